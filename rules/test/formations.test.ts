@@ -15,7 +15,7 @@ import {
   type Formation,
 } from '../src/index.js';
 
-// Name, link count, then cell and code of orders 1 to 11, as tabled.
+// Written out apart from the catalogue data: name, link count, then cell and code of orders 1 to 11.
 const TABLE: [id: number, name: string, links: number, cells: number[], codes: string][] = [
   [1, '4-4-2', 17, [26, 21, 22, 24, 25, 11, 12, 14, 15, 2, 4], 'gk lb cb cb rb lm cm cm rm st st'],
   [2, '4-1-2-1-2', 19, [26, 21, 22, 24, 25, 11, 13, 15, 3, 2, 4], 'gk lb cb cb rb lm cdm rm cam st st'],
@@ -66,7 +66,7 @@ describe('formation catalogue', () => {
       expect(getSlotByOrder(f, 1)).toMatchObject({ cell: 26, code: 'gk', index: 0 });
     });
 
-    it('puts each order at its tabled cell with its tabled code', () => {
+    it('puts each order at its cell with its code', () => {
       const byOrder = [...Array(11).keys()].map((i) => getSlotByOrder(f, i + 1)!);
       expect(byOrder.map((s) => s.cell)).toEqual(cells);
       expect(byOrder.map((s) => s.code).join(' ')).toBe(codes);

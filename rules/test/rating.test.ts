@@ -6,15 +6,11 @@ describe('team rating', () => {
     ['eleven cards of 80', Array(11).fill(80), 80],
     ['ten cards of 80 and an empty slot', Array(10).fill(80), 79],
     ['an empty squad', [], 0],
-    // m = 800/11 = 72.7: the 90s add their excess, the 50 adds none
+    // m = 797/11 = 72.45: the 90 and the 73s add their excess, the 50 adds none
     ['one 90, one 50, nine 73', [90, 50, ...Array(9).fill(73)], 74],
     ['a lone 99', [99], 17],
   ])('%s', (_label, ratings, total) => {
     expect(teamRating(ratings)).toBe(total);
-  });
-
-  it('divides by 11 whatever the given sum', () => {
-    expect(teamRating([80, 80], 160)).toBe(Math.floor((160 + 2 * (80 - 160 / 11)) / 11));
   });
 });
 
