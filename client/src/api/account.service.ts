@@ -1,0 +1,94 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, tap } from 'rxjs';
+import { RawResponse } from './api-client';
+import { ApiService, path } from './api-service';
+import { EventService } from '../app/event.service';
+
+export interface AccountInfo {
+  name: string;
+  coins: number;
+  tokens: number;
+  tokensTakenTimestamp: number | null;
+  tokensHours: number;
+  dailyPackOpenedTimestamp: number | null;
+}
+
+export interface Balance {
+  coins: number;
+  tokens: number;
+}
+
+export interface ResolveAnswer extends Balance {
+  uniqueId: string;
+  assigned: boolean;
+}
+
+export interface TokensAnswer extends Balance {
+  tokensTakenTimestamp: number;
+}
+
+/** The account endpoints and the one cached copy of the account's info. */
+@Injectable({ providedIn: 'root' })
+export class AccountService extends ApiService {
+  private readonly events = inject(EventService);
+  private cache: AccountInfo = { name: '', coins: 0, tokens: 0, tokensTakenTimestamp: null, tokensHours: 0, dailyPackOpenedTimestamp: null };
+  /** The phone's clock in milliseconds; replaced in tests. */
+  now: () => number = () => Date.now();
+
+  /** Raw: the body is not read. */
+  create(uniqueId: string, name: string): Observable<RawResponse> {
+    return this.postRaw('account/create', { uniqueId, name });
+  }
+
+  /** The proof of the sign-in travels as a query parameter, so the server binds only the real player. */
+  resolve(uniqueId: string, playerId: string, proof: string): Observable<ResolveAnswer> {
+    return this.getJson(path`account/${uniqueId}/player/${playerId}?proof=${proof}`);
+  }
+
+  syncInfo(uniqueId: string): Observable<AccountInfo> {
+    return this.getJson<AccountInfo>(path`account/${uniqueId}/info`).pipe(tap((info) => (this.cache = { ...info })));
+  }
+
+  takeTokens(uniqueId: string): Observable<TokensAnswer> {
+    return this.postJson(path`account/${uniqueId}/tokens`, null);
+  }
+
+  getBalanceCache(): Balance {
+    return { coins: this.cache.coins, tokens: this.cache.tokens };
+  }
+
+  getName(): string {
+    return this.cache.name;
+  }
+
+  getInfoCache(): Readonly<AccountInfo> {
+    return this.cache;
+  }
+
+  setBalanceCache(balance: Balance): void {
+    this.cache.coins = balance.coins;
+    this.cache.tokens = balance.tokens;
+    this.events.updateBalance();
+  }
+
+  setTokensTakenTimestamp(seconds: number): void {
+    this.cache.tokensTakenTimestamp = seconds;
+  }
+
+  setDailyPackOpenedTimestamp(seconds: number): void {
+    this.cache.dailyPackOpenedTimestamp = seconds;
+  }
+
+  /** At least `tokensHours` hours since the last taking (fractions of a second count). */
+  canTakeTokens(): boolean {
+    const elapsedSeconds = this.now() / 1000 - (this.cache.tokensTakenTimestamp ?? 0);
+    return elapsedSeconds / 60 >= 60 * this.cache.tokensHours;
+  }
+
+  /** 1 during the first minute after the daily pack was opened; undefined when it never was. */
+  dailyPackOpenedMinutesSpent(): number | undefined {
+    const opened = this.cache.dailyPackOpenedTimestamp;
+    if (!opened) return undefined;
+    return Math.floor((this.now() - 1000 * opened) / 60000) + 1;
+  }
+}

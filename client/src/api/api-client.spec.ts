@@ -1,0 +1,93 @@
+import { TestBed } from '@angular/core/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { firstValueFrom } from 'rxjs';
+import { ApiClient, json } from './api-client';
+import { ApiError } from './api-error';
+import { GUID_PATTERN } from './guid';
+import { AccountService } from './account.service';
+import { ConfigService } from './config.service';
+import { provideFakePlatform } from '../platform/testing/provide-fake-platform';
+
+function setup() {
+  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), ...provideFakePlatform({ settings: { ApiUrl: 'http://api.test/api/', DataUrl: 'http://data.test' } })] });
+  return { api: TestBed.inject(ApiClient), http: TestBed.inject(HttpTestingController) };
+}
+
+describe('ApiClient', () => {
+  it('stamps every request with a fresh GUID, after "&" when the URL has a query', () => {
+    const { api } = setup();
+    const first = api.processUrl('http://api.test/api/x');
+    const second = api.processUrl('http://api.test/api/x');
+    const withQuery = api.processUrl('http://api.test/api/x?proof=a');
+    const stampOf = (url: string) => url.split('stamp=')[1];
+    expect(first).toMatch(/\/x\?stamp=/);
+    expect(withQuery).toMatch(/\/x\?proof=a&stamp=/);
+    expect(withQuery.split('?').length).toBe(2);
+    expect(stampOf(first)).toMatch(GUID_PATTERN);
+    expect(stampOf(first)).not.toBe(stampOf(second));
+  });
+
+  it('sends no content for a null body and two characters for {}', () => {
+    const { api, http } = setup();
+    api.post('http://api.test/api/a', null).subscribe();
+    api.post('http://api.test/api/b', {}).subscribe();
+    const [a, b] = [http.expectOne((r) => r.url.includes('/a?')), http.expectOne((r) => r.url.includes('/b?'))];
+    expect(a.request.body).toBeNull();
+    expect(b.request.body).toBe('{}');
+    expect(b.request.headers.get('Content-Type')).toBe('application/json');
+  });
+
+  it('starts one request per subscriber and none before', () => {
+    const { api, http } = setup();
+    const request = api.get('http://api.test/api/c');
+    http.expectNone(() => true);
+    request.subscribe();
+    request.subscribe();
+    expect(http.match((r) => r.url.startsWith('http://api.test/api/c?stamp=')).length).toBe(2);
+  });
+
+  it.each([
+    ['an HTTP error', (r: any) => r.flush('{"message":"Not enough coins"}', { status: 400, statusText: 'Bad Request' }), 400, 'Bad Request'],
+    ['a body that is not JSON', (r: any) => r.flush('<html>', { status: 200, statusText: 'OK' }), 200, 'OK'],
+  ])('fails with status, status text and body on %s', async (_name, answer, status, statusText) => {
+    const { api, http } = setup();
+    const result = firstValueFrom(json(api.get('http://api.test/api/d')));
+    answer(http.expectOne((r) => r.url.includes('/d?')));
+    const error = (await result.catch((e) => e)) as ApiError;
+    expect(error).toBeInstanceOf(ApiError);
+    expect([error.status, error.statusText]).toEqual([status, statusText]);
+    expect(error.body).toBeTruthy();
+  });
+
+  it('gives the server refusal text to the caller', async () => {
+    const { api, http } = setup();
+    const result = firstValueFrom(json(api.get('http://api.test/api/e')));
+    http.expectOne((r) => r.url.includes('/e?')).flush('{"message":"Not enough coins"}', { status: 400, statusText: 'Bad Request' });
+    expect(((await result.catch((e) => e)) as ApiError).bodyMessage()).toBe('Not enough coins');
+  });
+});
+
+describe('service paths', () => {
+  it('reads the configuration from the data server, stamped', () => {
+    const { http } = setup();
+    TestBed.inject(ConfigService).getServerConfig().subscribe();
+    expect(http.expectOne((r) => r.url.startsWith('http://data.test/config.json?stamp=')).request.method).toBe('GET');
+  });
+
+  it('escapes every argument so a stray "/" cannot change the path', () => {
+    const { http } = setup();
+    TestBed.inject(AccountService).resolve('id-1', 'a/b?c', 'x&y').subscribe();
+    const url = http.expectOne(() => true).request.url;
+    expect(url).toMatch(/^http:\/\/api\.test\/api\/account\/id-1\/player\/a%2Fb%3Fc\?proof=x%26y&stamp=/);
+  });
+
+  it('completes a raw endpoint without reading its body', async () => {
+    const { http } = setup();
+    const done = firstValueFrom(TestBed.inject(AccountService).create('id-2', 'Club'));
+    const request = http.expectOne((r) => r.url.startsWith('http://api.test/api/account/create?stamp='));
+    expect(JSON.parse(request.request.body)).toEqual({ uniqueId: 'id-2', name: 'Club' });
+    request.flush('', { status: 201, statusText: 'Created' });
+    expect((await done).status).toBe(201);
+  });
+});

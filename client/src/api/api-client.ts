@@ -1,0 +1,55 @@
+import { HttpClient, HttpErrorResponse, HttpResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, catchError, map, throwError } from 'rxjs';
+import { ApiError } from './api-error';
+import { newGuid } from './guid';
+
+/** The answer of a request: status, status text and the body as text. */
+export type RawResponse = HttpResponse<string>;
+
+/**
+ * The one HTTP client of the app. Every URL gets a fresh `stamp`; requests start when subscribed,
+ * one per subscriber. No time-outs, no retries.
+ */
+@Injectable({ providedIn: 'root' })
+export class ApiClient {
+  private readonly http = inject(HttpClient);
+
+  get(url: string): Observable<RawResponse> {
+    const stamped = this.processUrl(url);
+    return this.http.get(stamped, { observe: 'response', responseType: 'text' }).pipe(catchError((e) => throwError(() => toApiError(stamped, e))));
+  }
+
+  /** A structured body goes as JSON; null sends no content. */
+  post(url: string, body: unknown): Observable<RawResponse> {
+    const stamped = this.processUrl(url);
+    const options = { observe: 'response' as const, responseType: 'text' as const };
+    const request = body === null || body === undefined ? this.http.post(stamped, null, options) : this.http.post(stamped, JSON.stringify(body), { ...options, headers: { 'Content-Type': 'application/json' } });
+    return request.pipe(catchError((e) => throwError(() => toApiError(stamped, e))));
+  }
+
+  processUrl(url: string): string {
+    return url + (url.includes('?') ? '&stamp=' : '?stamp=') + newGuid();
+  }
+}
+
+/** Decodes a JSON answer; a body that is not JSON fails like an HTTP error. */
+export function json<T>(source: Observable<RawResponse>): Observable<T> {
+  return source.pipe(
+    map((response) => {
+      try {
+        return JSON.parse(response.body ?? '') as T;
+      } catch {
+        throw new ApiError(response.url ?? '', response.status, response.statusText, response.body);
+      }
+    }),
+  );
+}
+
+function toApiError(url: string, error: unknown): ApiError {
+  if (error instanceof HttpErrorResponse) {
+    const body = typeof error.error === 'string' ? error.error : error.error instanceof ProgressEvent ? null : JSON.stringify(error.error ?? null);
+    return new ApiError(error.url ?? url, error.status, error.statusText, body);
+  }
+  return new ApiError(url, 0, String(error), null);
+}

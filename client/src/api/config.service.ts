@@ -1,0 +1,22 @@
+import { Injectable } from '@angular/core';
+import { Observable } from 'rxjs';
+import { json } from './api-client';
+import { ApiService } from './api-service';
+
+/** The remote configuration file as the client reads it. */
+export interface ServerConfig {
+  underConstruction?: unknown;
+  imagesSuffix?: string;
+  alert?: unknown;
+  packAds?: unknown;
+  version?: string;
+  updateRequired?: unknown;
+}
+
+@Injectable({ providedIn: 'root' })
+export class ConfigService extends ApiService {
+  /** From the data server, not the API. */
+  getServerConfig(): Observable<ServerConfig> {
+    return json<ServerConfig>(this.api.get(this.config.DataUrl + '/config.json'));
+  }
+}

@@ -1,0 +1,40 @@
+import { Injectable } from '@angular/core';
+import { Observable } from 'rxjs';
+import { RawResponse } from './api-client';
+import { ApiService, path } from './api-service';
+import { Card, PositionData } from '../cards/card';
+
+/** Position code, then slot index as decimal text, then the card in that slot. */
+export type SquadMap = Record<string, Record<string, Card>>;
+
+export interface SquadRecord {
+  formation: number;
+  cards: SquadMap;
+}
+
+export interface PlayerFilter {
+  nationalities: number[];
+  leagues: number[];
+  teams: number[];
+}
+
+/** The club squad on the server. */
+@Injectable({ providedIn: 'root' })
+export class TeamService extends ApiService {
+  getStartSquad(uniqueId: string): Observable<SquadRecord> {
+    return this.getJson(path`team/squad/start-formation/${uniqueId}`);
+  }
+
+  isSquadCompleted(uniqueId: string): Observable<boolean> {
+    return this.getJson(path`team/squad/completed/${uniqueId}`);
+  }
+
+  getAvailablePlayers(uniqueId: string, position: string, page: number, filter: PlayerFilter): Observable<Card[]> {
+    return this.postJson(path`team/players/available/${uniqueId}/${position}/${page}`, filter);
+  }
+
+  /** Raw: success is the completion. */
+  save(uniqueId: string, formation: number, positionsData: PositionData[]): Observable<RawResponse> {
+    return this.postRaw(path`team/squad/start/${uniqueId}/${formation}`, positionsData);
+  }
+}

@@ -1,0 +1,29 @@
+import { Injectable, inject } from '@angular/core';
+import { AnalyticsTracker } from '../platform/analytics-tracker';
+import { AppSettings } from '../settings';
+
+/** Screen views, errors and the user id; does nothing without a tracker. */
+@Injectable({ providedIn: 'root' })
+export class AnalyticService {
+  private readonly tracker = inject(AnalyticsTracker, { optional: true });
+  private readonly settings = inject(AppSettings).value;
+
+  trackView(screenName: string): void {
+    this.tracker?.command('send', 'screenview', { screenName });
+  }
+
+  trackError(description: string, fatal = true): void {
+    this.tracker?.command('send', 'exception', { exDescription: description, exFatal: fatal });
+  }
+
+  setAppData(data: { appName: string; appVersion: string }): void {
+    if (!this.tracker) return;
+    this.tracker.command('set', 'appId', this.settings.AnalyticsAppId);
+    this.tracker.command('set', 'appName', data.appName);
+    this.tracker.command('set', 'appVersion', data.appVersion);
+  }
+
+  setUserId(id: string): void {
+    this.tracker?.command('set', 'userId', id);
+  }
+}

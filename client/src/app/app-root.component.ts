@@ -1,0 +1,39 @@
+import { AfterViewInit, ChangeDetectionStrategy, Component, Type, inject, viewChild } from '@angular/core';
+import { IonApp, IonNav } from '@ionic/angular';
+import { Navigation } from '../platform/navigation';
+import { AppShell } from '../platform/app-shell';
+import { FirstScreen, StartupService } from './startup.service';
+
+const FIRST_SCREENS: Record<FirstScreen, () => Promise<Type<unknown>>> = {
+  home: () => import('./home/home.page').then((m) => m.HomePage),
+  initial: () => import('./initial/initial.page').then((m) => m.InitialPage),
+};
+
+/** The root: one navigation stack, whose first screen the start-up chooses. */
+@Component({
+  selector: 'zuv-app',
+  imports: [IonApp, IonNav],
+  template: `<ion-app><ion-nav #nav></ion-nav></ion-app>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AppRoot implements AfterViewInit {
+  private readonly nav = viewChild.required('nav', { read: IonNav });
+  private readonly navigation = inject(Navigation);
+  private readonly shell = inject(AppShell);
+  private readonly startup = inject(StartupService);
+  /** Unset until the start-up has chosen; set once. */
+  rootPage: Type<unknown> | null = null;
+
+  ngAfterViewInit(): void {
+    this.navigation.attach(this.nav());
+    void this.start();
+  }
+
+  private async start(): Promise<void> {
+    await this.shell.ready();
+    const first = await this.startup.run();
+    if (!first) return;
+    this.rootPage = await FIRST_SCREENS[first]();
+    await this.navigation.setRoot(this.rootPage);
+  }
+}

@@ -1,0 +1,40 @@
+/** The player-card record as the server sends it; a field a context does not carry is absent. */
+export interface Card {
+  id: number;
+  cardId: number;
+  playerId: number;
+  name: string;
+  rating: number;
+  position: string;
+  positionIndex?: number;
+  teamId: number;
+  leagueId: number;
+  nationalityId: number;
+  typeId: number;
+  attack: number;
+  defence: number;
+  actualAttack: number;
+  actualDefence: number;
+  /** Computed by the squad board. */
+  chemistry?: number;
+  isIcon?: boolean;
+  isPlayed?: boolean;
+  price?: number;
+  nameBlockColor?: string | null;
+  leftBlockColor?: string | null;
+  attributesBlockColor?: string | null;
+}
+
+/** A card of the collection with the copies owned. */
+export interface CardGroup {
+  card: Card;
+  count: number;
+  cardPrice: number;
+}
+
+/** A saved squad: one entry per filled slot. */
+export interface PositionData {
+  id: number;
+  position: string;
+  positionIndex: number;
+}

@@ -1,0 +1,46 @@
+import { EnvironmentProviders, Provider, makeEnvironmentProviders } from '@angular/core';
+import { AdClient } from './ad-client';
+import { AnalyticsTracker } from './analytics-tracker';
+import { AppLauncher } from './app-launcher';
+import { AppShell } from './app-shell';
+import { DeviceInfo } from './device-info';
+import { Dialogs } from './dialogs';
+import { EventBus, LocalEventBus } from './event-bus';
+import { KeyValueStore } from './key-value-store';
+import { Navigation } from './navigation';
+import { NetworkStatus } from './network-status';
+import { PlayGames } from './play-games';
+import { SystemMessage } from './system-message';
+import { AppSettings, Settings } from '../settings';
+import { CapacitorKeyValueStore } from './web/capacitor-key-value-store';
+import { CapacitorSystemMessage } from './web/capacitor-system-message';
+import { IonNavigation } from './web/ion-navigation';
+import { IonicDialogs } from './web/ionic-dialogs';
+import { SimulatedAdClient } from './web/simulated-ad-client';
+import { WebAnalyticsTracker } from './web/web-analytics-tracker';
+import { WebAppLauncher } from './web/web-app-launcher';
+import { WebAppShell } from './web/web-app-shell';
+import { WebDeviceInfo } from './web/web-device-info';
+import { WebNetworkStatus } from './web/web-network-status';
+import { WebPlayGames } from './web/web-play-games';
+
+/** The seams of the browser build, chosen once here. */
+export function provideWebPlatform(settings: Settings): EnvironmentProviders {
+  const providers: Provider[] = [
+    { provide: AppSettings, useValue: { value: settings } },
+    { provide: KeyValueStore, useClass: CapacitorKeyValueStore },
+    { provide: SystemMessage, useClass: CapacitorSystemMessage },
+    { provide: AppShell, useClass: WebAppShell },
+    { provide: NetworkStatus, useClass: WebNetworkStatus },
+    { provide: PlayGames, useClass: WebPlayGames },
+    { provide: AdClient, useClass: SimulatedAdClient },
+    { provide: AppLauncher, useClass: WebAppLauncher },
+    { provide: DeviceInfo, useClass: WebDeviceInfo },
+    { provide: Navigation, useClass: IonNavigation },
+    { provide: Dialogs, useClass: IonicDialogs },
+    { provide: EventBus, useClass: LocalEventBus },
+  ];
+  // Without a collector there is no tracker, and analytics does nothing.
+  if (settings.AnalyticsCollectorUrl) providers.push({ provide: AnalyticsTracker, useClass: WebAnalyticsTracker });
+  return makeEnvironmentProviders(providers);
+}

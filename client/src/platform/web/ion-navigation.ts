@@ -1,0 +1,118 @@
+import { Injectable, Type, inject } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { LeaveGuard, Navigation, PageParams } from '../navigation';
+
+/** What the navigation needs of Ionic's ion-nav (its element or its Angular proxy). */
+export interface NavOutlet {
+  push(component: Type<unknown>, props?: PageParams | null): Promise<boolean>;
+  pop(): Promise<boolean>;
+  popToRoot(): Promise<boolean>;
+  setRoot(component: Type<unknown>, props?: PageParams | null): Promise<boolean>;
+  removeIndex(startIndex: number, removeCount?: number): Promise<boolean>;
+  canGoBack(): Promise<boolean>;
+  getLength(): Promise<number>;
+}
+
+/**
+ * The one ion-nav of the app. In a browser the back button and the Escape key stand for the
+ * phone's hardware back button.
+ */
+@Injectable()
+export class IonNavigation extends Navigation {
+  private readonly document = inject(DOCUMENT);
+  private outlet: NavOutlet | null = null;
+  private pending: (() => void)[] = [];
+  private backAction: (() => void) | null = null;
+  private readonly guards: LeaveGuard[] = [];
+  private readonly listeners = new Set<() => void>();
+
+  attach(outlet: unknown): void {
+    this.outlet = outlet as NavOutlet;
+    const element = (outlet as { el?: HTMLElement }).el ?? (outlet as HTMLElement);
+    element.addEventListener?.('ionNavDidChange', () => this.listeners.forEach((listener) => listener()));
+    this.pending.splice(0).forEach((run) => run());
+    this.trapBrowserBack();
+  }
+
+  async setRoot(page: Type<unknown>, params?: PageParams): Promise<void> {
+    await (await this.nav()).setRoot(page, params ?? null);
+  }
+
+  async push(page: Type<unknown>, params?: PageParams): Promise<void> {
+    await (await this.nav()).push(page, params ?? null);
+  }
+
+  async pop(): Promise<boolean> {
+    const nav = await this.nav();
+    if (!(await nav.canGoBack())) return false;
+    const guard = this.guards[this.guards.length - 1];
+    if (guard && !(await guard())) return false;
+    return nav.pop();
+  }
+
+  async popToRoot(): Promise<void> {
+    await (await this.nav()).popToRoot();
+  }
+
+  async removeIndex(index: number): Promise<void> {
+    await (await this.nav()).removeIndex(index, 1);
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return (await this.nav()).canGoBack();
+  }
+
+  async length(): Promise<number> {
+    return (await this.nav()).getLength();
+  }
+
+  setBackButtonAction(action: (() => void) | null): void {
+    this.backAction = action;
+  }
+
+  addLeaveGuard(guard: LeaveGuard): () => void {
+    this.guards.push(guard);
+    return () => {
+      const at = this.guards.lastIndexOf(guard);
+      if (at >= 0) this.guards.splice(at, 1);
+    };
+  }
+
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** The hardware back button: the app's action when one is set, else a pop. */
+  backButton(): void {
+    if (this.backAction) this.backAction();
+    else void this.pop();
+  }
+
+  private nav(): Promise<NavOutlet> {
+    if (this.outlet) return Promise.resolve(this.outlet);
+    return new Promise((resolve) => this.pending.push(() => resolve(this.outlet!)));
+  }
+
+  private trapBrowserBack(): void {
+    const view = this.document.defaultView;
+    if (!view) return;
+    // One extra history entry, put back after every back, so the browser's back never leaves the app.
+    view.history.pushState({ zuvBack: true }, '');
+    view.addEventListener('popstate', () => {
+      view.history.pushState({ zuvBack: true }, '');
+      this.backButton();
+    });
+    view.addEventListener(
+      'keydown',
+      (event) => {
+        if (event.key !== 'Escape') return;
+        // Overlays would close themselves on Escape; the app's rule decides instead, as on a phone.
+        event.preventDefault();
+        event.stopImmediatePropagation();
+        this.backButton();
+      },
+      { capture: true },
+    );
+  }
+}

@@ -1,0 +1,4 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { provideIonicAngular } from '@ionic/angular';
+
+export default [provideZonelessChangeDetection(), provideIonicAngular({ useSetInputAPI: true, mode: 'md' })];
