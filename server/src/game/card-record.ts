@@ -1,0 +1,38 @@
+import type { CatalogueCard } from './catalogue-types.js';
+
+/** The card as the client receives it. */
+export interface CardRecord {
+  id: number;
+  cardId: number;
+  playerId: number;
+  name: string;
+  rating: number;
+  position: string;
+  teamId: number;
+  leagueId: number;
+  nationalityId: number;
+  typeId: number;
+  attack: number;
+  defence: number;
+  actualAttack: number;
+  actualDefence: number;
+  isIcon: boolean;
+  price: number;
+  nameBlockColor?: string;
+  leftBlockColor?: string;
+  attributesBlockColor?: string;
+}
+
+/** Outside a squad the actual attributes are the base ones; `id` is the copy's own id where there is one. */
+export function toCardRecord(card: CatalogueCard, id = card.cardId): CardRecord {
+  const record: CardRecord = {
+    id, cardId: card.cardId, playerId: card.playerId, name: card.name, rating: card.rating, position: card.position,
+    teamId: card.teamId, leagueId: card.leagueId, nationalityId: card.nationalityId, typeId: card.typeId,
+    attack: card.attack, defence: card.defence, actualAttack: card.attack, actualDefence: card.defence,
+    isIcon: card.isIcon, price: card.price,
+  };
+  if (card.nameBlockColor) record.nameBlockColor = card.nameBlockColor;
+  if (card.leftBlockColor) record.leftBlockColor = card.leftBlockColor;
+  if (card.attributesBlockColor) record.attributesBlockColor = card.attributesBlockColor;
+  return record;
+}

@@ -1,0 +1,113 @@
+/** The one place for the game's tuning values; every area of the server reads them from here. */
+
+export const CATALOGUE_SEED = 18_2018;
+export const CATALOGUE_PLAYERS = 2000;
+
+export interface CardTypeValues {
+  typeId: number;
+  name: string;
+  minRating: number;
+  maxRating: number;
+  /** Share of the catalogue's card designs. */
+  share: number;
+  sellBase: number;
+  sellPerPoint: number;
+}
+
+export const CARD_TYPES: readonly CardTypeValues[] = [
+  { typeId: 1, name: 'Bronze', minRating: 45, maxRating: 64, share: 0.3, sellBase: 50, sellPerPoint: 5 },
+  { typeId: 2, name: 'Silver', minRating: 65, maxRating: 74, share: 0.3, sellBase: 200, sellPerPoint: 25 },
+  { typeId: 3, name: 'Gold', minRating: 75, maxRating: 82, share: 0.25, sellBase: 600, sellPerPoint: 120 },
+  { typeId: 4, name: 'Rare Gold', minRating: 83, maxRating: 88, share: 0.1, sellBase: 2000, sellPerPoint: 500 },
+  { typeId: 5, name: 'In-Form', minRating: 77, maxRating: 92, share: 0.04, sellBase: 6000, sellPerPoint: 600 },
+  { typeId: 6, name: 'Icon', minRating: 86, maxRating: 94, share: 0.01, sellBase: 15000, sellPerPoint: 2000 },
+];
+
+export const TYPE = { bronze: 1, silver: 2, gold: 3, rare: 4, inForm: 5, icon: 6 } as const;
+
+/** An In-Form design lifts its player's rating by this much. */
+export const IN_FORM_BOOST = { min: 2, max: 4 } as const;
+
+export const ATTRIBUTE_RANGE = { min: 20, max: 99 } as const;
+
+export const TEAMS_PER_LEAGUE = { min: 16, max: 20 } as const;
+export const ICON_LEAGUE_ID = 10;
+
+/** Shares of the positions among players, in the order of the position codes. */
+export const POSITION_SHARES: Readonly<Record<string, number>> = {
+  gk: 0.1,
+  lb: 0.08, cb: 0.17, rb: 0.08,
+  cdm: 0.07, lm: 0.06, cm: 0.09, rm: 0.06, cam: 0.05,
+  lw: 0.06, rw: 0.06, st: 0.12,
+};
+
+export const NEW_ACCOUNT = {
+  coins: 12_000,
+  tokens: 20,
+  tokensHours: 3,
+  freeTokens: 2,
+  formationId: 1,
+  starterPackId: 9,
+  starterPacks: 2,
+} as const;
+
+/** Slot keys of the 4-4-2 (formation 1) that a new club's squad fills. */
+export const STARTER_SLOTS: readonly { position: string; positionIndex: number }[] = [
+  { position: 'gk', positionIndex: 0 },
+  { position: 'lb', positionIndex: 0 },
+  { position: 'cb', positionIndex: 0 },
+  { position: 'cb', positionIndex: 1 },
+  { position: 'rb', positionIndex: 0 },
+  { position: 'lm', positionIndex: 0 },
+  { position: 'cm', positionIndex: 0 },
+  { position: 'cm', positionIndex: 1 },
+  { position: 'rm', positionIndex: 0 },
+  { position: 'st', positionIndex: 0 },
+  { position: 'st', positionIndex: 1 },
+];
+export const STARTER_CARD_TYPES: readonly number[] = [TYPE.bronze, TYPE.silver];
+
+export const CLUB_NAME_LENGTH = { min: 1, max: 24 } as const;
+export const DISPLAY_NAME_LENGTH = { min: 1, max: 24 } as const;
+
+/** Catalogue pages of the all-cards browser. */
+export const CARDS_PAGE_SIZE = 30;
+export const CARDS_DATA_MAX_IDS = 100;
+
+export const SIGN_IN_PROOF_DAYS = 30;
+
+export const APP_LOG = { maxLength: 8000, keepRows: 5000 } as const;
+
+export const RATE_LIMITS = {
+  logs: { max: 60, timeWindow: 60_000 },
+  accountCreate: { max: 20, timeWindow: 60_000 },
+  signIn: { max: 30, timeWindow: 60_000 },
+} as const;
+
+export function quickSellPrice(typeId: number, rating: number): number {
+  const type = CARD_TYPES.find((t) => t.typeId === typeId);
+  if (!type) throw new RangeError(`unknown card type ${typeId}`);
+  return type.sellBase + type.sellPerPoint * Math.max(0, rating - type.minRating);
+}
+
+export interface PackValues {
+  packId: number;
+  name: string;
+  cards: number;
+}
+
+/** The packs of the game; their offers, prices and odds come with the pack endpoints. */
+export const PACKS: readonly PackValues[] = [
+  { packId: 1, name: 'Bronze Pack', cards: 8 },
+  { packId: 2, name: 'Silver Pack', cards: 8 },
+  { packId: 3, name: 'Gold Pack', cards: 10 },
+  { packId: 4, name: 'Premium Gold Pack', cards: 12 },
+  { packId: 5, name: 'Rare Players Pack', cards: 10 },
+  { packId: 6, name: 'Icon Pack', cards: 5 },
+  { packId: 7, name: 'Lightning Gold Pack', cards: 12 },
+  { packId: 8, name: 'Daily Free Pack', cards: 3 },
+  { packId: 9, name: 'Starter Pack', cards: 15 },
+  { packId: 10, name: 'Prize Pack', cards: 4 },
+];
+
+export const DIVISIONS = 10;

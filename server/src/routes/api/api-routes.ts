@@ -1,0 +1,27 @@
+import rateLimit from '@fastify/rate-limit';
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../../app-context.js';
+import { accountRoutes } from './account/account-routes.js';
+import { resolveRoute } from './account/resolve-route.js';
+import { cardsRoutes } from './cards/cards-routes.js';
+import { healthRoute } from './health-route.js';
+import { signInRoute } from './identity/sign-in-route.js';
+import { logsRoutes } from './logs/logs-routes.js';
+import { lookupsRoutes } from './lookups/lookups-routes.js';
+
+/** Everything under /api/. Only the routes that write without an account are rate-limited. */
+export function apiRoutes(context: AppContext) {
+  return async (app: FastifyInstance) => {
+    await app.register(rateLimit, {
+      global: false,
+      errorResponseBuilder: (_req, limit) => ({ statusCode: limit.statusCode, message: `Too many requests; try again in ${limit.after}` }),
+    });
+    await app.register(healthRoute);
+    await app.register(logsRoutes(context));
+    await app.register(accountRoutes(context));
+    await app.register(resolveRoute(context));
+    await app.register(signInRoute(context));
+    await app.register(lookupsRoutes(context));
+    await app.register(cardsRoutes(context));
+  };
+}

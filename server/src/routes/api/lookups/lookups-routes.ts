@@ -1,0 +1,10 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../../../app-context.js';
+import { lookupsSchema } from '../../../schemas/card-schemas.js';
+import { errorResponses } from '../../../schemas/common-schemas.js';
+
+export function lookupsRoutes({ catalogue }: AppContext) {
+  return async (app: FastifyInstance) => {
+    app.get('/lookups/all', { schema: { response: { 200: lookupsSchema, ...errorResponses } } }, async () => catalogue.lookups);
+  };
+}

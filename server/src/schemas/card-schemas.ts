@@ -1,0 +1,40 @@
+const int = { type: 'integer' } as const;
+const str = { type: 'string' } as const;
+
+export const cardRecordSchema = {
+  type: 'object',
+  properties: {
+    id: int, cardId: int, playerId: int, name: str, rating: int, position: str, teamId: int, leagueId: int,
+    nationalityId: int, typeId: int, attack: int, defence: int, actualAttack: int, actualDefence: int,
+    isIcon: { type: 'boolean' }, price: int, nameBlockColor: str, leftBlockColor: str, attributesBlockColor: str,
+  },
+} as const;
+
+export const cardListSchema = { type: 'array', items: cardRecordSchema } as const;
+
+/** Filter ids come from the lookups (numbers) or from stored filters (texts of digits). */
+const idList = {
+  type: 'array', maxItems: 200,
+  items: { anyOf: [{ type: 'integer', minimum: 0, maximum: 999_999 }, { type: 'string', pattern: '^[0-9]{1,6}$' }] },
+} as const;
+
+export const cardFilterBodySchema = {
+  type: 'object',
+  properties: { types: idList, teams: idList, leagues: idList },
+  additionalProperties: false,
+} as const;
+
+export interface CardFilterBody {
+  types?: (number | string)[];
+  teams?: (number | string)[];
+  leagues?: (number | string)[];
+}
+
+export const cardIdsBodySchema = idList;
+
+const named = { type: 'array', items: { type: 'object', properties: { id: int, name: str } } } as const;
+
+export const lookupsSchema = {
+  type: 'object',
+  properties: { types: named, leagues: named, teams: named, nationalities: named },
+} as const;

@@ -1,0 +1,101 @@
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, isAbsolute, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const repoRoot = resolve(fileURLToPath(new URL('../../', import.meta.url)));
+export const serverDataDir = join(repoRoot, 'server', 'data');
+
+export interface Settings {
+  port: number;
+  dataPort: number;
+  appPort: number;
+  host: string;
+  /** SQLite file path, or ":memory:". */
+  databaseUrl: string;
+  configFile: string;
+  identitySecret: string;
+  /** Every origin allowed by CORS, the client app's own included. */
+  clientOrigins: string[];
+  imageCacheDir: string;
+}
+
+export class SettingsError extends Error {}
+
+type Env = Record<string, string | undefined>;
+
+function port(name: string, raw: string | undefined, fallback: number): number {
+  if (raw === undefined || raw === '') return fallback;
+  if (!/^\d{1,5}$/.test(raw) || Number(raw) > 65535) {
+    throw new SettingsError(`${name} must be a port number from 0 to 65535`);
+  }
+  return Number(raw);
+}
+
+function databaseUrl(raw: string | undefined): string {
+  if (raw === undefined || raw === '') return join(serverDataDir, 'zuv.sqlite');
+  if (/^postgres(ql)?:\/\//i.test(raw)) {
+    throw new SettingsError('DATABASE_URL: PostgreSQL is not supported yet; give an SQLite file path or ":memory:"');
+  }
+  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(raw)) {
+    throw new SettingsError('DATABASE_URL must be an SQLite file path or ":memory:"');
+  }
+  return raw === ':memory:' ? raw : resolvePath(raw);
+}
+
+function resolvePath(path: string): string {
+  return isAbsolute(path) ? path : resolve(process.cwd(), path);
+}
+
+function origin(raw: string): string {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new SettingsError(`CLIENT_ORIGINS: "${raw}" is not an origin such as http://localhost:8100`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new SettingsError(`CLIENT_ORIGINS: "${raw}" must use http or https`);
+  }
+  return url.origin;
+}
+
+/** The default secret is made once and kept beside the database, readable by the owner only. */
+function storedSecret(): string {
+  const file = join(serverDataDir, 'identity-secret');
+  if (existsSync(file)) return readFileSync(file, 'utf8').trim();
+  const secret = randomBytes(32).toString('base64url');
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, secret + '\n', { mode: 0o600 });
+  return secret;
+}
+
+function identitySecret(raw: string | undefined): string {
+  if (raw === undefined || raw === '') return storedSecret();
+  if (raw.length < 16) throw new SettingsError('IDENTITY_SECRET must be at least 16 characters long');
+  return raw;
+}
+
+export function clientAppOrigins(appPort: number): string[] {
+  return [`http://localhost:${appPort}`, `http://127.0.0.1:${appPort}`];
+}
+
+/** Reads the environment; explicit overrides win (tests and startServers use them). */
+export function loadSettings(env: Env = process.env, overrides: Partial<Settings> = {}): Settings {
+  const appPort = overrides.appPort ?? port('APP_PORT', env.APP_PORT, 8100);
+  const host = overrides.host ?? (env.HOST || '127.0.0.1');
+  if (!/^[A-Za-z0-9.:-]+$/.test(host)) throw new SettingsError('HOST must be a host name or an IP address');
+  const extra = overrides.clientOrigins ??
+    (env.CLIENT_ORIGINS ?? '').split(',').map((s) => s.trim()).filter(Boolean).map(origin);
+  return {
+    port: overrides.port ?? port('PORT', env.PORT, 8080),
+    dataPort: overrides.dataPort ?? port('DATA_PORT', env.DATA_PORT, 8081),
+    appPort,
+    host,
+    databaseUrl: overrides.databaseUrl ?? databaseUrl(env.DATABASE_URL),
+    configFile: overrides.configFile ?? resolvePath(env.CONFIG_FILE || join(serverDataDir, 'config.json')),
+    identitySecret: overrides.identitySecret ?? identitySecret(env.IDENTITY_SECRET),
+    clientOrigins: [...new Set([...clientAppOrigins(appPort), ...extra])],
+    imageCacheDir: overrides.imageCacheDir ?? resolvePath(env.IMAGE_CACHE_DIR || join(repoRoot, 'server', 'cache', 'images')),
+  };
+}

@@ -1,0 +1,93 @@
+import type { Generated } from 'kysely';
+
+export interface AccountTable {
+  id: Generated<number>;
+  unique_id: string;
+  name: string;
+  coins: number;
+  tokens: number;
+  tokens_hours: number;
+  tokens_taken_at: number | null;
+  daily_pack_opened_at: number | null;
+  formation_id: number;
+  created_at: number;
+}
+
+export interface OwnedCardTable {
+  id: Generated<number>;
+  account_id: number;
+  card_id: number;
+  tradeable: number;
+  created_at: number;
+}
+
+export interface SquadSlotTable {
+  account_id: number;
+  position: string;
+  position_index: number;
+  owned_card_id: number;
+}
+
+export interface AccountPackTable {
+  id: Generated<number>;
+  account_id: number;
+  pack_id: number;
+  is_starter: number;
+  created_at: number;
+}
+
+export interface PlayerBindingTable {
+  player_id: string;
+  account_id: number;
+  bound_at: number;
+}
+
+export interface AppLogTable {
+  id: Generated<number>;
+  data: string;
+  created_at: number;
+}
+
+export interface NamedTable {
+  id: number;
+  name: string;
+}
+
+export interface TeamTable extends NamedTable {
+  league_id: number;
+  colors: string;
+  badge: number;
+}
+
+export interface CardTable {
+  card_id: number;
+  player_id: number;
+  name: string;
+  rating: number;
+  position: string;
+  team_id: number;
+  league_id: number;
+  nationality_id: number;
+  type_id: number;
+  attack: number;
+  defence: number;
+  is_icon: number;
+  price: number;
+  name_block_color: string | null;
+  left_block_color: string | null;
+  attributes_block_color: string | null;
+}
+
+export interface Database {
+  accounts: AccountTable;
+  owned_cards: OwnedCardTable;
+  squad_slots: SquadSlotTable;
+  account_packs: AccountPackTable;
+  player_bindings: PlayerBindingTable;
+  app_logs: AppLogTable;
+  card_types: NamedTable;
+  leagues: NamedTable;
+  teams: TeamTable;
+  nationalities: NamedTable;
+  cards: CardTable;
+}
