@@ -1,0 +1,136 @@
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { startServers } from '@zuv/server/src/start.ts';
+import { CHROMIUM_ARGS, findChromium } from './chromium.ts';
+
+const here = dirname(fileURLToPath(import.meta.url));
+export const CLIENT_DIR = resolve(here, '../client/dist/browser');
+export const SCREENSHOT_DIR = resolve(here, 'test-results/screenshots');
+
+export const DEFAULT_CONFIG = {
+  underConstruction: 0,
+  imagesSuffix: '0.1.0',
+  alert: null,
+  packAds: { enabled: false, count: 10 },
+  version: '1.0.0',
+  updateRequired: false,
+};
+
+/** The real server on free ports with a fresh database, serving the built client. */
+export interface Stack {
+  appUrl: string;
+  apiUrl: string;
+  dataUrl: string;
+  dir: string;
+  /** Replaces the remote configuration file: an object as JSON, a text as it is, null removes it. */
+  writeConfig(config: object | string | null): void;
+  close(): Promise<void>;
+}
+
+export async function startStack(): Promise<Stack> {
+  if (!existsSync(join(CLIENT_DIR, 'index.html'))) throw new Error(`No client build in ${CLIENT_DIR}: run npm run build first`);
+  const dir = mkdtempSync(join(tmpdir(), 'zuv-e2e-'));
+  const configFile = join(dir, 'config.json');
+  const writeConfig = (config: object | string | null) => {
+    if (config === null) rmSync(configFile, { force: true });
+    else writeFileSync(configFile, typeof config === 'string' ? config : JSON.stringify(config));
+  };
+  writeConfig(DEFAULT_CONFIG);
+  const servers = await startServers({ port: 0, dataPort: 0, appPort: 0, databaseUrl: join(dir, 'game.sqlite'), configFile, clientDir: CLIENT_DIR });
+  return {
+    appUrl: servers.appUrl!,
+    apiUrl: servers.apiUrl,
+    dataUrl: servers.dataUrl,
+    dir,
+    writeConfig,
+    close: async () => {
+      await servers.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** One phone: a fresh browser profile with the app open. */
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  /** Texts of the system messages shown so far (each closed with OK at once). */
+  messages: string[];
+  screenshot(name: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export async function openPhone(stack: Stack, options: { profileDir?: string; offline?: boolean } = {}): Promise<Phone> {
+  const profileDir = options.profileDir ?? mkdtempSync(join(tmpdir(), 'zuv-profile-'));
+  const context = await chromium.launchPersistentContext(profileDir, {
+    executablePath: findChromium(),
+    headless: true,
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    args: CHROMIUM_ARGS,
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  const messages: string[] = [];
+  page.on('dialog', (dialog) => {
+    messages.push(dialog.message());
+    void dialog.accept().catch(() => undefined);
+  });
+  // The phone reports no connection while the app itself still loads.
+  if (options.offline) await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
+  await page.goto(stack.appUrl);
+  return {
+    context,
+    page,
+    messages,
+    screenshot: async (name: string) => {
+      mkdirSync(SCREENSHOT_DIR, { recursive: true });
+      const file = join(SCREENSHOT_DIR, name + '.png');
+      await page.screenshot({ path: file });
+      return file;
+    },
+    close: async () => {
+      await context.close();
+      if (!options.profileDir) rmSync(profileDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Waits until the screen with this selector is on top and visible (Ionic hides entering pages). */
+export async function screen(page: Page, selector: string): Promise<void> {
+  await page.waitForSelector(`${selector}:not(.ion-page-invisible):not(.ion-page-hidden)`, { state: 'visible' });
+}
+
+/** Waits until a system message with this text has been shown. */
+export async function message(phone: Phone, text: string | RegExp, timeout = 10_000): Promise<string> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const found = phone.messages.find((m) => (typeof text === 'string' ? m === text : text.test(m)));
+    if (found) return found;
+    if (Date.now() > deadline) throw new Error(`No system message ${text}; shown: ${JSON.stringify(phone.messages)}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** The app has ended itself (the web build's exit). */
+export async function exited(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.documentElement.dataset['appState'] === 'exited');
+}
+
+/** The open Ionic alert's title, message and buttons. */
+export async function openAlert(page: Page): Promise<{ title: string; message: string; buttons: string[] }> {
+  const alert = page.locator('ion-alert').last();
+  await alert.locator('.alert-wrapper').waitFor({ state: 'visible' });
+  return {
+    title: (await alert.locator('.alert-title').textContent())?.trim() ?? '',
+    message: (await alert.locator('.alert-message').textContent())?.trim() ?? '',
+    buttons: (await alert.locator('.alert-button').allTextContents()).map((t) => t.trim()),
+  };
+}
+
+export async function pressAlertButton(page: Page, text: string): Promise<void> {
+  await page.locator('ion-alert').last().locator('.alert-button', { hasText: text }).click();
+}

@@ -1,0 +1,84 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { DEFAULT_CONFIG, exited, message, openAlert, openPhone, pressAlertButton, screen, startStack, type Stack } from '../harness.ts';
+
+describe('start-up against the remote configuration', () => {
+  let stack: Stack;
+  before(async () => (stack = await startStack()));
+  after(async () => stack?.close());
+
+  it('refuses to start without a network and closes the app', async () => {
+    const phone = await openPhone(stack, { offline: true });
+    try {
+      await message(phone, 'No network is available! Please check your internet connection and restart the app!');
+      await exited(phone.page);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it('reports an unreadable configuration with its status and the support address, then closes', async () => {
+    stack.writeConfig(null);
+    const phone = await openPhone(stack);
+    try {
+      await message(phone, 'Problem: 404 Not Found');
+      const launch = await message(phone, /^Something went wrong while launching the app!/);
+      assert.match(launch, /please send a message about the problem to \S+@\S+!$/);
+      await exited(phone.page);
+    } finally {
+      await phone.close();
+      stack.writeConfig(DEFAULT_CONFIG);
+    }
+  });
+
+  it('shows a custom under-construction text and closes on "Ok"', async () => {
+    stack.writeConfig({ ...DEFAULT_CONFIG, underConstruction: 'Back at 18:00 with a new season.' });
+    const phone = await openPhone(stack);
+    try {
+      const alert = await openAlert(phone.page);
+      assert.deepEqual(alert, { title: 'The server is under construction!', message: 'Back at 18:00 with a new season.', buttons: ['Ok'] });
+      await phone.screenshot('startup-under-construction');
+      await pressAlertButton(phone.page, 'Ok');
+      await exited(phone.page);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it('shows the standard under-construction text for 1', async () => {
+    stack.writeConfig({ ...DEFAULT_CONFIG, underConstruction: 1 });
+    const phone = await openPhone(stack);
+    try {
+      const alert = await openAlert(phone.page);
+      assert.equal(alert.message, 'Thank you for being patient. We are doing some work on the server. Please, try to launch the app later!');
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it('asks for an update naming both versions and sets no first screen', async () => {
+    stack.writeConfig({ ...DEFAULT_CONFIG, version: '1.0.4', updateRequired: true });
+    const phone = await openPhone(stack);
+    try {
+      const alert = await openAlert(phone.page);
+      assert.equal(alert.title, 'New version is available!');
+      assert.equal(alert.message, 'Update your app to get the latest features! Current version: 1.0.0. New version: 1.0.4');
+      assert.deepEqual(alert.buttons, ['Update']);
+      assert.equal(await phone.page.locator('page-initial, page-home').count(), 0);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it('reaches the club-naming screen with a normal configuration', async () => {
+    stack.writeConfig({ ...DEFAULT_CONFIG, version: '1.0.4', updateRequired: false });
+    const phone = await openPhone(stack);
+    try {
+      await screen(phone.page, 'page-initial');
+      assert.equal(await phone.page.title(), 'ZUV Game 18');
+      await phone.screenshot('startup-first-screen');
+    } finally {
+      await phone.close();
+    }
+  });
+});
