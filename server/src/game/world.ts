@@ -30,7 +30,7 @@ export interface NationInfo {
   /** Stripes from top to bottom (h) or left to right (v); a stripe may repeat to widen it. */
   dir: 'h' | 'v';
   stripes: readonly string[];
-  emblem?: { kind: 'disc' | 'star' | 'cross' | 'diamond'; color: string };
+  emblem?: { kind: 'disc' | 'star' | 'cross' | 'nordic' | 'plus' | 'diamond'; color: string };
 }
 
 export const NATIONS: readonly NationInfo[] = [
@@ -63,9 +63,9 @@ export const NATIONS: readonly NationInfo[] = [
   { id: 27, name: 'Peru', dir: 'v', stripes: ['#d91023', '#ffffff', '#d91023'] },
   { id: 28, name: 'Mexico', dir: 'v', stripes: ['#006847', '#ffffff', '#ce1126'], emblem: { kind: 'disc', color: '#8c5a2b' } },
   { id: 29, name: 'Japan', dir: 'h', stripes: ['#ffffff'], emblem: { kind: 'disc', color: '#bc002d' } },
-  { id: 30, name: 'Sweden', dir: 'h', stripes: ['#006aa7'], emblem: { kind: 'cross', color: '#fecc00' } },
-  { id: 31, name: 'Denmark', dir: 'h', stripes: ['#c8102e'], emblem: { kind: 'cross', color: '#ffffff' } },
-  { id: 32, name: 'Switzerland', dir: 'h', stripes: ['#da291c'], emblem: { kind: 'cross', color: '#ffffff' } },
+  { id: 30, name: 'Sweden', dir: 'h', stripes: ['#006aa7'], emblem: { kind: 'nordic', color: '#fecc00' } },
+  { id: 31, name: 'Denmark', dir: 'h', stripes: ['#c8102e'], emblem: { kind: 'nordic', color: '#ffffff' } },
+  { id: 32, name: 'Switzerland', dir: 'h', stripes: ['#da291c'], emblem: { kind: 'plus', color: '#ffffff' } },
   { id: 33, name: 'Croatia', dir: 'h', stripes: ['#ff0000', '#ffffff', '#171796'] },
   { id: 34, name: 'Serbia', dir: 'h', stripes: ['#c6363c', '#0c4076', '#ffffff'] },
   { id: 35, name: 'Bulgaria', dir: 'h', stripes: ['#ffffff', '#00966e', '#d62612'] },

@@ -1,0 +1,33 @@
+import type { FastifyInstance } from 'fastify';
+import { createContext, type AppContext } from './app-context.js';
+import { createBaseApp } from './plugins/base-app.js';
+import { apiRoutes } from './routes/api/api-routes.js';
+import { configRoute } from './routes/data/config-route.js';
+import { imagesRoute } from './routes/data/images-route.js';
+import type { Settings } from './settings.js';
+import type { Store } from './store/open-store.js';
+
+export interface BuildOptions {
+  logger?: boolean;
+}
+
+/** The game server: everything under /api/. */
+export async function buildApiApp(context: AppContext, options: BuildOptions = {}): Promise<FastifyInstance> {
+  const app = await createBaseApp({ clientOrigins: context.settings.clientOrigins, logger: options.logger });
+  await app.register(apiRoutes(context), { prefix: '/api' });
+  return app;
+}
+
+/** The data server: the remote configuration file and the pictures, on an origin of its own. */
+export async function buildDataApp(context: AppContext, options: BuildOptions = {}): Promise<FastifyInstance> {
+  const app = await createBaseApp({ clientOrigins: context.settings.clientOrigins, logger: options.logger });
+  await app.register(configRoute(context.settings.configFile));
+  await app.register(imagesRoute(context.settings.imageCacheDir, context.catalogue));
+  return app;
+}
+
+/** Both apps over one store, sharing the catalogue read from it. */
+export async function buildApps(settings: Settings, store: Store, options: BuildOptions & Parameters<typeof createContext>[2] = {}) {
+  const context = await createContext(settings, store, options);
+  return { context, api: await buildApiApp(context, options), data: await buildDataApp(context, options) };
+}

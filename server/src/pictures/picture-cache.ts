@@ -1,0 +1,63 @@
+import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { CatalogueIndex } from '../game/catalogue-index.js';
+import { pictureSvg, type PictureKind } from './picture-library.js';
+import { renderPng } from './picture-renderer.js';
+
+/** Bump when a template changes, so the pictures on disk are drawn again. */
+const TEMPLATE_VERSION = 'v1';
+const MEMORY_ENTRIES = 600;
+
+/** Pictures are drawn once, then kept on disk and the most used ones in memory. */
+export class PictureCache {
+  private readonly memory = new Map<string, Buffer>();
+  private readonly dir: string;
+
+  constructor(cacheDir: string, private readonly catalogue: CatalogueIndex) {
+    this.dir = join(cacheDir, TEMPLATE_VERSION);
+  }
+
+  png(kind: PictureKind, id: number): Buffer | undefined {
+    const key = `${kind}/${id}`;
+    const hit = this.memory.get(key);
+    if (hit) {
+      this.memory.delete(key);
+      this.memory.set(key, hit);
+      return hit;
+    }
+    const png = this.fromDisk(kind, id) ?? this.draw(kind, id);
+    if (!png) return undefined;
+    this.memory.set(key, png);
+    if (this.memory.size > MEMORY_ENTRIES) this.memory.delete(this.memory.keys().next().value!);
+    return png;
+  }
+
+  private file(kind: PictureKind, id: number): string {
+    // kind is one of a fixed list and id a number: the path cannot leave the cache folder.
+    return join(this.dir, kind, `${id}.png`);
+  }
+
+  private fromDisk(kind: PictureKind, id: number): Buffer | undefined {
+    try {
+      return readFileSync(this.file(kind, id));
+    } catch {
+      return undefined;
+    }
+  }
+
+  private draw(kind: PictureKind, id: number): Buffer | undefined {
+    const svgText = pictureSvg(kind, id, this.catalogue);
+    if (!svgText) return undefined;
+    const png = renderPng(svgText);
+    try {
+      const file = this.file(kind, id);
+      mkdirSync(join(this.dir, kind), { recursive: true });
+      const temp = `${file}.${process.pid}.tmp`;
+      writeFileSync(temp, png);
+      renameSync(temp, file);
+    } catch {
+      // A read-only disk only costs drawing again later.
+    }
+    return png;
+  }
+}
