@@ -1,0 +1,63 @@
+import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
+import { after, before, describe, it } from 'node:test';
+import { AppLogsRepository } from '../../../src/store/repositories/app-logs-repository.js';
+import { testApps, type TestApps } from '../../test-app.js';
+
+describe('app log endpoint', () => {
+  let t: TestApps;
+  before(async () => { t = await testApps({ rateLimits: { logs: { max: 40, timeWindow: 60_000 }, accountCreate: { max: 100, timeWindow: 60_000 }, signIn: { max: 100, timeWindow: 60_000 } } }); });
+  after(async () => { await t.close(); });
+
+  const post = (payload: string | object, contentType = 'application/json') =>
+    t.api.inject({ method: 'POST', url: '/api/logs/app', payload, headers: { 'content-type': contentType } });
+  const latest = () => new AppLogsRepository(t.store, 10).latest(1)[0]?.data;
+
+  it('stores a line with every GUID replaced by a short hash of it', async () => {
+    const id = randomUUID();
+    const res = await post({ data: `Error: GET account/${id}/info failed; again ${id.toUpperCase()} Version: 14` });
+    assert.equal(res.statusCode, 201);
+    const stored = latest();
+    assert.ok(!stored.toLowerCase().includes(id), stored);
+    const hashes = stored.match(/guid#[0-9a-f]{10}/g);
+    assert.equal(hashes?.length, 2);
+    assert.equal(hashes[0], hashes[1], 'the same id hashes the same in any case');
+    assert.ok(stored.startsWith('Error: GET account/guid#') && stored.endsWith(' Version: 14'));
+  });
+
+  const malformed: [string, string | object, string?][] = [
+    ['broken JSON', '{"data": "x"', undefined],
+    ['a number for data', { data: 5 }],
+    ['no data', {}],
+    ['an extra field', { data: 'x', level: 'fatal' }],
+    ['a text body', 'data=x', 'text/plain'],
+    ['a line too long', { data: 'x'.repeat(8001) }],
+    ['a body over 16 kB', { data: 'x'.repeat(17 * 1024) }],
+  ];
+  for (const [what, payload, type] of malformed) {
+    it(`refuses ${what} with a 4xx message, stores nothing and stays up`, async () => {
+      const before = latest();
+      const res = await post(payload, type);
+      assert.ok(res.statusCode >= 400 && res.statusCode < 500, `${res.statusCode}`);
+      assert.equal(typeof res.json().message, 'string');
+      assert.equal(latest(), before);
+      assert.equal((await t.api.inject({ url: '/api/health' })).statusCode, 200);
+    });
+  }
+
+  it('keeps only the newest lines beyond its bound', async () => {
+    const logs = new AppLogsRepository(t.store, 3);
+    for (let i = 0; i < 6; i++) logs.add(`line ${i}`, 0);
+    assert.deepEqual(logs.latest(10).map((l) => l.data).slice(0, 3), ['line 5', 'line 4', 'line 3']);
+    assert.equal(logs.latest(10).length, 3);
+  });
+
+  it('limits the rate of posts and answers 429 with a message', async () => {
+    const answers = [];
+    for (let i = 0; i < 45; i++) answers.push((await post({ data: `burst ${i}` })).statusCode);
+    assert.ok(answers.includes(429));
+    const limited = await post({ data: 'one more' });
+    assert.equal(limited.statusCode, 429);
+    assert.match(limited.json().message, /Too many requests/);
+  });
+});

@@ -1,0 +1,41 @@
+import { randomUUID } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { RateLimits } from '../src/app-context.js';
+import { buildApps } from '../src/app.js';
+import { ensureRemoteConfig } from '../src/routes/data/remote-config.js';
+import { loadSettings } from '../src/settings.js';
+import { openStore } from '../src/store/open-store.js';
+
+export const TEST_SECRET = 'test-secret-of-enough-length-0123456789';
+
+/** Both apps on a fresh in-memory database, with a clock the test can move. */
+export async function testApps(options: { rateLimits?: RateLimits } = {}) {
+  const dir = mkdtempSync(join(tmpdir(), 'zuv-test-'));
+  const settings = loadSettings({}, {
+    port: 8080, dataPort: 8081, appPort: 8100, databaseUrl: ':memory:', identitySecret: TEST_SECRET,
+    configFile: join(dir, 'config.json'), imageCacheDir: join(dir, 'images'), clientOrigins: [],
+  });
+  ensureRemoteConfig(settings.configFile);
+  const store = await openStore(settings.databaseUrl);
+  const clock = { now: 1_800_000_000 };
+  const { api, data, context } = await buildApps(settings, store, { now: () => clock.now, rateLimits: options.rateLimits });
+  return {
+    api, data, store, settings, clock, context, dir,
+    async close() {
+      await api.close();
+      await data.close();
+      await store.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+    async createAccount(name = 'Test FC'): Promise<string> {
+      const uniqueId = randomUUID();
+      const res = await api.inject({ method: 'POST', url: '/api/account/create', payload: { uniqueId, name } });
+      if (res.statusCode !== 201) throw new Error(`create failed: ${res.statusCode} ${res.body}`);
+      return uniqueId;
+    },
+  };
+}
+
+export type TestApps = Awaited<ReturnType<typeof testApps>>;
