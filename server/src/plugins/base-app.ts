@@ -7,6 +7,8 @@ export const BODY_LIMIT = 16 * 1024;
 export interface BaseAppOptions {
   clientOrigins: readonly string[];
   logger?: boolean;
+  /** Off for apps that answer unknown paths themselves. */
+  notFoundHandler?: boolean;
 }
 
 /** Request lines are logged without query (it may carry a sign-in proof) and without account ids. */
@@ -15,7 +17,7 @@ const serializers = {
 };
 
 /** A Fastify instance with the house rules every server of ours follows. */
-export async function createBaseApp({ clientOrigins, logger = false }: BaseAppOptions): Promise<FastifyInstance> {
+export async function createBaseApp({ clientOrigins, logger = false, notFoundHandler = true }: BaseAppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: logger ? { level: 'info', serializers } : false,
     bodyLimit: BODY_LIMIT,
@@ -53,6 +55,6 @@ export async function createBaseApp({ clientOrigins, logger = false }: BaseAppOp
     return reply.status(status).send({ message });
   });
 
-  app.setNotFoundHandler((_req, reply) => reply.status(404).send({ message: 'Not found' }));
+  if (notFoundHandler) app.setNotFoundHandler((_req, reply) => reply.status(404).send({ message: 'Not found' }));
   return app;
 }

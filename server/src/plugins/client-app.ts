@@ -20,7 +20,7 @@ export interface ClientAppOptions {
 
 /** Serves the built client, and tells it where the servers are, so one build runs against any address. */
 export async function buildClientApp({ clientDir, port, dataPort, logger }: ClientAppOptions): Promise<FastifyInstance> {
-  const app = await createBaseApp({ clientOrigins: [], logger });
+  const app = await createBaseApp({ clientOrigins: [], logger, notFoundHandler: false });
   app.get('/settings.json', async (request, reply) => {
     const host = browserHostName(request.headers.host);
     return reply.header('Cache-Control', 'no-cache').send({ ApiUrl: `http://${host}:${port}/api/`, DataUrl: `http://${host}:${dataPort}` });
@@ -36,7 +36,7 @@ export async function buildClientApp({ clientDir, port, dataPort, logger }: Clie
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
     if (request.method === 'GET' && extname(path) === '') {
-      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html', { cacheControl: false });
     }
     return reply.status(404).send({ message: 'Not found' });
   });

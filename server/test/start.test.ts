@@ -1,0 +1,83 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { browserHostName } from '../src/plugins/client-app.js';
+import { loadSettings, SettingsError } from '../src/settings.js';
+import { startServers, type RunningServers } from '../src/start.js';
+
+describe('startServers with a client build', () => {
+  let dir: string;
+  let servers: RunningServers;
+  before(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'zuv-start-'));
+    mkdirSync(join(dir, 'client', 'assets'), { recursive: true });
+    writeFileSync(join(dir, 'client', 'index.html'), '<html>app</html>');
+    writeFileSync(join(dir, 'client', 'assets', 'app.js'), 'console.log(1)');
+    servers = await startServers({
+      port: 0, dataPort: 0, appPort: 0, databaseUrl: join(dir, 'db.sqlite'), configFile: join(dir, 'config.json'),
+      identitySecret: 'start-test-secret-0123456789', imageCacheDir: join(dir, 'images'), clientDir: join(dir, 'client'),
+    });
+  });
+  after(async () => {
+    await servers.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('listens on free ports and creates the configuration file', async () => {
+    assert.match(servers.apiUrl, /^http:\/\/127\.0\.0\.1:\d+\/api\/$/);
+    assert.match(servers.dataUrl, /^http:\/\/127\.0\.0\.1:\d+$/);
+    assert.ok(existsSync(join(dir, 'config.json')));
+    assert.equal((await fetch(servers.apiUrl + 'health')).status, 200);
+    assert.equal((await fetch(servers.dataUrl + '/config.json')).status, 200);
+  });
+
+  it('tells the client where the servers are, by the host name the browser used', async () => {
+    const apiPort = new URL(servers.apiUrl).port;
+    const dataPort = new URL(servers.dataUrl).port;
+    const res = await fetch(servers.appUrl + 'settings.json');
+    assert.equal(res.headers.get('cache-control'), 'no-cache');
+    assert.deepEqual(await res.json(), { ApiUrl: `http://127.0.0.1:${apiPort}/api/`, DataUrl: `http://127.0.0.1:${dataPort}` });
+  });
+
+  it('serves files, the app for screen paths, and lets the client origin call the API', async () => {
+    assert.equal(await (await fetch(servers.appUrl + 'assets/app.js')).text(), 'console.log(1)');
+    const screen = await fetch(servers.appUrl + 'club/manage');
+    assert.equal(await screen.text(), '<html>app</html>');
+    assert.equal(screen.headers.get('cache-control'), 'no-cache');
+    assert.equal((await fetch(servers.appUrl + 'missing.js')).status, 404);
+    const origin = servers.appUrl!.slice(0, -1);
+    const api = await fetch(servers.apiUrl + 'lookups/all', { headers: { origin } });
+    assert.equal(api.headers.get('access-control-allow-origin'), origin);
+  });
+});
+
+describe('settings', () => {
+  it('reads the environment with defaults and always allows the client app origins', () => {
+    const s = loadSettings({ PORT: '9000', APP_PORT: '9100', CLIENT_ORIGINS: 'https://play.example.org/, http://10.0.0.2:8100', IDENTITY_SECRET: 'a-long-enough-secret' });
+    assert.equal(s.port, 9000);
+    assert.equal(s.dataPort, 8081);
+    assert.equal(s.host, '127.0.0.1');
+    assert.deepEqual(s.clientOrigins, ['http://localhost:9100', 'http://127.0.0.1:9100', 'https://play.example.org', 'http://10.0.0.2:8100']);
+    assert.match(s.databaseUrl, /server[\\/]data[\\/]zuv\.sqlite$/);
+  });
+
+  const refused: [string, Record<string, string>][] = [
+    ['a PostgreSQL URL for now', { DATABASE_URL: 'postgres://u@h/db' }],
+    ['a port out of range', { PORT: '70000' }],
+    ['a port that is no number', { DATA_PORT: 'http' }],
+    ['an origin that is no URL', { CLIENT_ORIGINS: 'localhost' }],
+    ['a short secret', { IDENTITY_SECRET: 'short' }],
+  ];
+  for (const [what, env] of refused) {
+    it(`refuses ${what} with a clear message`, () => {
+      assert.throws(() => loadSettings({ IDENTITY_SECRET: 'a-long-enough-secret', ...env }), SettingsError);
+    });
+  }
+
+  it('takes the host name of the browser only when it is a plain name', () => {
+    assert.deepEqual(['192.168.1.5:8100', 'game.local', '[::1]:8100', 'evil.com/x', '"><script>', undefined].map(browserHostName),
+      ['192.168.1.5', 'game.local', '[::1]', '127.0.0.1', '127.0.0.1', '127.0.0.1']);
+  });
+});
