@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../../app-context.js';
 import { CARDS_DATA_MAX_IDS } from '../../../game/game-values.js';
 import { cardFilterBodySchema, cardIdsBodySchema, cardListSchema, type CardFilterBody } from '../../../schemas/card-schemas.js';
+import { CardPageCache } from './card-page-cache.js';
 import { errorResponses, paramsOf, positiveIntText } from '../../../schemas/common-schemas.js';
 
 const ids = (list: (number | string)[] | undefined): number[] => (list ?? []).map(Number);
@@ -9,12 +10,14 @@ const ids = (list: (number | string)[] | undefined): number[] => (list ?? []).ma
 export function cardsRoutes({ catalogue }: AppContext) {
   return async (app: FastifyInstance) => {
     const listResponse = { 200: cardListSchema, ...errorResponses };
+    const pages = new CardPageCache(catalogue);
 
     app.post<{ Params: { page: string }; Body: CardFilterBody | undefined }>('/cards/all/:page', {
       schema: { params: paramsOf({ page: positiveIntText }), body: cardFilterBodySchema, response: listResponse },
-    }, async (request) => {
+    }, async (request, reply) => {
       const body = request.body ?? {};
-      return catalogue.page({ types: ids(body.types), teams: ids(body.teams), leagues: ids(body.leagues) }, Number(request.params.page));
+      const filter = { types: ids(body.types), teams: ids(body.teams), leagues: ids(body.leagues) };
+      return reply.type('application/json; charset=utf-8').send(pages.json(filter, Number(request.params.page)));
     });
 
     app.get<{ Params: { playerId: string } }>('/cards/player/:playerId', {
