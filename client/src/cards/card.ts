@@ -32,9 +32,9 @@ export interface CardGroup {
   cardPrice: number;
 }
 
-/** A saved squad: one entry per filled slot. */
+/** A saved squad: one entry per filled slot; the index goes out as decimal text ("0"). */
 export interface PositionData {
   id: number;
   position: string;
-  positionIndex: number;
+  positionIndex: string;
 }
