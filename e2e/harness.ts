@@ -80,7 +80,7 @@ export async function openPhone(stack: Stack, options: { profileDir?: string; of
     void dialog.accept().catch(() => undefined);
   });
   // The phone reports no connection while the app itself still loads.
-  if (options.offline) await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
+  if (options.offline) await page.addInitScript({ content: "Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });" });
   await page.goto(stack.appUrl);
   return {
     context,
@@ -89,6 +89,8 @@ export async function openPhone(stack: Stack, options: { profileDir?: string; of
     screenshot: async (name: string) => {
       mkdirSync(SCREENSHOT_DIR, { recursive: true });
       const file = join(SCREENSHOT_DIR, name + '.png');
+      // A splash on its way out would veil the picture.
+      await page.waitForSelector('#splash.splash-hidden', { state: 'detached', timeout: 2000 }).catch(() => undefined);
       await page.screenshot({ path: file });
       return file;
     },

@@ -1,7 +1,7 @@
 import { ErrorHandler, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppRoot } from './app/app-root.component';
 import { AppErrorHandler } from './app/app-error-handler';
 import { provideWebPlatform } from './platform/provide-platform';

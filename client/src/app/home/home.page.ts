@@ -1,10 +1,160 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { firstValueFrom } from 'rxjs';
+import { AccountService } from '../../api/account.service';
+import { DraftService } from '../../api/draft.service';
+import { PackService } from '../../api/pack.service';
+import { AnalyticService } from '../analytic.service';
+import { AppConfig } from '../app-config';
+import { Topics } from '../event.service';
+import { HeaderCommon } from '../header/header-common.component';
+import { MyClubPage } from '../my-club/my-club.page';
+import { PlayPage } from '../play/play.page';
+import { UiService } from '../ui.service';
+import { AppShell } from '../../platform/app-shell';
+import { Dialogs } from '../../platform/dialogs';
+import { EventBus } from '../../platform/event-bus';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { Navigation } from '../../platform/navigation';
+import { PlayGames } from '../../platform/play-games';
+import { SystemMessage } from '../../platform/system-message';
+import { AppSettings } from '../../settings';
+import { SIGN_IN_FAILED_MESSAGE, myClubTitle, signedInMessage } from './home-messages';
 
+type Tab = 'play' | 'club';
+
+/** The root screen: sign-in, the server's announcement and the two tabs. */
 @Component({
   selector: 'page-home',
-  imports: [IonContent],
-  template: `<ion-content class="ion-padding"><h1>ZUV Game 2018</h1></ion-content>`,
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonFooter, IonSegment, IonSegmentButton, IonLabel, HeaderCommon, PlayPage, MyClubPage],
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HomePage {}
+export class HomePage implements OnInit, OnDestroy {
+  private readonly account = inject(AccountService);
+  private readonly packs = inject(PackService);
+  private readonly drafts = inject(DraftService);
+  private readonly analytics = inject(AnalyticService);
+  private readonly config = inject(AppConfig);
+  private readonly ui = inject(UiService);
+  private readonly shell = inject(AppShell);
+  private readonly dialogs = inject(Dialogs);
+  private readonly bus = inject(EventBus);
+  private readonly store = inject(KeyValueStore);
+  private readonly navigation = inject(Navigation);
+  private readonly playGames = inject(PlayGames);
+  private readonly message = inject(SystemMessage);
+  private readonly successorStoreId = inject(AppSettings).value.SuccessorStoreId;
+
+  protected readonly authorizationFinished = signal(false);
+  protected readonly packCount = signal(0);
+  protected readonly tab = signal<Tab>('play');
+  protected readonly clubTitle = computed(() => myClubTitle(this.packCount()));
+  private readonly onAccountPacks = () => void this.countPacks(true);
+  private listening = false;
+
+  ngOnInit(): void {
+    void this.shell.hideSplash();
+    this.navigation.setBackButtonAction(() => void this.backButton());
+    void this.signIn();
+  }
+
+  ionViewDidEnter(): void {
+    this.analytics.trackView('home');
+  }
+
+  ngOnDestroy(): void {
+    if (this.listening) this.bus.unsubscribe(Topics.accountPacks, this.onAccountPacks);
+  }
+
+  protected selectTab(value: unknown): void {
+    if (value === 'play' || value === 'club') this.tab.set(value);
+  }
+
+  protected async openSuccessor(): Promise<void> {
+    if (await this.shell.openStorePage(this.successorStoreId)) this.analytics.trackView('zuvgame19-ads');
+  }
+
+  private async backButton(): Promise<void> {
+    if (this.ui.isLoading || this.drafts.isDraftCardsShown) return;
+    if (await this.navigation.canGoBack()) await this.navigation.pop();
+    else if (this.ui.isExitAlertShown) this.shell.exit();
+    else await this.ui.showExitAlert();
+  }
+
+  private async signIn(): Promise<void> {
+    await this.ui.showLoading('Signing...');
+    let player;
+    try {
+      await this.playGames.signIn();
+      player = await this.playGames.getPlayer();
+    } catch {
+      this.ui.hideLoading();
+      await this.message.show(SIGN_IN_FAILED_MESSAGE);
+      await this.initialise();
+      return;
+    }
+    const stored = (await this.store.get<string>('uniqueId')) ?? '';
+    let answer;
+    try {
+      answer = await firstValueFrom(this.account.resolve(stored, player.playerId, player.proof));
+    } catch {
+      // The server could not bind the player: play goes on with this phone's account.
+      this.ui.hideLoading();
+      await this.message.show(SIGN_IN_FAILED_MESSAGE);
+      await this.initialise();
+      return;
+    }
+    this.account.setBalanceCache({ coins: answer.coins, tokens: answer.tokens });
+    let initialised: Promise<void>;
+    if (answer.uniqueId !== stored) {
+      initialised = this.store.set('uniqueId', answer.uniqueId).then(async () => {
+        this.analytics.setUserId(answer.uniqueId);
+        // The rest of the cache belongs to the account this phone made: load the restored one.
+        await firstValueFrom(this.account.syncInfo(answer.uniqueId)).catch(() => undefined);
+        await this.initialise();
+      });
+    } else {
+      initialised = this.initialise();
+    }
+    if (answer.assigned) await this.message.show(signedInMessage(player.displayName));
+    await initialised;
+  }
+
+  private async initialise(): Promise<void> {
+    this.authorizationFinished.set(true);
+    this.ui.hideLoading();
+    void this.showAnnouncement();
+    await this.countPacks(false);
+    this.bus.subscribe(Topics.accountPacks, this.onAccountPacks);
+    this.listening = true;
+  }
+
+  private async showAnnouncement(): Promise<void> {
+    const alert = this.config.Alert;
+    if (!alert) return;
+    const key = 'alert_' + alert.id;
+    if ((await this.store.get(key)) !== null) return;
+    await this.dialogs.alert({
+      title: alert.title,
+      message: alert.message,
+      buttons: [{ text: 'Ok', handler: () => void (alert.expires ? this.store.set(key, true) : undefined) }],
+    });
+  }
+
+  /** The last answer to arrive wins. */
+  private async countPacks(refresh: boolean): Promise<void> {
+    const uniqueId = (await this.store.get<string>('uniqueId')) ?? '';
+    const list = await firstValueFrom(this.packs.getAccountPacks(uniqueId, refresh));
+    this.packCount.set(list.length);
+  }
+}

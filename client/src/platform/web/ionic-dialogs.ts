@@ -1,5 +1,7 @@
 import { Injectable, Type, inject } from '@angular/core';
-import { AlertController, LoadingController, ModalController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { AlertOptions, DialogRef, DialogResult, Dialogs, LoadingOptions, ModalOptions } from '../dialogs';
 import { Navigation } from '../navigation';
 
@@ -32,7 +34,8 @@ export class IonicDialogs extends Dialogs {
       message: options.message,
       cssClass: options.cssClass,
       backdropDismiss: options.backdropDismiss ?? true,
-      inputs: options.inputs?.map((input) => ({ type: input.type, label: input.label, value: input.value, checked: input.checked })),
+      // Ionic reads inputs as a list: an explicit undefined would break it.
+      inputs: (options.inputs ?? []).map((input) => ({ type: input.type, label: input.label, value: input.value, checked: input.checked })),
       buttons: options.buttons.map((button) =>
         typeof button === 'string'
           ? { text: button }

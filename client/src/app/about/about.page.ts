@@ -1,0 +1,69 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { AccountService } from '../../api/account.service';
+import { AdService } from '../ads/ad.service';
+import { AnalyticService } from '../analytic.service';
+import { HeaderCommon } from '../header/header-common.component';
+import { BackButton } from '../back-button/back-button.component';
+import { AppLauncher } from '../../platform/app-launcher';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { AppSettings } from '../../settings';
+import { SocialNetwork, openSocialLink } from './social-link';
+
+@Component({
+  selector: 'page-about',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonList, IonItem, IonLabel, IonThumbnail, HeaderCommon, BackButton],
+  templateUrl: './about.page.html',
+  styleUrl: './about.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AboutPage implements OnInit, OnDestroy {
+  private readonly account = inject(AccountService);
+  private readonly ads = inject(AdService);
+  private readonly analytics = inject(AnalyticService);
+  private readonly launcher = inject(AppLauncher);
+  private readonly store = inject(KeyValueStore);
+  protected readonly settings = inject(AppSettings).value;
+
+  protected readonly accountName = signal('');
+  private readonly networks: Record<'instagram' | 'facebook' | 'twitter', SocialNetwork & { name: string }> = {
+    instagram: { androidPackage: 'com.instagram.android', appPrefix: this.settings.Social.InstagramAppPrefix, webPrefix: this.settings.Social.InstagramWebPrefix, name: this.settings.Social.InstagramAccount },
+    facebook: { androidPackage: 'com.facebook.katana', appPrefix: this.settings.Social.FacebookAppPrefix, webPrefix: this.settings.Social.FacebookWebPrefix, name: this.settings.Social.FacebookPage },
+    twitter: { androidPackage: 'com.twitter.android', appPrefix: this.settings.Social.TwitterAppPrefix, webPrefix: this.settings.Social.TwitterWebPrefix, name: this.settings.Social.TwitterAccount },
+  };
+
+  async ngOnInit(): Promise<void> {
+    void this.ads.showBanner();
+    await this.store.get('uniqueId');
+    this.accountName.set(this.account.getName());
+  }
+
+  ionViewDidEnter(): void {
+    this.analytics.trackView('about');
+  }
+
+  ngOnDestroy(): void {
+    void this.ads.hideBanner();
+  }
+
+  protected openNetwork(key: keyof AboutPage['networks']): void {
+    const network = this.networks[key];
+    void openSocialLink(this.launcher, network, network.name);
+  }
+
+  protected openMail(): void {
+    void this.launcher.open('mailto:' + this.settings.SupportEmail);
+  }
+
+  protected openPrivacy(): void {
+    void this.launcher.open(this.settings.PrivacyPolicyUrl);
+  }
+}

@@ -1,0 +1,45 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { Topics } from '../event.service';
+import { Screens } from '../screens';
+import { PackService } from '../../api/pack.service';
+import { EventBus } from '../../platform/event-bus';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { Navigation } from '../../platform/navigation';
+
+/** The "My Club" tab: packs, formation, collection, all cards and About. */
+@Component({
+  selector: 'page-my-club',
+  templateUrl: './my-club.page.html',
+  styleUrl: '../tab-buttons.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MyClubPage implements OnInit, OnDestroy {
+  private readonly packs = inject(PackService);
+  private readonly store = inject(KeyValueStore);
+  private readonly bus = inject(EventBus);
+  private readonly navigation = inject(Navigation);
+
+  protected readonly packCount = signal(0);
+  private readonly onAccountPacks = () => void this.countPacks(true);
+
+  async ngOnInit(): Promise<void> {
+    await this.countPacks(false);
+    this.bus.subscribe(Topics.accountPacks, this.onAccountPacks);
+  }
+
+  ngOnDestroy(): void {
+    this.bus.unsubscribe(Topics.accountPacks, this.onAccountPacks);
+  }
+
+  protected open(screen: keyof typeof Screens): void {
+    const load = Screens[screen];
+    if (load) void load().then((page) => this.navigation.push(page));
+  }
+
+  private async countPacks(refresh: boolean): Promise<void> {
+    const uniqueId = (await this.store.get<string>('uniqueId')) ?? '';
+    const list = await firstValueFrom(this.packs.getAccountPacks(uniqueId, refresh));
+    this.packCount.set(list.length);
+  }
+}

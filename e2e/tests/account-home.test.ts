@@ -1,0 +1,165 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { DEFAULT_CONFIG, exited, message, openAlert, openPhone, pressAlertButton, screen, startStack, type Phone, type Stack } from '../harness.ts';
+
+const SIGN_IN_FAILED = /^Dear User, \r?\n\r?\nYou haven't signed into 'Google Play Services'!/;
+
+async function nameClub(page: Page, name: string): Promise<void> {
+  await screen(page, 'page-initial');
+  await page.locator('ion-input.club-name input').fill(name);
+  await page.locator('ion-button.continue').click();
+}
+
+/** Answers the games service's sign-in sheet; null cancels it. */
+async function signIn(page: Page, player: string | null): Promise<void> {
+  const sheet = page.locator('.play-games-sheet');
+  await sheet.waitFor();
+  if (player === null) return sheet.locator('.play-games-cancel').click();
+  await sheet.locator('input').fill(player);
+  await sheet.locator('.play-games-sign-in').click();
+}
+
+async function home(page: Page): Promise<{ tabs: string[]; coins: string; tokens: string }> {
+  await screen(page, 'page-home');
+  await page.locator('page-home ion-segment-button').first().waitFor();
+  // The back button is ignored while an overlay is still closing.
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await page.locator('page-home .club-title', { hasText: '[' }).waitFor({ timeout: 5000 }).catch(() => undefined);
+  return {
+    tabs: (await page.locator('page-home ion-segment-button').allTextContents()).map((t) => t.trim()),
+    coins: (await page.locator('page-home header-common .coins').textContent())!.trim(),
+    tokens: (await page.locator('page-home header-common .tokens').textContent())!.trim(),
+  };
+}
+
+describe('account, sign-in and home', () => {
+  let stack: Stack;
+  before(async () => (stack = await startStack()));
+  after(async () => stack?.close());
+
+  it('a new player names a club, signs in and comes back to the same club after a reload', async () => {
+    const profileDir = mkdtempSync(join(tmpdir(), 'zuv-profile-'));
+    let phone: Phone | undefined;
+    try {
+      phone = await openPhone(stack, { profileDir });
+      await phone.screenshot('club-naming');
+      await nameClub(phone.page, 'Riverside Rovers');
+      await signIn(phone.page, 'Alex Morgan');
+      const first = await home(phone.page);
+      assert.deepEqual(first.tabs, ['Play', 'My Club  [2]']);
+      assert.equal(first.coins, '12000');
+      assert.equal(first.tokens, '20');
+      await message(phone, /^Dear Alex Morgan, \r?\n\r?\nYou have successfully signed into 'Google Play Services'/);
+      await phone.screenshot('home-play-tab');
+      await phone.page.locator('ion-segment-button[value="club"]').click();
+      await phone.page.locator('page-my-club .badge').waitFor();
+      assert.equal(await phone.page.locator('page-my-club .badge').textContent(), '2');
+      await phone.screenshot('home-my-club-tab');
+
+      await phone.page.reload();
+      const again = await home(phone.page);
+      assert.equal(again.coins, '12000');
+      assert.equal(await phone.page.locator('page-initial').count(), 0);
+      assert.equal(await phone.page.locator('.play-games-sheet').count(), 0, 'sign-in is silent once remembered');
+    } finally {
+      await phone?.close();
+      rmSync(profileDir, { recursive: true, force: true });
+    }
+  });
+
+  it('a player who cancels sign-in is told so and still reaches the home screen', async () => {
+    const phone = await openPhone(stack);
+    try {
+      await nameClub(phone.page, 'Solo FC');
+      await signIn(phone.page, null);
+      await message(phone, SIGN_IN_FAILED);
+      assert.deepEqual((await home(phone.page)).tabs, ['Play', 'My Club  [2]']);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it('a second phone that signs in as the same player gets the first club and its balance back', async () => {
+    const first = await openPhone(stack);
+    const second = await openPhone(stack);
+    try {
+      await nameClub(first.page, 'Harbour United');
+      await signIn(first.page, 'Jamie Restore');
+      await home(first.page);
+      await first.page.locator('ion-segment-button[value="club"]').click();
+      await first.page.locator('page-my-club button', { hasText: 'About' }).click();
+      await screen(first.page, 'page-about');
+      assert.equal(await first.page.locator('page-about .club-name').textContent(), 'Harbour United');
+
+      await nameClub(second.page, 'New Phone FC');
+      await signIn(second.page, 'jamie restore');
+      await home(second.page);
+      await second.page.locator('ion-segment-button[value="club"]').click();
+      await second.page.locator('page-my-club button', { hasText: 'About' }).click();
+      await screen(second.page, 'page-about');
+      assert.equal(await second.page.locator('page-about .club-name').textContent(), 'Harbour United');
+      assert.equal((await second.page.locator('page-about header-common .coins').textContent())!.trim(), '12000');
+      await second.screenshot('about-restored-club');
+    } finally {
+      await first.close();
+      await second.close();
+    }
+  });
+
+  it('shows an announcement that expires once, and one that does not at every start', async () => {
+    const profileDir = mkdtempSync(join(tmpdir(), 'zuv-profile-'));
+    let phone: Phone | undefined;
+    const announce = (id: number, expires: boolean) =>
+      stack.writeConfig({ ...DEFAULT_CONFIG, alert: { id, title: 'Derby weekend', message: `Double prizes #${id}`, expires, showForNew: true } });
+    try {
+      announce(3, true);
+      phone = await openPhone(stack, { profileDir });
+      await nameClub(phone.page, 'Announcers');
+      await signIn(phone.page, null);
+      assert.deepEqual(await openAlert(phone.page), { title: 'Derby weekend', message: 'Double prizes #3', buttons: ['Ok'] });
+      await phone.screenshot('home-announcement');
+      await pressAlertButton(phone.page, 'Ok');
+      await phone.page.reload();
+      await signIn(phone.page, null);
+      await home(phone.page);
+      await phone.page.waitForTimeout(500);
+      assert.equal(await phone.page.locator('ion-alert').count(), 0, 'an expiring announcement shows once');
+
+      announce(4, false);
+      for (let start = 0; start < 2; start++) {
+        await phone.page.reload();
+        await signIn(phone.page, null);
+        assert.equal((await openAlert(phone.page)).message, 'Double prizes #4');
+        await pressAlertButton(phone.page, 'Ok');
+      }
+    } finally {
+      stack.writeConfig(DEFAULT_CONFIG);
+      await phone?.close();
+      rmSync(profileDir, { recursive: true, force: true });
+    }
+  });
+
+  it('the back button on the home screen asks to exit, and a second press closes the app', async () => {
+    const phone = await openPhone(stack);
+    try {
+      await nameClub(phone.page, 'Exit Town');
+      await signIn(phone.page, null);
+      await home(phone.page);
+      await phone.page.keyboard.press('Escape');
+      const alert = await openAlert(phone.page);
+      assert.deepEqual(alert, { title: 'Exit the app!', message: 'Tap back button again to exit the app!', buttons: ['Cancel'] });
+      await pressAlertButton(phone.page, 'Cancel');
+      await phone.page.locator('ion-alert').waitFor({ state: 'detached' });
+      await phone.page.goBack();
+      await openAlert(phone.page);
+      await phone.page.keyboard.press('Escape');
+      await exited(phone.page);
+    } finally {
+      await phone.close();
+    }
+  });
+});
