@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { FORMATION_IDS, getFormation, getSlotByCell, getSlotByOrder, getSlots } from '@zuv/rules';
 import { Observable } from 'rxjs';
 import { RawResponse } from './api-client';
 import { ApiService, path } from './api-service';
@@ -21,6 +22,15 @@ export interface PlayerFilter {
 /** The club squad on the server. */
 @Injectable({ providedIn: 'root' })
 export class TeamService extends ApiService {
+  /** The formation catalogue: the server only ever names formations by identifier. */
+  readonly formations = {
+    ids: FORMATION_IDS,
+    get: getFormation,
+    slots: getSlots,
+    slotByCell: getSlotByCell,
+    slotByOrder: getSlotByOrder,
+  } as const;
+
   getStartSquad(uniqueId: string): Observable<SquadRecord> {
     return this.getJson(path`team/squad/start-formation/${uniqueId}`);
   }

@@ -1,0 +1,35 @@
+import { Card, PositionData } from '../../cards/card';
+import type { SquadMap } from '../../api/team.service';
+
+/** The record a host gives the board; the board edits `cards` in place. */
+export interface BoardData {
+  formation: number;
+  cards: SquadMap;
+  conditions?: unknown[] | null;
+  addedNewCard?: boolean;
+}
+
+export interface SquadPayload {
+  formation: number;
+  positionsData: PositionData[];
+}
+
+export interface SlotSelection {
+  id: number;
+  position: string;
+  index: number;
+}
+
+/** What the template draws for one slot widget. */
+export interface SlotView {
+  order: number;
+  cell: number;
+  code: string;
+  index: number;
+  card: Card | null;
+  selected: boolean;
+  nudge: Record<string, string>;
+  float: 'left' | 'right' | null;
+}
+
+export const BOARD_MODE = { club: 1, draft: 2, draftClub: 3, challenge: 4 } as const;

@@ -1,0 +1,290 @@
+import { TestBed } from '@angular/core/testing';
+import { FORMATIONS, greenLineColor, redLineColor, yellowLineColor } from '@zuv/rules';
+import { SquadMap } from '../../api/team.service';
+import { Card } from '../../cards/card';
+import { Dialogs } from '../../platform/dialogs';
+import { Navigation } from '../../platform/navigation';
+import { SystemMessage } from '../../platform/system-message';
+import { FakeDialogs } from '../../platform/testing/fake-dialogs';
+import { FakeNavigation } from '../../platform/testing/fake-navigation';
+import { FakeSystemMessage } from '../../platform/testing/fake-system-message';
+import { provideFakePlatform } from '../../platform/testing/provide-fake-platform';
+import { AvailablePlayersPage } from '../available-players/available-players.page';
+import { PickerParams } from '../available-players/picker-params';
+import { boardCard, fullFourFourTwo } from './board-test-helpers';
+import { BoardData, SquadPayload } from './board-types';
+import { FormationContainer } from './formation-container.component';
+
+const idOf = (name: string) => FORMATIONS.find((f) => f.name === name)!.id;
+
+async function mount(data: BoardData, mode = 1) {
+  TestBed.configureTestingModule({ providers: provideFakePlatform() });
+  const fixture = TestBed.createComponent(FormationContainer);
+  fixture.componentRef.setInput('mode', mode);
+  fixture.componentRef.setInput('topMargin', -40);
+  fixture.componentRef.setInput('data', data);
+  const saved: SquadPayload[] = [];
+  const selected: unknown[] = [];
+  fixture.componentInstance.save.subscribe((e) => saved.push(e));
+  fixture.componentInstance.select.subscribe((e) => selected.push(e));
+  await fixture.whenStable();
+  const el = fixture.nativeElement as HTMLElement;
+  const board = fixture.componentInstance;
+  return {
+    fixture, board, el, saved, selected,
+    dialogs: TestBed.inject(Dialogs) as FakeDialogs,
+    nav: TestBed.inject(Navigation) as FakeNavigation,
+    messages: TestBed.inject(SystemMessage) as FakeSystemMessage,
+    tap: async (order: number) => {
+      el.querySelector<HTMLElement>(`.slot.card${order}`)!.click();
+      await fixture.whenStable();
+    },
+    buttons: () => [...el.querySelectorAll('ion-button')].map((b) => b.textContent!.trim()),
+  };
+}
+
+/** Each star's look, after checking it is drawn as a star. */
+function starLooks(el: HTMLElement): string[] {
+  return [...el.querySelectorAll('.stars span')].map((s) => {
+    expect(s.classList.contains('star')).toBe(true);
+    return s.classList.contains('on') ? 'on' : s.classList.contains('half') ? 'half' : 'plain';
+  });
+}
+
+/** Keys of the map that hold a card, with the card's id. */
+function keysOf(squad: SquadMap): Record<string, number> {
+  const out: Record<string, number> = {};
+  for (const [code, group] of Object.entries(squad)) for (const [i, card] of Object.entries(group)) out[`${code} ${i}`] = card.id;
+  return out;
+}
+
+describe('FormationContainer', () => {
+  describe('changing formation', () => {
+    it('re-homes the lm, cm and rm cards of 4-4-2 into the new cam and cdm groups of 4-2-2-2, and Save reports the lm and rm cards', async () => {
+      const cards = fullFourFourTwo();
+      const before = keysOf(cards);
+      const t = await mount({ formation: 1, cards });
+      await t.board.showFormationSelection();
+      await t.dialogs.openAlert()!.press('Apply', idOf('4-2-2-2'));
+      await t.fixture.whenStable();
+
+      expect(keysOf(cards)).toEqual({
+        'gk 0': before['gk 0'], 'lb 0': before['lb 0'], 'cb 0': before['cb 0'], 'cb 1': before['cb 1'], 'rb 0': before['rb 0'],
+        'st 0': before['st 0'], 'st 1': before['st 1'],
+        'cam 0': before['lm 0'], 'cdm 0': before['cm 0'], 'cdm 1': before['cm 1'], 'cam 1': before['rm 0'],
+      });
+      expect(Object.keys(cards)).toEqual(['gk', 'lb', 'cb', 'rb', 'lm', 'cm', 'rm', 'st', 'cam', 'cdm']);
+      expect([cards['lm'], cards['cm'], cards['rm']]).toEqual([{}, {}, {}]);
+      expect(t.el.querySelectorAll('player-card')).toHaveLength(11);
+      expect(t.board.formation()).toBe(idOf('4-2-2-2'));
+      expect(t.buttons()).toContain('Save');
+
+      await t.board.saveSquad();
+      const lm = cards['cam']['0'];
+      const rm = cards['cam']['1'];
+      expect(t.messages.shown).toEqual([
+        `Some players are not at their positions: \r\nLM ${lm.name} at position CAM\r\nRM ${rm.name} at position CAM`,
+      ]);
+      expect(t.saved).toEqual([]);
+      expect(t.board.saveSquadEnabled()).toBe(true);
+    });
+
+    it('offers the fifteen formations as radio inputs in ascending order with the current one checked, and Cancel changes nothing', async () => {
+      const t = await mount({ formation: idOf('4-3-3'), cards: {} });
+      await t.board.showFormationSelection();
+      const alert = t.dialogs.openAlert()!;
+      expect(alert.alert.title).toBe('Formations');
+      expect(alert.buttonTexts()).toEqual(['Cancel', 'Apply']);
+      expect(alert.alert.inputs!.map((i) => i.type)).toEqual(Array(15).fill('radio'));
+      expect(alert.alert.inputs!.map((i) => i.label)).toEqual([
+        '4-4-2', '4-1-2-1-2', '3-4-1-2', '3-4-3', '3-5-2', '5-2-1-2', '5-3-2', '5-2-2-1', '4-1-4-1', '4-2-3-1', '4-2-2-2', '4-3-1-2', '4-3-3', '4-4-1-1', '4-5-1',
+      ]);
+      expect(alert.alert.inputs!.map((i) => i.value)).toEqual([1, 2, 3, 4, 5, 7, 8, 9, 10, 11, 12, 13, 15, 16, 17]);
+      expect(alert.alert.inputs!.filter((i) => i.checked).map((i) => i.label)).toEqual(['4-3-3']);
+      await alert.press('Cancel');
+      expect([t.board.formation(), t.board.saveSquadEnabled()]).toEqual([idOf('4-3-3'), false]);
+    });
+
+    it.each([2, 3])('in mode %i the formation button shows the name and opens nothing', async (mode) => {
+      const t = await mount({ formation: idOf('3-5-2'), cards: {} }, mode);
+      expect(t.buttons()).toContain('3-5-2');
+      await t.board.showFormationSelection();
+      expect(t.dialogs.alerts()).toHaveLength(0);
+    });
+
+    it('builds one line per link and replaces them all on another formation', async () => {
+      const t = await mount({ formation: 1, cards: fullFourFourTwo() });
+      expect(t.board.linesRefs.size).toBe(17);
+      expect(t.el.querySelectorAll('.lines-layer line')).toHaveLength(17);
+      const old = [...t.board.linesRefs.values()];
+      await t.board.showFormationSelection();
+      await t.dialogs.openAlert()!.press('Apply', idOf('3-5-2'));
+      await t.fixture.whenStable();
+      expect(t.board.linesRefs.size).toBe(21);
+      expect(t.el.querySelectorAll('.lines-layer line')).toHaveLength(21);
+      expect(old.every((ref) => ref.hostView.destroyed)).toBe(true);
+      t.fixture.destroy();
+      expect(t.board.linesRefs.size).toBe(0);
+    });
+  });
+
+  describe('chemistry, rating and lines', () => {
+    it('colours lines by link points and turns them red when a neighbour is removed', async () => {
+      const cards = fullFourFourTwo();
+      // Goalkeeper shares everything with cb 0, the left back only the league, cb 1 nothing.
+      Object.assign(cards['gk']['0'], { teamId: 1, leagueId: 1, nationalityId: 1 });
+      Object.assign(cards['cb']['0'], { teamId: 1, leagueId: 1, nationalityId: 1 });
+      Object.assign(cards['lb']['0'], { teamId: 2, leagueId: 1, nationalityId: 2 });
+      Object.assign(cards['cb']['1'], { teamId: 3, leagueId: 3, nationalityId: 3 });
+      delete cards['cm']['0'];
+      const t = await mount({ formation: 1, cards });
+      const color = (key: string) => t.board.linesRefs.get(key)!.instance.getColor();
+      expect([color('1_3'), color('2_3'), color('3_4'), color('3_7')]).toEqual([greenLineColor, yellowLineColor, redLineColor, redLineColor]);
+      expect(cards['cb']['0'].chemistry).toBe(9);
+      expect(t.el.querySelector<HTMLElement>('.lines-layer line')!.style.backgroundColor).not.toBe('');
+
+      await t.tap(1);
+      t.board.removePlayer();
+      await t.fixture.whenStable();
+      expect(color('1_3')).toBe(redLineColor);
+      expect(cards['gk']).toEqual({});
+      expect(cards['cb']['0'].chemistry).toBe(6);
+      expect(t.el.querySelector('.slot.card1 .placeholder-code')!.textContent).toBe('GK');
+    });
+
+    it('shows rating, stars and the chemistry bar from the squad', async () => {
+      const t = await mount({ formation: 1, cards: fullFourFourTwo({ rating: 80 }) });
+      expect(t.board.ratingSum()).toBe(880);
+      expect(t.el.querySelector('.total-rating')!.textContent).toBe('80');
+      expect(starLooks(t.el)).toEqual(['on', 'on', 'on', 'on', 'half']);
+      const total = t.board.totalChemistry();
+      expect(t.el.querySelector('.total-chemistry')!.textContent).toBe(String(total));
+      expect(t.el.querySelector('.chemistry-fill')!.getAttribute('style')).toBe(`width: ${total}%`);
+    });
+
+    it('treats an empty squad as rating 0, no stars and chemistry 0, and saves an empty positionsData', async () => {
+      const t = await mount({ formation: 1, cards: {} });
+      expect([t.board.totalRating(), t.board.totalStars(), t.board.totalChemistry()]).toEqual([0, 0, 0]);
+      expect(starLooks(t.el)).toEqual(Array(5).fill('plain'));
+      expect(t.el.querySelectorAll('.placeholder')).toHaveLength(11);
+      expect(t.buttons()).not.toContain('Save');
+      await t.board.saveSquad();
+      expect(t.saved).toEqual([{ formation: 1, positionsData: [] }]);
+      expect(t.messages.shown).toEqual([]);
+    });
+
+    it('saves the squad in map order with the index as decimal text, then hides Save', async () => {
+      const cards: SquadMap = { st: { '1': boardCard('st') }, gk: { '0': boardCard('gk') } };
+      const t = await mount({ formation: 1, cards });
+      await t.board.showFormationSelection();
+      await t.dialogs.openAlert()!.press('Apply', 1);
+      await t.fixture.whenStable();
+      expect(t.buttons()).toContain('Save');
+      t.el.querySelector<HTMLElement>('.save-button')!.click();
+      await t.fixture.whenStable();
+      expect(t.saved).toEqual([{ formation: 1, positionsData: [{ id: cards['st']['1'].id, position: 'st', positionIndex: '1' }, { id: cards['gk']['0'].id, position: 'gk', positionIndex: '0' }] }]);
+      expect(t.buttons()).not.toContain('Save');
+    });
+  });
+
+  describe('selecting and picking', () => {
+    it('selects a filled slot, moves the selection to another, clears it on a second tap, and never swaps cards', async () => {
+      const cards = fullFourFourTwo();
+      const before = keysOf(cards);
+      const t = await mount({ formation: 1, cards });
+      await t.tap(3);
+      expect(t.board.selectedPosition()).toEqual({ id: 3, position: 'cb', index: 0 });
+      expect(t.buttons()).toEqual(expect.arrayContaining(['Update', 'Remove']));
+      expect(t.el.querySelector('.slot.card3 img.player')!.classList.contains('selected')).toBe(true);
+      await t.tap(9);
+      expect(t.board.selectedPosition()).toEqual({ id: 9, position: 'rm', index: 0 });
+      await t.tap(9);
+      expect(t.board.selectedPosition()).toBeNull();
+      expect(keysOf(cards)).toEqual(before);
+      expect(t.nav.stack).toHaveLength(0);
+    });
+
+    it('opens the picker for an empty slot even while another is selected, with its linked cards in link order', async () => {
+      const cards = fullFourFourTwo();
+      delete cards['cm']['0'];
+      const t = await mount({ formation: 1, cards });
+      await t.tap(2);
+      await t.tap(7);
+      await vi.waitFor(() => expect(t.nav.top()?.page).toBe(AvailablePlayersPage));
+      const params = t.nav.top()!.params as unknown as PickerParams;
+      expect(params.position).toBe('cm');
+      expect(params.isDraft).toBe(false);
+      expect(params.linkedCards.map((l) => [l.position, l.card.id])).toEqual([
+        ['cb', cards['cb']['0'].id], ['lm', cards['lm']['0'].id], ['cm', cards['cm']['1'].id], ['st', cards['st']['0'].id],
+      ]);
+      expect(params.currentCards.players).toHaveLength(10);
+      expect(params.currentCards.updatedCard).toBeNull();
+      expect(t.dialogs.loadings()).toHaveLength(1);
+
+      const pick = boardCard('cm', { rating: 90 });
+      const sum = t.board.ratingSum();
+      await params.callback(pick);
+      await t.fixture.whenStable();
+      expect(cards['cm']['0']).toBe(pick);
+      expect(t.board.ratingSum()).toBe(sum + 90);
+      expect(t.board.selectedPosition()).toBeNull();
+      expect(t.board.saveSquadEnabled()).toBe(true);
+      expect(t.el.querySelector('.slot.card7 .chemistry')!.textContent).toBe(`CHEM: ${pick.chemistry}`);
+    });
+
+    it('passes the selected card on Update and swaps its rating in the rating sum after the pick', async () => {
+      const cards = fullFourFourTwo({ rating: 70 });
+      const t = await mount({ formation: 1, cards });
+      const old = cards['st']['1'];
+      await t.tap(11);
+      t.el.querySelector<HTMLElement>('.update-button')!.click();
+      await vi.waitFor(() => expect(t.nav.top()?.page).toBe(AvailablePlayersPage));
+      const params = t.nav.top()!.params as unknown as PickerParams;
+      expect(params.currentCards.updatedCard).toEqual({ id: old.cardId, playerId: old.playerId, rating: 70, position: 'st', playerData: old });
+      expect(params.position).toBe('st');
+
+      await params.callback(boardCard('st', { rating: 85 }));
+      expect(t.board.ratingSum()).toBe(770 - 70 + 85);
+      expect(t.board.totalRating()).toBe(Math.floor((785 + (85 - 785 / 11)) / 11));
+    });
+
+    it('in mode 2 raises select on every tap and shows no Update, Remove or Save', async () => {
+      const cards = fullFourFourTwo();
+      delete cards['st']['1'];
+      const t = await mount({ formation: 1, cards }, 2);
+      await t.tap(3);
+      await t.tap(11);
+      await t.tap(3);
+      expect(t.selected).toEqual([{ position: 'cb', index: 0 }, { position: 'st', index: 1 }, { position: 'cb', index: 0 }]);
+      expect(t.board.selectedPosition()).toBeNull();
+      expect(t.buttons().filter((b) => ['Update', 'Remove', 'Save'].includes(b))).toEqual([]);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(t.nav.stack).toHaveLength(0);
+    });
+
+    it('in mode 3 asks the picker for draft cards and in mode 4 hides the arrows', async () => {
+      const three = await mount({ formation: 1, cards: {} }, 3);
+      await three.tap(5);
+      await vi.waitFor(() => expect((three.nav.top()?.params as unknown as PickerParams)?.isDraft).toBe(true));
+      TestBed.resetTestingModule();
+      const cards = fullFourFourTwo();
+      const four = await mount({ formation: 1, cards, conditions: [{ completed: true }, { completed: false }] }, 4);
+      expect(four.board.checkShowArrows()).toBe(false);
+      expect(four.el.querySelectorAll('.arrow')).toHaveLength(0);
+      expect(four.buttons()).toContain('Conditions (1/2)');
+    });
+  });
+
+  it('recalculates without re-laying out when a record comes with addedNewCard', async () => {
+    const cards: SquadMap = { gk: { '0': boardCard('gk', { rating: 60 }) } };
+    const t = await mount({ formation: idOf('4-3-3'), cards });
+    const lines = [...t.board.linesRefs.values()];
+    cards['st'] = { '0': boardCard('st', { rating: 88 }) };
+    t.fixture.componentRef.setInput('data', { formation: 1, cards, addedNewCard: true } satisfies BoardData);
+    await t.fixture.whenStable();
+    expect(t.board.formation()).toBe(idOf('4-3-3'));
+    expect(t.board.ratingSum()).toBe(148);
+    expect([...t.board.linesRefs.values()]).toEqual(lines);
+    expect((cards['st']['0'] as Card).chemistry).toBe(3);
+  });
+});
