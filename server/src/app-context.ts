@@ -1,3 +1,4 @@
+import { randomInt } from 'node:crypto';
 import { CatalogueIndex } from './game/catalogue-index.js';
 import { RATE_LIMITS } from './game/game-values.js';
 import type { Settings } from './settings.js';
@@ -14,14 +15,17 @@ export interface AppContext {
   /** Seconds since 1970; tests move it. */
   now(): number;
   rateLimits: RateLimits;
+  /** A fresh seed for one draw (a pack opening, a game); tests make it replayable. */
+  seed(): number;
 }
 
-export async function createContext(settings: Settings, store: Store, options: Partial<Pick<AppContext, 'now' | 'rateLimits'>> = {}): Promise<AppContext> {
+export async function createContext(settings: Settings, store: Store, options: Partial<Pick<AppContext, 'now' | 'rateLimits' | 'seed'>> = {}): Promise<AppContext> {
   return {
     settings,
     store,
     catalogue: new CatalogueIndex(await loadCatalogue(store)),
     now: options.now ?? (() => Math.floor(Date.now() / 1000)),
     rateLimits: options.rateLimits ?? RATE_LIMITS,
+    seed: options.seed ?? (() => randomInt(2 ** 32)),
   };
 }

@@ -20,9 +20,11 @@ export async function testApps(options: { rateLimits?: RateLimits } = {}) {
   ensureRemoteConfig(settings.configFile);
   const store = await openStore(settings.databaseUrl);
   const clock = { now: 1_800_000_000 };
-  const { api, data, context } = await buildApps(settings, store, { now: () => clock.now, rateLimits: options.rateLimits });
+  // Seeds count up from 1, so that every draw of a test file can be replayed.
+  const seeds = { next: 1 };
+  const { api, data, context } = await buildApps(settings, store, { now: () => clock.now, rateLimits: options.rateLimits, seed: () => seeds.next++ });
   return {
-    api, data, store, settings, clock, context, dir,
+    api, data, store, settings, clock, seeds, context, dir,
     async close() {
       await api.close();
       await data.close();

@@ -21,6 +21,7 @@ export class CatalogueIndex {
   private readonly byCardId = new Map<number, CatalogueCard>();
   private readonly byPlayer = new Map<number, CatalogueCard[]>();
   private readonly teams = new Map<number, Team>();
+  private readonly byType = new Map<number, CatalogueCard[]>();
   /** Best first, then by design id: a stable order for paging. */
   private readonly ordered: CatalogueCard[];
 
@@ -30,6 +31,9 @@ export class CatalogueIndex {
       const list = this.byPlayer.get(card.playerId) ?? [];
       list.push(card);
       this.byPlayer.set(card.playerId, list);
+      const ofType = this.byType.get(card.typeId) ?? [];
+      ofType.push(card);
+      this.byType.set(card.typeId, ofType);
     }
     for (const team of catalogue.teams) this.teams.set(team.id, team);
     this.ordered = [...catalogue.cards].sort((a, b) => b.rating - a.rating || a.cardId - b.cardId);
@@ -71,6 +75,11 @@ export class CatalogueIndex {
       const card = this.byCardId.get(id);
       return card ? [toCardRecord(card)] : [];
     });
+  }
+
+  /** Designs of one card type, in design id order: the pools packs draw from. */
+  cardsOfType(typeId: number): readonly CatalogueCard[] {
+    return this.byType.get(typeId) ?? [];
   }
 
   /** Candidates for a new club's squad: the given types, by position. */

@@ -94,20 +94,46 @@ export interface PackValues {
   packId: number;
   name: string;
   cards: number;
+  description: string;
 }
 
 /** The packs of the game; their offers, prices and odds come with the pack endpoints. */
 export const PACKS: readonly PackValues[] = [
-  { packId: 1, name: 'Bronze Pack', cards: 8 },
-  { packId: 2, name: 'Silver Pack', cards: 8 },
-  { packId: 3, name: 'Gold Pack', cards: 10 },
-  { packId: 4, name: 'Premium Gold Pack', cards: 12 },
-  { packId: 5, name: 'Rare Players Pack', cards: 10 },
-  { packId: 6, name: 'Icon Pack', cards: 5 },
-  { packId: 7, name: 'Lightning Gold Pack', cards: 12 },
-  { packId: 8, name: 'Daily Free Pack', cards: 3 },
-  { packId: 9, name: 'Starter Pack', cards: 15 },
-  { packId: 10, name: 'Prize Pack', cards: 4 },
+  { packId: 1, name: 'Bronze Pack', cards: 8, description: '8 bronze players, 1 in 10 a silver' },
+  { packId: 2, name: 'Silver Pack', cards: 8, description: '8 silver players, 1 in 8 a gold' },
+  { packId: 3, name: 'Gold Pack', cards: 10, description: '10 gold players, 1 in 5 a rare gold' },
+  { packId: 4, name: 'Premium Gold Pack', cards: 12, description: '12 gold players, 3 rare golds guaranteed' },
+  { packId: 5, name: 'Rare Players Pack', cards: 10, description: '10 rare gold players, 1 In-Form guaranteed' },
+  { packId: 6, name: 'Icon Pack', cards: 5, description: '5 rare gold players, 1 icon guaranteed' },
+  { packId: 7, name: 'Lightning Gold Pack', cards: 12, description: '12 rare gold players, 1 In-Form in 3' },
+  { packId: 8, name: 'Daily Free Pack', cards: 3, description: '3 bronze and silver players, 1 in 20 a gold' },
+  { packId: 9, name: 'Starter Pack', cards: 15, description: '15 bronze and silver players to start your club' },
+  { packId: 10, name: 'Prize Pack', cards: 4, description: '4 silver players, 1 in 4 a gold' },
 ];
 
 export const DIVISIONS = 10;
+
+/**
+ * What the cards of a pack are drawn from: each from the base types, or with the upgrade's chance
+ * from its types; the guaranteed cards come on top, in place of as many base cards.
+ */
+export interface PackContents {
+  base: readonly number[];
+  upgrade?: { types: readonly number[]; chance: number };
+  guaranteed?: { types: readonly number[]; count: number };
+}
+
+export const PACK_CONTENTS: Readonly<Record<number, PackContents>> = {
+  1: { base: [TYPE.bronze], upgrade: { types: [TYPE.silver], chance: 1 / 10 } },
+  2: { base: [TYPE.silver], upgrade: { types: [TYPE.gold], chance: 1 / 8 } },
+  3: { base: [TYPE.gold], upgrade: { types: [TYPE.rare], chance: 1 / 5 } },
+  4: { base: [TYPE.gold], guaranteed: { types: [TYPE.rare], count: 3 } },
+  5: { base: [TYPE.rare], guaranteed: { types: [TYPE.inForm], count: 1 } },
+  6: { base: [TYPE.rare], guaranteed: { types: [TYPE.icon], count: 1 } },
+  7: { base: [TYPE.rare], upgrade: { types: [TYPE.inForm], chance: 1 / 3 } },
+  8: { base: [TYPE.bronze, TYPE.silver], upgrade: { types: [TYPE.gold], chance: 1 / 20 } },
+  9: { base: [TYPE.bronze, TYPE.silver] },
+  10: { base: [TYPE.silver], upgrade: { types: [TYPE.gold], chance: 1 / 4 } },
+};
+
+export const PRIZE_PACK_ID = 10;

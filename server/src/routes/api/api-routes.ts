@@ -8,6 +8,7 @@ import { healthRoute } from './health-route.js';
 import { signInRoute } from './identity/sign-in-route.js';
 import { logsRoutes } from './logs/logs-routes.js';
 import { lookupsRoutes } from './lookups/lookups-routes.js';
+import { accountPacksRoutes } from './packs/account-packs-routes.js';
 
 /** Everything under /api/. Only the routes that write without an account are rate-limited. */
 export function apiRoutes(context: AppContext) {
@@ -23,5 +24,6 @@ export function apiRoutes(context: AppContext) {
     await app.register(signInRoute(context));
     await app.register(lookupsRoutes(context));
     await app.register(cardsRoutes(context));
+    await app.register(accountPacksRoutes(context));
   };
 }
