@@ -95,7 +95,8 @@ function mergeInto(base: Plain, loaded: unknown): Plain {
 /** Reads settings.json beside index.html; a missing or broken file means the defaults. */
 export async function loadSettings(fetcher: typeof fetch = fetch): Promise<Settings> {
   try {
-    const response = await fetcher('settings.json', { cache: 'no-store' });
+    // Same request as the preload in index.html, so the browser answers it from there.
+    const response = await fetcher('settings.json', { credentials: 'same-origin' });
     if (!response.ok) return DEFAULT_SETTINGS;
     return mergeSettings(DEFAULT_SETTINGS, await response.json());
   } catch {

@@ -32,9 +32,11 @@ export class AppRoot implements AfterViewInit {
 
   private async start(): Promise<void> {
     await this.shell.ready();
+    // Fetched while the start-up talks to the server, so the first screen shows without a further wait.
+    const pages = { home: FIRST_SCREENS.home(), initial: FIRST_SCREENS.initial() };
     const first = await this.startup.run();
     if (!first) return;
-    this.rootPage = await FIRST_SCREENS[first]();
+    this.rootPage = await pages[first];
     await this.navigation.setRoot(this.rootPage);
   }
 }

@@ -7,7 +7,7 @@ export interface NavOutlet {
   push(component: Type<unknown>, props?: PageParams | null): Promise<boolean>;
   pop(): Promise<boolean>;
   popToRoot(): Promise<boolean>;
-  setRoot(component: Type<unknown>, props?: PageParams | null): Promise<boolean>;
+  setRoot(component: Type<unknown>, props?: PageParams | null, opts?: { animated?: boolean }): Promise<boolean>;
   removeIndex(startIndex: number, removeCount?: number): Promise<boolean>;
   canGoBack(): Promise<boolean>;
   getLength(): Promise<number>;
@@ -35,7 +35,8 @@ export class IonNavigation extends Navigation {
   }
 
   async setRoot(page: Type<unknown>, params?: PageParams): Promise<void> {
-    await (await this.nav()).setRoot(page, params ?? null);
+    // A new root replaces everything: there is nothing to slide from.
+    await (await this.nav()).setRoot(page, params ?? null, { animated: false });
   }
 
   async push(page: Type<unknown>, params?: PageParams): Promise<void> {
