@@ -1,0 +1,134 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { REQUEST_FAILED_TEXT } from '../../app/request-failure';
+import { AnalyticsTracker } from '../../platform/analytics-tracker';
+import { Dialogs } from '../../platform/dialogs';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { SystemMessage } from '../../platform/system-message';
+import { FakeAnalyticsTracker } from '../../platform/testing/fake-analytics-tracker';
+import { FakeDialogs } from '../../platform/testing/fake-dialogs';
+import { FakeKeyValueStore } from '../../platform/testing/fake-key-value-store';
+import { FakeSystemMessage } from '../../platform/testing/fake-system-message';
+import { provideFakePlatform } from '../../platform/testing/provide-fake-platform';
+import { boardCard, fullFourFourTwo } from '../formation-container/board-test-helpers';
+import { FormationContainer } from '../formation-container/formation-container.component';
+import { ClubManagePage } from './club-manage.page';
+
+const API = 'http://api.test/api/';
+
+async function open() {
+  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), ...provideFakePlatform({ settings: { ApiUrl: API } })] });
+  (TestBed.inject(KeyValueStore) as FakeKeyValueStore).data.set('uniqueId', 'acc-1');
+  const fixture = TestBed.createComponent(ClubManagePage);
+  fixture.detectChanges();
+  const http = TestBed.inject(HttpTestingController);
+  const el = fixture.nativeElement as HTMLElement;
+  const settle = async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await fixture.whenStable();
+  };
+  const request = (path: string) =>
+    vi.waitFor(() => {
+      const found = http.match((r) => r.url.startsWith(`${API}${path}?`));
+      if (found.length !== 1) throw new Error(`expected one request to ${path}, got ${found.length}`);
+      return found[0];
+    });
+  const answer = async (req: TestRequest, body: unknown) => {
+    req.flush(typeof body === 'string' ? body : JSON.stringify(body));
+    await settle();
+  };
+  const board = () => fixture.debugElement.query((d) => d.componentInstance instanceof FormationContainer).componentInstance as FormationContainer;
+  return {
+    fixture, page: fixture.componentInstance, http, el, settle, request, answer, board,
+    dialogs: TestBed.inject(Dialogs) as FakeDialogs,
+    messages: TestBed.inject(SystemMessage) as FakeSystemMessage,
+    tracker: TestBed.inject(AnalyticsTracker) as FakeAnalyticsTracker,
+  };
+}
+
+const loadingTexts = (dialogs: FakeDialogs) => dialogs.loadings().map((d) => [(d.options as { message: string }).message, d.open]);
+
+describe('ClubManagePage', () => {
+  it('shows the overlay when created, loads the squad on the first showing only, and keeps the board on coming back', async () => {
+    const t = await open();
+    await t.settle();
+    expect(loadingTexts(t.dialogs)).toEqual([['Loading...', true]]);
+
+    void t.page.ionViewDidEnter();
+    const cards = fullFourFourTwo();
+    delete cards['st']['1'];
+    await t.answer(await t.request('team/squad/start-formation/acc-1'), { formation: 1, cards });
+    expect(t.tracker.commands).toEqual([['send', 'screenview', { screenName: 'club-manage' }]]);
+    expect(loadingTexts(t.dialogs)).toEqual([['Loading...', false]]);
+    expect(t.el.querySelector('ion-title')!.textContent).toBe('Manage club');
+    expect(t.el.querySelectorAll('formation-container player-card')).toHaveLength(10);
+    expect(t.el.querySelectorAll('formation-container .placeholder')).toHaveLength(1);
+    expect(t.el.querySelector('header-common')).not.toBeNull();
+    expect(t.board().topMargin()).toBe(-40);
+    expect(t.board().mode()).toBe(1);
+
+    await t.board().selectPlayer(3, false);
+    await t.page.ionViewDidEnter();
+    await t.settle();
+    t.http.verify();
+    expect(t.tracker.commands).toHaveLength(1);
+    expect(t.board().selectedPosition()).toEqual({ id: 3, position: 'cb', index: 0 });
+  });
+
+  it('saves the board squad under the chosen formation, then shows the Success alert', async () => {
+    const t = await open();
+    void t.page.ionViewDidEnter();
+    const cards = { gk: { '0': boardCard('gk') }, st: { '0': boardCard('st') } };
+    await t.answer(await t.request('team/squad/start-formation/acc-1'), { formation: 1, cards });
+    await t.board().showFormationSelection();
+    await t.dialogs.openAlert()!.press('Apply', 15);
+    await t.settle();
+    t.el.querySelector<HTMLElement>('.save-button')!.click();
+
+    const save = await t.request('team/squad/start/acc-1/15');
+    expect(save.request.method).toBe('POST');
+    expect(JSON.parse(save.request.body)).toEqual([
+      { id: cards.gk['0'].id, position: 'gk', positionIndex: '0' },
+      { id: cards.st['0'].id, position: 'st', positionIndex: '0' },
+    ]);
+    expect(loadingTexts(t.dialogs).at(-1)).toEqual(['Saving the squad...', true]);
+    await t.answer(save, '');
+    expect(loadingTexts(t.dialogs).at(-1)).toEqual(['Saving the squad...', false]);
+    const alert = t.dialogs.openAlert()!;
+    expect([alert.alert.title, alert.alert.message, alert.buttonTexts()]).toEqual(['Success', 'Your squad saved successfully!', ['Ok']]);
+    await alert.press('Ok');
+    expect(alert.open).toBe(false);
+    expect(t.el.querySelector('.save-button')).toBeNull();
+  });
+
+  it('after a failed load says so, hides the overlay and loads again on Retry', async () => {
+    const t = await open();
+    void t.page.ionViewDidEnter();
+    (await t.request('team/squad/start-formation/acc-1')).flush('', { status: 500, statusText: 'Error' });
+    await t.settle();
+    expect(t.messages.shown).toEqual([REQUEST_FAILED_TEXT]);
+    expect(t.dialogs.loadings().every((d) => !d.open)).toBe(true);
+    t.el.querySelector<HTMLElement>('.retry-button')!.click();
+    await t.answer(await t.request('team/squad/start-formation/acc-1'), { formation: 1, cards: fullFourFourTwo() });
+    expect(t.el.querySelector('.retry-button')).toBeNull();
+    expect(t.el.querySelectorAll('formation-container player-card')).toHaveLength(11);
+    expect(t.dialogs.loadings().every((d) => !d.open)).toBe(true);
+  });
+
+  it('after a failed save says so and offers Save again', async () => {
+    const t = await open();
+    void t.page.ionViewDidEnter();
+    await t.answer(await t.request('team/squad/start-formation/acc-1'), { formation: 1, cards: fullFourFourTwo() });
+    await t.board().selectPlayer(11, false);
+    t.board().removePlayer();
+    await t.settle();
+    t.el.querySelector<HTMLElement>('.save-button')!.click();
+    (await t.request('team/squad/start/acc-1/1')).flush('', { status: 500, statusText: 'Error' });
+    await t.settle();
+    expect(t.messages.shown).toEqual([REQUEST_FAILED_TEXT]);
+    expect(t.dialogs.alerts()).toHaveLength(0);
+    expect(t.dialogs.loadings().every((d) => !d.open)).toBe(true);
+    expect(t.el.querySelector('.save-button')).not.toBeNull();
+  });
+});

@@ -1,0 +1,18 @@
+import { TestBed } from '@angular/core/testing';
+import { greenLineColor, redLineColor } from '@zuv/rules';
+import { LineComponent } from './line.component';
+
+describe('LineComponent', () => {
+  it('draws a rectangle of its length and thickness at its place, rotated, and takes a new colour', async () => {
+    const fixture = TestBed.createComponent(LineComponent);
+    const inputs = { left: 12.5, top: 40, length: 80, angle: -30, thickness: 2 };
+    for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+    await fixture.whenStable();
+    const style = (fixture.nativeElement as HTMLElement).style;
+    expect([style.left, style.top, style.width, style.height, style.transform]).toEqual(['12.5px', '40px', '80px', '2px', 'rotate(-30deg)']);
+    expect(style.backgroundColor).toBe(redLineColor);
+    fixture.componentInstance.updateColor(greenLineColor);
+    await fixture.whenStable();
+    expect(style.backgroundColor).toBe(greenLineColor);
+  });
+});
