@@ -137,3 +137,6 @@ export const PACK_CONTENTS: Readonly<Record<number, PackContents>> = {
 };
 
 export const PRIZE_PACK_ID = 10;
+
+/** Cards per page of the squad's player picker. */
+export const PICKER_PAGE_SIZE = 20;

@@ -7,13 +7,14 @@ export const cardRecordSchema = {
     id: int, cardId: int, playerId: int, name: str, rating: int, position: str, teamId: int, leagueId: int,
     nationalityId: int, typeId: int, attack: int, defence: int, actualAttack: int, actualDefence: int,
     isIcon: { type: 'boolean' }, price: int, nameBlockColor: str, leftBlockColor: str, attributesBlockColor: str,
+    positionIndex: int, isPlayed: { type: 'boolean' },
   },
 } as const;
 
 export const cardListSchema = { type: 'array', items: cardRecordSchema } as const;
 
 /** Filter ids come from the lookups (numbers) or from stored filters (texts of digits). */
-const idList = {
+export const idList = {
   type: 'array', maxItems: 200,
   items: { anyOf: [{ type: 'integer', minimum: 0, maximum: 999_999 }, { type: 'string', pattern: '^[0-9]{1,6}$' }] },
 } as const;

@@ -9,6 +9,7 @@ import { signInRoute } from './identity/sign-in-route.js';
 import { logsRoutes } from './logs/logs-routes.js';
 import { lookupsRoutes } from './lookups/lookups-routes.js';
 import { accountPacksRoutes } from './packs/account-packs-routes.js';
+import { teamRoutes } from './team/team-routes.js';
 
 /** Everything under /api/. Only the routes that write without an account are rate-limited. */
 export function apiRoutes(context: AppContext) {
@@ -25,5 +26,6 @@ export function apiRoutes(context: AppContext) {
     await app.register(lookupsRoutes(context));
     await app.register(cardsRoutes(context));
     await app.register(accountPacksRoutes(context));
+    await app.register(teamRoutes(context));
   };
 }

@@ -1,0 +1,47 @@
+import { POSITION_CODES } from '@zuv/rules';
+import { cardRecordSchema, idList } from './card-schemas.js';
+
+export const positionCodeSchema = { type: 'string', enum: [...POSITION_CODES] } as const;
+
+/** Formation ids arrive as path text. */
+export const formationIdText = { type: 'string', pattern: '^[1-9][0-9]?$' } as const;
+
+export const squadRecordSchema = {
+  type: 'object',
+  properties: {
+    formation: { type: 'integer' },
+    cards: { type: 'object', additionalProperties: { type: 'object', additionalProperties: cardRecordSchema } },
+  },
+} as const;
+
+export const playerFilterBodySchema = {
+  type: 'object',
+  properties: { nationalities: idList, leagues: idList, teams: idList },
+  additionalProperties: false,
+} as const;
+
+export interface PlayerFilterBody {
+  nationalities?: (number | string)[];
+  leagues?: (number | string)[];
+  teams?: (number | string)[];
+}
+
+/** The saved squad: one line per card on the board, its slot index as decimal text. */
+export const squadLinesBodySchema = {
+  type: 'array',
+  maxItems: 11,
+  items: {
+    type: 'object',
+    properties: {
+      id: { anyOf: [{ type: 'integer', minimum: 1, maximum: 999_999_999 }, { type: 'string', pattern: '^[1-9][0-9]{0,8}$' }] },
+      position: positionCodeSchema,
+      positionIndex: { anyOf: [{ type: 'string', pattern: '^[0-9]$' }, { type: 'integer', minimum: 0, maximum: 9 }] },
+    },
+    required: ['id', 'position', 'positionIndex'],
+    additionalProperties: false,
+  },
+} as const;
+
+export type SquadLinesBody = { id: number | string; position: string; positionIndex: string | number }[];
+
+export const savedAnswerSchema = { type: 'object', properties: { saved: { type: 'boolean' } } } as const;
