@@ -89,8 +89,9 @@ export async function openPhone(stack: Stack, options: { profileDir?: string; of
     screenshot: async (name: string) => {
       mkdirSync(SCREENSHOT_DIR, { recursive: true });
       const file = join(SCREENSHOT_DIR, name + '.png');
-      // A splash on its way out would veil the picture.
-      await page.waitForSelector('#splash.splash-hidden', { state: 'detached', timeout: 2000 }).catch(() => undefined);
+      // A splash on its way out or a sliding page would veil the picture.
+      await page.waitForSelector('#splash', { state: 'detached', timeout: 2000 }).catch(() => undefined);
+      await page.waitForTimeout(450);
       await page.screenshot({ path: file });
       return file;
     },
