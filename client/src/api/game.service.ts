@@ -1,33 +1,107 @@
 import { Injectable } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, map } from 'rxjs';
+import { RawResponse } from './api-client';
+import { ApiError } from './api-error';
 import { ApiService, path } from './api-service';
 import { Balance } from './account.service';
+import { Card } from '../cards/card';
 
 /** 0 friendly, 1 draft, 2 season. */
 export type GameType = 0 | 1 | 2;
 
-/** Match records; their fields are read by the match screens. */
-export type GameRecord = Record<string, unknown>;
+/** 1 attack, 0 defence; the same codes travel both ways. */
+export type GameAction = 0 | 1;
+export const ATTACK: GameAction = 1;
+export const DEFENCE: GameAction = 0;
 
+type Id = string | number;
+
+/** The match record: answered by start-new, kept and updated in place by the match screen. */
+export interface GameData {
+  gameId: Id;
+  isAccountTurn: boolean;
+  accountFormation: number;
+  opponentFormation: number;
+  accountCards: Card[];
+  opponentCards: Card[];
+  accountScore: number;
+  opponentScore: number;
+  round: number;
+  /** Added by the client: the account of every later game request. */
+  uniqueId: string;
+  /** Added by the client: whether the player may choose now. */
+  isMyTurn: boolean;
+}
+
+/** What start-new answers, before the client adds its own two fields. */
+export type StartedGame = Omit<GameData, 'uniqueId' | 'isMyTurn'>;
+
+export interface OpponentAction {
+  cardId: Id;
+  action: GameAction;
+}
+
+export interface GamePrize {
+  coins: number;
+  packId: Id;
+}
+
+export interface RoundResult {
+  /** The number of the next round. */
+  round: number;
+  accountScore: number;
+  opponentScore: number;
+  isAccountTurn: boolean;
+  isActive: boolean;
+  /** The last round only: the balance after the prize, and the prize. */
+  coins?: number;
+  tokens?: number;
+  prize?: GamePrize;
+}
+
+/** One side's choice in the current round; `card` points into the game record's cards. */
+export interface RoundChoice {
+  card: Card;
+  action?: GameAction;
+}
+
+/** The balance after a prize doubling. */
+export type BalanceAnswer = Balance;
+
+/** The server's match area. */
 @Injectable({ providedIn: 'root' })
 export class GameService extends ApiService {
-  start(uniqueId: string, mode: GameType): Observable<GameRecord> {
-    return this.postJson(path`game/start-new/${uniqueId}/${mode}`, {});
+  start(uniqueId: string, type: GameType): Observable<StartedGame> {
+    return this.postJson(path`game/start-new/${uniqueId}/${type}`, {});
   }
 
-  sendAction(gameId: number, uniqueId: string, choice: { cardId: number; action: number }): Observable<GameRecord> {
-    return this.postJson(path`game/${gameId}/action/send/${uniqueId}`, choice);
+  /** The answer is not read. */
+  sendAction(uniqueId: string, gameId: Id, cardId: Id, action: GameAction): Observable<RawResponse> {
+    return this.postRaw(path`game/${gameId}/action/send/${uniqueId}`, { cardId, action });
   }
 
-  getOpponentAction(gameId: number, uniqueId: string): Observable<GameRecord> {
-    return this.getJson(path`game/${gameId}/action/opponent/${uniqueId}`);
+  /** Null when the server answers empty. */
+  getOpponentAction(uniqueId: string, gameId: Id): Observable<OpponentAction | null> {
+    // An empty body is a valid answer here ("not yet"), unlike everywhere else.
+    return this.api.get(this.config.ApiUrl + path`game/${gameId}/action/opponent/${uniqueId}`).pipe(map((response) => decodeOptional<OpponentAction>(response)));
   }
 
-  finishRound(gameId: number, uniqueId: string): Observable<GameRecord> {
+  finishRound(uniqueId: string, gameId: Id): Observable<RoundResult> {
     return this.postJson(path`game/${gameId}/round/finish/${uniqueId}`, {});
   }
 
-  doubleUpPrize(gameId: number, uniqueId: string): Observable<Balance> {
+  doubleUpPrize(uniqueId: string, gameId: Id): Observable<BalanceAnswer> {
     return this.postJson(path`game/${gameId}/prize/double-up/${uniqueId}`, {});
+  }
+}
+
+/** An empty or null body gives null; anything else must be JSON, else it fails like a bad answer. */
+function decodeOptional<T>(response: RawResponse): T | null {
+  const body = (response.body ?? '').trim();
+  if (body === '' || body === 'null') return null;
+  try {
+    return JSON.parse(body) as T;
+  } catch {
+    throw new ApiError(response.url ?? '', response.status, response.statusText, response.body);
   }
 }

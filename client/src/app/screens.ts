@@ -8,8 +8,8 @@ type Loader = () => Promise<Type<unknown>>;
  */
 export const Screens: Record<'clubManage' | 'startGame' | 'packList' | 'cardsCollection' | 'allCards' | 'seasonMain' | 'sbcGroups' | 'draftEntry', Loader | null> & { about: Loader } = {
   about: () => import('./about/about.page').then((m) => m.AboutPage),
-  clubManage: null,
-  startGame: null,
+  clubManage: () => import('../squad/club-manage/club-manage.page').then((m) => m.ClubManagePage),
+  startGame: () => import('../match/start-game/start-game.page').then((m) => m.StartGamePage),
   packList: null,
   cardsCollection: null,
   allCards: null,

@@ -1,0 +1,327 @@
+import { ChangeDetectionStrategy, Component, ErrorHandler, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { firstValueFrom } from 'rxjs';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { getFormation, type SlotEntry } from '@zuv/rules';
+import { AccountService } from '../../api/account.service';
+import { ATTACK, DEFENCE, GameAction, GameData, GameService, RoundChoice, RoundResult } from '../../api/game.service';
+import { AnalyticService } from '../../app/analytic.service';
+import { EventService } from '../../app/event.service';
+import { REQUEST_FAILED_TEXT } from '../../app/request-failure';
+import { UiService } from '../../app/ui.service';
+import { Card } from '../../cards/card';
+import { CardImages } from '../../cards/card-images';
+import { OpponentCard } from '../../cards/opponent-card/opponent-card.component';
+import { PlayerCard } from '../../cards/player-card/player-card.component';
+import { DialogRef, Dialogs } from '../../platform/dialogs';
+import { Navigation } from '../../platform/navigation';
+import { SystemMessage } from '../../platform/system-message';
+import { BoardLayout, layoutBoard, slotByOrder } from '../board-layout';
+import { GamePrizeModal } from '../game-prize/game-prize.modal';
+import { FIRST_OPPONENT_DELAY, SETTLE_DELAY, opponentPause } from '../match-timing';
+import { openModal } from '../open-modal';
+import { RoundResultModal } from '../round-result/round-result.modal';
+import { RoundState, actionWord, afterAction, canChoose, canSend, statusKind, visibleButtons } from '../round-flow';
+
+export type Squad = 'account' | 'opponent';
+
+/** Shown when the server gives no opponent move: the game cannot go on. */
+export const NO_OPPONENT_MOVE_TEXT = 'The opponent did not make a move. The game cannot go on.';
+
+/** The match: both boards, the round flow and its pacing; the server decides every round. */
+@Component({
+  selector: 'page-game',
+  imports: [IonContent, IonFooter, IonToolbar, IonSegment, IonSegmentButton, NgTemplateOutlet, PlayerCard, OpponentCard],
+  templateUrl: './game.page.html',
+  styleUrl: './game.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class GamePage implements OnInit, OnDestroy {
+  readonly gameData = input.required<GameData>();
+
+  private readonly ui = inject(UiService);
+  private readonly games = inject(GameService);
+  private readonly account = inject(AccountService);
+  private readonly events = inject(EventService);
+  private readonly analytics = inject(AnalyticService);
+  private readonly dialogs = inject(Dialogs);
+  private readonly navigation = inject(Navigation);
+  private readonly message = inject(SystemMessage);
+  private readonly errors = inject(ErrorHandler);
+  private readonly images = inject(CardImages);
+
+  protected readonly squad = signal<Squad>('account');
+  protected readonly accountBoard = signal<BoardLayout | null>(null);
+  protected readonly opponentBoard = signal<BoardLayout | null>(null);
+  /** The record and the choices change in place; this tells the view that they did. */
+  private readonly changes = signal(0);
+
+  accountSelectedData: RoundChoice | null = null;
+  opponentSelectedData: RoundChoice | null = null;
+  canLeave = false;
+
+  /** Set by "Leave", a failure or destruction: from then on no timer or answer does anything. */
+  private ended = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private dialog: DialogRef | null = null;
+  private leaveAlertOpen = false;
+  private removeGuard: (() => void) | null = null;
+
+  protected readonly view = computed(() => {
+    this.changes();
+    const game = this.gameData();
+    const state = this.state();
+    return {
+      status: statusKind(state),
+      buttons: visibleButtons(state),
+      opponent: this.opponentSelectedData,
+      accountScore: game.accountScore,
+      opponentScore: game.opponentScore,
+      isAccountTurn: game.isAccountTurn,
+    };
+  });
+  protected readonly actionWord = actionWord;
+  protected readonly ATTACK = ATTACK;
+  protected readonly DEFENCE = DEFENCE;
+
+  ngOnInit(): void {
+    this.ui.hideLoading();
+    this.removeGuard = this.navigation.addLeaveGuard(() => this.beforeLeave());
+    this.setFormation(true);
+    this.setFormation(false);
+    this.later(FIRST_OPPONENT_DELAY, () => {
+      if (!this.gameData().isMyTurn) void this.getOpponentAction(false);
+    });
+  }
+
+  ionViewDidEnter(): void {
+    this.analytics.trackView('game');
+    this.setFormation(true);
+    this.setFormation(false);
+  }
+
+  ngOnDestroy(): void {
+    this.stop();
+    this.removeGuard?.();
+  }
+
+  /** Lays out one board: true for the player's, false for the opponent's. */
+  setFormation(side: boolean): void {
+    const game = this.gameData();
+    const formation = getFormation(side ? game.accountFormation : game.opponentFormation);
+    const board = formation ? layoutBoard(formation, side ? game.accountCards : game.opponentCards) : null;
+    (side ? this.accountBoard : this.opponentBoard).set(board);
+  }
+
+  selectCard(order: string): void {
+    const card = this.getCard(Number(order), true);
+    if (!canChoose(this.state(), card)) return;
+    if (this.accountSelectedData) this.accountSelectedData.card = card;
+    else this.accountSelectedData = { card };
+    this.changed();
+  }
+
+  async sendAction(action: GameAction): Promise<void> {
+    const choice = this.accountSelectedData;
+    if (!choice || !canSend(this.state(), action)) return;
+    choice.action = action;
+    this.changed();
+    const game = this.gameData();
+    try {
+      await firstValueFrom(this.games.sendAction(game.uniqueId, game.gameId, choice.card.id, action));
+    } catch (error) {
+      return this.fail(error);
+    }
+    if (this.ended) return;
+    if (afterAction(this.state()) === 'reveal') void this.getOpponentAction(true);
+    else void this.finishRound();
+  }
+
+  /** Asks for the opponent's choice and reveals it after a pause; `settle` finishes the round then. */
+  async getOpponentAction(settle: boolean): Promise<void> {
+    const game = this.gameData();
+    let answer;
+    try {
+      answer = await firstValueFrom(this.games.getOpponentAction(game.uniqueId, game.gameId));
+    } catch (error) {
+      return this.fail(error);
+    }
+    if (this.ended) return;
+    if (!answer) return this.fail(null, NO_OPPONENT_MOVE_TEXT);
+    const { cardId, action } = answer;
+    this.later(opponentPause(Math.random()), () => {
+      const card = this.getCardById(cardId, false);
+      if (!card) return void this.fail(null, NO_OPPONENT_MOVE_TEXT);
+      this.opponentSelectedData = { card, action };
+      game.isMyTurn = !game.isMyTurn;
+      this.changed();
+      if (settle) void this.finishRound();
+    });
+  }
+
+  async finishRound(): Promise<void> {
+    await this.wait(SETTLE_DELAY);
+    if (this.ended) return;
+    const game = this.gameData();
+    let result: RoundResult;
+    try {
+      result = await firstValueFrom(this.games.finishRound(game.uniqueId, game.gameId));
+    } catch (error) {
+      return this.fail(error);
+    }
+    if (this.ended) return;
+    game.round = result.round;
+    game.accountScore = result.accountScore;
+    game.opponentScore = result.opponentScore;
+    game.isAccountTurn = result.isAccountTurn;
+    game.isMyTurn = result.isAccountTurn;
+    if (this.accountSelectedData) this.accountSelectedData.card.isPlayed = true;
+    if (this.opponentSelectedData) this.opponentSelectedData.card.isPlayed = true;
+    this.changed();
+    const closed = await this.show(RoundResultModal, { accountData: this.accountSelectedData, opponentData: this.opponentSelectedData, round: result.round });
+    if (!closed || this.ended) return;
+    if (result.isActive) {
+      this.accountSelectedData = null;
+      this.opponentSelectedData = null;
+      this.changed();
+      if (!game.isMyTurn) void this.getOpponentAction(false);
+    } else {
+      await this.endGame(result);
+    }
+  }
+
+  getCardPositionConfig(order: number, side: boolean): SlotEntry | undefined {
+    const slot = slotByOrder(side ? this.accountBoard() : this.opponentBoard(), order);
+    const formation = getFormation(side ? this.gameData().accountFormation : this.gameData().opponentFormation);
+    return slot && formation ? formation.positions[slot.cell] : undefined;
+  }
+
+  getCard(order: number, side: boolean): Card | undefined {
+    return slotByOrder(side ? this.accountBoard() : this.opponentBoard(), order)?.card;
+  }
+
+  getCardById(id: string | number, side: boolean): Card | undefined {
+    const cards = side ? this.gameData().accountCards : this.gameData().opponentCards;
+    return cards.find((card) => String(card.id) === String(id));
+  }
+
+  isPlayed(order: number, side: boolean): boolean {
+    const card = this.getCard(order, side);
+    return card ? !!card.isPlayed : side;
+  }
+
+  isCardSelected(order: number): boolean {
+    const chosen = this.accountSelectedData?.card;
+    const card = this.getCard(order, true);
+    return !!chosen && !!card && card.position === chosen.position && String(card.positionIndex) === String(chosen.positionIndex);
+  }
+
+  getTeamImageUrl(teamId: string | number): string {
+    return this.images.team(teamId);
+  }
+
+  protected showSquad(value: unknown): void {
+    if (value === 'account' || value === 'opponent') this.squad.set(value);
+  }
+
+  private async endGame(result: RoundResult): Promise<void> {
+    this.canLeave = true;
+    if (result.coins !== undefined && result.tokens !== undefined) this.account.setBalanceCache({ coins: result.coins, tokens: result.tokens });
+    this.events.updateAccountPacks();
+    const game = this.gameData();
+    await this.show(GamePrizeModal, { gameId: game.gameId, accountScore: result.accountScore, opponentScore: result.opponentScore, coins: result.prize?.coins ?? 0, packId: result.prize?.packId ?? '' });
+    this.events.updateDraftStatus();
+    this.ended = true;
+    await this.navigation.popToRoot();
+  }
+
+  /** Opens a match dialog and waits for it; false when the game ended meanwhile. */
+  private async show(component: typeof RoundResultModal | typeof GamePrizeModal, params: Record<string, unknown>): Promise<boolean> {
+    const dialog = await openModal(this.dialogs, component, params);
+    if (this.ended) {
+      void dialog.close();
+      return false;
+    }
+    this.dialog = dialog;
+    await dialog.closed;
+    if (this.dialog === dialog) this.dialog = null;
+    return true;
+  }
+
+  /** The leave guard: a game in play asks first; a finished one always goes to the root. */
+  private beforeLeave(): boolean {
+    if (this.canLeave) {
+      // The prize dialog's closing leads home; otherwise go there at once, never to the search screen.
+      if (this.dialog) void this.dialog.close();
+      else void this.navigation.popToRoot();
+      return false;
+    }
+    if (!this.leaveAlertOpen) void this.askLeave();
+    return false;
+  }
+
+  private async askLeave(): Promise<void> {
+    this.leaveAlertOpen = true;
+    const alert = await this.dialogs.alert({
+      title: 'Leave the game?',
+      message: 'If you leave this game you will automatically lose it!',
+      buttons: [
+        {
+          text: 'Leave',
+          handler: () => {
+            this.canLeave = true;
+            this.stop();
+            void this.navigation.popToRoot();
+          },
+        },
+        { text: 'Cancel', role: 'cancel' },
+      ],
+    });
+    void alert.closed.then(() => (this.leaveAlertOpen = false));
+  }
+
+  /** A failed request or a missing move: log it, say so and go home rather than wait for ever. */
+  private async fail(error: unknown, text = REQUEST_FAILED_TEXT): Promise<void> {
+    if (error) this.errors.handleError(error);
+    if (this.ended) return;
+    this.canLeave = true;
+    this.stop();
+    await this.message.show(text);
+    await this.navigation.popToRoot();
+  }
+
+  /** Drops every pending timer and closes a round dialog; nothing of this game happens afterwards. */
+  private stop(): void {
+    this.ended = true;
+    this.timers.forEach((timer) => clearTimeout(timer));
+    this.timers.clear();
+    const dialog = this.dialog;
+    this.dialog = null;
+    if (dialog) void dialog.close();
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.ended) run();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  private wait(ms: number): Promise<void> {
+    return new Promise((resolve) => this.later(ms, resolve));
+  }
+
+  private state(): RoundState {
+    const game = this.gameData();
+    return { isAccountTurn: game.isAccountTurn, isMyTurn: game.isMyTurn, account: this.accountSelectedData, opponent: this.opponentSelectedData };
+  }
+
+  private changed(): void {
+    this.changes.update((n) => n + 1);
+  }
+}

@@ -1,0 +1,70 @@
+import { ATTACK, DEFENCE, GameAction, GameType, RoundChoice } from '../api/game.service';
+import { Card } from '../cards/card';
+
+/** What the match screen knows about the round in play. */
+export interface RoundState {
+  /** The player leads the round. */
+  isAccountTurn: boolean;
+  /** The player may choose now. */
+  isMyTurn: boolean;
+  account: RoundChoice | null;
+  opponent: RoundChoice | null;
+}
+
+export type StatusKind = 'select' | 'waiting' | 'revealed';
+
+export function gameType(isDraft: boolean | undefined, isSeason: boolean | undefined): GameType {
+  return isSeason ? 2 : isDraft ? 1 : 0;
+}
+
+export function actionSent(state: RoundState): boolean {
+  return state.account?.action !== undefined;
+}
+
+/** Which of the three status lines shows. */
+export function statusKind(state: RoundState): StatusKind {
+  if (state.opponent) return 'revealed';
+  return state.isMyTurn && !actionSent(state) ? 'select' : 'waiting';
+}
+
+/** A tap on the player's card changes the choice only while the player may still choose it. */
+export function canChoose(state: RoundState, card: Card | undefined): card is Card {
+  return state.isMyTurn && !!card && !card.isPlayed && !actionSent(state);
+}
+
+/** A leader may do either; an answer must be the opposite of the opponent's action. */
+export function visibleButtons(state: RoundState): { attack: boolean; defence: boolean } {
+  const open = !!state.account && !actionSent(state);
+  const theirs = state.opponent?.action;
+  return { attack: open && theirs !== ATTACK, defence: open && theirs !== DEFENCE };
+}
+
+export function canSend(state: RoundState, action: GameAction): boolean {
+  const buttons = visibleButtons(state);
+  return state.isMyTurn && (action === ATTACK ? buttons.attack : buttons.defence);
+}
+
+/** After the player's action: a leader waits for the opponent's answer, an answer settles the round. */
+export function afterAction(state: RoundState): 'reveal' | 'finish' {
+  return state.isMyTurn === state.isAccountTurn ? 'reveal' : 'finish';
+}
+
+/** The value a choice plays: attack for an attacker, defence for a defender. */
+export function playedValue(choice: RoundChoice): number {
+  return choice.action === ATTACK ? choice.card.actualAttack : choice.card.actualDefence;
+}
+
+/** 1 when the first is greater, 0 when equal, -1 when smaller. */
+export function compare(mine: number, theirs: number): -1 | 0 | 1 {
+  return mine > theirs ? 1 : mine < theirs ? -1 : 0;
+}
+
+export const VERDICTS: Record<-1 | 0 | 1, { text: string; color: string }> = {
+  1: { text: 'YOU WIN', color: '#22ab22' },
+  0: { text: 'THE DRAW', color: 'orange' },
+  [-1]: { text: 'YOU LOSE', color: 'red' },
+};
+
+export function actionWord(action: GameAction): string {
+  return action === ATTACK ? 'ATTACKING' : 'DEFENDING';
+}
