@@ -140,3 +140,21 @@ export const PRIZE_PACK_ID = 10;
 
 /** Cards per page of the squad's player picker. */
 export const PICKER_PAGE_SIZE = 20;
+
+export const GAME_TYPE = { friendly: 0, draft: 1, season: 2 } as const;
+export const GAME_ACTION = { defence: 0, attack: 1 } as const;
+
+export const MATCH = {
+  /** Each side plays ten of its eleven cards, one per round. */
+  rounds: 10,
+  /** The opponent's team rating lies within this many points of the player's. */
+  opponentRatingSpread: 3,
+  /** How often the opponent plays its best card for the action; otherwise one of its next best. */
+  opponentBestChance: 0.75,
+  opponentNextBest: 3,
+  /** A game left unfinished when the next one starts ends with this score. */
+  abandonedScore: { account: 0, opponent: 3 },
+} as const;
+
+/** Coins of a friendly by result; every match prize also holds one Prize Pack. */
+export const FRIENDLY_PRIZE = { win: 400, draw: 200, loss: 100 } as const;

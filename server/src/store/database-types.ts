@@ -36,6 +36,22 @@ export interface AccountPackTable {
   created_at: number;
 }
 
+export interface GameTable {
+  id: Generated<number>;
+  account_id: number;
+  type: number;
+  status: 'active' | 'finished' | 'abandoned';
+  state: string;
+  version: number;
+  account_score: number;
+  opponent_score: number;
+  prize_coins: number | null;
+  prize_pack_id: number | null;
+  doubled: number;
+  created_at: number;
+  finished_at: number | null;
+}
+
 export interface PlayerBindingTable {
   player_id: string;
   account_id: number;
@@ -83,6 +99,7 @@ export interface Database {
   owned_cards: OwnedCardTable;
   squad_slots: SquadSlotTable;
   account_packs: AccountPackTable;
+  games: GameTable;
   player_bindings: PlayerBindingTable;
   app_logs: AppLogTable;
   card_types: NamedTable;

@@ -4,6 +4,7 @@ import type { AppContext } from '../../app-context.js';
 import { accountRoutes } from './account/account-routes.js';
 import { resolveRoute } from './account/resolve-route.js';
 import { cardsRoutes } from './cards/cards-routes.js';
+import { gameRoutes } from './game/game-routes.js';
 import { healthRoute } from './health-route.js';
 import { signInRoute } from './identity/sign-in-route.js';
 import { logsRoutes } from './logs/logs-routes.js';
@@ -27,5 +28,6 @@ export function apiRoutes(context: AppContext) {
     await app.register(cardsRoutes(context));
     await app.register(accountPacksRoutes(context));
     await app.register(teamRoutes(context));
+    await app.register(gameRoutes(context));
   };
 }

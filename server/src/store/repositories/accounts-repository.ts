@@ -76,4 +76,15 @@ export class AccountsRepository {
       .where(sql<boolean>`(tokens_taken_at IS NULL OR tokens_taken_at + tokens_hours * 3600 <= ${now})`));
     return result.changes === 1;
   }
+
+  /** Usable inside a caller's transaction: a prize credits its coins with the rest of it. */
+  addCoins(accountId: number, coins: number): void {
+    const { db } = this.store;
+    this.store.sql.run(db.updateTable('accounts').set((eb) => ({ coins: eb('coins', '+', coins) })).where('id', '=', accountId));
+  }
+
+  balance(accountId: number): { coins: number; tokens: number } {
+    const { db } = this.store;
+    return this.store.sql.get(db.selectFrom('accounts').select(['coins', 'tokens']).where('id', '=', accountId))!;
+  }
 }

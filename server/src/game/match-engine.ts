@@ -1,0 +1,106 @@
+import { FRIENDLY_PRIZE, GAME_ACTION, MATCH, PRIZE_PACK_ID } from './game-values.js';
+import type { MatchCard, MatchState, Outcome, RoundChoice } from './match-types.js';
+import { seededRandom, seedOf, type Random } from './random.js';
+
+const refuse = (reason: string) => ({ ok: false as const, reason });
+
+export interface NewMatch {
+  type: number;
+  seed: number;
+  accountFormation: number;
+  opponentFormation: number;
+  accountCards: MatchCard[];
+  opponentCards: MatchCard[];
+}
+
+/** The first round's leader is drawn from the game's seed; then the lead alternates. */
+export function startMatch(match: NewMatch): MatchState {
+  const random = seededRandom(seedOf(`${match.seed}:lead`));
+  return { ...match, round: 1, accountLeads: random.chance(0.5), accountScore: 0, opponentScore: 0, finished: false };
+}
+
+/** The player's card and action for the round: an own unplayed card, once a round, the opposite of an opponent who led. */
+export function playerAction(state: MatchState, cardId: number, action: number): Outcome<{ state: MatchState }> {
+  if (state.finished) return refuse('The game is over');
+  if (state.accountChoice) return refuse('You have played your card this round');
+  const card = state.accountCards.find((c) => c.id === cardId);
+  if (!card) return refuse('This card is not in your squad');
+  if (card.isPlayed) return refuse('This card has been played already');
+  if (!state.accountLeads) {
+    if (!state.opponentChoice) return refuse('The opponent leads this round: wait for its choice');
+    if (action === state.opponentChoice.action) return refuse(action === GAME_ACTION.attack ? 'Answer an attack with defence' : 'Answer a defence with attack');
+  }
+  return { ok: true, state: { ...state, accountChoice: { cardId, action } } };
+}
+
+const valueFor = (card: MatchCard, action: number) => (action === GAME_ACTION.attack ? card.actualAttack : card.actualDefence);
+
+/** Mostly its best unplayed card for the action, now and then one of the next best. */
+function pickCard(cards: readonly MatchCard[], action: number, random: Random): MatchCard {
+  const ranked = cards.filter((c) => !c.isPlayed).sort((a, b) => valueFor(b, action) - valueFor(a, action) || a.id - b.id);
+  if (random.chance(MATCH.opponentBestChance)) return ranked[0];
+  return random.pick(ranked.slice(0, Math.min(MATCH.opponentNextBest, ranked.length)));
+}
+
+/** Leading, the opponent leans to the action where its best card is stronger. */
+function pickLeadAction(cards: readonly MatchCard[], random: Random): number {
+  const open = cards.filter((c) => !c.isPlayed);
+  const best = (action: number) => Math.max(...open.map((c) => valueFor(c, action)));
+  const lean = Math.max(-0.3, Math.min(0.3, (best(GAME_ACTION.attack) - best(GAME_ACTION.defence)) / 100));
+  return random.chance(0.5 + lean) ? GAME_ACTION.attack : GAME_ACTION.defence;
+}
+
+/**
+ * The opponent's choice: when it leads, its own; when it answers, it knows the player's action, never
+ * the card. Asking again in the same round answers the same choice.
+ */
+export function opponentAction(state: MatchState): Outcome<{ state: MatchState; choice: RoundChoice }> {
+  if (state.finished) return refuse('The game is over');
+  if (state.opponentChoice) return { ok: true, state, choice: state.opponentChoice };
+  if (state.accountLeads && !state.accountChoice) return refuse('You lead this round: choose your card first');
+  const random = seededRandom(seedOf(`${state.seed}:round:${state.round}`));
+  const action = state.accountChoice ? 1 - state.accountChoice.action : pickLeadAction(state.opponentCards, random);
+  const card = pickCard(state.opponentCards, action, random);
+  const choice = { cardId: card.id, action };
+  return { ok: true, state: { ...state, opponentChoice: choice }, choice };
+}
+
+/** Settles a round with both choices made: the attacker scores when its attack beats the defence it meets. */
+export function settleRound(state: MatchState): Outcome<{ state: MatchState }> {
+  if (state.finished) return refuse('The game is over');
+  const { accountChoice, opponentChoice } = state;
+  if (!accountChoice || !opponentChoice) return refuse('Both sides must choose before the round is settled');
+  const mine = state.accountCards.find((c) => c.id === accountChoice.cardId)!;
+  const theirs = state.opponentCards.find((c) => c.id === opponentChoice.cardId)!;
+  const accountAttacks = accountChoice.action === GAME_ACTION.attack;
+  const [attacker, defender] = accountAttacks ? [mine, theirs] : [theirs, mine];
+  const goal = attacker.actualAttack > defender.actualDefence;
+  const played = (cards: MatchCard[], id: number) => cards.map((c) => (c.id === id ? { ...c, isPlayed: true } : c));
+  const round = state.round + 1;
+  return {
+    ok: true,
+    state: {
+      ...state,
+      accountCards: played(state.accountCards, mine.id),
+      opponentCards: played(state.opponentCards, theirs.id),
+      accountScore: state.accountScore + (goal && accountAttacks ? 1 : 0),
+      opponentScore: state.opponentScore + (goal && !accountAttacks ? 1 : 0),
+      accountChoice: undefined,
+      opponentChoice: undefined,
+      round,
+      accountLeads: !state.accountLeads,
+      finished: round > MATCH.rounds,
+    },
+  };
+}
+
+export interface MatchPrize {
+  coins: number;
+  packId: number;
+}
+
+/** A friendly's prize by its result; every prize holds one Prize Pack. */
+export function friendlyPrize(accountScore: number, opponentScore: number): MatchPrize {
+  const coins = accountScore > opponentScore ? FRIENDLY_PRIZE.win : accountScore === opponentScore ? FRIENDLY_PRIZE.draw : FRIENDLY_PRIZE.loss;
+  return { coins, packId: PRIZE_PACK_ID };
+}

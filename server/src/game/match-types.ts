@@ -1,0 +1,35 @@
+import type { CardRecord } from './card-record.js';
+
+/** A card in a match: `position` and `positionIndex` are the slot it stands in. */
+export interface MatchCard extends CardRecord {
+  positionIndex: number;
+  isPlayed: boolean;
+}
+
+export interface RoundChoice {
+  cardId: number;
+  /** 1 attack, 0 defence. */
+  action: number;
+}
+
+/** The whole state of one game, as plain JSON. */
+export interface MatchState {
+  type: number;
+  seed: number;
+  accountFormation: number;
+  opponentFormation: number;
+  accountCards: MatchCard[];
+  opponentCards: MatchCard[];
+  /** The round being played, from 1; one past the last once the game is over. */
+  round: number;
+  /** The player leads the round being played. */
+  accountLeads: boolean;
+  accountScore: number;
+  opponentScore: number;
+  accountChoice?: RoundChoice;
+  opponentChoice?: RoundChoice;
+  finished: boolean;
+}
+
+export type Refusal = { ok: false; reason: string };
+export type Outcome<T> = ({ ok: true } & T) | Refusal;

@@ -1,0 +1,46 @@
+import { cardListSchema } from './card-schemas.js';
+
+const int = { type: 'integer' } as const;
+
+/** Game ids arrive as path text. */
+export const gameIdText = { type: 'string', pattern: '^[1-9][0-9]{0,9}$' } as const;
+export const gameTypeText = { type: 'string', pattern: '^[0-9]$' } as const;
+
+export const emptyBodySchema = { type: 'object', additionalProperties: false } as const;
+
+export const gameDataSchema = {
+  type: 'object',
+  properties: {
+    gameId: int, isAccountTurn: { type: 'boolean' }, accountFormation: int, opponentFormation: int,
+    accountCards: cardListSchema, opponentCards: cardListSchema, accountScore: int, opponentScore: int, round: int,
+  },
+} as const;
+
+export const actionBodySchema = {
+  type: 'object',
+  properties: {
+    cardId: { anyOf: [{ type: 'integer', minimum: 1, maximum: 999_999_999 }, { type: 'string', pattern: '^[1-9][0-9]{0,8}$' }] },
+    action: { type: 'integer', enum: [0, 1] },
+  },
+  required: ['cardId', 'action'],
+  additionalProperties: false,
+} as const;
+
+export interface ActionBody {
+  cardId: number | string;
+  action: number;
+}
+
+export const actionAnswerSchema = { type: 'object', properties: { accepted: { type: 'boolean' } } } as const;
+
+export const opponentActionSchema = { type: 'object', properties: { cardId: int, action: int } } as const;
+
+export const roundResultSchema = {
+  type: 'object',
+  properties: {
+    round: int, accountScore: int, opponentScore: int, isAccountTurn: { type: 'boolean' }, isActive: { type: 'boolean' },
+    coins: int, tokens: int, prize: { type: 'object', properties: { coins: int, packId: int } },
+  },
+} as const;
+
+export const balanceAnswerSchema = { type: 'object', properties: { coins: int, tokens: int } } as const;
