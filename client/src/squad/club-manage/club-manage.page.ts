@@ -40,9 +40,11 @@ export class ClubManagePage implements OnInit {
   protected readonly loadFailed = signal(false);
   private loaded = false;
   private loading = false;
+  /** An overlay is hidden only once it is up; an answer can come first. */
+  private overlay: Promise<void> = Promise.resolve();
 
   ngOnInit(): void {
-    void this.ui.showLoading();
+    this.overlay = this.ui.showLoading();
   }
 
   async ionViewDidEnter(): Promise<void> {
@@ -53,7 +55,7 @@ export class ClubManagePage implements OnInit {
 
   protected async retryLoad(): Promise<void> {
     this.loadFailed.set(false);
-    void this.ui.showLoading();
+    this.overlay = this.ui.showLoading();
     await this.load();
   }
 
@@ -66,28 +68,33 @@ export class ClubManagePage implements OnInit {
       this.loaded = true;
     } catch {
       this.loadFailed.set(true);
-      this.ui.hideLoading();
+      await this.hideLoading();
       await this.systemMessage.show(REQUEST_FAILED_TEXT);
       return;
     } finally {
       this.loading = false;
     }
+    await this.hideLoading();
+  }
+
+  private async hideLoading(): Promise<void> {
+    await this.overlay;
     this.ui.hideLoading();
   }
 
   async saveSquad(event: SquadPayload): Promise<void> {
-    void this.ui.showLoading('Saving the squad...');
+    this.overlay = this.ui.showLoading('Saving the squad...');
     try {
       const uniqueId = (await this.store.get<string>('uniqueId')) ?? '';
       await firstValueFrom(this.team.save(uniqueId, event.formation, event.positionsData));
     } catch {
-      this.ui.hideLoading();
+      await this.hideLoading();
       // The changes are still on the board: let the player save them again.
       this.board()?.saveSquadEnabled.set(true);
       await this.systemMessage.show(REQUEST_FAILED_TEXT);
       return;
     }
-    this.ui.hideLoading();
+    await this.hideLoading();
     await this.dialogs.alert({ title: 'Success', message: 'Your squad saved successfully!', buttons: [{ text: 'Ok', role: 'cancel' }] });
   }
 }

@@ -54,6 +54,8 @@ export class BoardLines {
         ref.setInput('thickness', LINE_THICKNESS);
         ref.setInput('color', redLineColor);
         ref.instance.updateColor(this.colorOf(key));
+        // Lets a page test find each link's line.
+        (ref.location.nativeElement as HTMLElement).setAttribute('data-key', key);
         this.linesRefs.set(key, ref);
       }
     }

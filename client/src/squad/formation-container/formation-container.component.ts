@@ -169,7 +169,8 @@ export class FormationContainer implements OnChanges, OnDestroy {
   }
 
   private async openPicker(slot: Slot, update: boolean): Promise<void> {
-    void this.ui.showLoading();
+    // Up before the picker opens, so the picker's first answer always finds an overlay to hide.
+    const overlay = this.ui.showLoading();
     const replaced = update ? cardAt(this.startCards, slot.code, slot.index) : undefined;
     const params: PickerParams = {
       position: slot.code,
@@ -179,6 +180,7 @@ export class FormationContainer implements OnChanges, OnDestroy {
       callback: async (card: Card) => this.storePick(slot, card, update),
     };
     const { AvailablePlayersPage } = await import('../available-players/available-players.page');
+    await overlay;
     await this.navigation.push(AvailablePlayersPage, params as unknown as Record<string, unknown>);
   }
 
