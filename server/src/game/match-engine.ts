@@ -26,11 +26,10 @@ export function playerAction(state: MatchState, cardId: number, action: number):
   const card = state.accountCards.find((c) => c.id === cardId);
   if (!card) return refuse('This card is not in your squad');
   if (card.isPlayed) return refuse('This card has been played already');
-  if (!state.accountLeads) {
-    if (!state.opponentChoice) return refuse('The opponent leads this round: wait for its choice');
-    if (action === state.opponentChoice.action) return refuse(action === GAME_ACTION.attack ? 'Answer an attack with defence' : 'Answer a defence with attack');
-  }
-  return { ok: true, state: { ...state, accountChoice: { cardId, action } } };
+  if (state.accountLeads) return { ok: true, state: { ...state, accountChoice: { cardId, action } } };
+  const opponentChoice = opponentChoiceFor(state);
+  if (action === opponentChoice.action) return refuse(action === GAME_ACTION.attack ? 'Answer an attack with defence' : 'Answer a defence with attack');
+  return { ok: true, state: { ...state, accountChoice: { cardId, action }, opponentChoice } };
 }
 
 const valueFor = (card: MatchCard, action: number) => (action === GAME_ACTION.attack ? card.actualAttack : card.actualDefence);
@@ -51,25 +50,29 @@ function pickLeadAction(cards: readonly MatchCard[], random: Random): number {
 }
 
 /**
- * The opponent's choice: when it leads, its own; when it answers, it knows the player's action, never
- * the card. Asking again in the same round answers the same choice.
+ * The opponent's choice, drawn from the game's seed and the round: when it leads, its own; when it
+ * answers, it knows the player's action, never the card. The same state always gives the same choice,
+ * so asking for it changes nothing and the round is settled against what the player was shown.
  */
-export function opponentAction(state: MatchState): Outcome<{ state: MatchState; choice: RoundChoice }> {
-  if (state.finished) return refuse('The game is over');
-  if (state.opponentChoice) return { ok: true, state, choice: state.opponentChoice };
-  if (state.accountLeads && !state.accountChoice) return refuse('You lead this round: choose your card first');
+function opponentChoiceFor(state: MatchState): RoundChoice {
+  if (state.opponentChoice) return state.opponentChoice;
   const random = seededRandom(seedOf(`${state.seed}:round:${state.round}`));
-  const action = state.accountChoice ? 1 - state.accountChoice.action : pickLeadAction(state.opponentCards, random);
-  const card = pickCard(state.opponentCards, action, random);
-  const choice = { cardId: card.id, action };
-  return { ok: true, state: { ...state, opponentChoice: choice }, choice };
+  const action = state.accountLeads ? 1 - state.accountChoice!.action : pickLeadAction(state.opponentCards, random);
+  return { cardId: pickCard(state.opponentCards, action, random).id, action };
+}
+
+export function opponentAction(state: MatchState): Outcome<{ choice: RoundChoice }> {
+  if (state.finished) return refuse('The game is over');
+  if (state.accountLeads && !state.accountChoice) return refuse('You lead this round: choose your card first');
+  return { ok: true, choice: opponentChoiceFor(state) };
 }
 
 /** Settles a round with both choices made: the attacker scores when its attack beats the defence it meets. */
 export function settleRound(state: MatchState): Outcome<{ state: MatchState }> {
   if (state.finished) return refuse('The game is over');
-  const { accountChoice, opponentChoice } = state;
-  if (!accountChoice || !opponentChoice) return refuse('Both sides must choose before the round is settled');
+  const { accountChoice } = state;
+  if (!accountChoice) return refuse('Both sides must choose before the round is settled');
+  const opponentChoice = opponentChoiceFor(state);
   const mine = state.accountCards.find((c) => c.id === accountChoice.cardId)!;
   const theirs = state.opponentCards.find((c) => c.id === opponentChoice.cardId)!;
   const accountAttacks = accountChoice.action === GAME_ACTION.attack;

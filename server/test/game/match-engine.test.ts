@@ -55,6 +55,9 @@ describe('match engine', () => {
     for (let seed = 1; seed <= 50; seed++) {
       for (const action of [GAME_ACTION.attack, GAME_ACTION.defence]) {
         const answers = [1, 5, 11].map((cardId) => ok(opponentAction(ok(playerAction(match(seed, true), cardId, action)).state)).choice);
+        // Settled against the same choice that was shown.
+        const settled = ok(settleRound(ok(playerAction(match(seed, true), 5, action)).state)).state;
+        assert.deepEqual(settled.opponentCards.filter((c) => c.isPlayed).map((c) => c.id), [answers[0].cardId]);
         assert.ok(answers.every((a) => a.action === 1 - action));
         assert.deepEqual(answers[1], answers[0], 'the same answer whatever card the player chose');
         assert.deepEqual(answers[2], answers[0]);
@@ -77,10 +80,9 @@ describe('match engine', () => {
     ['a card of the opponent', (s) => playerAction({ ...s, accountLeads: true }, 101, 1)],
     ['a played card', (s) => playerAction({ ...s, accountLeads: true, accountCards: s.accountCards.map((c) => ({ ...c, isPlayed: c.id === 1 })) }, 1, 1)],
     ['a second action in a round', (s) => playerAction({ ...s, accountLeads: true, accountChoice: { cardId: 2, action: 1 } }, 1, 1)],
-    ['an answer before the opponent led', (s) => playerAction({ ...s, accountLeads: false }, 1, 1)],
     ['the same action as the leading opponent', (s) => playerAction({ ...s, accountLeads: false, opponentChoice: { cardId: 101, action: 1 } }, 1, 1)],
     ['an opponent choice before the leading player chose', (s) => opponentAction({ ...s, accountLeads: true })],
-    ['settling a round half chosen', (s) => settleRound({ ...s, accountChoice: { cardId: 1, action: 1 } })],
+    ['settling a round before the player chose', (s) => settleRound({ ...s, accountLeads: false })],
     ['a move after the end', (s) => playerAction({ ...s, finished: true, accountLeads: true }, 1, 1)],
   ];
   for (const [what, move] of refusals) {

@@ -60,9 +60,13 @@ export class MatchMoves {
     return this.change(accountId, gameId, (state) => playerAction(state, cardId, action));
   }
 
+  /** A read: the opponent's choice follows from the game's state, so nothing is written. */
   opponent(accountId: number, gameId: number): MoveResult<{ cardId: number; action: number }> {
-    const result = this.change(accountId, gameId, opponentAction);
-    return result.ok ? { ok: true, value: result.value.opponentChoice! } : result;
+    const game = this.games.find(gameId, accountId);
+    if (!game) return refused(404, 'Unknown game');
+    if (game.status !== 'active') return refused(409, 'The game is over');
+    const outcome = opponentAction(game.state);
+    return outcome.ok ? { ok: true, value: outcome.choice } : refused(409, outcome.reason);
   }
 
   /** Settles the round; with the last one the prize is credited in the same transaction. */
@@ -104,7 +108,6 @@ export class MatchMoves {
       if (game.status !== 'active') return refused(409, 'The game is over');
       const outcome = move(game.state);
       if (!outcome.ok) return refused(409, outcome.reason);
-      if (outcome.state === game.state) return { ok: true as const, value: outcome.state };
       const prize = prizeOf();
       // The write is conditional on the version read; losing that race changes nothing.
       if (!this.games.update(gameId, game.version, outcome.state, prize, this.context.now())) return refused(409, 'The game changed meanwhile; try again');

@@ -1,0 +1,119 @@
+// Throughput and p99 of a match's three round requests (send action, opponent action, finish round)
+// beside the constant route of the same server, at 50 connections, each connection playing whole
+// friendlies of its own. Run: node --import tsx bench/server-rounds.ts
+import autocannon from 'autocannon';
+import { randomUUID } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildApps } from '../server/src/app.js';
+import { loadSettings } from '../server/src/settings.js';
+import { openStore } from '../server/src/store/open-store.js';
+
+const DURATION = Number(process.env.BENCH_SECONDS ?? 5);
+const CONNECTIONS = 50;
+/** autocannon clears a connection's context after each pass over its request list; a long list keeps it. */
+const STEPS_PER_PASS = 2000;
+
+type Kind = 'start' | 'send' | 'opponent' | 'finish';
+interface Game { id: number; cards: number[]; played: number; lead: boolean; step: number; opponentAction: number }
+interface Ctx { account?: string; game?: Game; kind?: Kind; sentAt?: number }
+
+const dir = mkdtempSync(join(tmpdir(), 'zuv-bench-'));
+const settings = loadSettings({}, {
+  databaseUrl: join(dir, 'bench.sqlite'), identitySecret: 'bench-secret-0123456789', configFile: join(dir, 'config.json'),
+  imageCacheDir: join(dir, 'images'), clientOrigins: [],
+});
+const store = await openStore(settings.databaseUrl);
+const { api } = await buildApps(settings, store);
+const base = await api.listen({ port: 0, host: '127.0.0.1' });
+
+const accounts: string[] = [];
+for (let i = 0; i < 1000; i++) {
+  const uniqueId = randomUUID();
+  const res = await api.inject({ method: 'POST', url: '/api/account/create', payload: { uniqueId, name: `Club ${i}` }, remoteAddress: `10.0.${i >> 8}.${i & 255}` });
+  if (res.statusCode !== 201) throw new Error(`account: ${res.statusCode} ${res.body}`);
+  accounts.push(uniqueId);
+}
+let nextAccount = 0;
+
+const latencies: Record<Kind, number[]> = { start: [], send: [], opponent: [], finish: [] };
+let failures = 0;
+
+/** The next request of the connection's game, in the order the client makes them. */
+function nextRequest(ctx: Ctx): { method: 'GET' | 'POST'; path: string; body?: string; kind: Kind } {
+  ctx.account ??= accounts[nextAccount++ % accounts.length];
+  const u = ctx.account;
+  const g = ctx.game;
+  if (!g) return { method: 'POST', path: `/api/game/start-new/${u}/0`, body: '{}', kind: 'start' };
+  const order: Kind[] = g.lead ? ['send', 'opponent', 'finish'] : ['opponent', 'send', 'finish'];
+  const kind = order[g.step];
+  if (kind === 'send') {
+    const action = g.lead ? 1 : 1 - g.opponentAction;
+    return { method: 'POST', path: `/api/game/${g.id}/action/send/${u}`, body: JSON.stringify({ cardId: g.cards[g.played], action }), kind };
+  }
+  if (kind === 'opponent') return { method: 'GET', path: `/api/game/${g.id}/action/opponent/${u}`, kind };
+  return { method: 'POST', path: `/api/game/${g.id}/round/finish/${u}`, body: '{}', kind };
+}
+
+function onAnswer(ctx: Ctx, status: number, body: string): void {
+  if (ctx.kind && ctx.sentAt !== undefined) latencies[ctx.kind].push(performance.now() - ctx.sentAt);
+  if (status !== 200) {
+    failures++;
+    ctx.game = undefined;
+    return;
+  }
+  const answer = JSON.parse(body);
+  if (ctx.kind === 'start') {
+    ctx.game = { id: answer.gameId, cards: answer.accountCards.map((c: { id: number }) => c.id), played: 0, lead: answer.isAccountTurn, step: 0, opponentAction: 0 };
+    return;
+  }
+  const g = ctx.game!;
+  if (ctx.kind === 'opponent') g.opponentAction = answer.action;
+  if (ctx.kind === 'send') g.played++;
+  if (ctx.kind === 'finish') {
+    g.step = 0;
+    g.lead = answer.isAccountTurn;
+    if (!answer.isActive) ctx.game = undefined;
+    return;
+  }
+  g.step++;
+}
+
+const step = {
+  setupRequest: (req: object, ctx: Ctx) => {
+    const { kind, ...request } = nextRequest(ctx);
+    ctx.kind = kind;
+    ctx.sentAt = performance.now();
+    return { ...req, ...request, headers: { 'content-type': 'application/json' } };
+  },
+  onResponse: (status: number, body: string, ctx: Ctx) => onAnswer(ctx, status, body),
+};
+
+const p99 = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.99))] ?? NaN;
+};
+
+const constant = await autocannon({ url: `${base}/api/health`, connections: CONNECTIONS, duration: DURATION });
+const rounds = await autocannon({
+  url: base, connections: CONNECTIONS, duration: DURATION, initialContext: {},
+  requests: Array.from({ length: STEPS_PER_PASS }, () => step),
+});
+if (failures > 0 || rounds.errors > 0) throw new Error(`${failures} refused answers, ${rounds.errors} errors`);
+
+console.log(`server rounds, ${CONNECTIONS} connections, ${DURATION} s per run, synchronous = FULL`);
+console.log('route                                 |   req/s | p99 ms | × constant');
+const row = (route: string, rps: number, p: number) =>
+  console.log(`${route.padEnd(37)} | ${rps.toFixed(0).padStart(7)} | ${p.toFixed(1).padStart(6)} | ${(rps / constant.requests.average).toFixed(2)}`);
+row('health (constant)', constant.requests.average, constant.latency.p99);
+row('all game requests, as a match mixes', rounds.requests.average, rounds.latency.p99);
+const seconds = rounds.duration;
+row('game/{id}/action/send', latencies.send.length / seconds, p99(latencies.send));
+row('game/{id}/action/opponent', latencies.opponent.length / seconds, p99(latencies.opponent));
+row('game/{id}/round/finish', latencies.finish.length / seconds, p99(latencies.finish));
+row('game/start-new (for reference)', latencies.start.length / seconds, p99(latencies.start));
+
+await api.close();
+await store.close();
+rmSync(dir, { recursive: true, force: true });
