@@ -40,6 +40,16 @@ describe('UiService', () => {
     expect(ui.isLoading).toBe(false);
   });
 
+  it('closes an overlay that was hidden while it was still opening', async () => {
+    const { ui, dialogs } = setup();
+    const showing = ui.showLoading('Saving the squad...');
+    ui.hideLoading();
+    await showing;
+    await flush();
+    expect(dialogs.loadings()[0].open).toBe(false);
+    expect(ui.isLoading).toBe(false);
+  });
+
   it('does nothing on hide without an overlay', () => {
     const { ui, dialogs } = setup();
     ui.hideLoading();

@@ -12,8 +12,8 @@ import { NetworkStatus } from './network-status';
 import { PlayGames } from './play-games';
 import { SystemMessage } from './system-message';
 import { AppSettings, Settings } from '../settings';
-import { CapacitorKeyValueStore } from './web/capacitor-key-value-store';
-import { CapacitorSystemMessage } from './web/capacitor-system-message';
+import { WebKeyValueStore } from './web/web-key-value-store';
+import { WebSystemMessage } from './web/web-system-message';
 import { IonNavigation } from './web/ion-navigation';
 import { IonicDialogs } from './web/ionic-dialogs';
 import { SimulatedAdClient } from './web/simulated-ad-client';
@@ -28,8 +28,8 @@ import { WebPlayGames } from './web/web-play-games';
 export function provideWebPlatform(settings: Settings): EnvironmentProviders {
   const providers: Provider[] = [
     { provide: AppSettings, useValue: { value: settings } },
-    { provide: KeyValueStore, useClass: CapacitorKeyValueStore },
-    { provide: SystemMessage, useClass: CapacitorSystemMessage },
+    { provide: KeyValueStore, useClass: WebKeyValueStore },
+    { provide: SystemMessage, useClass: WebSystemMessage },
     { provide: AppShell, useClass: WebAppShell },
     { provide: NetworkStatus, useClass: WebNetworkStatus },
     { provide: PlayGames, useClass: WebPlayGames },
