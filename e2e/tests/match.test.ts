@@ -1,0 +1,151 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { openAlert, openPhone, pressAlertButton, screen, startStack, type Stack } from '../harness.ts';
+
+/** A new player: names the club, declines the sign-in sheet and waits for the home screen. */
+async function newPlayer(page: Page, club: string): Promise<void> {
+  await screen(page, 'page-initial');
+  await page.locator('ion-input.club-name input').fill(club);
+  await page.locator('ion-button.continue').click();
+  const sheet = page.locator('.play-games-sheet');
+  await sheet.waitFor();
+  await sheet.locator('.play-games-cancel').click();
+  await screen(page, 'page-home');
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
+}
+
+async function coins(page: Page): Promise<number> {
+  return Number((await page.locator('page-home header-common .coins').textContent())!.trim());
+}
+
+/** From the Play tab to the first round of a friendly match. */
+async function startFriendly(page: Page, shoot?: (name: string) => Promise<unknown>): Promise<void> {
+  await page.locator('page-play button', { hasText: 'Play friendly match' }).click();
+  await screen(page, 'page-start-game');
+  assert.equal((await page.locator('page-start-game .search-text').textContent())!.trim(), 'Searching for opponent...');
+  await shoot?.('match-search');
+  await screen(page, 'page-game');
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await page.locator('page-game #accountCard1').waitFor();
+}
+
+/**
+ * Plays every round as a player would: taps an unplayed card, presses the button on offer and closes
+ * each round dialog, until the prize dialog shows. Returns the round headings seen.
+ */
+async function playToPrize(page: Page, shoot?: (name: string) => Promise<unknown>): Promise<string[]> {
+  const headings: string[] = [];
+  const deadline = Date.now() + 120_000;
+  let shotBoard = false;
+  while (Date.now() < deadline) {
+    if (await page.locator('zuv-modal .game-prize').isVisible()) return headings;
+    const round = page.locator('zuv-modal .round-result');
+    if (await round.isVisible()) {
+      const heading = (await round.locator('.heading').textContent())!.replace(/\s+/g, ' ').trim();
+      if (headings[headings.length - 1] !== heading) headings.push(heading);
+      if (headings.length === 1) await shoot?.('match-round-result');
+      await round.click({ timeout: 1000 }).catch(() => undefined);
+      await round.waitFor({ state: 'detached', timeout: 2000 }).catch(() => undefined);
+      continue;
+    }
+    const button = page.locator('page-game .account-board .action-button').first();
+    if (await button.isVisible()) {
+      if (!shotBoard) {
+        shotBoard = true;
+        await shoot?.('match-board-choosing');
+      }
+      // A round dialog may open between the look and the tap.
+      await button.click({ timeout: 1000 }).catch(() => undefined);
+      continue;
+    }
+    const status = (await page.locator('page-game .status-line').textContent())!.replace(/\s+/g, ' ').trim();
+    if (status === 'Select your player...' || status.startsWith('The opponent is ATTACKING') || status.startsWith('The opponent is DEFENDING')) {
+      const card = page.locator('page-game .account-board .slot player-card').first();
+      if (await card.isVisible()) await card.click({ timeout: 1000 }).catch(() => undefined);
+    }
+    await page.waitForTimeout(120);
+  }
+  throw new Error('the match did not reach its prize dialog');
+}
+
+describe('friendly match', () => {
+  let stack: Stack;
+  before(async () => (stack = await startStack()));
+  after(async () => stack?.close());
+
+  it('a new player plays two whole matches, doubling the first prize by a video, and sees the balance at home', async () => {
+    const phone = await openPhone(stack);
+    try {
+      await newPlayer(phone.page, 'Match Day FC');
+      const start = await coins(phone.page);
+
+      await startFriendly(phone.page, phone.screenshot);
+      assert.equal((await phone.page.locator('page-game .squad-account .squad-name').textContent())!.trim(), 'My squad');
+      await phone.screenshot('match-board');
+      const headings = await playToPrize(phone.page, phone.screenshot);
+      assert.ok(headings.length >= 1 && /^ROUND 1: (YOU WIN|THE DRAW|YOU LOSE)$/.test(headings[0]), headings.join(' | '));
+      const prize = phone.page.locator('zuv-modal .game-prize');
+      assert.match((await prize.locator('.heading').textContent())!.replace(/\s+/g, ' ').trim(), /^GAME IS END: (YOU WIN|THE DRAW|YOU LOSE)$/);
+      const won = Number((await prize.locator('.coins').textContent())!.replace(/\D+/g, ''));
+      assert.ok(won > 0);
+      assert.match((await prize.locator('img.pack').getAttribute('src'))!, /\/images\/packs\/\d+\.png$/);
+      await phone.screenshot('match-prize');
+
+      await prize.locator('.double-up').click();
+      await prize.locator('.doubled', { hasText: 'You doubled up your prize successfully!' }).waitFor();
+      await phone.page.locator('.sim-ad-close:enabled').click({ timeout: 10_000 });
+      await phone.screenshot('match-prize-doubled');
+      await prize.locator('.receive').click();
+      await screen(phone.page, 'page-home');
+      assert.equal(await coins(phone.page), start + 2 * won);
+
+      const before = await coins(phone.page);
+      await startFriendly(phone.page);
+      await playToPrize(phone.page);
+      const second = phone.page.locator('zuv-modal .game-prize');
+      const wonAgain = Number((await second.locator('.coins').textContent())!.replace(/\D+/g, ''));
+      await second.locator('.receive').click();
+      await screen(phone.page, 'page-home');
+      assert.equal(await coins(phone.page), before + wonAgain);
+      // Both match screens leave the stack with the return to the root.
+      await phone.page.locator('page-game').waitFor({ state: 'detached', timeout: 5000 });
+      await phone.page.locator('page-start-game').waitFor({ state: 'detached', timeout: 5000 });
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it('leaving mid-match through the question goes home and nothing opens afterwards', async () => {
+    const phone = await openPhone(stack);
+    try {
+      await newPlayer(phone.page, 'Walk Off United');
+      const shown = phone.messages.length;
+      await startFriendly(phone.page);
+      // Act if it is our lead, so that an answer and a round are pending when we leave.
+      const button = phone.page.locator('page-game .account-board .action-button').first();
+      await phone.page.locator('page-game .account-board .slot player-card').first().click();
+      if (await button.isVisible()) await button.click();
+
+      await phone.page.keyboard.press('Escape');
+      const alert = await openAlert(phone.page);
+      assert.deepEqual(alert, { title: 'Leave the game?', message: 'If you leave this game you will automatically lose it!', buttons: ['Leave', 'Cancel'] });
+      await pressAlertButton(phone.page, 'Cancel');
+      await phone.page.locator('ion-alert').waitFor({ state: 'detached' });
+      await screen(phone.page, 'page-game');
+
+      await phone.page.keyboard.press('Escape');
+      await openAlert(phone.page);
+      await pressAlertButton(phone.page, 'Leave');
+      await screen(phone.page, 'page-home');
+      await phone.page.waitForTimeout(5000);
+      assert.equal(await phone.page.locator('zuv-modal').count(), 0);
+      assert.equal(await phone.page.locator('ion-alert').count(), 0);
+      assert.equal(await phone.page.locator('page-game').count(), 0);
+      assert.deepEqual(phone.messages.slice(shown), []);
+      await phone.screenshot('match-left');
+    } finally {
+      await phone.close();
+    }
+  });
+});
