@@ -83,6 +83,12 @@ describe('friendly match', () => {
       await startFriendly(phone.page, phone.screenshot);
       assert.equal((await phone.page.locator('page-game .squad-account .squad-name').textContent())!.trim(), 'My squad');
       await phone.screenshot('match-board');
+      await phone.page.locator('page-game ion-segment-button[value="opponent"]').click();
+      await phone.page.locator('page-game .opponent-board:not([hidden]) opponent-card').first().waitFor();
+      assert.equal(await phone.page.locator('page-game .opponent-board opponent-card').count(), 11);
+      await phone.screenshot('match-opponent-board');
+      await phone.page.locator('page-game ion-segment-button[value="account"]').click();
+      await phone.page.locator('page-game .account-board:not([hidden])').waitFor();
       const headings = await playToPrize(phone.page, phone.screenshot);
       assert.ok(headings.length >= 1 && /^ROUND 1: (YOU WIN|THE DRAW|YOU LOSE)$/.test(headings[0]), headings.join(' | '));
       const prize = phone.page.locator('zuv-modal .game-prize');

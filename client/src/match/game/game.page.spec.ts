@@ -1,3 +1,6 @@
+import { TestBed } from '@angular/core/testing';
+import { AnalyticsTracker } from '../../platform/analytics-tracker';
+import { FakeAnalyticsTracker } from '../../platform/testing/fake-analytics-tracker';
 import { Topics } from '../../app/event.service';
 import { REQUEST_FAILED_TEXT } from '../../app/request-failure';
 import { GamePrizeModal } from '../game-prize/game-prize.modal';
@@ -234,6 +237,7 @@ describe('GamePage failures', () => {
 describe('GamePage boards', () => {
   it('lays out both boards on the formation grid and switches between them', async () => {
     const t = await mountGame();
+    expect((TestBed.inject(AnalyticsTracker) as FakeAnalyticsTracker).commands).toContainEqual(['send', 'screenview', { screenName: 'game' }]);
     const shown = (id: string) => !t.el.querySelector<HTMLElement>('#' + id)!.hidden;
     expect(['accountRow1', 'accountRow2', 'accountRow3', 'accountRow4', 'accountRow5'].map(shown)).toEqual([true, false, true, false, true]);
     expect(['accountCol1', 'accountCol2', 'accountCol3', 'accountCol26'].map(shown)).toEqual([false, true, false, true]);
