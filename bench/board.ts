@@ -1,0 +1,191 @@
+// Prints how long the squad board takes, in the built client in Chromium, to take up one change:
+// the recalculation after a pick or a removal (chemistry, rating, lines' colours) and a formation
+// change on a full board (layout and lines included), at CPU 1× and 4×, beside one frame's budget.
+// Each figure runs from the tap (a capture listener on the document) to the last change of the
+// board's DOM with its layout done; paint is not included. Selecting a slot is the baseline: the
+// smallest change the board makes, timed the same way.
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { FORMATIONS, getFormation, getSlots } from '@zuv/rules';
+import { startServers } from '@zuv/server/src/start.ts';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.ts';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const clientDir = resolve(here, '../client/dist/browser');
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const FRAME_MS = 16.7;
+const BOARD = 'page-club-manage formation-container';
+const TARGETS: Record<string, number> = { pick: 2, removal: 2, 'formation change': 8 };
+
+// Plain script text: the page gets no helper of the app's, only this observer.
+const PROBE = `window.__boardProbe = (() => {
+  let t0 = 0, tEnd = 0, armed = false, trigger = '';
+  const board = () => document.querySelector(${JSON.stringify(BOARD)});
+  const observer = new MutationObserver(() => {
+    if (!armed || !t0) return;
+    void board().offsetHeight;
+    tEnd = performance.now();
+  });
+  document.addEventListener('click', (event) => {
+    if (armed && !t0 && event.target instanceof Element && event.target.closest(trigger)) t0 = performance.now();
+  }, true);
+  return {
+    arm(selector) {
+      t0 = 0; tEnd = 0; armed = true; trigger = selector;
+      observer.observe(board(), { subtree: true, childList: true, attributes: true, characterData: true });
+    },
+    settle() {
+      return new Promise((done) => {
+        let quiet = 0, last = -1, frames = 0;
+        const step = () => {
+          frames++;
+          if (tEnd > 0 && tEnd === last) quiet++; else quiet = 0;
+          last = tEnd;
+          if (quiet >= 6 || frames > 600) {
+            armed = false;
+            observer.disconnect();
+            done(tEnd > 0 ? tEnd - t0 : NaN);
+          } else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      });
+    },
+  };
+})();`;
+
+type Sample = { busy: number; wall: number };
+type Metrics = Record<string, number>;
+
+async function mainThread(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  const m: Metrics = Object.fromEntries(metrics.map((x) => [x.name, x.value]));
+  return (m['ScriptDuration'] + m['RecalcStyleDuration'] + m['LayoutDuration']) * 1000;
+}
+
+/**
+ * One tap, sent straight to the browser so that no test tooling runs in the page meanwhile.
+ * Busy is the main thread's script, style and layout time until the board has settled; wall runs
+ * from the tap to the board's last DOM change and so also holds the waits for frames in between.
+ */
+async function timed(page: Page, cdp: CDPSession, target: string, trigger = target): Promise<Sample> {
+  const box = (await page.locator(target).first().boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.evaluate((selector) => (window as unknown as { __boardProbe: { arm(s: string): void } }).__boardProbe.arm(selector), trigger);
+  const before = await mainThread(cdp);
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', x, y, button: 'left', clickCount: 1 });
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', x, y, button: 'left', clickCount: 1 });
+  const wall = await page.evaluate(() => (window as unknown as { __boardProbe: { settle(): Promise<number> } }).__boardProbe.settle());
+  return { busy: (await mainThread(cdp)) - before, wall };
+}
+
+async function newClubOnManageClub(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.locator('page-initial:not(.ion-page-invisible) ion-input.club-name input').fill('Bench United');
+  await page.locator('ion-button.continue').click();
+  await page.locator('.play-games-sheet .play-games-cancel').click();
+  await page.waitForSelector('page-home:not(.ion-page-invisible):not(.ion-page-hidden)');
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await page.locator('ion-segment-button[value="club"]').click();
+  await page.locator('page-my-club .tab-button', { hasText: 'Formation' }).click();
+  await page.waitForSelector('page-club-manage:not(.ion-page-invisible):not(.ion-page-hidden)');
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await page.locator(`${BOARD} line`).first().waitFor({ state: 'attached' });
+  await page.addScriptTag({ content: PROBE });
+  // The chemistry bar's easing and the selection's blink would add frames of their own to every figure.
+  await page.addStyleTag({ content: `${BOARD} *, ${BOARD} *::before, ${BOARD} *::after { transition: none !important; animation: none !important; }` });
+}
+
+async function pageIdle(page: Page): Promise<void> {
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await page.waitForTimeout(250);
+}
+
+/** Samples of each operation at one CPU rate, on a fresh club. */
+async function measure(page: Page, cdp: CDPSession, url: string): Promise<Record<string, Sample[]>> {
+  const samples: Record<string, Sample[]> = { 'select (baseline)': [], removal: [], pick: [], 'formation change': [] };
+  await newClubOnManageClub(page, url);
+  const formations = [...FORMATIONS].sort((a, b) => a.id - b.id);
+  for (let run = 0; run < RUNS; run++) {
+    // A formation change on the full board, round the catalogue.
+    const next = formations[(run + 1) % formations.length];
+    await page.locator(`${BOARD} .formation-button`).click();
+    await page.locator('ion-alert .alert-radio-button', { hasText: new RegExp(`^\\s*${next.name}\\s*$`) }).click();
+    samples['formation change'].push(await timed(page, cdp, 'ion-alert .alert-button:has-text("Apply")', 'ion-alert .alert-button'));
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
+    await pageIdle(page);
+
+    // Select a slot, remove its card, then fill the empty slot again through the picker.
+    // A card on its own position, so the picker offers it again once it is removed.
+    const own: number[] = [];
+    for (const entry of getSlots(getFormation(next.id)!)) {
+      const shown = await page.locator(`${BOARD} .slot.card${entry.order} player-card .position`).textContent();
+      if (shown?.trim().toLowerCase() === entry.code) own.push(entry.order);
+    }
+    const order = own[run % own.length];
+    const slot = `${BOARD} .slot.card${order}`;
+    samples['select (baseline)'].push(await timed(page, cdp, slot));
+    samples.removal.push(await timed(page, cdp, `${BOARD} .remove-button`));
+    await page.locator(`${slot} .placeholder`).waitFor();
+    await page.locator(slot).click();
+    await page.waitForSelector('page-available-players:not(.ion-page-invisible):not(.ion-page-hidden)');
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    const card = page.locator('page-available-players .player-grid player-card').first();
+    await card.waitFor();
+    samples.pick.push(await timed(page, cdp, 'page-available-players .player-grid player-card'));
+    await page.waitForSelector('page-club-manage:not(.ion-page-invisible):not(.ion-page-hidden)');
+    await page.locator(`${slot} player-card`).waitFor();
+    await pageIdle(page);
+  }
+  return samples;
+}
+
+const quantile = (values: number[], q: number) => {
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))];
+};
+
+async function main(): Promise<void> {
+  if (!existsSync(join(clientDir, 'index.html'))) throw new Error('No client build: run npm run build -w client first');
+  const dir = mkdtempSync(join(tmpdir(), 'zuv-bench-board-'));
+  const configFile = join(dir, 'config.json');
+  writeFileSync(configFile, JSON.stringify({ underConstruction: 0, imagesSuffix: '0.1.0', alert: null, packAds: { enabled: false, count: 10 }, version: '1.0.0', updateRequired: false }));
+  const servers = await startServers({ port: 0, dataPort: 0, appPort: 0, databaseUrl: join(dir, 'bench.sqlite'), configFile, clientDir });
+  const rows: string[][] = [['operation', 'CPU', 'busy median', 'busy p90', 'of a frame (16.7 ms)', 'wall median', 'target at 1×']];
+  try {
+    for (const cpu of [1, 4]) {
+      const profile = mkdtempSync(join(tmpdir(), 'zuv-bench-profile-'));
+      const context = await chromium.launchPersistentContext(profile, { executablePath: findChromium(), headless: true, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, args: CHROMIUM_ARGS });
+      try {
+        const page = context.pages()[0] ?? (await context.newPage());
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Performance.enable');
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+        const samples = await measure(page, cdp, servers.appUrl!);
+        for (const [name, list] of Object.entries(samples)) {
+          const busy = list.map((s) => s.busy);
+          const mid = quantile(busy, 0.5);
+          const target = TARGETS[name];
+          const wall = quantile(list.map((s) => s.wall), 0.5);
+          rows.push([name, `${cpu}×`, `${mid.toFixed(2)} ms`, `${quantile(busy, 0.9).toFixed(2)} ms`, `${((mid / FRAME_MS) * 100).toFixed(0)} %`, wall === undefined ? 'no change seen' : `${wall.toFixed(1)} ms`, target ? `≤ ${target} ms` : '']);
+        }
+      } finally {
+        await context.close();
+        rmSync(profile, { recursive: true, force: true });
+      }
+    }
+  } finally {
+    await servers.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
+  console.log(`Squad board, ${RUNS} runs each. Busy: main-thread script + style + layout from the tap until the board settled (no paint).`);
+  console.log('Wall: from the tap to the board\'s last DOM change, waits for frames included. A pick is tapped in the picker, so it also');
+  console.log('holds the picker closing; removal runs the same recalculation on the shown board. Select is the floor of the method.');
+  for (const row of rows) console.log(row.map((cell, i) => cell.padEnd(widths[i])).join('  '));
+}
+
+await main();
