@@ -18,10 +18,12 @@ const clientDir = resolve(here, '../client/dist/browser');
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const FRAME_MS = 16.7;
 const BOARD = 'page-club-manage formation-container';
-const TARGETS: Record<string, number> = { pick: 2, removal: 2, 'formation change': 8 };
 
 // Plain script text: the page gets no helper of the app's, only this observer.
+// Every tap is watched for as many frames, so that what it sets going (a page or a dialog closing) is counted alike.
+const MIN_FRAMES = 40;
 const PROBE = `window.__boardProbe = (() => {
+  const MIN_FRAMES = ${MIN_FRAMES};
   let t0 = 0, tEnd = 0, armed = false, trigger = '';
   const board = () => document.querySelector(${JSON.stringify(BOARD)});
   const observer = new MutationObserver(() => {
@@ -44,7 +46,7 @@ const PROBE = `window.__boardProbe = (() => {
           frames++;
           if (tEnd > 0 && tEnd === last) quiet++; else quiet = 0;
           last = tEnd;
-          if (quiet >= 6 || frames > 600) {
+          if ((quiet >= 6 && frames >= MIN_FRAMES) || (tEnd === 0 && frames >= MIN_FRAMES) || frames > 600) {
             armed = false;
             observer.disconnect();
             done(tEnd > 0 ? tEnd - t0 : NaN);
@@ -56,13 +58,13 @@ const PROBE = `window.__boardProbe = (() => {
   };
 })();`;
 
-type Sample = { busy: number; wall: number };
+type Sample = { busy: number; script: number; style: number; layout: number; wall: number };
 type Metrics = Record<string, number>;
 
-async function mainThread(cdp: CDPSession): Promise<number> {
+async function mainThread(cdp: CDPSession): Promise<Metrics> {
   const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
-  const m: Metrics = Object.fromEntries(metrics.map((x) => [x.name, x.value]));
-  return (m['ScriptDuration'] + m['RecalcStyleDuration'] + m['LayoutDuration']) * 1000;
+  const m: Metrics = Object.fromEntries(metrics.map((x) => [x.name, x.value * 1000]));
+  return { script: m['ScriptDuration'], style: m['RecalcStyleDuration'], layout: m['LayoutDuration'] };
 }
 
 /**
@@ -79,7 +81,9 @@ async function timed(page: Page, cdp: CDPSession, target: string, trigger = targ
   await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', x, y, button: 'left', clickCount: 1 });
   await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', x, y, button: 'left', clickCount: 1 });
   const wall = await page.evaluate(() => (window as unknown as { __boardProbe: { settle(): Promise<number> } }).__boardProbe.settle());
-  return { busy: (await mainThread(cdp)) - before, wall };
+  const after = await mainThread(cdp);
+  const [script, style, layout] = ['script', 'style', 'layout'].map((k) => after[k] - before[k]);
+  return { busy: script + style + layout, script, style, layout, wall };
 }
 
 async function newClubOnManageClub(page: Page, url: string): Promise<void> {
@@ -104,45 +108,74 @@ async function pageIdle(page: Page): Promise<void> {
   await page.waitForTimeout(250);
 }
 
-/** Samples of each operation at one CPU rate, on a fresh club. */
-async function measure(page: Page, cdp: CDPSession, url: string): Promise<Record<string, Sample[]>> {
-  const samples: Record<string, Sample[]> = { 'select (baseline)': [], removal: [], pick: [], 'formation change': [] };
+/** Each operation beside the one that does the same around the board without changing it. */
+const OPERATIONS = [
+  { name: 'select a slot', baseline: 'tap on the stat row' },
+  { name: 'removal', baseline: 'tap on the stat row', target: 2 },
+  { name: 'pick', baseline: 'back from the picker', target: 2 },
+  { name: 'formation change', baseline: 'formation dialog cancelled', target: 8 },
+] as const;
+
+async function openPicker(page: Page, slot: string): Promise<void> {
+  await page.locator(slot).click();
+  await page.waitForSelector('page-available-players:not(.ion-page-invisible):not(.ion-page-hidden)');
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await page.locator('page-available-players .player-grid player-card').first().waitFor();
+}
+
+async function backOnBoard(page: Page): Promise<void> {
+  await page.waitForSelector('page-club-manage:not(.ion-page-invisible):not(.ion-page-hidden)');
+  await pageIdle(page);
+}
+
+async function formationDialog(page: Page, name: string): Promise<void> {
+  await page.locator(`${BOARD} .formation-button`).click();
+  await page.locator('ion-alert .alert-radio-button', { hasText: new RegExp(`^\\s*${name}\\s*$`) }).click();
+}
+
+/** Samples of each operation and baseline at one CPU rate, on a fresh club. */
+async function measure(page: Page, cdp: CDPSession, url: string): Promise<Map<string, Sample[]>> {
+  const samples = new Map<string, Sample[]>();
+  const add = (name: string, sample: Sample) => samples.set(name, [...(samples.get(name) ?? []), sample]);
   await newClubOnManageClub(page, url);
   const formations = [...FORMATIONS].sort((a, b) => a.id - b.id);
   for (let run = 0; run < RUNS; run++) {
-    // A formation change on the full board, round the catalogue.
+    // A formation change on the full board, round the catalogue; the dialog closes the same way on Cancel.
     const next = formations[(run + 1) % formations.length];
-    await page.locator(`${BOARD} .formation-button`).click();
-    await page.locator('ion-alert .alert-radio-button', { hasText: new RegExp(`^\\s*${next.name}\\s*$`) }).click();
-    samples['formation change'].push(await timed(page, cdp, 'ion-alert .alert-button:has-text("Apply")', 'ion-alert .alert-button'));
+    await formationDialog(page, next.name);
+    add('formation dialog cancelled', await timed(page, cdp, 'ion-alert .alert-button:has-text("Cancel")', 'ion-alert .alert-button'));
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
+    await pageIdle(page);
+    await formationDialog(page, next.name);
+    add('formation change', await timed(page, cdp, 'ion-alert .alert-button:has-text("Apply")', 'ion-alert .alert-button'));
     await page.locator('ion-alert').waitFor({ state: 'detached' });
     await pageIdle(page);
 
-    // Select a slot, remove its card, then fill the empty slot again through the picker.
-    // A card on its own position, so the picker offers it again once it is removed.
+    // A card on its own position, so that the picker offers it again once it is removed.
     const own: number[] = [];
     for (const entry of getSlots(getFormation(next.id)!)) {
       const shown = await page.locator(`${BOARD} .slot.card${entry.order} player-card .position`).textContent();
       if (shown?.trim().toLowerCase() === entry.code) own.push(entry.order);
     }
-    const order = own[run % own.length];
-    const slot = `${BOARD} .slot.card${order}`;
-    samples['select (baseline)'].push(await timed(page, cdp, slot));
-    samples.removal.push(await timed(page, cdp, `${BOARD} .remove-button`));
+    const slot = `${BOARD} .slot.card${own[run % own.length]}`;
+    add('tap on the stat row', await timed(page, cdp, `${BOARD} .stat-row`));
+    add('select a slot', await timed(page, cdp, slot));
+    add('removal', await timed(page, cdp, `${BOARD} .remove-button`));
     await page.locator(`${slot} .placeholder`).waitFor();
-    await page.locator(slot).click();
-    await page.waitForSelector('page-available-players:not(.ion-page-invisible):not(.ion-page-hidden)');
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
-    const card = page.locator('page-available-players .player-grid player-card').first();
-    await card.waitFor();
-    samples.pick.push(await timed(page, cdp, 'page-available-players .player-grid player-card'));
-    await page.waitForSelector('page-club-manage:not(.ion-page-invisible):not(.ion-page-hidden)');
-    await page.locator(`${slot} player-card`).waitFor();
     await pageIdle(page);
+
+    await openPicker(page, slot);
+    add('back from the picker', await timed(page, cdp, 'page-available-players back-button'));
+    await backOnBoard(page);
+    await openPicker(page, slot);
+    add('pick', await timed(page, cdp, 'page-available-players .player-grid player-card'));
+    await backOnBoard(page);
+    await page.locator(`${slot} player-card`).waitFor();
   }
   return samples;
 }
 
+const ms = (value: number) => `${value.toFixed(2)} ms`;
 const quantile = (values: number[], q: number) => {
   const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))];
@@ -154,7 +187,7 @@ async function main(): Promise<void> {
   const configFile = join(dir, 'config.json');
   writeFileSync(configFile, JSON.stringify({ underConstruction: 0, imagesSuffix: '0.1.0', alert: null, packAds: { enabled: false, count: 10 }, version: '1.0.0', updateRequired: false }));
   const servers = await startServers({ port: 0, dataPort: 0, appPort: 0, databaseUrl: join(dir, 'bench.sqlite'), configFile, clientDir });
-  const rows: string[][] = [['operation', 'CPU', 'busy median', 'busy p90', 'of a frame (16.7 ms)', 'wall median', 'target at 1×']];
+  const rows: string[][] = [['operation', 'CPU', 'busy', 'baseline busy', 'net', 'net of a frame (16.7 ms)', 'wall to last change', 'script / style / layout', 'target at 1×']];
   try {
     for (const cpu of [1, 4]) {
       const profile = mkdtempSync(join(tmpdir(), 'zuv-bench-profile-'));
@@ -165,12 +198,16 @@ async function main(): Promise<void> {
         await cdp.send('Performance.enable');
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
         const samples = await measure(page, cdp, servers.appUrl!);
-        for (const [name, list] of Object.entries(samples)) {
-          const busy = list.map((s) => s.busy);
-          const mid = quantile(busy, 0.5);
-          const target = TARGETS[name];
-          const wall = quantile(list.map((s) => s.wall), 0.5);
-          rows.push([name, `${cpu}×`, `${mid.toFixed(2)} ms`, `${quantile(busy, 0.9).toFixed(2)} ms`, `${((mid / FRAME_MS) * 100).toFixed(0)} %`, wall === undefined ? 'no change seen' : `${wall.toFixed(1)} ms`, target ? `≤ ${target} ms` : '']);
+        const part = (name: string, key: keyof Sample) => quantile(samples.get(name)!.map((x) => x[key]), 0.5);
+        const busy = (name: string) => part(name, 'busy');
+        for (const op of OPERATIONS) {
+          const net = busy(op.name) - busy(op.baseline);
+          const wall = quantile(samples.get(op.name)!.map((x) => x.wall), 0.5);
+          rows.push([
+            op.name, `${cpu}×`, ms(busy(op.name)), `${ms(busy(op.baseline))} (${op.baseline})`, ms(net), `${((net / FRAME_MS) * 100).toFixed(0)} %`,
+            wall === undefined ? 'no change seen' : ms(wall), (['script', 'style', 'layout'] as const).map((k) => part(op.name, k).toFixed(1)).join(' / '),
+            'target' in op ? `≤ ${op.target} ms` : '',
+          ]);
         }
       } finally {
         await context.close();
@@ -182,9 +219,9 @@ async function main(): Promise<void> {
     rmSync(dir, { recursive: true, force: true });
   }
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
-  console.log(`Squad board, ${RUNS} runs each. Busy: main-thread script + style + layout from the tap until the board settled (no paint).`);
-  console.log('Wall: from the tap to the board\'s last DOM change, waits for frames included. A pick is tapped in the picker, so it also');
-  console.log('holds the picker closing; removal runs the same recalculation on the shown board. Select is the floor of the method.');
+  console.log(`Squad board, medians of ${RUNS} runs. Busy: the main thread's script + style + layout from the tap until the board`);
+  console.log('has settled (paint not included). Net: busy less the baseline, the same tap without the board changing (the dialog');
+  console.log('or the picker closing all the same). Wall: from the tap to the board\'s last DOM change, waits for frames included.');
   for (const row of rows) console.log(row.map((cell, i) => cell.padEnd(widths[i])).join('  '));
 }
 
