@@ -73,6 +73,11 @@ export abstract class AppSettings {
   abstract readonly value: Settings;
 }
 
+/** Filled once by the app initializer, before any screen or service reads it. */
+export class LoadedSettings extends AppSettings {
+  value: Settings = DEFAULT_SETTINGS;
+}
+
 type Plain = Record<string, unknown>;
 
 /** Overlays the known fields of a settings file on the defaults; unknown or mistyped fields are ignored. */

@@ -10,7 +10,7 @@ const SIGN_IN_FAILED = /^Dear User, \r?\n\r?\nYou haven't signed into 'Google Pl
 
 async function nameClub(page: Page, name: string): Promise<void> {
   await screen(page, 'page-initial');
-  await page.locator('ion-input.club-name input').fill(name);
+  await page.locator('input.club-name').fill(name);
   await page.locator('ion-button.continue').click();
 }
 

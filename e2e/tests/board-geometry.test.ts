@@ -19,7 +19,7 @@ interface Measured {
 
 async function openManageClub(page: Page): Promise<void> {
   await screen(page, 'page-initial');
-  await page.locator('ion-input.club-name input').fill('Geometry Athletic');
+  await page.locator('input.club-name').fill('Geometry Athletic');
   await page.locator('ion-button.continue').click();
   await page.locator('.play-games-sheet .play-games-cancel').click();
   await screen(page, 'page-home');

@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { getFormation, getSlots, linkPairs, type Slot } from '@zuv/rules';
+import { FORMATIONS, getFormation, getSlots, linkPairs, type Slot } from '@zuv/rules';
 import { openAlert, openPhone, pressAlertButton, screen, startStack, type Phone, type Stack } from '../harness.ts';
 
 const BOARD = 'page-club-manage formation-container';
@@ -40,7 +40,7 @@ function offered(answer: ApiCard[], onBoard: number[], replaced?: ApiCard): stri
 
 async function newPlayer(page: Page): Promise<string> {
   await screen(page, 'page-initial');
-  await page.locator('ion-input.club-name input').fill('Formation Town');
+  await page.locator('input.club-name').fill('Formation Town');
   await page.locator('ion-button.continue').click();
   await page.locator('.play-games-sheet .play-games-cancel').click();
   await home(page);
@@ -191,7 +191,11 @@ describe('the club squad on Manage club', () => {
 
     // Another formation, then the save.
     await page.locator(`${BOARD} .formation-button`).click();
-    assert.equal((await openAlert(page)).title, 'Formations');
+    const dialog = await openAlert(page);
+    assert.deepEqual([dialog.title, dialog.buttons], ['Formations', ['Cancel', 'Apply']]);
+    const radios = page.locator('ion-alert .alert-radio-button');
+    assert.deepEqual((await radios.locator('.alert-radio-label').allTextContents()).map((t) => t.trim()), [...FORMATIONS].sort((a, b) => a.id - b.id).map((f) => f.name));
+    assert.equal((await radios.locator('xpath=self::*[@aria-checked="true"]').allTextContents()).map((t) => t.trim()).join(), STARTER.name, 'the current formation is ticked');
     await page.locator('ion-alert .alert-radio-button', { hasText: new RegExp(`^\\s*${NEXT.name}\\s*$`) }).click();
     await pressAlertButton(page, 'Apply');
     await page.locator(`${BOARD} .formation-button`, { hasText: NEXT.name }).waitFor();

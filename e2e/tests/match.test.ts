@@ -6,7 +6,7 @@ import { openAlert, openPhone, pressAlertButton, screen, startStack, type Stack 
 /** A new player: names the club, declines the sign-in sheet and waits for the home screen. */
 async function newPlayer(page: Page, club: string): Promise<void> {
   await screen(page, 'page-initial');
-  await page.locator('ion-input.club-name input').fill(club);
+  await page.locator('input.club-name').fill(club);
   await page.locator('ion-button.continue').click();
   const sheet = page.locator('.play-games-sheet');
   await sheet.waitFor();

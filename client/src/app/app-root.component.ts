@@ -1,6 +1,7 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, Type, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { KeyValueStore } from '../platform/key-value-store';
 import { Navigation } from '../platform/navigation';
 import { AppShell } from '../platform/app-shell';
 import { FirstScreen, StartupService } from './startup.service';
@@ -22,6 +23,7 @@ export class AppRoot implements AfterViewInit {
   private readonly navigation = inject(Navigation);
   private readonly shell = inject(AppShell);
   private readonly startup = inject(StartupService);
+  private readonly store = inject(KeyValueStore);
   /** Unset until the start-up has chosen; set once. */
   rootPage: Type<unknown> | null = null;
 
@@ -32,11 +34,12 @@ export class AppRoot implements AfterViewInit {
 
   private async start(): Promise<void> {
     await this.shell.ready();
-    // Fetched while the start-up talks to the server, so the first screen shows without a further wait.
-    const pages = { home: FIRST_SCREENS.home(), initial: FIRST_SCREENS.initial() };
+    // The likely first screen is fetched while the start-up talks to the server; only that one.
+    const likely: FirstScreen = (await this.store.get('uniqueId')) ? 'home' : 'initial';
+    const prefetched = FIRST_SCREENS[likely]();
     const first = await this.startup.run();
     if (!first) return;
-    this.rootPage = await pages[first];
+    this.rootPage = await (first === likely ? prefetched : FIRST_SCREENS[first]());
     await this.navigation.setRoot(this.rootPage);
   }
 }

@@ -1,4 +1,4 @@
-import { EnvironmentProviders, Provider, makeEnvironmentProviders } from '@angular/core';
+import { EnvironmentProviders, Provider, inject, makeEnvironmentProviders } from '@angular/core';
 import { AdClient } from './ad-client';
 import { AnalyticsTracker } from './analytics-tracker';
 import { AppLauncher } from './app-launcher';
@@ -11,7 +11,7 @@ import { Navigation } from './navigation';
 import { NetworkStatus } from './network-status';
 import { PlayGames } from './play-games';
 import { SystemMessage } from './system-message';
-import { AppSettings, Settings } from '../settings';
+import { AppSettings, LoadedSettings } from '../settings';
 import { WebKeyValueStore } from './web/web-key-value-store';
 import { WebSystemMessage } from './web/web-system-message';
 import { IonNavigation } from './web/ion-navigation';
@@ -25,9 +25,9 @@ import { WebNetworkStatus } from './web/web-network-status';
 import { WebPlayGames } from './web/web-play-games';
 
 /** The seams of the browser build, chosen once here. */
-export function provideWebPlatform(settings: Settings): EnvironmentProviders {
+export function provideWebPlatform(): EnvironmentProviders {
   const providers: Provider[] = [
-    { provide: AppSettings, useValue: { value: settings } },
+    { provide: AppSettings, useClass: LoadedSettings },
     { provide: KeyValueStore, useClass: WebKeyValueStore },
     { provide: SystemMessage, useClass: WebSystemMessage },
     { provide: AppShell, useClass: WebAppShell },
@@ -39,8 +39,8 @@ export function provideWebPlatform(settings: Settings): EnvironmentProviders {
     { provide: Navigation, useClass: IonNavigation },
     { provide: Dialogs, useClass: IonicDialogs },
     { provide: EventBus, useClass: LocalEventBus },
+    // Without a collector there is no tracker, and analytics does nothing.
+    { provide: AnalyticsTracker, useFactory: () => (inject(AppSettings).value.AnalyticsCollectorUrl ? new WebAnalyticsTracker() : null) },
   ];
-  // Without a collector there is no tracker, and analytics does nothing.
-  if (settings.AnalyticsCollectorUrl) providers.push({ provide: AnalyticsTracker, useClass: WebAnalyticsTracker });
   return makeEnvironmentProviders(providers);
 }

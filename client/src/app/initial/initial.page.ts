@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { firstValueFrom } from 'rxjs';
 import { AccountService } from '../../api/account.service';
 import { ApiError } from '../../api/api-error';
@@ -20,7 +19,7 @@ import { AppSettings } from '../../settings';
 /** Where a new player names the club. */
 @Component({
   selector: 'page-initial',
-  imports: [IonContent, IonInput, IonButton],
+  imports: [IonContent, IonButton],
   templateUrl: './initial.page.html',
   styleUrl: './initial.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
