@@ -5,29 +5,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { DEFAULT_CONFIG, exited, message, openAlert, openPhone, pressAlertButton, screen, startStack, type Phone, type Stack } from '../harness.ts';
+import { answerSignIn as signIn, nameClub, reachHome } from '../flows.ts';
 
 const SIGN_IN_FAILED = /^Dear User, \r?\n\r?\nYou haven't signed into 'Google Play Services'!/;
 
-async function nameClub(page: Page, name: string): Promise<void> {
-  await screen(page, 'page-initial');
-  await page.locator('input.club-name').fill(name);
-  await page.locator('ion-button.continue').click();
-}
-
-/** Answers the games service's sign-in sheet; null cancels it. */
-async function signIn(page: Page, player: string | null): Promise<void> {
-  const sheet = page.locator('.play-games-sheet');
-  await sheet.waitFor();
-  if (player === null) return sheet.locator('.play-games-cancel').click();
-  await sheet.locator('input').fill(player);
-  await sheet.locator('.play-games-sign-in').click();
-}
-
 async function home(page: Page): Promise<{ tabs: string[]; coins: string; tokens: string }> {
-  await screen(page, 'page-home');
+  await reachHome(page);
   await page.locator('page-home ion-segment-button').first().waitFor();
-  // The back button is ignored while an overlay is still closing.
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
   await page.locator('page-home .club-title', { hasText: '[' }).waitFor({ timeout: 5000 }).catch(() => undefined);
   return {
     tabs: (await page.locator('page-home ion-segment-button').allTextContents()).map((t) => t.trim()),

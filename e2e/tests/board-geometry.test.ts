@@ -2,7 +2,8 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { FORMATIONS, linkPairs, type Formation } from '@zuv/rules';
-import { openAlert, openPhone, pressAlertButton, screen, startStack, type Phone, type Stack } from '../harness.ts';
+import { openAlert, openPhone, pressAlertButton, startStack, type Phone, type Stack } from '../harness.ts';
+import { newPlayer, openManageClub } from '../flows.ts';
 
 const BOARD = 'page-club-manage formation-container';
 /** The host's anchor offset: each line ends this far above the bottom edge of its slot's card. */
@@ -17,18 +18,10 @@ interface Measured {
   slots: Record<number, { widget: Box; anchor: Box; card: boolean }>;
 }
 
-async function openManageClub(page: Page): Promise<void> {
-  await screen(page, 'page-initial');
-  await page.locator('input.club-name').fill('Geometry Athletic');
-  await page.locator('ion-button.continue').click();
-  await page.locator('.play-games-sheet .play-games-cancel').click();
-  await screen(page, 'page-home');
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
-  await page.locator('ion-segment-button[value="club"]').click();
-  await page.locator('page-my-club .tab-button', { hasText: 'Formation' }).click();
-  await screen(page, 'page-club-manage');
+async function openBoard(page: Page): Promise<void> {
+  await newPlayer(page, 'Geometry Athletic');
+  await openManageClub(page);
   await page.locator(`${BOARD} line`).first().waitFor({ state: 'attached' });
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
 }
 
 async function applyFormation(page: Page, formation: Formation): Promise<void> {
@@ -152,7 +145,7 @@ describe('the squad board lays out its lines on the slot widgets', () => {
   before(async () => {
     stack = await startStack();
     phone = await openPhone(stack);
-    await openManageClub(phone.page);
+    await openBoard(phone.page);
   });
   after(async () => {
     await phone?.close();

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { FORMATIONS, getFormation, getSlots, linkPairs, type Slot } from '@zuv/rules';
 import { openAlert, openPhone, pressAlertButton, screen, startStack, type Phone, type Stack } from '../harness.ts';
+import { newPlayer, openManageClub, reachHome as home } from '../flows.ts';
 
 const BOARD = 'page-club-manage formation-container';
 const PICKER = 'page-available-players';
@@ -38,25 +39,14 @@ function offered(answer: ApiCard[], onBoard: number[], replaced?: ApiCard): stri
     .sort();
 }
 
-async function newPlayer(page: Page): Promise<string> {
-  await screen(page, 'page-initial');
-  await page.locator('input.club-name').fill('Formation Town');
-  await page.locator('ion-button.continue').click();
-  await page.locator('.play-games-sheet .play-games-cancel').click();
-  await home(page);
+/** A new player's club, and its account id as the phone keeps it. */
+async function newClub(page: Page): Promise<string> {
+  await newPlayer(page, 'Formation Town');
   return JSON.parse((await page.evaluate(() => localStorage.getItem('zuv18.uniqueId')))!) as string;
 }
 
-async function home(page: Page): Promise<void> {
-  await screen(page, 'page-home');
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
-}
-
-async function openManageClub(page: Page): Promise<void> {
-  await page.locator('ion-segment-button[value="club"]').click();
-  await page.locator('page-my-club .tab-button', { hasText: 'Formation' }).click();
-  await screen(page, 'page-club-manage');
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+async function openBoard(page: Page): Promise<void> {
+  await openManageClub(page);
   await page.locator(`${BOARD} .slot.card1`).waitFor();
 }
 
@@ -105,13 +95,13 @@ describe('the club squad on Manage club', () => {
 
   it('a new player edits the starter squad through the picker, changes formation, saves and finds it again', async () => {
     const { page } = phone;
-    const server = api(stack, await newPlayer(page));
+    const server = api(stack, await newClub(page));
     await server.openPacks();
     const start = await server.squad();
     assert.equal(start.formation, STARTER.id);
     const cardOf = (slot: Slot) => start.cards[slot.code][String(slot.index)];
 
-    await openManageClub(page);
+    await openBoard(page);
     const first = await board(page);
     await phone.screenshot('club-squad-start');
     assert.equal(first.formation, STARTER.name);
@@ -221,13 +211,13 @@ describe('the club squad on Manage club', () => {
 
     await page.locator('page-club-manage back-button').click();
     await home(page);
-    await openManageClub(page);
+    await openBoard(page);
     assert.deepEqual(await board(page), { ...changed, save: false }, 'the saved squad, as it was left');
 
     await page.reload();
     await page.locator('.play-games-sheet .play-games-cancel').click();
     await home(page);
-    await openManageClub(page);
+    await openBoard(page);
     assert.deepEqual(await board(page), { ...changed, save: false }, 'the saved squad after a restart');
     await phone.screenshot('club-squad-after-reload');
   });

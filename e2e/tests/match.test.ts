@@ -2,18 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { openAlert, openPhone, pressAlertButton, screen, startStack, type Stack } from '../harness.ts';
-
-/** A new player: names the club, declines the sign-in sheet and waits for the home screen. */
-async function newPlayer(page: Page, club: string): Promise<void> {
-  await screen(page, 'page-initial');
-  await page.locator('input.club-name').fill(club);
-  await page.locator('ion-button.continue').click();
-  const sheet = page.locator('.play-games-sheet');
-  await sheet.waitFor();
-  await sheet.locator('.play-games-cancel').click();
-  await screen(page, 'page-home');
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
-}
+import { newPlayer } from '../flows.ts';
 
 async function coins(page: Page): Promise<number> {
   return Number((await page.locator('page-home header-common .coins').textContent())!.trim());

@@ -1,0 +1,40 @@
+import type { Page } from 'playwright-core';
+import { screen } from './harness.ts';
+
+/** What a player does again and again: name the club, answer the sign-in sheet, reach a screen. */
+
+export async function nameClub(page: Page, name: string): Promise<void> {
+  await screen(page, 'page-initial');
+  await page.locator('input.club-name').fill(name);
+  await page.locator('ion-button.continue').click();
+}
+
+/** Answers the games service's sign-in sheet with a player name; null cancels it. */
+export async function answerSignIn(page: Page, player: string | null): Promise<void> {
+  const sheet = page.locator('.play-games-sheet');
+  await sheet.waitFor();
+  if (player === null) return sheet.locator('.play-games-cancel').click();
+  await sheet.locator('input').fill(player);
+  await sheet.locator('.play-games-sign-in').click();
+}
+
+/** The home screen, once its overlay has gone (the back button is ignored while one is closing). */
+export async function reachHome(page: Page): Promise<void> {
+  await screen(page, 'page-home');
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
+}
+
+/** A new player: names the club, declines or answers the sign-in and waits for the home screen. */
+export async function newPlayer(page: Page, club: string, player: string | null = null): Promise<void> {
+  await nameClub(page, club);
+  await answerSignIn(page, player);
+  await reachHome(page);
+}
+
+/** From the home screen to the club squad on the Manage club screen. */
+export async function openManageClub(page: Page): Promise<void> {
+  await page.locator('ion-segment-button[value="club"]').click();
+  await page.locator('page-my-club .tab-button', { hasText: 'Formation' }).click();
+  await screen(page, 'page-club-manage');
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
+}
