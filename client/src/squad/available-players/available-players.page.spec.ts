@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { REQUEST_FAILED_TEXT } from '../../app/request-failure';
 import { UiService } from '../../app/ui.service';
@@ -14,6 +14,7 @@ import { FakeKeyValueStore } from '../../platform/testing/fake-key-value-store';
 import { FakeNavigation } from '../../platform/testing/fake-navigation';
 import { FakeSystemMessage } from '../../platform/testing/fake-system-message';
 import { provideFakePlatform } from '../../platform/testing/provide-fake-platform';
+import { httpTestKit } from '../../platform/testing/http-test-kit';
 import { AvailablePlayersPage } from './available-players.page';
 import { PickerParams } from './picker-params';
 
@@ -44,21 +45,7 @@ async function open(params: Partial<PickerParams> = {}, storedFilter?: unknown) 
   fixture.detectChanges();
   const http = TestBed.inject(HttpTestingController);
   const el = fixture.nativeElement as HTMLElement;
-  const settle = async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    await fixture.whenStable();
-  };
-  /** The one open request to a path, once it has been sent. */
-  const request = (path: string) =>
-    vi.waitFor(() => {
-      const found = http.match((r) => r.url.startsWith(`${API}${path}?`));
-      if (found.length !== 1) throw new Error(`expected one request to ${path}, got ${found.length}`);
-      return found[0];
-    });
-  const answer = async (req: TestRequest, body: unknown) => {
-    req.flush(JSON.stringify(body));
-    await settle();
-  };
+  const { settle, request, answer } = httpTestKit(fixture, http, API);
   const shown = async (cards: Card[]) => {
     void fixture.componentInstance.ionViewDidEnter();
     await answer(await request('team/players/available/acc-1/cb/1'), cards);

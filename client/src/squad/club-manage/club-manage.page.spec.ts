@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { REQUEST_FAILED_TEXT } from '../../app/request-failure';
 import { AnalyticsTracker } from '../../platform/analytics-tracker';
@@ -11,6 +11,7 @@ import { FakeDialogs } from '../../platform/testing/fake-dialogs';
 import { FakeKeyValueStore } from '../../platform/testing/fake-key-value-store';
 import { FakeSystemMessage } from '../../platform/testing/fake-system-message';
 import { provideFakePlatform } from '../../platform/testing/provide-fake-platform';
+import { httpTestKit } from '../../platform/testing/http-test-kit';
 import { boardCard, fullFourFourTwo } from '../formation-container/board-test-helpers';
 import { FormationContainer } from '../formation-container/formation-container.component';
 import { ClubManagePage } from './club-manage.page';
@@ -24,20 +25,7 @@ async function open() {
   fixture.detectChanges();
   const http = TestBed.inject(HttpTestingController);
   const el = fixture.nativeElement as HTMLElement;
-  const settle = async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    await fixture.whenStable();
-  };
-  const request = (path: string) =>
-    vi.waitFor(() => {
-      const found = http.match((r) => r.url.startsWith(`${API}${path}?`));
-      if (found.length !== 1) throw new Error(`expected one request to ${path}, got ${found.length}`);
-      return found[0];
-    });
-  const answer = async (req: TestRequest, body: unknown) => {
-    req.flush(typeof body === 'string' ? body : JSON.stringify(body));
-    await settle();
-  };
+  const { settle, request, answer } = httpTestKit(fixture, http, API);
   const board = () => fixture.debugElement.query((d) => d.componentInstance instanceof FormationContainer).componentInstance as FormationContainer;
   return {
     fixture, page: fixture.componentInstance, http, el, settle, request, answer, board,
