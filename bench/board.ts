@@ -1,9 +1,10 @@
 // Prints how long the squad board takes, in the built client in Chromium, to take up one change:
-// the recalculation after a pick or a removal (chemistry, rating, lines' colours) and a formation
+// a removal and a pick (the recalculation of chemistry, rating and lines' colours) and a formation
 // change on a full board (layout and lines included), at CPU 1× and 4×, beside one frame's budget.
-// Each figure runs from the tap (a capture listener on the document) to the last change of the
-// board's DOM with its layout done; paint is not included. Selecting a slot is the baseline: the
-// smallest change the board makes, timed the same way.
+// The app is only driven, never reached into: each tap goes straight to the browser, and the main
+// thread's script, style and layout time is read from the browser's own counters until the board has
+// settled. Each operation stands beside a baseline tap that does the same around the board without
+// changing it (the dialog or the picker closing all the same), so the net figure is the board's.
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -88,7 +89,7 @@ async function timed(page: Page, cdp: CDPSession, target: string, trigger = targ
 
 async function newClubOnManageClub(page: Page, url: string): Promise<void> {
   await page.goto(url);
-  await page.locator('page-initial:not(.ion-page-invisible) ion-input.club-name input').fill('Bench United');
+  await page.locator('page-initial:not(.ion-page-invisible) input.club-name').fill('Bench United');
   await page.locator('ion-button.continue').click();
   await page.locator('.play-games-sheet .play-games-cancel').click();
   await page.waitForSelector('page-home:not(.ion-page-invisible):not(.ion-page-hidden)');
