@@ -1,0 +1,221 @@
+// Prints the longest main-thread task on the match screen, in the built client in Chromium against the
+// real server: a new player plays a whole friendly match, at CPU 1× and 4×, beside the 50 ms target.
+// The browser's own timeline is recorded for the whole match; the bench marks the moments it acts at
+// in the same timeline, so every task falls into a phase: the screen opening, each round settling
+// (from the player's action to its round dialog up), each round dialog closing, the prize dialog and
+// the way home. The app is only driven, never reached into.
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { startServers } from '@zuv/server/src/start.ts';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.ts';
+import { newPlayer } from '../e2e/flows.ts';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const clientDir = resolve(here, '../client/dist/browser');
+const TARGET_MS = 50;
+// A dialog is counted as up once its entering animation has had time to run.
+const DIALOG_SETTLE_MS = 500;
+const CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'].join(',');
+
+type TraceEvent = { name: string; cat: string; ph: string; ts: number; dur?: number; pid: number; tid: number; args?: { name?: string; data?: Record<string, unknown> } };
+type Task = { start: number; dur: number; pid: number; tid: number };
+
+/** What the screen shows, read in one go; the centre of what is to be tapped next. */
+type Look = { kind: 'prize' | 'round' | 'button' | 'card' | 'wait' | 'home'; x: number; y: number; heading: string };
+
+const LOOK = `(() => {
+  const shown = (el) => !!el && el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden' && !el.closest('[hidden], .ion-page-hidden, .ion-page-invisible');
+  const at = (kind, el, heading = '') => { const r = el.getBoundingClientRect(); return { kind, x: r.x + r.width / 2, y: r.y + r.height / 2, heading }; };
+  const home = document.querySelector('page-home');
+  if (!document.querySelector('page-game') && shown(home)) return { kind: 'home', x: 0, y: 0, heading: '' };
+  const receive = document.querySelector('zuv-modal .game-prize .receive');
+  if (shown(receive)) return at('prize', receive);
+  const round = document.querySelector('zuv-modal .round-result');
+  if (shown(round)) return at('round', round, round.querySelector('.heading')?.textContent.replace(/\\s+/g, ' ').trim() ?? '');
+  if (document.querySelector('zuv-modal')) return { kind: 'wait', x: 0, y: 0, heading: '' };
+  const button = [...document.querySelectorAll('page-game .account-board .action-button')].find(shown);
+  if (button) return at('button', button);
+  const status = document.querySelector('page-game .status-line')?.textContent.replace(/\\s+/g, ' ').trim() ?? '';
+  const choosing = status === 'Select your player...' || /^The opponent is (ATTACKING|DEFENDING)/.test(status);
+  const card = choosing && [...document.querySelectorAll('page-game .account-board .slot player-card')].find(shown);
+  if (card) return at('card', card);
+  return { kind: 'wait', x: 0, y: 0, heading: '' };
+})()`;
+
+async function look(page: Page): Promise<Look> {
+  return page.evaluate(LOOK) as Promise<Look>;
+}
+
+/** A tap sent straight to the browser, so no test tooling runs in the page for it. */
+async function tap(cdp: CDPSession, x: number, y: number): Promise<void> {
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', x, y, button: 'left', clickCount: 1 });
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', x, y, button: 'left', clickCount: 1 });
+}
+
+/** A mark in the browser's timeline: the phases are cut at these. */
+async function mark(page: Page, label: string): Promise<void> {
+  await page.evaluate((text) => console.timeStamp(text), label);
+}
+
+async function until(page: Page, kinds: Look['kind'][], timeout = 30_000): Promise<Look> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const seen = await look(page);
+    if (kinds.includes(seen.kind)) return seen;
+    if (Date.now() > deadline) throw new Error(`the match screen showed ${seen.kind}, not ${kinds.join(' or ')}`);
+    await page.waitForTimeout(50);
+  }
+}
+
+/** Plays the match from the Play tab to the home screen, marking each phase's start. */
+async function playMatch(page: Page, cdp: CDPSession): Promise<number> {
+  const play = page.locator('page-play button', { hasText: 'Play friendly match' });
+  const box = (await play.boundingBox())!;
+  await mark(page, 'open');
+  await tap(cdp, box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForSelector('page-game:not(.ion-page-invisible):not(.ion-page-hidden) #accountCard1', { timeout: 30_000 });
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  let rounds = 0;
+  for (;;) {
+    const seen = await until(page, ['card', 'button', 'round', 'prize']);
+    if (seen.kind === 'card') {
+      await mark(page, 'choose');
+      await tap(cdp, seen.x, seen.y);
+      await page.waitForTimeout(100);
+    } else if (seen.kind === 'button') {
+      await mark(page, `settle ${rounds + 1}`);
+      await tap(cdp, seen.x, seen.y);
+      const dialog = await until(page, ['round']);
+      await page.waitForTimeout(DIALOG_SETTLE_MS);
+      rounds++;
+      await mark(page, `round dialog ${rounds}`);
+      await tap(cdp, dialog.x, dialog.y);
+      await until(page, ['card', 'button', 'prize', 'wait']);
+    } else if (seen.kind === 'round') {
+      // A round the bench did not act in (the opponent's lead needs an answer first, so this is rare).
+      await page.waitForTimeout(DIALOG_SETTLE_MS);
+      rounds++;
+      await mark(page, `round dialog ${rounds}`);
+      await tap(cdp, seen.x, seen.y);
+    } else {
+      await page.waitForTimeout(DIALOG_SETTLE_MS);
+      const prize = await look(page);
+      await mark(page, 'home');
+      await tap(cdp, prize.x, prize.y);
+      await until(page, ['home']);
+      await page.waitForTimeout(DIALOG_SETTLE_MS);
+      await mark(page, 'end');
+      return rounds;
+    }
+  }
+}
+
+async function readTrace(cdp: CDPSession): Promise<TraceEvent[]> {
+  const done = new Promise<string>((resolve) => cdp.once('Tracing.tracingComplete', (event: { stream?: string }) => resolve(event.stream!)));
+  await cdp.send('Tracing.end');
+  const stream = await done;
+  const chunks: string[] = [];
+  for (;;) {
+    const { data, eof, base64Encoded } = (await cdp.send('IO.read', { handle: stream, size: 1 << 22 })) as { data: string; eof: boolean; base64Encoded?: boolean };
+    chunks.push(base64Encoded ? Buffer.from(data, 'base64').toString('utf8') : data);
+    if (eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  const text = chunks.join('');
+  const parsed = JSON.parse(text) as TraceEvent[] | { traceEvents: TraceEvent[] };
+  return Array.isArray(parsed) ? parsed : parsed.traceEvents;
+}
+
+type Phase = { label: string; start: number; end: number };
+
+/** The page's main thread is the one the bench's marks landed on; its top-level tasks, and the phases. */
+function analyse(events: TraceEvent[]): { tasks: Task[]; phases: Phase[]; events: TraceEvent[] } {
+  const marks = events.filter((e) => e.name === 'TimeStamp' && typeof e.args?.data?.['message'] === 'string').sort((a, b) => a.ts - b.ts);
+  if (!marks.length) throw new Error('no marks in the timeline');
+  const { pid, tid } = marks[0];
+  const own = events.filter((e) => e.pid === pid && e.tid === tid);
+  const tasks = own
+    .filter((e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && e.dur !== undefined)
+    .map((e) => ({ start: e.ts, dur: e.dur! / 1000, pid, tid }));
+  const phases = marks.slice(0, -1).map((m, i) => ({ label: String(m.args!.data!['message']), start: m.ts, end: marks[i + 1].ts }));
+  return { tasks, phases, events: own };
+}
+
+/** The biggest pieces inside a task, by their own time: script by its file, then style, layout, paint and the like. */
+function inside(events: TraceEvent[], task: Task): string {
+  const end = task.start + task.dur * 1000;
+  const parts = new Map<string, number>();
+  for (const e of events) {
+    if (e.ph !== 'X' || e.dur === undefined || e.ts < task.start || e.ts >= end || e.name.endsWith('RunTask')) continue;
+    const url = String(e.args?.data?.['url'] ?? '');
+    const name = e.name === 'FunctionCall' || e.name === 'EvaluateScript' ? `script ${url ? basename(url.split('?')[0]) : '(inline)'}` : e.name;
+    parts.set(name, (parts.get(name) ?? 0) + e.dur / 1000);
+  }
+  return [...parts].sort((a, b) => b[1] - a[1]).slice(0, 4).map(([n, d]) => `${n} ${d.toFixed(1)}`).join('; ');
+}
+
+type Row = { phase: string; count: number; longest: Task | null; over: number };
+
+function summarise(tasks: Task[], phases: Phase[]): Row[] {
+  const groups = new Map<string, Phase[]>();
+  const group = (label: string) => (label.startsWith('settle') ? 'a round settling' : label.startsWith('round dialog') ? 'a round dialog closing' : label === 'choose' ? 'choosing a card' : label === 'open' ? 'search and board' : 'prize to home');
+  for (const phase of phases) groups.set(group(phase.label), [...(groups.get(group(phase.label)) ?? []), phase]);
+  groups.set('whole match screen', [{ label: 'all', start: phases[0].start, end: phases[phases.length - 1].end }]);
+  const rows: Row[] = [];
+  for (const [name, list] of groups) {
+    const within = tasks.filter((t) => list.some((p) => t.start >= p.start && t.start < p.end));
+    const longest = within.reduce<Task | null>((a, t) => (!a || t.dur > a.dur ? t : a), null);
+    rows.push({ phase: name, count: list.length, longest, over: within.filter((t) => t.dur > TARGET_MS).length });
+  }
+  return rows;
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(join(clientDir, 'index.html'))) throw new Error('No client build: run npm run build -w client first');
+  const dir = mkdtempSync(join(tmpdir(), 'zuv-bench-match-'));
+  const configFile = join(dir, 'config.json');
+  writeFileSync(configFile, JSON.stringify({ underConstruction: 0, imagesSuffix: '0.1.0', alert: null, packAds: { enabled: false, count: 10 }, version: '1.0.0', updateRequired: false }));
+  const servers = await startServers({ port: 0, dataPort: 0, appPort: 0, databaseUrl: join(dir, 'bench.sqlite'), configFile, clientDir });
+  const table: string[][] = [['phase', 'CPU', 'times', 'longest task', 'tasks over 50 ms', 'target', 'in the longest task (ms)']];
+  try {
+    for (const cpu of (process.env.BENCH_CPU ?? '1,4').split(',').map(Number)) {
+      const profile = mkdtempSync(join(tmpdir(), 'zuv-bench-profile-'));
+      const context = await chromium.launchPersistentContext(profile, { executablePath: findChromium(), headless: true, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, args: CHROMIUM_ARGS });
+      try {
+        const page = context.pages()[0] ?? (await context.newPage());
+        page.on('dialog', (dialog) => void dialog.accept().catch(() => undefined));
+        const cdp = await context.newCDPSession(page);
+        await page.goto(servers.appUrl!);
+        await newPlayer(page, `Bench ${cpu}x FC`);
+        await page.waitForTimeout(500);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+        await cdp.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReturnAsStream' });
+        const rounds = await playMatch(page, cdp);
+        const { tasks, phases, events } = analyse(await readTrace(cdp));
+        for (const row of summarise(tasks, phases)) {
+          const longest = row.longest;
+          table.push([
+            row.phase, `${cpu}×`, String(row.phase === 'whole match screen' ? `${rounds} rounds` : row.count), longest ? `${longest.dur.toFixed(1)} ms` : '-',
+            String(row.over), `≤ ${TARGET_MS} ms`, longest ? inside(events, longest) : '',
+          ]);
+        }
+      } finally {
+        await context.close();
+        rmSync(profile, { recursive: true, force: true });
+      }
+    }
+  } finally {
+    await servers.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+  const widths = table[0].map((_, i) => Math.max(...table.map((r) => r[i].length)));
+  console.log('Match screen, one friendly match per CPU rate: the longest main-thread task of each phase, from the browser\'s timeline.');
+  console.log('A round settles from the player\'s action to its round dialog up (the opponent\'s pause included when the player leads);');
+  console.log('the whole match screen runs from "Play friendly match" to the home screen after the prize.');
+  for (const row of table) console.log(row.map((cell, i) => cell.padEnd(widths[i])).join('  '));
+}
+
+await main();
