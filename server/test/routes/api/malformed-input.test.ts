@@ -1,60 +1,131 @@
 import assert from 'node:assert/strict';
-import { createHash, randomUUID } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
+import { POSITION_CODES } from '@zuv/rules';
 import fc from 'fast-check';
-import { playerIdFor, issueProof } from '../../../src/identity/sign-in-proof.js';
+import { issueProof, playerIdFor } from '../../../src/identity/sign-in-proof.js';
 import { testApps, TEST_SECRET, type TestApps } from '../../test-app.js';
+import { CATALOGUE_TABLES, digest, malformedFixture, MUTABLE_TABLES, type MalformedFixture } from './malformed-fixture.js';
 
-const TABLES = ['accounts', 'owned_cards', 'squad_slots', 'account_packs', 'player_bindings', 'cards', 'teams'] as const;
+/** Every route of the API, with the body it takes; each `:kind` is filled from that kind's values. */
+type Shape = 'none' | 'empty' | 'create' | 'name' | 'log' | 'cardFilter' | 'playerFilter' | 'ids' | 'action' | 'lines';
+const ROUTES: readonly [method: 'GET' | 'POST', path: string, shape: Shape][] = [
+  ['POST', '/api/account/create', 'create'], ['GET', '/api/account/:u/player/:x', 'none'], ['GET', '/api/account/:u/info', 'none'],
+  ['POST', '/api/account/:u/tokens', 'empty'], ['POST', '/api/identity/sign-in', 'name'], ['POST', '/api/logs/app', 'log'],
+  ['GET', '/api/health', 'none'], ['GET', '/api/lookups/all', 'none'], ['POST', '/api/cards/all/:n', 'cardFilter'],
+  ['GET', '/api/cards/player/:n', 'none'], ['POST', '/api/cards/data', 'ids'],
+  ['GET', '/api/pack/account/:u', 'none'], ['GET', '/api/pack/account/:u/open/:p', 'none'],
+  ['GET', '/api/team/squad/start-formation/:u', 'none'], ['GET', '/api/team/squad/completed/:u', 'none'],
+  ['POST', '/api/team/players/available/:u/:pos/:n', 'playerFilter'], ['POST', '/api/team/squad/start/:u/:f', 'lines'],
+  ['POST', '/api/game/start-new/:u/:mode', 'empty'], ['POST', '/api/game/:g/action/send/:u', 'action'],
+  ['GET', '/api/game/:g/action/opponent/:u', 'none'], ['POST', '/api/game/:g/round/finish/:u', 'empty'],
+  ['POST', '/api/game/:g/prize/double-up/:u', 'empty'],
+];
+
+const unlimited = { max: 1e9, timeWindow: 60_000 };
 
 describe('malformed input on every route', () => {
   let t: TestApps;
-  let known: string;
+  let fx: MalformedFixture;
   before(async () => {
-    t = await testApps({ rateLimits: { logs: { max: 1e9, timeWindow: 60_000 }, accountCreate: { max: 1e9, timeWindow: 60_000 }, signIn: { max: 1e9, timeWindow: 60_000 } } });
-    known = await t.createAccount('Known');
-    // The known account has taken its tokens, so a taking in the run changes nothing.
-    await t.api.inject({ method: 'POST', url: `/api/account/${known}/tokens` });
+    t = await testApps({ rateLimits: { logs: unlimited, accountCreate: unlimited, signIn: unlimited } });
+    fx = await malformedFixture(t);
   });
   after(async () => { await t.close(); });
 
-  /** A digest of everything stored, app logs aside (storing a well-formed line is their job). */
-  const snapshot = () => {
-    const hash = createHash('sha256');
-    for (const table of TABLES) hash.update(JSON.stringify(t.store.sql.all(t.store.db.selectFrom(table).selectAll())));
-    return hash.digest('hex');
-  };
-
-  const segment = fc.oneof(
+  /** Path text as a client might send it, percent signs left raw now and then. */
+  const junk = fc.oneof(
     fc.string({ maxLength: 40 }), fc.integer().map(String), fc.constant(''), fc.constant('..'), fc.constant('%2F'),
-    fc.uuid().map((u) => u.toUpperCase()), fc.constantFrom('0', '-1', '1e3', '999999999999', 'null', 'true', ' 1'),
+    fc.uuid().map((u) => u.toUpperCase()), fc.constantFrom('0', '-1', '1e3', '01', '999999999999', '99999999999', 'null', 'true', ' 1', '1.5'),
     fc.constant(randomUUID()),
   ).map((s) => encodeURIComponent(s).replace(/%25/g, '%'));
-  const body = fc.oneof(fc.jsonValue(), fc.string(), fc.constant(undefined), fc.array(fc.oneof(fc.string(), fc.integer())),
-    fc.record({ uniqueId: fc.oneof(fc.string(), fc.constant('known')), name: fc.oneof(fc.string({ maxLength: 300 }), fc.integer()) }),
-    fc.record({ types: fc.jsonValue(), teams: fc.jsonValue(), leagues: fc.jsonValue() }, { requiredKeys: [] }),
-    fc.record({ data: fc.oneof(fc.integer(), fc.constant(''), fc.constant(null)) }));
-  const route = fc.constantFrom(
-    ['POST', (a: string) => '/api/account/create'], ['GET', (a: string, b: string) => `/api/account/${a}/player/${b}`],
-    ['GET', (a: string) => `/api/account/${a}/info`], ['POST', (a: string) => `/api/account/${a}/tokens`],
-    ['GET', () => '/api/lookups/all'], ['POST', (a: string) => `/api/cards/all/${a}`], ['GET', (a: string) => `/api/cards/player/${a}`],
-    ['POST', () => '/api/cards/data'], ['POST', () => '/api/logs/app'], ['POST', () => '/api/identity/sign-in'],
-  ) as fc.Arbitrary<[string, (a: string, b: string) => string]>;
-  const query = fc.oneof(fc.constant(''), fc.string({ maxLength: 60 }).map((s) => `?proof=${encodeURIComponent(s)}`),
-    fc.constant(`?proof=${issueProof(TEST_SECRET, playerIdFor('other'), 1_800_000_000, 30)}`), fc.constant('?proof=1&proof=2'));
+  const ids = (list: () => number[]) => fc.constantFrom(...list()).map(String);
 
-  it('never answers 5xx and never changes stored data', async () => {
-    const before = snapshot();
-    await fc.assert(fc.asyncProperty(route, segment, segment, body, query, fc.constantFrom('application/json', 'text/plain', undefined),
-      async ([method, path], a, b, payload, q, type) => {
-        const url = path(a === 'known' ? known : a, b) + q;
+  /** Mostly well-formed values, so that requests reach the checks behind the schema; junk the rest of the time. */
+  const mostly = (good: fc.Arbitrary<string>) => fc.oneof({ arbitrary: good, weight: 3 }, { arbitrary: junk, weight: 1 });
+  const segments = () => fc.record({
+    u: fc.oneof({ arbitrary: fc.constantFrom(fx.known, fx.known.toUpperCase()), weight: 3 }, { arbitrary: junk, weight: 1 }),
+    x: junk,
+    n: mostly(fc.integer({ min: 1, max: 3000 }).map(String)),
+    p: mostly(fc.oneof({ arbitrary: ids(() => fx.otherPacks), weight: 3 }, { arbitrary: fc.integer({ min: 1, max: 40 }).map(String), weight: 1 })),
+    g: mostly(fc.oneof({ arbitrary: ids(() => [...fx.knownGames, ...fx.otherGames]), weight: 3 }, { arbitrary: fc.integer({ min: 1, max: 10 }).map(String), weight: 1 })),
+    f: mostly(fc.integer({ min: 0, max: 12 }).map(String)),
+    pos: mostly(fc.oneof(fc.constantFrom(...POSITION_CODES), fc.constantFrom(...POSITION_CODES).map((c) => c.toUpperCase()))),
+    mode: mostly(fc.constantFrom('0', '0', '0', '1', '2', '3', '9', '00', '10')),
+  });
+
+  /** Bodies near each route's shape, so that requests get past the schema as often as not. */
+  const shapedBodies = (): Record<Shape, fc.Arbitrary<unknown>> => {
+    const cardId = fc.oneof(fc.constantFrom(...fx.knownCards, ...fx.otherCards), fc.integer(), fc.string({ maxLength: 12 }),
+      fc.constantFrom('1', '0', '1e2', ' 1', null));
+    const idList = fc.oneof(
+      { arbitrary: fc.array(fc.oneof(fc.integer({ min: 0, max: 200 }), fc.integer({ min: 0, max: 200 }).map(String)), { maxLength: 4 }), weight: 3 },
+      { arbitrary: fc.array(fc.oneof(fc.integer({ min: -5, max: 1_000_000 }), fc.string({ maxLength: 8 }), fc.constant(null)), { maxLength: 6 }), weight: 1 });
+    const line = fc.record({
+      id: cardId,
+      position: fc.oneof(fc.constantFrom(...POSITION_CODES), fc.string({ maxLength: 4 })),
+      positionIndex: fc.oneof(fc.constantFrom('0', '1', '2', '3', 0, 1, 2, '10', -1, '01'), fc.jsonValue()),
+    }, { requiredKeys: ['id', 'position'] });
+    return {
+      none: fc.constant(undefined),
+      empty: fc.constantFrom(undefined, {}, {}, {}, { extra: 1 }, [], null),
+      create: fc.record({ uniqueId: fc.oneof(fc.string(), fc.constant('known')), name: fc.oneof(fc.string({ maxLength: 300 }), fc.integer()) }),
+      name: fc.record({ name: fc.oneof(fc.string({ maxLength: 80 }), fc.constant(null)) }, { requiredKeys: [] }),
+      log: fc.record({ data: fc.oneof(fc.integer(), fc.constant(''), fc.constant(null), fc.string({ maxLength: 50 })) }),
+      cardFilter: fc.oneof(fc.record({ types: idList, teams: idList, leagues: idList }, { requiredKeys: [] }),
+        fc.record({ types: idList, nationalities: idList }, { requiredKeys: [] })),
+      playerFilter: fc.oneof(fc.record({ nationalities: idList, teams: idList, leagues: idList }, { requiredKeys: [] }),
+        fc.record({ types: idList, teams: idList }, { requiredKeys: [] })),
+      ids: idList,
+      action: fc.oneof(
+        fc.record({ cardId, action: fc.oneof(fc.constantFrom(0, 1, -1, 2, '1', null, true, 0.5), fc.integer()) }, { requiredKeys: [] }),
+        fc.record({ cardId: fc.constantFrom(...fx.knownCards, ...fx.otherCards), action: fc.constantFrom(0, 1) }),
+        fc.record({ cardId: fc.constantFrom(...fx.knownCards, ...fx.otherCards).map(String), action: fc.constantFrom(0, 1) }),
+        fc.record({ cardId, action: fc.constantFrom(0, 1), extra: fc.jsonValue() })),
+      lines: fc.oneof(fc.array(line, { maxLength: 12 }), fc.uniqueArray(fc.record({
+        id: fc.constantFrom(...fx.knownCards), position: fc.constantFrom(...POSITION_CODES), positionIndex: fc.constantFrom('0', '1', '2', '3'),
+      }), { maxLength: 11, selector: (l) => l.id })),
+    };
+  };
+  const anyBody = fc.oneof(fc.jsonValue(), fc.string(), fc.constant(undefined), fc.array(fc.oneof(fc.string(), fc.integer())));
+
+  const query = fc.oneof(fc.constant(''), fc.string({ maxLength: 60 }).map((s) => `?proof=${encodeURIComponent(s)}`),
+    fc.constant(`?proof=${issueProof(TEST_SECRET, playerIdFor('other'), 1_800_000_000, 30)}`), fc.constant('?proof=1&proof=2'),
+    fc.string({ maxLength: 70 }).map((s) => `?stamp=${encodeURIComponent(s)}`), fc.constant('?stamp=1&stamp=2'));
+
+  it('never answers 5xx and never changes stored data, whatever the ids, numbers, texts and bodies', async () => {
+    const catalogue = digest(t, CATALOGUE_TABLES);
+    const stored = digest(t, MUTABLE_TABLES);
+    const knownSquad = fx.savedSquad();
+    const shaped = shapedBodies();
+    const request = fc.constantFrom(...ROUTES).chain(([method, template, shape]) => fc.record({
+      method: fc.constant(method), template: fc.constant(template),
+      payload: fc.oneof({ arbitrary: shaped[shape], weight: 3 }, { arbitrary: anyBody, weight: 1 }),
+    }));
+    const contentType = fc.oneof({ arbitrary: fc.constant('application/json'), weight: 4 }, { arbitrary: fc.constantFrom('text/plain', undefined), weight: 1 });
+    await fc.assert(fc.asyncProperty(request, segments(), query, contentType,
+      async ({ method, template, payload }, values, q, type) => {
+        const url = template.replace(/:(\w+)/g, (_m, kind: keyof typeof values) => values[kind]) + q;
         let serialized = payload === undefined ? undefined : typeof payload === 'string' && type !== 'application/json' ? payload : JSON.stringify(payload);
-        if (serialized?.includes('"known"')) serialized = serialized.replace('"known"', JSON.stringify(known));
-        const res = await t.api.inject({ method: method as 'GET', url, payload: method === 'GET' ? undefined : serialized, headers: type ? { 'content-type': type } : {} });
-        assert.ok(res.statusCode < 500, `${method} ${url} ${serialized?.slice(0, 80)} → ${res.statusCode} ${res.body}`);
-        if (res.statusCode >= 400) assert.equal(typeof res.json().message, 'string');
-      }), { numRuns: 1500 });
-    assert.equal(snapshot(), before);
-    assert.equal((await t.api.inject({ url: `/api/account/${known}/info` })).statusCode, 200);
+        if (serialized?.includes('"known"')) serialized = serialized.replace('"known"', JSON.stringify(fx.known));
+        const res = await t.api.inject({ method, url, payload: method === 'GET' ? undefined : serialized, headers: type ? { 'content-type': type } : {} });
+        const shown = `${method} ${url} ${serialized?.slice(0, 200)} → ${res.statusCode} ${res.body.slice(0, 200)}`;
+        assert.ok(res.statusCode < 500, shown);
+        if (res.statusCode >= 400) assert.equal(typeof res.json().message, 'string', shown);
+        if (template === '/api/team/squad/start/:u/:f' && res.statusCode === 200) {
+          // The one change a request may make: a valid squad of the known club's own cards, saved as sent.
+          const lines = (JSON.parse(serialized!) as { id: number | string; position: string; positionIndex: number | string }[])
+            .map((l) => `${Number(l.id)}:${l.position}${Number(l.positionIndex)}`).sort();
+          assert.deepEqual(fx.savedSquad(), { formation: Number(values.f), lines }, shown);
+          assert.ok(lines.every((l) => fx.knownCards.includes(Number(l.split(':')[0]))), shown);
+          fx.restoreSquad();
+          assert.deepEqual(fx.savedSquad(), knownSquad);
+        }
+        assert.equal(digest(t, MUTABLE_TABLES), stored, `stored data changed: ${shown}`);
+      }), // Stored data is shared by the runs: a shrunk case would only show a request made after the change.
+      { numRuns: 3000, endOnFailure: true });
+    assert.equal(digest(t, CATALOGUE_TABLES), catalogue);
+    // The fixture's clubs still answer as before, so the ids thrown at them were real ones.
+    assert.equal((await t.api.inject({ url: `/api/account/${fx.known}/info` })).statusCode, 200);
   });
 });

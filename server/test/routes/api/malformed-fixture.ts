@@ -1,0 +1,99 @@
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { SquadRepository, type NewSlot } from '../../../src/store/repositories/squad-repository.js';
+import type { TestApps } from '../../test-app.js';
+
+/** Tables that requests may change; the catalogue's tables are checked once at the end. */
+export const MUTABLE_TABLES = ['accounts', 'owned_cards', 'squad_slots', 'account_packs', 'player_bindings', 'games'] as const;
+export const CATALOGUE_TABLES = ['cards', 'teams', 'leagues', 'nationalities', 'card_types'] as const;
+
+type Table = (typeof MUTABLE_TABLES)[number] | (typeof CATALOGUE_TABLES)[number];
+
+/** Rows sorted, so that rewriting the same rows in another order digests the same. */
+export function digest(t: TestApps, tables: readonly Table[]): string {
+  const hash = createHash('sha256');
+  for (const table of tables) {
+    const rows = t.store.sql.all(t.store.db.selectFrom(table).selectAll()).map((r) => JSON.stringify(r)).sort();
+    hash.update(`${table}:${rows.join('\n')}`);
+  }
+  return hash.digest('hex');
+}
+
+type GameData = { gameId: number; isAccountTurn: boolean; accountCards: { id: number }[] };
+
+/**
+ * Two clubs. "known" is the one the random requests name: its tokens are taken, its packs opened, its
+ * one game finished and doubled, and its squad one card short, so no request can change its data
+ * legitimately except a valid squad save (which the test checks and undoes). "other" and "rival" are
+ * never named; their ids (a finished game with the prize not doubled, a round ready to settle, a game
+ * just started, packs, cards) are thrown at the known club's paths, where they must be as unknown as
+ * made-up ones.
+ */
+export async function malformedFixture(t: TestApps) {
+  const post = (url: string, payload: object = {}) => t.api.inject({ method: 'POST', url: `/api/${url}`, payload });
+  const ok = async (res: Promise<{ statusCode: number; body: string; json(): any }>) => {
+    const answer = await res;
+    assert.equal(answer.statusCode, 200, answer.body);
+    return answer.json();
+  };
+  const accountId = (u: string) => t.store.sql.get(t.store.db.selectFrom('accounts').select('id').where('unique_id', '=', u))!.id;
+
+  /** A whole friendly, each round as the client plays it. */
+  const playGame = async (u: string) => {
+    const game = await ok(post(`game/start-new/${u}/0`)) as GameData;
+    let lead = game.isAccountTurn;
+    for (const card of game.accountCards) {
+      let action = 1;
+      if (!lead) action = 1 - (await ok(t.api.inject({ url: `/api/game/${game.gameId}/action/opponent/${u}` }))).action;
+      await ok(post(`game/${game.gameId}/action/send/${u}`, { cardId: card.id, action }));
+      if (lead) await ok(t.api.inject({ url: `/api/game/${game.gameId}/action/opponent/${u}` }));
+      const round = await ok(post(`game/${game.gameId}/round/finish/${u}`));
+      if (!round.isActive) return game.gameId;
+      lead = round.isAccountTurn;
+    }
+    throw new Error('the game did not end with its cards');
+  };
+  const packsOf = async (u: string) => (await ok(t.api.inject({ url: `/api/pack/account/${u}` }))) as { id: number }[];
+  const cardsOf = (u: string) => new SquadRepository(t.store).ownedCards(accountId(u)).map((c) => c.id);
+
+  const known = await t.createAccount('Known');
+  await ok(post(`account/${known}/tokens`));
+  const knownGame = await playGame(known);
+  await ok(post(`game/${knownGame}/prize/double-up/${known}`));
+  for (const pack of await packsOf(known)) await ok(t.api.inject({ url: `/api/pack/account/${known}/open/${pack.id}` }));
+  assert.deepEqual(await packsOf(known), []);
+  const squads = new SquadRepository(t.store);
+  const knownId = accountId(known);
+  const [dropped] = squads.slots(knownId);
+  t.store.sql.run(t.store.db.deleteFrom('squad_slots').where('owned_card_id', '=', dropped.owned_card_id));
+  assert.equal(await ok(t.api.inject({ url: `/api/team/squad/completed/${known}` })), false);
+
+  const other = await t.createAccount('Other');
+  const otherFinished = await playGame(other);
+  // One round of it ready to be settled, so that settling it is a legal move for its owner.
+  const otherActive = (await ok(post(`game/start-new/${other}/0`))) as GameData;
+  const answer = otherActive.isAccountTurn ? 1 : 1 - (await ok(t.api.inject({ url: `/api/game/${otherActive.gameId}/action/opponent/${other}` }))).action;
+  await ok(post(`game/${otherActive.gameId}/action/send/${other}`, { cardId: otherActive.accountCards[0].id, action: answer }));
+  // A game just started, where a card may be played.
+  const rival = await t.createAccount('Rival');
+  const rivalGame = (await ok(post(`game/start-new/${rival}/0`))) as GameData;
+
+  const formation = squads.formation(knownId);
+  const slots: NewSlot[] = squads.slots(knownId).map((s) => ({ position: s.position, positionIndex: s.position_index, ownedCardId: s.owned_card_id }));
+  return {
+    known,
+    knownCards: cardsOf(known),
+    knownGames: [knownGame],
+    otherGames: [otherFinished, otherActive.gameId, rivalGame.gameId],
+    otherPacks: (await packsOf(other)).map((p) => p.id),
+    otherCards: [...cardsOf(other), ...cardsOf(rival)],
+    /** The known club's squad as the fixture left it: what a legitimate save is undone to. */
+    restoreSquad: () => squads.save(knownId, formation, slots),
+    savedSquad: () => ({
+      formation: squads.formation(knownId),
+      lines: squads.slots(knownId).map((s) => `${s.owned_card_id}:${s.position}${s.position_index}`).sort(),
+    }),
+  };
+}
+
+export type MalformedFixture = Awaited<ReturnType<typeof malformedFixture>>;
