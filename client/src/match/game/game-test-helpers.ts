@@ -50,8 +50,8 @@ export function gameRecord(over: Partial<GameData> = {}): GameData {
 export type Kind = 'send' | 'opponent' | 'finish';
 const PATHS: Record<Kind, string> = { send: 'game/77/action/send/acc-1', opponent: 'game/77/action/opponent/acc-1', finish: 'game/77/round/finish/acc-1' };
 
-/** Mounts the match screen above the search screen, with fake timers running. */
-export async function mountGame(over: Partial<GameData> = {}) {
+/** Mounts the match screen above the search screen, with fake timers running; `enter` false leaves it entering. */
+export async function mountGame(over: Partial<GameData> = {}, { enter = true } = {}) {
   vi.useFakeTimers();
   const errors = { handleError: vi.fn() };
   TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), ...provideFakePlatform({ settings: { ApiUrl: API } }), { provide: ErrorHandler, useValue: errors }] });
@@ -67,7 +67,10 @@ export async function mountGame(over: Partial<GameData> = {}) {
   const fixture: ComponentFixture<GamePage> = TestBed.createComponent(GamePage);
   fixture.componentRef.setInput('gameData', data);
   fixture.detectChanges();
-  fixture.componentInstance.ionViewDidEnter();
+  if (enter) {
+    fixture.componentInstance.ionViewDidEnter();
+    fixture.detectChanges();
+  }
   const http = TestBed.inject(HttpTestingController);
   const el = fixture.nativeElement as HTMLElement;
 

@@ -254,4 +254,16 @@ describe('GamePage boards', () => {
     t.render();
     expect([t.el.querySelector<HTMLElement>('.account-board')!.hidden, t.el.querySelector<HTMLElement>('.opponent-board')!.hidden]).toEqual([true, false]);
   });
+
+  it.each([
+    ['once the screen is in', (t: GameTest) => t.page.ionViewDidEnter()],
+    ['when the player asks for it first', (t: GameTest) => (t.page as unknown as { showSquad(v: unknown): void }).showSquad('opponent')],
+  ])('draws the hidden opponent board only after the first drawing, %s', async (_, draw) => {
+    const t = await mountGame({}, { enter: false });
+    expect(t.el.querySelectorAll('.account-board player-card')).toHaveLength(11);
+    expect(t.el.querySelector('.opponent-board')).toBeNull();
+    draw(t);
+    t.render();
+    expect(t.el.querySelectorAll('.opponent-board opponent-card')).toHaveLength(11);
+  });
 });

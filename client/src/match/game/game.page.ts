@@ -17,15 +17,16 @@ import { Card } from '../../cards/card';
 import { CardImages } from '../../cards/card-images';
 import { OpponentCard } from '../../cards/opponent-card/opponent-card.component';
 import { PlayerCard } from '../../cards/player-card/player-card.component';
-import { DialogRef, Dialogs } from '../../platform/dialogs';
+import { Dialogs } from '../../platform/dialogs';
 import { Navigation } from '../../platform/navigation';
 import { SystemMessage } from '../../platform/system-message';
 import { BoardLayout, layoutBoard, slotByOrder } from '../board-layout';
-import { GamePrizeModal } from '../game-prize/game-prize.modal';
 import { FIRST_OPPONENT_DELAY, SETTLE_DELAY, opponentPause } from '../match-timing';
-import { openModal } from '../open-modal';
 import { RoundResultModal } from '../round-result/round-result.modal';
 import { RoundState, actionWord, afterAction, canChoose, canSend, statusKind, visibleButtons } from '../round-flow';
+import { GameEndDeps, endGame, leaveOnFailure } from './game-end';
+import { LeaveGuard } from './leave-guard';
+import { MatchLifetime } from './match-lifetime';
 
 export type Squad = 'account' | 'opponent';
 
@@ -64,12 +65,14 @@ export class GamePage implements OnInit, OnDestroy {
   opponentSelectedData: RoundChoice | null = null;
   canLeave = false;
 
-  /** Set by "Leave", a failure or destruction: from then on no timer or answer does anything. */
-  private ended = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private dialog: DialogRef | null = null;
-  private leaveAlertOpen = false;
+  /** Stopped by "Leave", a failure, the end or destruction: from then on no timer or answer does anything. */
+  private readonly lifetime = new MatchLifetime(this.dialogs);
+  private readonly leaveGuard = new LeaveGuard(this, this.lifetime, this.dialogs, this.navigation);
   private removeGuard: (() => void) | null = null;
+  private readonly ending: GameEndDeps = { host: this, account: this.account, events: this.events, navigation: this.navigation, lifetime: this.lifetime, errors: this.errors, message: this.message };
+  /** The hidden opponent board is drawn once the screen is in or asked for: both in the push's task run too long. */
+  private readonly entered = signal(false);
+  protected readonly opponentDrawn = computed(() => this.entered() || this.squad() === 'opponent');
 
   protected readonly view = computed(() => {
     this.changes();
@@ -90,10 +93,10 @@ export class GamePage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.ui.hideLoading();
-    this.removeGuard = this.navigation.addLeaveGuard(() => this.beforeLeave());
+    this.removeGuard = this.navigation.addLeaveGuard(() => this.leaveGuard.beforeLeave());
     this.setFormation(true);
     this.setFormation(false);
-    this.later(FIRST_OPPONENT_DELAY, () => {
+    this.lifetime.later(FIRST_OPPONENT_DELAY, () => {
       if (!this.gameData().isMyTurn) void this.getOpponentAction(false);
     });
   }
@@ -102,10 +105,11 @@ export class GamePage implements OnInit, OnDestroy {
     this.analytics.trackView('game');
     this.setFormation(true);
     this.setFormation(false);
+    this.entered.set(true);
   }
 
   ngOnDestroy(): void {
-    this.stop();
+    this.lifetime.stop();
     this.removeGuard?.();
   }
 
@@ -136,7 +140,7 @@ export class GamePage implements OnInit, OnDestroy {
     } catch (error) {
       return this.fail(error);
     }
-    if (this.ended) return;
+    if (this.lifetime.ended) return;
     if (afterAction(this.state()) === 'reveal') void this.getOpponentAction(true);
     else void this.finishRound();
   }
@@ -150,10 +154,10 @@ export class GamePage implements OnInit, OnDestroy {
     } catch (error) {
       return this.fail(error);
     }
-    if (this.ended) return;
+    if (this.lifetime.ended) return;
     if (!answer) return this.fail(null, NO_OPPONENT_MOVE_TEXT);
     const { cardId, action } = answer;
-    this.later(opponentPause(Math.random()), () => {
+    this.lifetime.later(opponentPause(Math.random()), () => {
       const card = this.getCardById(cardId, false);
       if (!card) return void this.fail(null, NO_OPPONENT_MOVE_TEXT);
       this.opponentSelectedData = { card, action };
@@ -164,8 +168,8 @@ export class GamePage implements OnInit, OnDestroy {
   }
 
   async finishRound(): Promise<void> {
-    await this.wait(SETTLE_DELAY);
-    if (this.ended) return;
+    await this.lifetime.wait(SETTLE_DELAY);
+    if (this.lifetime.ended) return;
     const game = this.gameData();
     let result: RoundResult;
     try {
@@ -173,7 +177,7 @@ export class GamePage implements OnInit, OnDestroy {
     } catch (error) {
       return this.fail(error);
     }
-    if (this.ended) return;
+    if (this.lifetime.ended) return;
     game.round = result.round;
     game.accountScore = result.accountScore;
     game.opponentScore = result.opponentScore;
@@ -182,15 +186,15 @@ export class GamePage implements OnInit, OnDestroy {
     if (this.accountSelectedData) this.accountSelectedData.card.isPlayed = true;
     if (this.opponentSelectedData) this.opponentSelectedData.card.isPlayed = true;
     this.changed();
-    const closed = await this.show(RoundResultModal, { accountData: this.accountSelectedData, opponentData: this.opponentSelectedData, round: result.round });
-    if (!closed || this.ended) return;
+    const closed = await this.lifetime.show(RoundResultModal, { accountData: this.accountSelectedData, opponentData: this.opponentSelectedData, round: result.round });
+    if (!closed || this.lifetime.ended) return;
     if (result.isActive) {
       this.accountSelectedData = null;
       this.opponentSelectedData = null;
       this.changed();
       if (!game.isMyTurn) void this.getOpponentAction(false);
     } else {
-      await this.endGame(result);
+      await endGame(this.ending, game, result);
     }
   }
 
@@ -228,92 +232,8 @@ export class GamePage implements OnInit, OnDestroy {
     if (value === 'account' || value === 'opponent') this.squad.set(value);
   }
 
-  private async endGame(result: RoundResult): Promise<void> {
-    this.canLeave = true;
-    if (result.coins !== undefined && result.tokens !== undefined) this.account.setBalanceCache({ coins: result.coins, tokens: result.tokens });
-    this.events.updateAccountPacks();
-    const game = this.gameData();
-    await this.show(GamePrizeModal, { gameId: game.gameId, accountScore: result.accountScore, opponentScore: result.opponentScore, coins: result.prize?.coins ?? 0, packId: result.prize?.packId ?? '' });
-    this.events.updateDraftStatus();
-    this.ended = true;
-    await this.navigation.popToRoot();
-  }
-
-  /** Opens a match dialog and waits for it; false when the game ended meanwhile. */
-  private async show(component: typeof RoundResultModal | typeof GamePrizeModal, params: Record<string, unknown>): Promise<boolean> {
-    const dialog = await openModal(this.dialogs, component, params);
-    if (this.ended) {
-      void dialog.close();
-      return false;
-    }
-    this.dialog = dialog;
-    await dialog.closed;
-    if (this.dialog === dialog) this.dialog = null;
-    return true;
-  }
-
-  /** The leave guard: a game in play asks first; a finished one always goes to the root. */
-  private beforeLeave(): boolean {
-    if (this.canLeave) {
-      // The prize dialog's closing leads home; otherwise go there at once, never to the search screen.
-      if (this.dialog) void this.dialog.close();
-      else void this.navigation.popToRoot();
-      return false;
-    }
-    if (!this.leaveAlertOpen) void this.askLeave();
-    return false;
-  }
-
-  private async askLeave(): Promise<void> {
-    this.leaveAlertOpen = true;
-    const alert = await this.dialogs.alert({
-      title: 'Leave the game?',
-      message: 'If you leave this game you will automatically lose it!',
-      buttons: [
-        {
-          text: 'Leave',
-          handler: () => {
-            this.canLeave = true;
-            this.stop();
-            void this.navigation.popToRoot();
-          },
-        },
-        { text: 'Cancel', role: 'cancel' },
-      ],
-    });
-    void alert.closed.then(() => (this.leaveAlertOpen = false));
-  }
-
-  /** A failed request or a missing move: log it, say so and go home rather than wait for ever. */
-  private async fail(error: unknown, text = REQUEST_FAILED_TEXT): Promise<void> {
-    if (error) this.errors.handleError(error);
-    if (this.ended) return;
-    this.canLeave = true;
-    this.stop();
-    await this.message.show(text);
-    await this.navigation.popToRoot();
-  }
-
-  /** Drops every pending timer and closes a round dialog; nothing of this game happens afterwards. */
-  private stop(): void {
-    this.ended = true;
-    this.timers.forEach((timer) => clearTimeout(timer));
-    this.timers.clear();
-    const dialog = this.dialog;
-    this.dialog = null;
-    if (dialog) void dialog.close();
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.ended) run();
-    }, ms);
-    this.timers.add(timer);
-  }
-
-  private wait(ms: number): Promise<void> {
-    return new Promise((resolve) => this.later(ms, resolve));
+  private fail(error: unknown, text = REQUEST_FAILED_TEXT): Promise<void> {
+    return leaveOnFailure(this.ending, error, text);
   }
 
   private state(): RoundState {

@@ -1,0 +1,53 @@
+import { Dialogs } from '../../platform/dialogs';
+import { Navigation } from '../../platform/navigation';
+import { MatchLifetime } from './match-lifetime';
+
+/** What the guard reads and sets on the match screen. */
+export interface LeaveHost {
+  canLeave: boolean;
+}
+
+/** The match screen's leave guard: a game in play asks first; a finished one always goes to the root. */
+export class LeaveGuard {
+  private alertOpen = false;
+
+  constructor(
+    private readonly host: LeaveHost,
+    private readonly lifetime: MatchLifetime,
+    private readonly dialogs: Dialogs,
+    private readonly navigation: Navigation,
+  ) {}
+
+  /** Always refuses the pop itself: the way out is the root, never the search screen below. */
+  beforeLeave(): boolean {
+    if (this.host.canLeave) {
+      // The prize dialog's closing leads home; otherwise go there at once.
+      const dialog = this.lifetime.openDialog;
+      if (dialog) void dialog.close();
+      else void this.navigation.popToRoot();
+      return false;
+    }
+    if (!this.alertOpen) void this.ask();
+    return false;
+  }
+
+  private async ask(): Promise<void> {
+    this.alertOpen = true;
+    const alert = await this.dialogs.alert({
+      title: 'Leave the game?',
+      message: 'If you leave this game you will automatically lose it!',
+      buttons: [
+        {
+          text: 'Leave',
+          handler: () => {
+            this.host.canLeave = true;
+            this.lifetime.stop();
+            void this.navigation.popToRoot();
+          },
+        },
+        { text: 'Cancel', role: 'cancel' },
+      ],
+    });
+    void alert.closed.then(() => (this.alertOpen = false));
+  }
+}

@@ -1,0 +1,58 @@
+import { Type } from '@angular/core';
+import { DialogRef, Dialogs } from '../../platform/dialogs';
+import { openModal } from '../open-modal';
+
+/**
+ * The pending timers and the open dialog of one match. Once stopped ("Leave", a failure, the end or
+ * the screen destroyed), no timer runs, the dialog closes and no later dialog stays open.
+ */
+export class MatchLifetime {
+  private stopped = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private dialog: DialogRef | null = null;
+
+  constructor(private readonly dialogs: Dialogs) {}
+
+  get ended(): boolean {
+    return this.stopped;
+  }
+
+  /** The match dialog open now, if any. */
+  get openDialog(): DialogRef | null {
+    return this.dialog;
+  }
+
+  later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.stopped) run();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  wait(ms: number): Promise<void> {
+    return new Promise((resolve) => this.later(ms, resolve));
+  }
+
+  /** Opens a match dialog and waits for it; false when the match stopped meanwhile. */
+  async show(component: Type<unknown>, params: Record<string, unknown>): Promise<boolean> {
+    const dialog = await openModal(this.dialogs, component, params);
+    if (this.stopped) {
+      void dialog.close();
+      return false;
+    }
+    this.dialog = dialog;
+    await dialog.closed;
+    if (this.dialog === dialog) this.dialog = null;
+    return true;
+  }
+
+  stop(): void {
+    this.stopped = true;
+    this.timers.forEach((timer) => clearTimeout(timer));
+    this.timers.clear();
+    const dialog = this.dialog;
+    this.dialog = null;
+    if (dialog) void dialog.close();
+  }
+}
