@@ -1,43 +1,26 @@
 // Throughput and p99 of a match's three round requests (send action, opponent action, finish round)
 // beside the constant route of the same server, at 50 connections, each connection playing whole
-// friendlies of its own. Run: node --import tsx bench/server-rounds.ts
+// friendlies of its own. The server runs in a child process, so that autocannon does not share its
+// event loop. Run: node --import tsx bench/server-rounds.ts
 import autocannon from 'autocannon';
-import { randomUUID } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { buildApps } from '../server/src/app.js';
-import { loadSettings } from '../server/src/settings.js';
-import { openStore } from '../server/src/store/open-store.js';
+import { startServerProcess } from './server-process.js';
 
 const DURATION = Number(process.env.BENCH_SECONDS ?? 5);
+const WARM_UP = 1;
 const CONNECTIONS = 50;
 /** autocannon clears a connection's context after each pass over its request list; a long list keeps it. */
 const STEPS_PER_PASS = 2000;
 
 type Kind = 'start' | 'send' | 'opponent' | 'finish';
 interface Game { id: number; cards: number[]; played: number; lead: boolean; step: number; opponentAction: number }
-interface Ctx { account?: string; game?: Game; kind?: Kind; sentAt?: number }
+interface Ctx { account?: string; game?: Game; kind?: Kind }
 
-const dir = mkdtempSync(join(tmpdir(), 'zuv-bench-'));
-const settings = loadSettings({}, {
-  databaseUrl: join(dir, 'bench.sqlite'), identitySecret: 'bench-secret-0123456789', configFile: join(dir, 'config.json'),
-  imageCacheDir: join(dir, 'images'), clientOrigins: [],
-});
-const store = await openStore(settings.databaseUrl);
-const { api } = await buildApps(settings, store);
-const base = await api.listen({ port: 0, host: '127.0.0.1' });
-
-const accounts: string[] = [];
-for (let i = 0; i < 1000; i++) {
-  const uniqueId = randomUUID();
-  const res = await api.inject({ method: 'POST', url: '/api/account/create', payload: { uniqueId, name: `Club ${i}` }, remoteAddress: `10.0.${i >> 8}.${i & 255}` });
-  if (res.statusCode !== 201) throw new Error(`account: ${res.statusCode} ${res.body}`);
-  accounts.push(uniqueId);
-}
+const server = await startServerProcess();
+const base = server.base;
+const accounts = await server.createClubs(1000);
 let nextAccount = 0;
 
-const latencies: Record<Kind, number[]> = { start: [], send: [], opponent: [], finish: [] };
+let latencies: Record<Kind, number[]> = { start: [], send: [], opponent: [], finish: [] };
 let failures = 0;
 
 /** The next request of the connection's game, in the order the client makes them. */
@@ -57,7 +40,6 @@ function nextRequest(ctx: Ctx): { method: 'GET' | 'POST'; path: string; body?: s
 }
 
 function onAnswer(ctx: Ctx, status: number, body: string): void {
-  if (ctx.kind && ctx.sentAt !== undefined) latencies[ctx.kind].push(performance.now() - ctx.sentAt);
   if (status !== 200) {
     failures++;
     ctx.game = undefined;
@@ -84,7 +66,6 @@ const step = {
   setupRequest: (req: object, ctx: Ctx) => {
     const { kind, ...request } = nextRequest(ctx);
     ctx.kind = kind;
-    ctx.sentAt = performance.now();
     return { ...req, ...request, headers: { 'content-type': 'application/json' } };
   },
   onResponse: (status: number, body: string, ctx: Ctx) => onAnswer(ctx, status, body),
@@ -95,14 +76,31 @@ const p99 = (values: number[]) => {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.99))] ?? NaN;
 };
 
+/**
+ * Whole matches on every connection. Latencies are autocannon's own (from the write to the answer),
+ * sorted by the kind of request the connection's context had sent.
+ */
+async function playMatches(duration: number) {
+  const run = autocannon({
+    url: base, connections: CONNECTIONS, duration, initialContext: {},
+    requests: Array.from({ length: STEPS_PER_PASS }, () => step),
+  });
+  run.on('response', (client: { requestIterator: { context: Ctx } }, _status: number, _bytes: number, time: number) => {
+    const kind = client.requestIterator.context.kind;
+    if (kind) latencies[kind].push(time);
+  });
+  return run;
+}
+
+await autocannon({ url: `${base}/api/health`, connections: CONNECTIONS, duration: WARM_UP });
 const constant = await autocannon({ url: `${base}/api/health`, connections: CONNECTIONS, duration: DURATION });
-const rounds = await autocannon({
-  url: base, connections: CONNECTIONS, duration: DURATION, initialContext: {},
-  requests: Array.from({ length: STEPS_PER_PASS }, () => step),
-});
+await playMatches(WARM_UP);
+latencies = { start: [], send: [], opponent: [], finish: [] };
+failures = 0;
+const rounds = await playMatches(DURATION);
 if (failures > 0 || rounds.errors > 0) throw new Error(`${failures} refused answers, ${rounds.errors} errors`);
 
-console.log(`server rounds, ${CONNECTIONS} connections, ${DURATION} s per run, synchronous = FULL`);
+console.log(`server rounds, ${CONNECTIONS} connections, ${DURATION} s per run after ${WARM_UP} s of warm-up, synchronous = FULL, server in its own process`);
 console.log('route                                 |   req/s | p99 ms | × constant');
 const row = (route: string, rps: number, p: number) =>
   console.log(`${route.padEnd(37)} | ${rps.toFixed(0).padStart(7)} | ${p.toFixed(1).padStart(6)} | ${(rps / constant.requests.average).toFixed(2)}`);
@@ -114,6 +112,4 @@ row('game/{id}/action/opponent', latencies.opponent.length / seconds, p99(latenc
 row('game/{id}/round/finish', latencies.finish.length / seconds, p99(latencies.finish));
 row('game/start-new (for reference)', latencies.start.length / seconds, p99(latencies.start));
 
-await api.close();
-await store.close();
-rmSync(dir, { recursive: true, force: true });
+await server.close();
