@@ -71,6 +71,8 @@ export class FormationContainer implements OnChanges, OnDestroy {
   private readonly cellOf = signal<ReadonlyMap<number, number>>(new Map());
   /** Bumped after every change to the squad map or the card records, which are edited in place. */
   private readonly revision = signal(0);
+  /** Per slot order: the card record last drawn and what it showed. */
+  private readonly cardViews = new Map<number, { source: Card; chemistry?: number; actualAttack: number; actualDefence: number; view: Card }>();
 
   get linesRefs() {
     return this.lines.linesRefs;
@@ -92,8 +94,7 @@ export class FormationContainer implements OnChanges, OnDestroy {
       const card = cardAt(this.startCards, slot.code, slot.index);
       views.push({
         order, cell, code: slot.code, index: slot.index,
-        // A fresh record so the card widget redraws the chemistry written onto the original.
-        card: card ? { ...card } : null,
+        card: card ? this.cardView(order, card) : null,
         selected: !!selected && selected.position === slot.code && selected.index === slot.index,
         ...nudgeStyle(slot.nudge),
       });
@@ -105,6 +106,21 @@ export class FormationContainer implements OnChanges, OnDestroy {
       keeper: views.find((v) => v.cell === 26) ?? null,
     };
   });
+
+  /**
+   * The record a slot's card widget draws. Chemistry and actual attributes are written onto the
+   * host's cards in place, so a widget needs a fresh record to redraw them; it gets one only when
+   * something it shows has changed, and the other ten cards are left alone.
+   */
+  private cardView(order: number, card: Card): Card {
+    const last = this.cardViews.get(order);
+    if (last && last.source === card && last.chemistry === card.chemistry && last.actualAttack === card.actualAttack && last.actualDefence === card.actualDefence) {
+      return last.view;
+    }
+    const view = { ...card };
+    this.cardViews.set(order, { source: card, chemistry: card.chemistry, actualAttack: card.actualAttack, actualDefence: card.actualDefence, view });
+    return view;
+  }
 
   protected readonly showUpdate = computed(() => this.editable() && !!this.selectedPosition());
   protected readonly showSave = computed(() => this.editable() && !this.selectedPosition() && this.saveSquadEnabled());
