@@ -12,15 +12,17 @@ const CONNECTIONS = 50;
 const STEPS_PER_PASS = 2000;
 
 type Kind = 'start' | 'send' | 'opponent' | 'finish';
+type Timed = Kind | 'firstStart';
 interface Game { id: number; cards: number[]; played: number; lead: boolean; step: number; opponentAction: number }
-interface Ctx { account?: string; game?: Game; kind?: Kind }
+interface Ctx { account?: string; game?: Game; kind?: Kind; started?: boolean }
 
 const server = await startServerProcess();
 const base = server.base;
 const accounts = await server.createClubs(1000);
 let nextAccount = 0;
 
-let latencies: Record<Kind, number[]> = { start: [], send: [], opponent: [], finish: [] };
+const noLatencies = (): Record<Timed, number[]> => ({ firstStart: [], start: [], send: [], opponent: [], finish: [] });
+let latencies = noLatencies();
 let failures = 0;
 
 /** The next request of the connection's game, in the order the client makes them. */
@@ -86,8 +88,12 @@ async function playMatches(duration: number) {
     requests: Array.from({ length: STEPS_PER_PASS }, () => step),
   });
   run.on('response', (client: { requestIterator: { context: Ctx } }, _status: number, _bytes: number, time: number) => {
-    const kind = client.requestIterator.context.kind;
-    if (kind) latencies[kind].push(time);
+    const ctx = client.requestIterator.context;
+    if (!ctx.kind) return;
+    // Every connection opens with a start at the same instant: a herd no real traffic makes, shown apart.
+    const first = ctx.kind === 'start' && !ctx.started;
+    if (ctx.kind === 'start') ctx.started = true;
+    latencies[first ? 'firstStart' : ctx.kind].push(time);
   });
   return run;
 }
@@ -95,7 +101,7 @@ async function playMatches(duration: number) {
 await autocannon({ url: `${base}/api/health`, connections: CONNECTIONS, duration: WARM_UP });
 const constant = await autocannon({ url: `${base}/api/health`, connections: CONNECTIONS, duration: DURATION });
 await playMatches(WARM_UP);
-latencies = { start: [], send: [], opponent: [], finish: [] };
+latencies = noLatencies();
 failures = 0;
 const rounds = await playMatches(DURATION);
 if (failures > 0 || rounds.errors > 0) throw new Error(`${failures} refused answers, ${rounds.errors} errors`);
@@ -111,5 +117,6 @@ row('game/{id}/action/send', latencies.send.length / seconds, p99(latencies.send
 row('game/{id}/action/opponent', latencies.opponent.length / seconds, p99(latencies.opponent));
 row('game/{id}/round/finish', latencies.finish.length / seconds, p99(latencies.finish));
 row('game/start-new (for reference)', latencies.start.length / seconds, p99(latencies.start));
+row(`  its first, ${CONNECTIONS} at once`, latencies.firstStart.length / seconds, p99(latencies.firstStart));
 
 await server.close();

@@ -8,6 +8,7 @@ import type { Compilable } from 'kysely';
  */
 export class SqlRunner {
   private readonly statements = new Map<string, Sqlite.Statement>();
+  private readonly rollbackListeners: (() => void)[] = [];
 
   constructor(private readonly sqlite: Sqlite.Database) {}
 
@@ -40,6 +41,16 @@ export class SqlRunner {
 
   /** IMMEDIATE: the write lock is taken at the start, so a second process waits instead of failing midway. */
   transaction<T>(work: () => T): T {
-    return this.sqlite.transaction(work).immediate();
+    try {
+      return this.sqlite.transaction(work).immediate();
+    } catch (error) {
+      for (const listener of this.rollbackListeners) listener();
+      throw error;
+    }
+  }
+
+  /** Called after a transaction failed and was rolled back: what was kept in memory from it is void. */
+  onRollback(listener: () => void): void {
+    this.rollbackListeners.push(listener);
   }
 }

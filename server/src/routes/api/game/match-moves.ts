@@ -32,7 +32,7 @@ export class MatchMoves {
 
   constructor(private readonly context: AppContext) {
     this.accounts = new AccountsRepository(context.store);
-    this.games = new GamesRepository(context.store);
+    this.games = new GamesRepository(context.store, context.catalogue);
     this.packs = new PacksRepository(context.store);
     this.squads = new ClubSquadReader(new SquadRepository(context.store), context.catalogue);
     this.pool = new OpponentPool(context.catalogue.catalogue.cards);

@@ -1,0 +1,54 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { packMatchState, unpackMatchState } from '../../src/game/match-state-codec.js';
+import type { MatchState } from '../../src/game/match-types.js';
+import { GamesRepository } from '../../src/store/repositories/games-repository.js';
+import { testApps, type TestApps } from '../test-app.js';
+
+describe('stored games', () => {
+  let t: TestApps;
+  let games: GamesRepository;
+  let accountId: number;
+  let started: MatchState;
+  before(async () => {
+    t = await testApps();
+    const uniqueId = await t.createAccount();
+    const res = await t.api.inject({ method: 'POST', url: `/api/game/start-new/${uniqueId}/0`, payload: {} });
+    assert.equal(res.statusCode, 200, res.body);
+    accountId = t.store.sql.get(t.store.db.selectFrom('accounts').select('id').where('unique_id', '=', uniqueId))!.id;
+    games = new GamesRepository(t.store, t.context.catalogue);
+    started = games.find(res.json().gameId, accountId)!.state;
+  });
+  after(async () => { await t.close(); });
+
+  const rowOf = (gameId: number) => t.store.sql.get(t.store.db.selectFrom('games').select(['state', 'version']).where('id', '=', gameId))!;
+  const played = (state: MatchState, n: number): MatchState => ({
+    ...state, round: state.round + n, accountCards: state.accountCards.map((c, i) => (i < n ? { ...c, isPlayed: true } : c)),
+  });
+
+  it('keeps a card\'s own values and takes the rest from the catalogue, and reads games stored with whole cards', () => {
+    const packed = packMatchState(started);
+    assert.ok(packed.length * 2 < JSON.stringify(started).length, `${packed.length} of ${JSON.stringify(started).length} bytes`);
+    assert.deepEqual(unpackMatchState(packed, t.context.catalogue), started);
+    assert.deepEqual(unpackMatchState(JSON.stringify(started), t.context.catalogue), started);
+    // A slot's position and the squad's actual values win over the design's own.
+    const moved = { ...started, accountCards: started.accountCards.map((c) => ({ ...c, position: 'gk', actualAttack: 1 })) };
+    assert.deepEqual(unpackMatchState(packMatchState(moved), t.context.catalogue), moved);
+  });
+
+  it('answers what is stored, also after a rolled-back move and a change from another connection', () => {
+    const gameId = games.create(accountId, started, 0);
+    const { version } = games.find(gameId, accountId)!;
+    assert.throws(() => t.store.sql.transaction(() => {
+      assert.equal(games.update(gameId, version, played(started, 1), undefined, 0), true);
+      throw new Error('fails after the write');
+    }), /fails after the write/);
+    assert.deepEqual(rowOf(gameId), { state: packMatchState(started), version });
+    // Another process writes the version the rolled-back move had used.
+    const theirs = played(started, 2);
+    t.store.sql.run(t.store.db.updateTable('games').set({ state: packMatchState(theirs), version: version + 1 }).where('id', '=', gameId));
+    assert.deepEqual(games.find(gameId, accountId)!.state, theirs);
+    assert.equal(games.update(gameId, version, played(started, 3), undefined, 0), false, 'a stale version writes nothing');
+    assert.deepEqual([games.find(gameId, accountId)!.state, rowOf(gameId).version], [theirs, version + 1]);
+  });
+});
