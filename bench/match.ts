@@ -1,5 +1,5 @@
 // Prints the longest main-thread task on the match screen, in the built client in Chromium against the
-// real server: a new player plays a whole friendly match, at CPU 1× and 4×, beside the 50 ms target.
+// real server: a new player plays friendly matches (BENCH_MATCHES, 3 by default) at CPU 1× and 4×, beside the 50 ms target.
 // The browser's own timeline is recorded for the whole match; the bench marks the moments it acts at
 // in the same timeline, so every task falls into a phase: the screen opening, each round settling
 // (from the player's action to its round dialog up), each round dialog closing, the prize dialog and
@@ -16,6 +16,7 @@ import { newPlayer } from '../e2e/flows.ts';
 const here = dirname(fileURLToPath(import.meta.url));
 const clientDir = resolve(here, '../client/dist/browser');
 const TARGET_MS = 50;
+const MATCHES = Number(process.env.BENCH_MATCHES ?? 3);
 // A dialog is counted as up once its entering animation has had time to run.
 const DIALOG_SETTLE_MS = 500;
 const CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'].join(',');
@@ -157,21 +158,28 @@ function inside(events: TraceEvent[], task: Task): string {
   return [...parts].sort((a, b) => b[1] - a[1]).slice(0, 4).map(([n, d]) => `${n} ${d.toFixed(1)}`).join('; ');
 }
 
-type Row = { phase: string; count: number; longest: Task | null; over: number };
+/** One phase of one match: its longest task, how many went over the target, and what the longest held. */
+type Instance = { group: string; longest: number; over: number; detail: string };
 
-function summarise(tasks: Task[], phases: Phase[]): Row[] {
-  const groups = new Map<string, Phase[]>();
-  const group = (label: string) => (label.startsWith('settle') ? 'a round settling' : label.startsWith('round dialog') ? 'a round dialog closing' : label === 'choose' ? 'choosing a card' : label === 'open' ? 'search and board' : 'prize to home');
-  for (const phase of phases) groups.set(group(phase.label), [...(groups.get(group(phase.label)) ?? []), phase]);
-  groups.set('whole match screen', [{ label: 'all', start: phases[0].start, end: phases[phases.length - 1].end }]);
-  const rows: Row[] = [];
-  for (const [name, list] of groups) {
-    const within = tasks.filter((t) => list.some((p) => t.start >= p.start && t.start < p.end));
-    const longest = within.reduce<Task | null>((a, t) => (!a || t.dur > a.dur ? t : a), null);
-    rows.push({ phase: name, count: list.length, longest, over: within.filter((t) => t.dur > TARGET_MS).length });
-  }
-  return rows;
+const WHOLE = 'whole match screen';
+const GROUPS = ['search and board', 'choosing a card', 'a round settling', 'a round dialog closing', 'prize to home', WHOLE];
+
+function group(label: string): string {
+  if (label.startsWith('settle')) return 'a round settling';
+  if (label.startsWith('round dialog')) return 'a round dialog closing';
+  return label === 'choose' ? 'choosing a card' : label === 'open' ? 'search and board' : 'prize to home';
 }
+
+function instances(tasks: Task[], phases: Phase[], events: TraceEvent[]): Instance[] {
+  const whole = { label: WHOLE, start: phases[0].start, end: phases[phases.length - 1].end };
+  return [...phases, whole].map((phase) => {
+    const within = tasks.filter((t) => t.start >= phase.start && t.start < phase.end);
+    const longest = within.reduce<Task | null>((a, t) => (!a || t.dur > a.dur ? t : a), null);
+    return { group: phase === whole ? WHOLE : group(phase.label), longest: longest?.dur ?? 0, over: within.filter((t) => t.dur > TARGET_MS).length, detail: longest ? inside(events, longest) : '' };
+  });
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) / 2)];
 
 async function main(): Promise<void> {
   if (!existsSync(join(clientDir, 'index.html'))) throw new Error('No client build: run npm run build -w client first');
@@ -179,7 +187,7 @@ async function main(): Promise<void> {
   const configFile = join(dir, 'config.json');
   writeFileSync(configFile, JSON.stringify({ underConstruction: 0, imagesSuffix: '0.1.0', alert: null, packAds: { enabled: false, count: 10 }, version: '1.0.0', updateRequired: false }));
   const servers = await startServers({ port: 0, dataPort: 0, appPort: 0, databaseUrl: join(dir, 'bench.sqlite'), configFile, clientDir });
-  const table: string[][] = [['phase', 'CPU', 'times', 'longest task', 'tasks over 50 ms', 'target', 'in the longest task (ms)']];
+  const table: string[][] = [['phase', 'CPU', 'times', 'longest task', 'median of each time\'s longest', 'tasks over 50 ms', 'target', 'in the longest task (ms)']];
   try {
     for (const cpu of (process.env.BENCH_CPU ?? '1,4').split(',').map(Number)) {
       const profile = mkdtempSync(join(tmpdir(), 'zuv-bench-profile-'));
@@ -192,14 +200,22 @@ async function main(): Promise<void> {
         await newPlayer(page, `Bench ${cpu}x FC`);
         await page.waitForTimeout(500);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-        await cdp.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReturnAsStream' });
-        const rounds = await playMatch(page, cdp);
-        const { tasks, phases, events } = analyse(await readTrace(cdp));
-        for (const row of summarise(tasks, phases)) {
-          const longest = row.longest;
+        const seen: Instance[] = [];
+        let rounds = 0;
+        for (let match = 0; match < MATCHES; match++) {
+          await page.waitForTimeout(500);
+          await cdp.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReturnAsStream' });
+          rounds += await playMatch(page, cdp);
+          const { tasks, phases, events } = analyse(await readTrace(cdp));
+          seen.push(...instances(tasks, phases, events));
+        }
+        for (const name of GROUPS) {
+          const list = seen.filter((i) => i.group === name);
+          if (!list.length) continue;
+          const worst = list.reduce((a, i) => (i.longest > a.longest ? i : a));
           table.push([
-            row.phase, `${cpu}×`, String(row.phase === 'whole match screen' ? `${rounds} rounds` : row.count), longest ? `${longest.dur.toFixed(1)} ms` : '-',
-            String(row.over), `≤ ${TARGET_MS} ms`, longest ? inside(events, longest) : '',
+            name, `${cpu}×`, name === WHOLE ? `${MATCHES} × ${rounds / MATCHES} rounds` : String(list.length), `${worst.longest.toFixed(1)} ms`,
+            `${median(list.map((i) => i.longest)).toFixed(1)} ms`, String(list.reduce((n, i) => n + i.over, 0)), `≤ ${TARGET_MS} ms`, worst.detail,
           ]);
         }
       } finally {
@@ -212,7 +228,7 @@ async function main(): Promise<void> {
     rmSync(dir, { recursive: true, force: true });
   }
   const widths = table[0].map((_, i) => Math.max(...table.map((r) => r[i].length)));
-  console.log('Match screen, one friendly match per CPU rate: the longest main-thread task of each phase, from the browser\'s timeline.');
+  console.log(`Match screen, ${MATCHES} friendly matches per CPU rate: the longest main-thread task of each phase, from the browser's timeline.`);
   console.log('A round settles from the player\'s action to its round dialog up (the opponent\'s pause included when the player leads);');
   console.log('the whole match screen runs from "Play friendly match" to the home screen after the prize.');
   for (const row of table) console.log(row.map((cell, i) => cell.padEnd(widths[i])).join('  '));
