@@ -26,11 +26,14 @@ let stored = 0;
 for (const total of [100, 1000, 10_000, 100_000]) {
   const probe = await server.addPlainAccounts(total - stored);
   stored = total;
-  const constant = await measure(`${base}/api/health`);
+  // The constant route before and after the others, so that a drift of the machine shows in both.
+  const before = await measure(`${base}/api/health`);
+  const info = await measure(`${base}/api/account/${probe}/info?stamp=${randomUUID()}`);
+  const cards = await measure(`${base}/api/cards/all/1`, 'POST', JSON.stringify({ types: [], teams: [], leagues: [] }));
+  const later = await measure(`${base}/api/health`);
+  const constant = { rps: (before.rps + later.rps) / 2, p99: Math.max(before.p99, later.p99) };
   const rows: [string, { rps: number; p99: number }][] = [
-    ['health (constant)', constant],
-    ['account/{uniqueId}/info', await measure(`${base}/api/account/${probe}/info?stamp=${randomUUID()}`)],
-    ['cards/all/1', await measure(`${base}/api/cards/all/1`, 'POST', JSON.stringify({ types: [], teams: [], leagues: [] }))],
+    ['health (constant)', constant], ['account/{uniqueId}/info', info], ['cards/all/1', cards],
   ];
   for (const [route, r] of rows) {
     console.log(`${String(total).padStart(8)} | ${route.padEnd(23)} | ${r.rps.toFixed(0).padStart(7)} | ${String(r.p99).padStart(6)} | ${(r.rps / constant.rps).toFixed(2)}`);

@@ -9,8 +9,12 @@ import type { Compilable } from 'kysely';
 export class SqlRunner {
   private readonly statements = new Map<string, Sqlite.Statement>();
   private readonly rollbackListeners: (() => void)[] = [];
+  /** One wrapper for every transaction, the work passed in: making a wrapper per call costs more than a short move. */
+  private readonly inTransaction: Sqlite.Transaction<(work: () => unknown) => unknown>;
 
-  constructor(private readonly sqlite: Sqlite.Database) {}
+  constructor(private readonly sqlite: Sqlite.Database) {
+    this.inTransaction = sqlite.transaction((work: () => unknown) => work());
+  }
 
   /** A prepared statement for a query shape; callers pass the parameters in the query's order. */
   prepare(query: Compilable<unknown>): Sqlite.Statement {
@@ -42,7 +46,7 @@ export class SqlRunner {
   /** IMMEDIATE: the write lock is taken at the start, so a second process waits instead of failing midway. */
   transaction<T>(work: () => T): T {
     try {
-      return this.sqlite.transaction(work).immediate();
+      return this.inTransaction.immediate(work) as T;
     } catch (error) {
       for (const listener of this.rollbackListeners) listener();
       throw error;

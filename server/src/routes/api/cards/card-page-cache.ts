@@ -2,18 +2,23 @@ import type { CardFilter, CatalogueIndex } from '../../../game/catalogue-index.j
 
 const ENTRIES = 500;
 
-/** The catalogue never changes while the server runs, so a page's JSON is made once per filter. */
+/** A filter's ids as a key part: the same set in any order or with repeats is the same key. */
+const keyOf = (list: readonly number[]) => (list.length === 0 ? '' : list.length === 1 ? String(list[0]) : [...new Set(list)].sort((a, b) => a - b).join(','));
+
+/**
+ * The catalogue never changes while the server runs, so a page's JSON is made once per filter, and
+ * kept as bytes so that a hit is sent without encoding it again.
+ */
 export class CardPageCache {
-  private readonly entries = new Map<string, string>();
+  private readonly entries = new Map<string, Buffer>();
 
   constructor(private readonly catalogue: CatalogueIndex) {}
 
-  json(filter: CardFilter, page: number): string {
-    const sorted = (list: readonly number[]) => [...new Set(list)].sort((a, b) => a - b).join(',');
-    const key = `${sorted(filter.types)}|${sorted(filter.teams)}|${sorted(filter.leagues)}|${page}`;
+  json(filter: CardFilter, page: number): Buffer {
+    const key = `${keyOf(filter.types)}|${keyOf(filter.teams)}|${keyOf(filter.leagues)}|${page}`;
     let json = this.entries.get(key);
     if (json === undefined) {
-      json = JSON.stringify(this.catalogue.page(filter, page));
+      json = Buffer.from(JSON.stringify(this.catalogue.page(filter, page)));
       if (this.entries.size >= ENTRIES) this.entries.delete(this.entries.keys().next().value!);
       this.entries.set(key, json);
     }
