@@ -39,7 +39,7 @@ async function mount(data: BoardData, mode = 1) {
       el.querySelector<HTMLElement>(`.slot.card${order}`)!.click();
       await fixture.whenStable();
     },
-    buttons: () => [...el.querySelectorAll('ion-button')].map((b) => b.textContent!.trim()),
+    buttons: () => [...el.querySelectorAll('ion-button, button')].map((b) => b.textContent!.trim()),
   };
 }
 
