@@ -16,8 +16,8 @@ type Answer = { id: number; ids?: string[]; error?: string };
 export interface ServerProcess {
   /** The API's base, e.g. http://127.0.0.1:PORT (routes under /api/). */
   base: string;
-  /** Accounts without squads, straight into the store (for read benchmarks at scale); answers one id from the middle. */
-  addPlainAccounts(count: number): Promise<string>;
+  /** Accounts without squads, straight into the store (for read benchmarks at scale); answers a sample of all stored so far. */
+  addPlainAccounts(count: number): Promise<string[]>;
   /** Clubs made by the create route, each with its squad and packs; answers their ids. */
   createClubs(count: number): Promise<string[]>;
   close(): Promise<void>;
@@ -46,7 +46,7 @@ export async function startServerProcess(): Promise<ServerProcess> {
   });
   return {
     base,
-    addPlainAccounts: async (count) => (await ask('plainAccounts', count))[0],
+    addPlainAccounts: (count) => ask('plainAccounts', count),
     createClubs: (count) => ask('clubs', count),
     async close() {
       child.removeAllListeners('exit');
@@ -68,9 +68,10 @@ async function serve(dir: string): Promise<void> {
   const { api } = await buildApps(settings, store);
   const base = await api.listen({ port: 0, host: '127.0.0.1' });
   let made = 0;
+  const plain: string[] = [];
 
   const plainAccounts = (count: number): string[] => {
-    const ids: string[] = [];
+    const ids = plain;
     store.sql.transaction(() => {
       for (let i = 0; i < count; i++) {
         const uniqueId = randomUUID();
@@ -81,7 +82,7 @@ async function serve(dir: string): Promise<void> {
         }));
       }
     });
-    return [ids[Math.floor(ids.length / 2)]];
+    return Array.from({ length: Math.min(1000, ids.length) }, () => ids[Math.floor(Math.random() * ids.length)]);
   };
   const clubs = async (count: number): Promise<string[]> => {
     const ids: string[] = [];
