@@ -1,6 +1,6 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
-import { LeaveGuard, Navigation, PageParams } from '../navigation';
+import { Navigation, PageParams } from '../navigation';
 
 /** What the navigation needs of Ionic's ion-nav (its element or its Angular proxy). */
 export interface NavOutlet {
@@ -22,14 +22,11 @@ export class IonNavigation extends Navigation {
   private readonly document = inject(DOCUMENT);
   private outlet: NavOutlet | null = null;
   private pending: (() => void)[] = [];
-  private backAction: (() => void) | null = null;
-  private readonly guards: LeaveGuard[] = [];
-  private readonly listeners = new Set<() => void>();
 
   attach(outlet: unknown): void {
     this.outlet = outlet as NavOutlet;
     const element = (outlet as { el?: HTMLElement }).el ?? (outlet as HTMLElement);
-    element.addEventListener?.('ionNavDidChange', () => this.listeners.forEach((listener) => listener()));
+    element.addEventListener?.('ionNavDidChange', () => this.changed());
     this.pending.splice(0).forEach((run) => run());
     this.trapBrowserBack();
   }
@@ -46,8 +43,7 @@ export class IonNavigation extends Navigation {
   async pop(): Promise<boolean> {
     const nav = await this.nav();
     if (!(await nav.canGoBack())) return false;
-    const guard = this.guards[this.guards.length - 1];
-    if (guard && !(await guard())) return false;
+    if (!(await this.mayLeave())) return false;
     return nav.pop();
   }
 
@@ -65,29 +61,6 @@ export class IonNavigation extends Navigation {
 
   async length(): Promise<number> {
     return (await this.nav()).getLength();
-  }
-
-  setBackButtonAction(action: (() => void) | null): void {
-    this.backAction = action;
-  }
-
-  addLeaveGuard(guard: LeaveGuard): () => void {
-    this.guards.push(guard);
-    return () => {
-      const at = this.guards.lastIndexOf(guard);
-      if (at >= 0) this.guards.splice(at, 1);
-    };
-  }
-
-  onChange(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  /** The hardware back button: the app's action when one is set, else a pop. */
-  backButton(): void {
-    if (this.backAction) this.backAction();
-    else void this.pop();
   }
 
   private nav(): Promise<NavOutlet> {
