@@ -1,7 +1,7 @@
 import { ComponentRef, ViewContainerRef } from '@angular/core';
 import { generateLineKey, getSlots, redLineColor, type Formation } from '@zuv/rules';
 import { LineComponent } from '../line/line.component';
-import { PaintService } from '../paint.service';
+import { LineGeometry, PaintService } from '../paint.service';
 
 /** Vertical centring height for the line geometry; thicker than the line, so its centre sits half a pixel up. */
 const LINE_HEIGHT = 3;
@@ -37,27 +37,32 @@ export class BoardLines {
    */
   rebuild(formation: Formation, container: ViewContainerRef, layer: HTMLElement, anchorOf: (order: number) => HTMLElement | null, topMargin: number): void {
     this.destroy(container);
+    // Every box is read before the first widget goes in: a read after a write would lay the page out again.
     const frame = this.paint.getOffset(layer);
+    const lines: { key: string; line: LineGeometry }[] = [];
+    const seen = new Set<string>();
     for (const slot of getSlots(formation)) {
       for (const linked of slot.links) {
         const key = generateLineKey(slot.order, linked);
-        if (this.linesRefs.has(key)) continue;
+        if (seen.has(key)) continue;
+        seen.add(key);
         const from = anchorOf(slot.order);
         const to = anchorOf(linked);
-        if (!from || !to) continue;
-        const line = this.paint.createLineElement(from, to, LINE_HEIGHT, topMargin, topMargin);
-        const ref = container.createComponent(LineComponent);
-        ref.setInput('left', line.left - frame.left);
-        ref.setInput('top', line.top - frame.top);
-        ref.setInput('length', line.length);
-        ref.setInput('angle', line.angle);
-        ref.setInput('thickness', LINE_THICKNESS);
-        ref.setInput('color', redLineColor);
-        ref.instance.updateColor(this.colorOf(key));
-        // Lets a page test find each link's line.
-        (ref.location.nativeElement as HTMLElement).setAttribute('data-key', key);
-        this.linesRefs.set(key, ref);
+        if (from && to) lines.push({ key, line: this.paint.createLineElement(from, to, LINE_HEIGHT, topMargin, topMargin) });
       }
+    }
+    for (const { key, line } of lines) {
+      const ref = container.createComponent(LineComponent);
+      ref.setInput('left', line.left - frame.left);
+      ref.setInput('top', line.top - frame.top);
+      ref.setInput('length', line.length);
+      ref.setInput('angle', line.angle);
+      ref.setInput('thickness', LINE_THICKNESS);
+      ref.setInput('color', redLineColor);
+      ref.instance.updateColor(this.colorOf(key));
+      // Lets a page test find each link's line.
+      (ref.location.nativeElement as HTMLElement).setAttribute('data-key', key);
+      this.linesRefs.set(key, ref);
     }
   }
 
