@@ -13,6 +13,7 @@ import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { FORMATIONS, getFormation, getSlots } from '@zuv/rules';
 import { startServers } from '@zuv/server/src/start.ts';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.ts';
+import { printTable } from './print-table.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const clientDir = resolve(here, '../client/dist/browser');
@@ -219,11 +220,10 @@ async function main(): Promise<void> {
     await servers.close();
     rmSync(dir, { recursive: true, force: true });
   }
-  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
   console.log(`Squad board, medians of ${RUNS} runs. Busy: the main thread's script + style + layout from the tap until the board`);
   console.log('has settled (paint not included). Net: busy less the baseline, the same tap without the board changing (the dialog');
   console.log('or the picker closing all the same). Wall: from the tap to the board\'s last DOM change, waits for frames included.');
-  for (const row of rows) console.log(row.map((cell, i) => cell.padEnd(widths[i])).join('  '));
+  printTable(rows);
 }
 
 await main();

@@ -12,6 +12,7 @@ import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { startServers } from '@zuv/server/src/start.ts';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.ts';
 import { newPlayer } from '../e2e/flows.ts';
+import { printTable } from './print-table.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const clientDir = resolve(here, '../client/dist/browser');
@@ -227,11 +228,10 @@ async function main(): Promise<void> {
     await servers.close();
     rmSync(dir, { recursive: true, force: true });
   }
-  const widths = table[0].map((_, i) => Math.max(...table.map((r) => r[i].length)));
   console.log(`Match screen, ${MATCHES} friendly matches per CPU rate: the longest main-thread task of each phase, from the browser's timeline.`);
   console.log('A round settles from the player\'s action to its round dialog up (the opponent\'s pause included when the player leads);');
   console.log('the whole match screen runs from "Play friendly match" to the home screen after the prize.');
-  for (const row of table) console.log(row.map((cell, i) => cell.padEnd(widths[i])).join('  '));
+  printTable(table);
 }
 
 await main();

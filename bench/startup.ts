@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { startServers } from '@zuv/server/src/start.ts';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.ts';
+import { printTable } from './print-table.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '..');
@@ -107,9 +108,8 @@ async function main(): Promise<void> {
     const g = sizes.get(game)!;
     const b = sizes.get(blank)!;
     rows.push(['ratio', (g.raw / b.raw).toFixed(2) + '×', (g.gzip / b.gzip).toFixed(2) + '× (target ≤ 1.4×)', (starts.get(game)![1] / starts.get(blank)![1]).toFixed(2) + '×', (starts.get(game)![4] / starts.get(blank)![4]).toFixed(2) + '× (target ≤ 1.25×)']);
-    const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
     console.log(`Cold start: median of ${RUNS} fresh profiles, to the first interactive screen.`);
-    for (const row of rows) console.log(row.map((cell, i) => cell.padEnd(widths[i])).join('  '));
+    printTable(rows);
   } finally {
     blankServer.server.close();
     await servers.close();

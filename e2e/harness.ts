@@ -4,20 +4,15 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { startServers } from '@zuv/server/src/start.ts';
+import { DEFAULT_REMOTE_CONFIG } from '@zuv/server/src/routes/data/remote-config.ts';
 import { CHROMIUM_ARGS, findChromium } from './chromium.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const CLIENT_DIR = resolve(here, '../client/dist/browser');
 export const SCREENSHOT_DIR = resolve(here, 'test-results/screenshots');
 
-export const DEFAULT_CONFIG = {
-  underConstruction: 0,
-  imagesSuffix: '0.1.0',
-  alert: null,
-  packAds: { enabled: false, count: 10 },
-  version: '1.0.0',
-  updateRequired: false,
-};
+/** The configuration a fresh server starts with; tests change it per case. */
+export const DEFAULT_CONFIG = DEFAULT_REMOTE_CONFIG;
 
 /** The real server on free ports with a fresh database, serving the built client. */
 export interface Stack {

@@ -61,7 +61,7 @@ function nodeTests(name, cwd, dir, extra = []) {
 
 const suites = {
   typecheck: () => {
-    const status = run(npx, ['tsc', '-p', 'rules'], root) || run(npx, ['tsc', '-p', 'server'], root) || run(npx, ['tsc', '-p', 'e2e'], root);
+    const status = ['rules', 'server', 'e2e', 'bench'].reduce((failed, project) => failed || run(npx, ['tsc', '-p', project], root), 0);
     return { passed: status === 0 ? 1 : 0, failed: status === 0 ? 0 : 1 };
   },
   rules: () => {

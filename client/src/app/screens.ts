@@ -1,4 +1,5 @@
 import { Type } from '@angular/core';
+import { Navigation } from '../platform/navigation';
 
 type Loader = () => Promise<Type<unknown>>;
 
@@ -17,3 +18,13 @@ export const Screens: Record<'clubManage' | 'startGame' | 'packList' | 'cardsCol
   sbcGroups: null,
   draftEntry: null,
 };
+
+export type ScreenName = keyof typeof Screens;
+
+/** Pushes the screen when it is in the game; resolves whether it was pushed. */
+export async function openScreen(navigation: Navigation, screen: ScreenName): Promise<boolean> {
+  const load = Screens[screen];
+  if (!load) return false;
+  await navigation.push(await load());
+  return true;
+}

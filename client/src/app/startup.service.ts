@@ -21,7 +21,7 @@ export const UNDER_CONSTRUCTION_TEXT = 'Thank you for being patient. We are doin
 
 /** The under-construction message: the standard text for 1, else the value itself. */
 export function underConstructionMessage(value: unknown): string {
-  // eslint-disable-next-line eqeqeq -- 1, "1" and true select the standard text
+  // Loose on purpose: 1, "1" and true select the standard text.
   return value == 1 ? UNDER_CONSTRUCTION_TEXT : String(value);
 }
 

@@ -1,23 +1,12 @@
 import type { CatalogueCard } from './catalogue-types.js';
 
-/** The card as the client receives it. */
-export interface CardRecord {
+type BlockColors = 'nameBlockColor' | 'leftBlockColor' | 'attributesBlockColor';
+
+/** The card as the client receives it: the design with its copy's id, actual attributes, and colours only where set. */
+export interface CardRecord extends Omit<CatalogueCard, BlockColors> {
   id: number;
-  cardId: number;
-  playerId: number;
-  name: string;
-  rating: number;
-  position: string;
-  teamId: number;
-  leagueId: number;
-  nationalityId: number;
-  typeId: number;
-  attack: number;
-  defence: number;
   actualAttack: number;
   actualDefence: number;
-  isIcon: boolean;
-  price: number;
   nameBlockColor?: string;
   leftBlockColor?: string;
   attributesBlockColor?: string;

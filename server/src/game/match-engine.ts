@@ -1,17 +1,8 @@
 import { FRIENDLY_PRIZE, GAME_ACTION, MATCH, PRIZE_PACK_ID } from './game-values.js';
-import type { MatchCard, MatchState, Outcome, RoundChoice } from './match-types.js';
+import type { MatchCard, MatchState, NewMatch, Outcome, RoundChoice } from './match-types.js';
 import { seededRandom, seedOf, type Random } from './random.js';
 
 const refuse = (reason: string) => ({ ok: false as const, reason });
-
-export interface NewMatch {
-  type: number;
-  seed: number;
-  accountFormation: number;
-  opponentFormation: number;
-  accountCards: MatchCard[];
-  opponentCards: MatchCard[];
-}
 
 /** The first round's leader is drawn from the game's seed; then the lead alternates. */
 export function startMatch(match: NewMatch): MatchState {

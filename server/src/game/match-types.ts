@@ -12,14 +12,18 @@ export interface RoundChoice {
   action: number;
 }
 
-/** The whole state of one game, as plain JSON. */
-export interface MatchState {
+/** What a game starts from. */
+export interface NewMatch {
   type: number;
   seed: number;
   accountFormation: number;
   opponentFormation: number;
   accountCards: MatchCard[];
   opponentCards: MatchCard[];
+}
+
+/** The whole state of one game, as plain JSON. */
+export interface MatchState extends NewMatch {
   /** The round being played, from 1; one past the last once the game is over. */
   round: number;
   /** The player leads the round being played. */

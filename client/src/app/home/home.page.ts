@@ -14,6 +14,7 @@ import { DraftService } from '../../api/draft.service';
 import { PackService } from '../../api/pack.service';
 import { AnalyticService } from '../analytic.service';
 import { AppConfig } from '../app-config';
+import { accountPackCount } from '../account-pack-count';
 import { Topics } from '../event.service';
 import { HeaderCommon } from '../header/header-common.component';
 import { MyClubPage } from '../my-club/my-club.page';
@@ -153,8 +154,6 @@ export class HomePage implements OnInit, OnDestroy {
 
   /** The last answer to arrive wins. */
   private async countPacks(refresh: boolean): Promise<void> {
-    const uniqueId = (await this.store.get<string>('uniqueId')) ?? '';
-    const list = await firstValueFrom(this.packs.getAccountPacks(uniqueId, refresh));
-    this.packCount.set(list.length);
+    this.packCount.set(await accountPackCount(this.store, this.packs, refresh));
   }
 }

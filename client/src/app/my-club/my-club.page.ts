@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { accountPackCount } from '../account-pack-count';
 import { Topics } from '../event.service';
-import { Screens } from '../screens';
+import { ScreenName, openScreen } from '../screens';
 import { PackService } from '../../api/pack.service';
 import { EventBus } from '../../platform/event-bus';
 import { KeyValueStore } from '../../platform/key-value-store';
@@ -32,14 +32,11 @@ export class MyClubPage implements OnInit, OnDestroy {
     this.bus.unsubscribe(Topics.accountPacks, this.onAccountPacks);
   }
 
-  protected open(screen: keyof typeof Screens): void {
-    const load = Screens[screen];
-    if (load) void load().then((page) => this.navigation.push(page));
+  protected open(screen: ScreenName): void {
+    void openScreen(this.navigation, screen);
   }
 
   private async countPacks(refresh: boolean): Promise<void> {
-    const uniqueId = (await this.store.get<string>('uniqueId')) ?? '';
-    const list = await firstValueFrom(this.packs.getAccountPacks(uniqueId, refresh));
-    this.packCount.set(list.length);
+    this.packCount.set(await accountPackCount(this.store, this.packs, refresh));
   }
 }

@@ -3,7 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import { AppConfig } from '../app-config';
 import { Topics } from '../event.service';
 import { REQUEST_FAILED_TEXT } from '../request-failure';
-import { Screens } from '../screens';
+import { ScreenName, openScreen } from '../screens';
 import { UiService } from '../ui.service';
 import { TeamService } from '../../api/team.service';
 import { Dialogs } from '../../platform/dialogs';
@@ -41,9 +41,8 @@ export class PlayPage implements OnInit, OnDestroy {
     this.bus.unsubscribe(Topics.seasonStatus, this.onSeasonStatus);
   }
 
-  protected open(screen: keyof typeof Screens): void {
-    const load = Screens[screen];
-    if (load) void load().then((page) => this.navigation.push(page));
+  protected open(screen: ScreenName): void {
+    void openScreen(this.navigation, screen);
   }
 
   protected async playFriendly(): Promise<void> {
@@ -58,10 +57,8 @@ export class PlayPage implements OnInit, OnDestroy {
       return;
     }
     if (completed === true) {
-      const load = Screens.startGame;
       // The start-game screen hides the overlay itself.
-      if (load) await this.navigation.push(await load());
-      else this.ui.hideLoading();
+      if (!(await openScreen(this.navigation, 'startGame'))) this.ui.hideLoading();
       return;
     }
     this.ui.hideLoading();

@@ -36,15 +36,7 @@ export class IonicDialogs extends Dialogs {
       backdropDismiss: options.backdropDismiss ?? true,
       // Ionic reads inputs as a list: an explicit undefined would break it.
       inputs: (options.inputs ?? []).map((input) => ({ type: input.type, label: input.label, value: input.value, checked: input.checked })),
-      buttons: options.buttons.map((button) =>
-        typeof button === 'string'
-          ? { text: button }
-          : {
-              text: button.text,
-              role: button.role,
-              handler: button.handler ? (value: unknown) => button.handler!(value) : undefined,
-            },
-      ),
+      buttons: options.buttons.map((button) => (typeof button === 'string' ? { text: button } : { text: button.text, role: button.role, handler: button.handler })),
     });
     await alert.present();
     return refOf(alert);
