@@ -18,6 +18,8 @@ import { printTable } from './print-table.ts';
 const here = dirname(fileURLToPath(import.meta.url));
 const clientDir = resolve(here, '../client/dist/browser');
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+// BENCH_CPU=1 measures one rate only, for quick comparisons while working on the board.
+const CPU_RATES = process.env.BENCH_CPU ? [Number(process.env.BENCH_CPU)] : [1, 4];
 const FRAME_MS = 16.7;
 const BOARD = 'page-club-manage formation-container';
 
@@ -191,7 +193,7 @@ async function main(): Promise<void> {
   const servers = await startServers({ port: 0, dataPort: 0, appPort: 0, databaseUrl: join(dir, 'bench.sqlite'), configFile, clientDir });
   const rows: string[][] = [['operation', 'CPU', 'busy', 'baseline busy', 'net', 'net of a frame (16.7 ms)', 'wall to last change', 'script / style / layout', 'target at 1×']];
   try {
-    for (const cpu of [1, 4]) {
+    for (const cpu of CPU_RATES) {
       const profile = mkdtempSync(join(tmpdir(), 'zuv-bench-profile-'));
       const context = await chromium.launchPersistentContext(profile, { executablePath: findChromium(), headless: true, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, args: CHROMIUM_ARGS });
       try {

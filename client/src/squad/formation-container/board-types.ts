@@ -26,10 +26,12 @@ export interface SlotView {
   cell: number;
   code: string;
   index: number;
+  /** What the widget follows from one formation to the next: its card, or its order number when empty. */
+  track: string;
   card: Card | null;
   selected: boolean;
-  nudge: Record<string, string>;
-  float: 'left' | 'right' | null;
+  /** Grid placement and nudge. */
+  style: Record<string, string>;
 }
 
 export const BOARD_MODE = { club: 1, draft: 2, draftClub: 3, challenge: 4 } as const;

@@ -52,6 +52,11 @@ function starLooks(el: HTMLElement): string[] {
 }
 
 /** Keys of the map that hold a card, with the card's id. */
+/** Every card of the map. */
+function squadCards(squad: SquadMap): Card[] {
+  return Object.values(squad).flatMap((group) => Object.values(group));
+}
+
 function keysOf(squad: SquadMap): Record<string, number> {
   const out: Record<string, number> = {};
   for (const [code, group] of Object.entries(squad)) for (const [i, card] of Object.entries(group)) out[`${code} ${i}`] = card.id;
@@ -87,6 +92,24 @@ describe('FormationContainer', () => {
       ]);
       expect(t.saved).toEqual([]);
       expect(t.board.saveSquadEnabled()).toBe(true);
+    });
+
+    it('moves each card\'s widget to its new slot instead of drawing it again, and places every slot in its cell', async () => {
+      const cards = fullFourFourTwo();
+      const t = await mount({ formation: 1, cards });
+      const widgetOf = (card: Card) => [...t.el.querySelectorAll<HTMLElement>('.slot')].find((s) => s.querySelector('.name')?.textContent === card.name);
+      const before = new Map(squadCards(cards).map((card) => [card, widgetOf(card)!.querySelector('player-card')]));
+      await t.board.showFormationSelection();
+      await t.dialogs.openAlert()!.press('Apply', idOf('3-5-2'));
+      await t.fixture.whenStable();
+
+      for (const [card, element] of before) expect(widgetOf(card)!.querySelector('player-card')).toBe(element);
+      const formation = FORMATIONS.find((f) => f.id === idOf('3-5-2'))!;
+      for (const [cell, [order]] of Object.entries(formation.positions)) {
+        const slot = t.el.querySelector<HTMLElement>(`.slot.card${order}`)!;
+        expect(slot.dataset['cell']).toBe(cell);
+        expect(slot.style.gridRow).not.toBe('');
+      }
     });
 
     it('offers the fifteen formations as radio inputs in ascending order with the current one checked, and Cancel changes nothing', async () => {

@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy, Component, ElementRef, Injector, OnChanges, OnDestroy, SimpleChanges, ViewContainerRef,
   afterNextRender, computed, inject, input, output, signal, viewChild,
 } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import {
   LINE_COLORS, STARS, calculateCardActualAttributes, calculateTotalStars, cardAt, cardChemistry, cardChemistryAround, generateLineKey,
@@ -22,12 +21,12 @@ import { rehomeCards } from './apply-formation';
 import { BoardLines } from './board-lines';
 import { BOARD_MODE, BoardData, SlotSelection, SlotView, SquadPayload } from './board-types';
 import { buildCurrentCards, buildLinkedCards } from './picker-params';
-import { nudgeStyle } from './slot-layout';
+import { nudgeStyle, placeSlots, shownRows } from './slot-layout';
 
 /** The pitch on which every squad is built: placement, selection, chemistry, rating and link lines. */
 @Component({
   selector: 'formation-container',
-  imports: [IonButton, NgTemplateOutlet, PlayerCard],
+  imports: [IonButton, PlayerCard],
   templateUrl: './formation-container.component.html',
   styleUrl: './formation-container.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -71,8 +70,8 @@ export class FormationContainer implements OnChanges, OnDestroy {
   private readonly cellOf = signal<ReadonlyMap<number, number>>(new Map());
   /** Bumped after every change to the squad map or the card records, which are edited in place. */
   private readonly revision = signal(0);
-  /** Per slot order: the card record last drawn and what it showed. */
-  private readonly cardViews = new Map<number, { source: Card; chemistry?: number; actualAttack: number; actualDefence: number; view: Card }>();
+  /** Per card on the board: the record last drawn for it and what it showed. */
+  private readonly cardViews = new Map<Card, { chemistry?: number; actualAttack: number; actualDefence: number; view: Card }>();
 
   get linesRefs() {
     return this.lines.linesRefs;
@@ -81,44 +80,51 @@ export class FormationContainer implements OnChanges, OnDestroy {
   protected readonly currentFormation = computed(() => this.formationRecord(this.formation()));
   protected readonly editable = computed(() => this.mode() !== BOARD_MODE.draft);
 
-  /** Slot widgets by grid row; the bottom row holds only the goalkeeper. */
-  protected readonly rows = computed(() => {
+  /**
+   * The eleven slot widgets, each placed on the pitch grid by its own style. A filled slot's widget
+   * follows its card and an empty one its order number, and the list keeps one order whatever the
+   * formation: a formation change then only moves widgets, and a card keeps its drawn face.
+   */
+  protected readonly slots = computed(() => {
     this.revision();
     const formation = this.currentFormation();
     const cells = this.cellOf();
     const selected = this.selectedPosition();
+    const placed = placeSlots(formation, [...cells.values()]);
     const views: SlotView[] = [];
+    const drawn = new Set<Card>();
     for (const [order, cell] of cells) {
       const slot = this.team.formations.slotByCell(formation, cell);
       if (!slot || slot.order !== order) continue;
       const card = cardAt(this.startCards, slot.code, slot.index);
+      if (card) drawn.add(card);
       views.push({
         order, cell, code: slot.code, index: slot.index,
-        card: card ? this.cardView(order, card) : null,
+        track: card ? `card ${card.id}` : `slot ${order}`,
+        card: card ? this.cardView(card) : null,
         selected: !!selected && selected.position === slot.code && selected.index === slot.index,
-        ...nudgeStyle(slot.nudge),
+        style: { ...placed.get(cell), ...nudgeStyle(slot.nudge) },
       });
     }
-    views.sort((a, b) => a.cell - b.cell);
-    const shown = [1, 2, 3, 4, 5].filter((row) => !formation.disabledRows.includes(row));
-    return {
-      grid: shown.map((row) => ({ row, slots: views.filter((v) => v.cell >= row * 5 - 4 && v.cell <= row * 5) })).filter((r) => r.slots.length),
-      keeper: views.find((v) => v.cell === 26) ?? null,
-    };
+    for (const card of this.cardViews.keys()) if (!drawn.has(card)) this.cardViews.delete(card);
+    return views.sort((a, b) => (a.track < b.track ? -1 : a.track > b.track ? 1 : 0));
   });
+
+  /** The rows above the keeper's; the keeper and the buttons stand in the grid row after them. */
+  protected readonly shownRowCount = computed(() => shownRows(this.currentFormation()).length);
 
   /**
    * The record a slot's card widget draws. Chemistry and actual attributes are written onto the
    * host's cards in place, so a widget needs a fresh record to redraw them; it gets one only when
-   * something it shows has changed, and the other ten cards are left alone.
+   * something it shows has changed, and the other cards are left alone.
    */
-  private cardView(order: number, card: Card): Card {
-    const last = this.cardViews.get(order);
-    if (last && last.source === card && last.chemistry === card.chemistry && last.actualAttack === card.actualAttack && last.actualDefence === card.actualDefence) {
+  private cardView(card: Card): Card {
+    const last = this.cardViews.get(card);
+    if (last && last.chemistry === card.chemistry && last.actualAttack === card.actualAttack && last.actualDefence === card.actualDefence) {
       return last.view;
     }
     const view = { ...card };
-    this.cardViews.set(order, { source: card, chemistry: card.chemistry, actualAttack: card.actualAttack, actualDefence: card.actualDefence, view });
+    this.cardViews.set(card, { chemistry: card.chemistry, actualAttack: card.actualAttack, actualDefence: card.actualDefence, view });
     return view;
   }
 
