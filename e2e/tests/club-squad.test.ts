@@ -65,7 +65,7 @@ async function board(page: Page) {
       chemLabels: document.querySelectorAll(`${sel} player-card .chemistry`).length,
       slots,
       lines: [...document.querySelectorAll<HTMLElement>(`${sel} line`)].map((l) => l.dataset['key']!).sort(),
-      save: !!document.querySelector(`${sel} .save-button`),
+      save: !!document.querySelector(`${sel} .save-button:not([hidden])`),
     };
   }, BOARD);
 }
@@ -126,7 +126,7 @@ describe('the club squad on Manage club', () => {
     await slot.click();
     await page.locator(`${BOARD} .slot.card${target.order}.is-selected`).waitFor();
     await slot.click();
-    await page.locator(`${BOARD} .update-button`).waitFor({ state: 'detached' });
+    await page.locator(`${BOARD} .update-button`).waitFor({ state: 'hidden' });
     await slot.click();
     await page.locator(`${BOARD} .remove-button`).waitFor();
     await page.locator(`${BOARD} .update-button`).click();

@@ -72,7 +72,7 @@ describe('ClubManagePage', () => {
     await t.board().showFormationSelection();
     await t.dialogs.openAlert()!.press('Apply', 15);
     await t.settle();
-    t.el.querySelector<HTMLElement>('.save-button')!.click();
+    t.el.querySelector<HTMLElement>('.save-button:not([hidden])')!.click();
 
     const save = await t.request('team/squad/start/acc-1/15');
     expect(save.request.method).toBe('POST');
@@ -87,7 +87,7 @@ describe('ClubManagePage', () => {
     expect([alert.alert.title, alert.alert.message, alert.buttonTexts()]).toEqual(['Success', 'Your squad saved successfully!', ['Ok']]);
     await alert.press('Ok');
     expect(alert.open).toBe(false);
-    expect(t.el.querySelector('.save-button')).toBeNull();
+    expect(t.el.querySelector('.save-button:not([hidden])')).toBeNull();
   });
 
   it('after a failed load says so, hides the overlay and loads again on Retry', async () => {
@@ -111,12 +111,12 @@ describe('ClubManagePage', () => {
     await t.board().selectPlayer(11, false);
     t.board().removePlayer();
     await t.settle();
-    t.el.querySelector<HTMLElement>('.save-button')!.click();
+    t.el.querySelector<HTMLElement>('.save-button:not([hidden])')!.click();
     (await t.request('team/squad/start/acc-1/1')).flush('', { status: 500, statusText: 'Error' });
     await t.settle();
     expect(t.messages.shown).toEqual([REQUEST_FAILED_TEXT]);
     expect(t.dialogs.alerts()).toHaveLength(0);
     expect(t.dialogs.loadings().every((d) => !d.open)).toBe(true);
-    expect(t.el.querySelector('.save-button')).not.toBeNull();
+    expect(t.el.querySelector('.save-button:not([hidden])')).not.toBeNull();
   });
 });

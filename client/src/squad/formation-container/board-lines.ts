@@ -1,19 +1,25 @@
-import { ComponentRef, ViewContainerRef } from '@angular/core';
 import { generateLineKey, getSlots, redLineColor, type Formation } from '@zuv/rules';
 import { LineComponent } from '../line/line.component';
 import { LineGeometry, PaintService } from '../paint.service';
 
 /** Vertical centring height for the line geometry; thicker than the line, so its centre sits half a pixel up. */
 const LINE_HEIGHT = 3;
-const LINE_THICKNESS = 2;
+export const LINE_THICKNESS = 2;
+
+/** One line widget the board's template draws: a linked pair of the current formation and where its line lies. */
+export interface LineView extends LineGeometry {
+  key: string;
+  /** The colour the widget starts with: the chemistry pass may have run before the widgets existed. */
+  color: string;
+}
 
 /**
- * The board's line widgets by line key. Colours are kept apart from the widgets so that a chemistry
- * pass that runs before the widgets exist (they wait for the slots to be laid out) is not lost.
+ * The board's lines by line key. Colours are kept apart from the widgets so that a chemistry pass
+ * that runs before the widgets exist (they wait for the slots to be laid out) is not lost.
  */
 export class BoardLines {
-  readonly linesRefs = new Map<string, ComponentRef<LineComponent>>();
   private readonly colors = new Map<string, string>();
+  private widgets = new Map<string, LineComponent>();
 
   constructor(private readonly paint: PaintService) {}
 
@@ -24,22 +30,39 @@ export class BoardLines {
 
   setColor(key: string, color: string): void {
     this.colors.set(key, color);
-    this.linesRefs.get(key)?.instance.updateColor(color);
+    this.widgets.get(key)?.updateColor(color);
   }
 
   colorOf(key: string): string {
     return this.colors.get(key) ?? redLineColor;
   }
 
+  /** The drawn widgets, by the key of the view each one draws. */
+  get linesRefs(): ReadonlyMap<string, LineComponent> {
+    return this.widgets;
+  }
+
   /**
-   * One widget per linked pair, met in ascending cell order. Anchors are measured in page
-   * coordinates and moved into the layer's own frame, so the lines end on the slots wherever the layer is.
+   * Called once the template has drawn the views: the i-th widget draws the i-th view. A colour
+   * set after the views were measured reaches its widget here.
    */
-  rebuild(formation: Formation, container: ViewContainerRef, layer: HTMLElement, anchorOf: (order: number) => HTMLElement | null, topMargin: number): void {
-    this.destroy(container);
-    // Every box is read before the first widget goes in: a read after a write would lay the page out again.
+  takeWidgets(views: readonly LineView[], widgets: readonly LineComponent[]): void {
+    this.widgets = new Map();
+    if (views.length !== widgets.length) return;
+    views.forEach((view, i) => {
+      this.widgets.set(view.key, widgets[i]);
+      if (this.colorOf(view.key) !== view.color) widgets[i].updateColor(this.colorOf(view.key));
+    });
+  }
+
+  /**
+   * One view per linked pair, met in ascending cell order. Anchors are measured in page coordinates
+   * and moved into the layer's own frame, so the lines end on the slots wherever the layer is.
+   * Only reads the page: every box is read before the first widget goes in.
+   */
+  measure(formation: Formation, layer: HTMLElement, anchorOf: (order: number) => HTMLElement | null, topMargin: number): LineView[] {
     const frame = this.paint.getOffset(layer);
-    const lines: { key: string; line: LineGeometry }[] = [];
+    const views: LineView[] = [];
     const seen = new Set<string>();
     for (const slot of getSlots(formation)) {
       for (const linked of slot.links) {
@@ -48,27 +71,11 @@ export class BoardLines {
         seen.add(key);
         const from = anchorOf(slot.order);
         const to = anchorOf(linked);
-        if (from && to) lines.push({ key, line: this.paint.createLineElement(from, to, LINE_HEIGHT, topMargin, topMargin) });
+        if (!from || !to) continue;
+        const line = this.paint.createLineElement(from, to, LINE_HEIGHT, topMargin, topMargin);
+        views.push({ key, left: line.left - frame.left, top: line.top - frame.top, length: line.length, angle: line.angle, color: this.colorOf(key) });
       }
     }
-    for (const { key, line } of lines) {
-      const ref = container.createComponent(LineComponent);
-      ref.setInput('left', line.left - frame.left);
-      ref.setInput('top', line.top - frame.top);
-      ref.setInput('length', line.length);
-      ref.setInput('angle', line.angle);
-      ref.setInput('thickness', LINE_THICKNESS);
-      ref.setInput('color', redLineColor);
-      ref.instance.updateColor(this.colorOf(key));
-      // Lets a page test find each link's line.
-      (ref.location.nativeElement as HTMLElement).setAttribute('data-key', key);
-      this.linesRefs.set(key, ref);
-    }
-  }
-
-  destroy(container?: ViewContainerRef): void {
-    for (const ref of this.linesRefs.values()) ref.destroy();
-    this.linesRefs.clear();
-    container?.clear();
+    return views;
   }
 }

@@ -30,8 +30,8 @@ export interface SlotView {
   track: string;
   card: Card | null;
   selected: boolean;
-  /** Grid placement and nudge. */
-  style: Record<string, string>;
+  /** Grid placement and nudge, as the widget's style attribute. */
+  style: string;
 }
 
 export const BOARD_MODE = { club: 1, draft: 2, draftClub: 3, challenge: 4 } as const;

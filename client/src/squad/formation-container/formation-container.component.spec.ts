@@ -39,7 +39,8 @@ async function mount(data: BoardData, mode = 1) {
       el.querySelector<HTMLElement>(`.slot.card${order}`)!.click();
       await fixture.whenStable();
     },
-    buttons: () => [...el.querySelectorAll('ion-button, button')].map((b) => b.textContent!.trim()),
+    // The board's own buttons stay in the page while hidden.
+    buttons: () => [...el.querySelectorAll('ion-button, button:not([hidden])')].map((b) => b.textContent!.trim()),
   };
 }
 
@@ -140,12 +141,14 @@ describe('FormationContainer', () => {
       expect(t.board.linesRefs.size).toBe(17);
       expect(t.el.querySelectorAll('.lines-layer line')).toHaveLength(17);
       const old = [...t.board.linesRefs.values()];
+      const oldElements = [...t.el.querySelectorAll('.lines-layer line')];
       await t.board.showFormationSelection();
       await t.dialogs.openAlert()!.press('Apply', idOf('3-5-2'));
       await t.fixture.whenStable();
       expect(t.board.linesRefs.size).toBe(21);
       expect(t.el.querySelectorAll('.lines-layer line')).toHaveLength(21);
-      expect(old.every((ref) => ref.hostView.destroyed)).toBe(true);
+      expect([...t.board.linesRefs.values()].some((line) => old.includes(line))).toBe(false);
+      expect(oldElements.some((line) => line.isConnected)).toBe(false);
       t.fixture.destroy();
       expect(t.board.linesRefs.size).toBe(0);
     });
@@ -161,7 +164,7 @@ describe('FormationContainer', () => {
       Object.assign(cards['cb']['1'], { teamId: 3, leagueId: 3, nationalityId: 3 });
       delete cards['cm']['0'];
       const t = await mount({ formation: 1, cards });
-      const color = (key: string) => t.board.linesRefs.get(key)!.instance.getColor();
+      const color = (key: string) => t.board.linesRefs.get(key)!.getColor();
       expect([color('1_3'), color('2_3'), color('3_4'), color('3_7')]).toEqual([greenLineColor, yellowLineColor, redLineColor, redLineColor]);
       expect(cards['cb']['0'].chemistry).toBe(9);
       expect(t.el.querySelector<HTMLElement>('.lines-layer line')!.style.backgroundColor).not.toBe('');
@@ -307,7 +310,8 @@ describe('FormationContainer', () => {
     await t.fixture.whenStable();
     expect(t.board.formation()).toBe(idOf('4-3-3'));
     expect(t.board.ratingSum()).toBe(148);
-    expect([...t.board.linesRefs.values()]).toEqual(lines);
+    expect([...t.board.linesRefs.values()].every((line, i) => line === lines[i])).toBe(true);
+    expect(t.board.linesRefs.size).toBe(lines.length);
     expect((cards['st']['0'] as Card).chemistry).toBe(3);
   });
 });

@@ -1,6 +1,6 @@
 import {
-  ChangeDetectionStrategy, Component, ElementRef, Injector, OnChanges, OnDestroy, SimpleChanges, ViewContainerRef,
-  afterNextRender, computed, inject, input, output, signal, viewChild,
+  ChangeDetectionStrategy, Component, ElementRef, Injector, OnChanges, OnDestroy, SimpleChanges,
+  afterNextRender, computed, effect, inject, input, output, signal, viewChild, viewChildren,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import {
@@ -18,7 +18,8 @@ import { SystemMessage } from '../../platform/system-message';
 import { PickerParams } from '../available-players/picker-params';
 import { PaintService } from '../paint.service';
 import { rehomeCards } from './apply-formation';
-import { BoardLines } from './board-lines';
+import { BoardLines, LINE_THICKNESS, type LineView } from './board-lines';
+import { LineComponent, styleText } from '../line/line.component';
 import { BOARD_MODE, BoardData, SlotSelection, SlotView, SquadPayload } from './board-types';
 import { buildCurrentCards, buildLinkedCards } from './picker-params';
 import { nudgeStyle, placeSlots, shownRows } from './slot-layout';
@@ -26,7 +27,7 @@ import { nudgeStyle, placeSlots, shownRows } from './slot-layout';
 /** The pitch on which every squad is built: placement, selection, chemistry, rating and link lines. */
 @Component({
   selector: 'formation-container',
-  imports: [IonButton, PlayerCard],
+  imports: [IonButton, LineComponent, PlayerCard],
   templateUrl: './formation-container.component.html',
   styleUrl: './formation-container.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -46,9 +47,12 @@ export class FormationContainer implements OnChanges, OnDestroy {
   private readonly systemMessage = inject(SystemMessage);
   private readonly injector = inject(Injector);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly linesContainer = viewChild.required('linesContainer', { read: ViewContainerRef });
   private readonly linesLayer = viewChild.required<ElementRef<HTMLElement>>('linesLayer');
   private readonly lines = new BoardLines(inject(PaintService));
+  /** The line widgets the template draws, one per view, rebuilt whole on every formation applied. */
+  protected readonly lineViews = signal<readonly LineView[]>([]);
+  private readonly lineWidgets = viewChildren(LineComponent);
+  protected readonly lineThickness = LINE_THICKNESS;
 
   readonly redLineColor = LINE_COLORS.red;
   readonly yellowLineColor = LINE_COLORS.yellow;
@@ -73,8 +77,12 @@ export class FormationContainer implements OnChanges, OnDestroy {
   /** Per card on the board: the record last drawn for it and what it showed. */
   private readonly cardViews = new Map<Card, { chemistry?: number; actualAttack: number; actualDefence: number; view: Card }>();
 
-  get linesRefs() {
+  get linesRefs(): ReadonlyMap<string, LineComponent> {
     return this.lines.linesRefs;
+  }
+
+  constructor() {
+    effect(() => this.lines.takeWidgets(this.lineViews(), this.lineWidgets()));
   }
 
   protected readonly currentFormation = computed(() => this.formationRecord(this.formation()));
@@ -103,7 +111,7 @@ export class FormationContainer implements OnChanges, OnDestroy {
         track: card ? `card ${card.id}` : `slot ${order}`,
         card: card ? this.cardView(card) : null,
         selected: !!selected && selected.position === slot.code && selected.index === slot.index,
-        style: { ...placed.get(cell), ...nudgeStyle(slot.nudge) },
+        style: styleText({ ...placed.get(cell), ...nudgeStyle(slot.nudge) }),
       });
     }
     for (const card of this.cardViews.keys()) if (!drawn.has(card)) this.cardViews.delete(card);
@@ -137,7 +145,7 @@ export class FormationContainer implements OnChanges, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.lines.destroy();
+    this.lines.takeWidgets([], []);
   }
 
   private takeUp(data: BoardData): void {
@@ -156,16 +164,25 @@ export class FormationContainer implements OnChanges, OnDestroy {
     const formation = this.currentFormation();
     const slots = this.team.formations.slots(formation);
     this.cellOf.set(new Map(slots.map((slot) => [slot.order, slot.cell])));
+    // The old lines go at once: the chemistry pass below would only recolour them, and the slots
+    // are measured for the new ones without them in the page.
+    this.lineViews.set([]);
+    this.lines.takeWidgets([], []);
     this.lines.resetColors();
-    afterNextRender({ read: () => this.renderConnectionLines() }, { injector: this.injector });
+    afterNextRender({ earlyRead: () => this.measureConnectionLines(), write: (views) => this.lineViews.set(views) }, { injector: this.injector });
     rehomeCards(formation, this.startCards);
     this.recalculateAll();
     this.selectedPosition.set(null);
   }
 
+  /** Rebuilds every line of the current formation from the slot widgets as laid out. */
   renderConnectionLines(): void {
+    this.lineViews.set(this.measureConnectionLines());
+  }
+
+  private measureConnectionLines(): LineView[] {
     const anchorOf = (order: number) => this.host.nativeElement.querySelector<HTMLElement>(`.slot.card${order} .slot-anchor`);
-    this.lines.rebuild(this.currentFormation(), this.linesContainer(), this.linesLayer().nativeElement, anchorOf, this.topMargin());
+    return this.lines.measure(this.currentFormation(), this.linesLayer().nativeElement, anchorOf, this.topMargin());
   }
 
   generateLineKey(a: number, b: number): string {

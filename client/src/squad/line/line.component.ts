@@ -5,7 +5,9 @@ import { redLineColor } from '@zuv/rules';
 @Component({
   selector: 'line',
   template: '',
-  host: { '[style]': 'getLineStyle()', 'aria-hidden': 'true' },
+  // The drawing as one style attribute: a board makes some twenty lines at once, and a single
+  // attribute costs far less to set up than a binding per property.
+  host: { '[attr.style]': 'styleText()', 'aria-hidden': 'true' },
   styles: [':host { display: block; position: absolute; pointer-events: none; border-radius: 1px; }'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -18,9 +20,8 @@ export class LineComponent {
   readonly angle = input(0);
 
   /** Follows the input until the chemistry pass recolours the line. */
-  private readonly currentColor = linkedSignal(() => this.color());
-
-  readonly lineStyle = computed(() => ({
+  protected readonly currentColor = linkedSignal(() => this.color());
+  private readonly lineStyle = computed(() => ({
     left: `${this.left()}px`,
     top: `${this.top()}px`,
     width: `${this.length()}px`,
@@ -28,7 +29,9 @@ export class LineComponent {
     'background-color': this.currentColor(),
     transform: `rotate(${this.angle()}deg)`,
   }));
+  protected readonly styleText = computed(() => styleText(this.lineStyle()));
 
+  /** The drawing: the unrotated rectangle at its place, filled and turned about its centre. */
   getLineStyle(): Record<string, string> {
     return this.lineStyle();
   }
@@ -40,4 +43,11 @@ export class LineComponent {
   updateColor(color: string): void {
     this.currentColor.set(color);
   }
+}
+
+/** A style record as the text of a style attribute. */
+export function styleText(style: Record<string, string>): string {
+  let text = '';
+  for (const [name, value] of Object.entries(style)) text += `${name}: ${value}; `;
+  return text.trimEnd();
 }
