@@ -1,14 +1,17 @@
 import { ChangeDetectionStrategy, Component, computed, input, linkedSignal } from '@angular/core';
 import { redLineColor } from '@zuv/rules';
 
-/** One connection line: a thin rectangle rotated about its centre. */
+/**
+ * One connection line: a thin rectangle rotated about its centre. It carries no stylesheet of its
+ * own (the layer it is drawn in places it), so that making a board's twenty lines costs no more
+ * than their elements.
+ */
 @Component({
   selector: 'line',
   template: '',
   // The drawing as one style attribute: a board makes some twenty lines at once, and a single
   // attribute costs far less to set up than a binding per property.
   host: { '[attr.style]': 'styleText()', 'aria-hidden': 'true' },
-  styles: [':host { display: block; position: absolute; pointer-events: none; border-radius: 1px; }'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LineComponent {
