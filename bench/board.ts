@@ -21,6 +21,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 // BENCH_CPU=1 measures one rate only, for quick comparisons while working on the board.
 const CPU_RATES = process.env.BENCH_CPU ? [Number(process.env.BENCH_CPU)] : [1, 4];
 const FRAME_MS = 16.7;
+const ANIMATION_RATE = Number(process.env.BENCH_ANIMATION_RATE ?? 20);
 const BOARD = 'page-club-manage formation-container';
 
 // Plain script text: the page gets no helper of the app's, only this observer.
@@ -115,7 +116,8 @@ async function pageIdle(page: Page): Promise<void> {
 /** Each operation beside the one that does the same around the board without changing it. */
 const OPERATIONS = [
   { name: 'select a slot', baseline: 'tap on the stat row' },
-  { name: 'removal', baseline: 'tap on the stat row', target: 2 },
+  // Clearing the selection hides Update and Remove and shows Save, as a removal does: what is left is the card taken off and the recalculation.
+  { name: 'removal', baseline: 'selection cleared', target: 2 },
   { name: 'pick', baseline: 'back from the picker', target: 2 },
   { name: 'formation change', baseline: 'formation dialog cancelled', target: 8 },
 ] as const;
@@ -164,6 +166,11 @@ async function measure(page: Page, cdp: CDPSession, url: string): Promise<Map<st
     const slot = `${BOARD} .slot.card${own[run % own.length]}`;
     add('tap on the stat row', await timed(page, cdp, `${BOARD} .stat-row`));
     add('select a slot', await timed(page, cdp, slot));
+    add('selection cleared', await timed(page, cdp, slot));
+    await page.locator(`${BOARD} .remove-button`).waitFor({ state: 'hidden' });
+    await page.locator(slot).click();
+    await page.locator(`${BOARD} .remove-button`).waitFor();
+    await pageIdle(page);
     add('removal', await timed(page, cdp, `${BOARD} .remove-button`));
     await page.locator(`${slot} .placeholder`).waitFor();
     await pageIdle(page);
@@ -191,7 +198,7 @@ async function main(): Promise<void> {
   const configFile = join(dir, 'config.json');
   writeFileSync(configFile, JSON.stringify({ underConstruction: 0, imagesSuffix: '0.1.0', alert: null, packAds: { enabled: false, count: 10 }, version: '1.0.0', updateRequired: false }));
   const servers = await startServers({ port: 0, dataPort: 0, appPort: 0, databaseUrl: join(dir, 'bench.sqlite'), configFile, clientDir });
-  const rows: string[][] = [['operation', 'CPU', 'busy', 'baseline busy', 'net', 'net of a frame (16.7 ms)', 'wall to last change', 'script / style / layout', 'target at 1×']];
+  const rows: string[][] = [['operation', 'CPU', 'busy', 'baseline busy', 'net (quartiles)', 'net of a frame (16.7 ms)', 'wall to last change', 'script / style / layout', 'target at 1×']];
   try {
     for (const cpu of CPU_RATES) {
       const profile = mkdtempSync(join(tmpdir(), 'zuv-bench-profile-'));
@@ -201,14 +208,21 @@ async function main(): Promise<void> {
         const cdp = await context.newCDPSession(page);
         await cdp.send('Performance.enable');
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+        // Page and dialog transitions run fast: their frames are the same with and without the board's
+        // change, and at full length their swing from run to run would drown the board's figures.
+        await cdp.send('Animation.enable');
+        await cdp.send('Animation.setPlaybackRate', { playbackRate: ANIMATION_RATE });
         const samples = await measure(page, cdp, servers.appUrl!);
         const part = (name: string, key: keyof Sample) => quantile(samples.get(name)!.map((x) => x[key]), 0.5);
         const busy = (name: string) => part(name, 'busy');
         for (const op of OPERATIONS) {
-          const net = busy(op.name) - busy(op.baseline);
+          // Each run's operation less the same run's baseline: the machine's drift over a run cancels out.
+          const pairs = samples.get(op.name)!.map((x, i) => x.busy - samples.get(op.baseline)![i].busy);
+          const net = quantile(pairs, 0.5);
+          const spread = `${quantile(pairs, 0.25).toFixed(1)} to ${quantile(pairs, 0.75).toFixed(1)}`;
           const wall = quantile(samples.get(op.name)!.map((x) => x.wall), 0.5);
           rows.push([
-            op.name, `${cpu}×`, ms(busy(op.name)), `${ms(busy(op.baseline))} (${op.baseline})`, ms(net), `${((net / FRAME_MS) * 100).toFixed(0)} %`,
+            op.name, `${cpu}×`, ms(busy(op.name)), `${ms(busy(op.baseline))} (${op.baseline})`, `${ms(net)} (${spread})`, `${((net / FRAME_MS) * 100).toFixed(0)} %`,
             wall === undefined ? 'no change seen' : ms(wall), (['script', 'style', 'layout'] as const).map((k) => part(op.name, k).toFixed(1)).join(' / '),
             'target' in op ? `≤ ${op.target} ms` : '',
           ]);
@@ -223,8 +237,8 @@ async function main(): Promise<void> {
     rmSync(dir, { recursive: true, force: true });
   }
   console.log(`Squad board, medians of ${RUNS} runs. Busy: the main thread's script + style + layout from the tap until the board`);
-  console.log('has settled (paint not included). Net: busy less the baseline, the same tap without the board changing (the dialog');
-  console.log('or the picker closing all the same). Wall: from the tap to the board\'s last DOM change, waits for frames included.');
+  console.log('has settled (paint not included). Net: the median over runs of busy less that run\'s baseline, the same tap without the');
+  console.log('board changing (the dialog or the picker closing all the same). Wall: from the tap to the board\'s last DOM change, waits for frames included.');
   printTable(rows);
 }
 

@@ -1,6 +1,7 @@
 import type { Formation, Nudge } from '@zuv/rules';
 import { getSlotByCell } from '@zuv/rules';
 import { Card } from '../cards/card';
+import { nudgeMargins } from '../squad/formation-container/slot-layout';
 
 export interface BoardSlot {
   order: number;
@@ -38,11 +39,7 @@ export function slotCard(cards: readonly Card[], code: string, index: number): C
 }
 
 export function nudgeStyle(nudge: Nudge | undefined): Pick<BoardSlot, 'style' | 'float'> {
-  const style: Record<string, string> = {};
-  if (nudge?.top !== undefined) style['margin-top'] = `${nudge.top}px`;
-  if (nudge?.left !== undefined) style['margin-left'] = `${nudge.left}px`;
-  if (nudge?.right !== undefined) style['margin-right'] = `${nudge.right}px`;
-  return { style, float: nudge?.float ?? null };
+  return { style: nudgeMargins(nudge), float: nudge?.float ?? null };
 }
 
 function cellOf(formation: Formation, cards: readonly Card[], cell: number): BoardCell {

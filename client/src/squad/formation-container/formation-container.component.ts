@@ -47,7 +47,8 @@ export class FormationContainer implements OnChanges, OnDestroy {
   private readonly systemMessage = inject(SystemMessage);
   private readonly injector = inject(Injector);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly linesLayer = viewChild.required<ElementRef<HTMLElement>>('linesLayer');
+  /** The line layer: the line widgets are drawn into it, beneath the slot widgets. */
+  private readonly linesContainer = viewChild.required<ElementRef<HTMLElement>>('linesContainer');
   private readonly lines = new BoardLines(inject(PaintService));
   /** The line widgets the template draws, one per view, rebuilt whole on every formation applied. */
   protected readonly lineViews = signal<readonly LineView[]>([]);
@@ -182,7 +183,7 @@ export class FormationContainer implements OnChanges, OnDestroy {
 
   private measureConnectionLines(): LineView[] {
     const anchorOf = (order: number) => this.host.nativeElement.querySelector<HTMLElement>(`.slot.card${order} .slot-anchor`);
-    return this.lines.measure(this.currentFormation(), this.linesLayer().nativeElement, anchorOf, this.topMargin());
+    return this.lines.measure(this.currentFormation(), this.linesContainer().nativeElement, anchorOf, this.topMargin());
   }
 
   generateLineKey(a: number, b: number): string {

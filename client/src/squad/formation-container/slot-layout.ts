@@ -27,15 +27,18 @@ export function placeSlots(formation: Formation, cells: readonly number[]): Map<
   return placed;
 }
 
-/**
- * A slot's nudge as outer margins on its widget, which is centred in its cell unless the nudge
- * floats it to one edge.
- */
-export function nudgeStyle(nudge: Nudge | undefined): Record<string, string> {
+/** A slot's nudge as outer margins on its widget: the top, and the sides of a horizontally centred widget. */
+export function nudgeMargins(nudge: Nudge | undefined): Record<string, string> {
   const style: Record<string, string> = {};
   if (nudge?.top !== undefined) style['margin-top'] = `${nudge.top}px`;
   if (nudge?.left !== undefined) style['margin-left'] = `${nudge.left}px`;
   if (nudge?.right !== undefined) style['margin-right'] = `${nudge.right}px`;
+  return style;
+}
+
+/** On the board's grid: the margins, and the edge of its cell the nudge may float the widget to. */
+export function nudgeStyle(nudge: Nudge | undefined): Record<string, string> {
+  const style = nudgeMargins(nudge);
   if (nudge?.float) style['justify-self'] = nudge.float === 'left' ? 'start' : 'end';
   return style;
 }
