@@ -157,9 +157,15 @@ describe('club squad routes', () => {
       const { cards } = await squad(uniqueId);
       const squadCb = cards.cb['0'];
       const [spare] = give(uniqueId, [squadCb.cardId]);
+      // The starter squad is drawn at random, so its design may also be among the extra cards: any copy outside the squad will do.
+      const outside = store().sql
+        .all(store().db.selectFrom('owned_cards').select(['id']).where('account_id', '=', accountId(uniqueId)).where('card_id', '=', squadCb.cardId))
+        .map((o) => Number(o.id))
+        .filter((id) => !inSquad.has(id));
+      assert.ok(outside.includes(spare));
       const listed = (await allPages('cb')).filter((c) => c.cardId === squadCb.cardId);
-      assert.deepEqual(listed.map((c) => c.id), [spare]);
-      assert.ok(!inSquad.has(spare));
+      assert.equal(listed.length, 1);
+      assert.ok(outside.includes(Number(listed[0].id)), 'a copy outside the squad');
     });
 
     it('filters by leagues, nationalities and teams, each list alone and together', async () => {
