@@ -16,7 +16,8 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.ts';
 import { printTable } from './print-table.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const clientDir = resolve(here, '../client/dist/browser');
+// BENCH_CLIENT_DIR measures another build, to set two versions of the board side by side.
+const clientDir = process.env.BENCH_CLIENT_DIR ?? resolve(here, '../client/dist/browser');
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 // BENCH_CPU=1 measures one rate only, for quick comparisons while working on the board.
 const CPU_RATES = process.env.BENCH_CPU ? [Number(process.env.BENCH_CPU)] : [1, 4];
