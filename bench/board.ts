@@ -117,8 +117,10 @@ async function pageIdle(page: Page): Promise<void> {
 /** Each operation beside the one that does the same around the board without changing it. */
 const OPERATIONS = [
   { name: 'select a slot', baseline: 'tap on the stat row' },
-  // Clearing the selection hides Update and Remove and shows Save, as a removal does: what is left is the card taken off and the recalculation.
-  { name: 'removal', baseline: 'selection cleared', target: 2 },
+  // Clearing the selection hides Update and Remove and shows Save, as a removal does: what is left is the card
+  // widget swapped for a placeholder and the recalculation, on a page already laid out (a pick's page is laid out
+  // again as it comes back, which takes up its widget swap).
+  { name: 'removal', baseline: 'selection cleared' },
   { name: 'pick', baseline: 'back from the picker', target: 2 },
   { name: 'formation change', baseline: 'formation dialog cancelled', target: 8 },
 ] as const;
