@@ -23,7 +23,7 @@ export class LineComponent {
   readonly angle = input(0);
 
   /** Follows the input until the chemistry pass recolours the line. */
-  protected readonly currentColor = linkedSignal(() => this.color());
+  private readonly currentColor = linkedSignal(() => this.color());
   private readonly lineStyle = computed(() => ({
     left: `${this.left()}px`,
     top: `${this.top()}px`,
