@@ -5,22 +5,13 @@
 // thread's script, style and layout time is read from the browser's own counters until the board has
 // settled. Each operation stands beside a baseline tap that does the same around the board without
 // changing it (the dialog or the picker closing all the same), so the net figure is the board's.
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { type CDPSession, type Page } from 'playwright-core';
 import { FORMATIONS, getFormation, getSlots } from '@zuv/rules';
-import { startServers } from '@zuv/server/src/start.ts';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.ts';
+import { newPlayer, openManageClub } from '../e2e/flows.ts';
+import { cpuRates, withPhone, withStack } from './browser-bench.ts';
 import { printTable } from './print-table.ts';
 
-const here = dirname(fileURLToPath(import.meta.url));
-// BENCH_CLIENT_DIR measures another build, to set two versions of the board side by side.
-const clientDir = process.env.BENCH_CLIENT_DIR ?? resolve(here, '../client/dist/browser');
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
-// BENCH_CPU=1 measures one rate only, for quick comparisons while working on the board.
-const CPU_RATES = process.env.BENCH_CPU ? [Number(process.env.BENCH_CPU)] : [1, 4];
 const FRAME_MS = 16.7;
 const ANIMATION_RATE = Number(process.env.BENCH_ANIMATION_RATE ?? 20);
 const BOARD = 'page-club-manage formation-container';
@@ -94,15 +85,8 @@ async function timed(page: Page, cdp: CDPSession, target: string, trigger = targ
 
 async function newClubOnManageClub(page: Page, url: string): Promise<void> {
   await page.goto(url);
-  await page.locator('page-initial:not(.ion-page-invisible) input.club-name').fill('Bench United');
-  await page.locator('ion-button.continue').click();
-  await page.locator('.play-games-sheet .play-games-cancel').click();
-  await page.waitForSelector('page-home:not(.ion-page-invisible):not(.ion-page-hidden)');
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
-  await page.locator('ion-segment-button[value="club"]').click();
-  await page.locator('page-my-club .tab-button', { hasText: 'Formation' }).click();
-  await page.waitForSelector('page-club-manage:not(.ion-page-invisible):not(.ion-page-hidden)');
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await newPlayer(page, 'Bench United');
+  await openManageClub(page);
   await page.locator(`${BOARD} line`).first().waitFor({ state: 'attached' });
   await page.addScriptTag({ content: PROBE });
   // The chemistry bar's easing and the selection's blink would add frames of their own to every figure.
@@ -196,26 +180,17 @@ const quantile = (values: number[], q: number) => {
 };
 
 async function main(): Promise<void> {
-  if (!existsSync(join(clientDir, 'index.html'))) throw new Error('No client build: run npm run build -w client first');
-  const dir = mkdtempSync(join(tmpdir(), 'zuv-bench-board-'));
-  const configFile = join(dir, 'config.json');
-  writeFileSync(configFile, JSON.stringify({ underConstruction: 0, imagesSuffix: '0.1.0', alert: null, packAds: { enabled: false, count: 10 }, version: '1.0.0', updateRequired: false }));
-  const servers = await startServers({ port: 0, dataPort: 0, appPort: 0, databaseUrl: join(dir, 'bench.sqlite'), configFile, clientDir });
   const rows: string[][] = [['operation', 'CPU', 'busy', 'baseline busy', 'net (quartiles)', 'net of a frame (16.7 ms)', 'wall to last change', 'script / style / layout', 'target at 1×']];
-  try {
-    for (const cpu of CPU_RATES) {
-      const profile = mkdtempSync(join(tmpdir(), 'zuv-bench-profile-'));
-      const context = await chromium.launchPersistentContext(profile, { executablePath: findChromium(), headless: true, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, args: CHROMIUM_ARGS });
-      try {
-        const page = context.pages()[0] ?? (await context.newPage());
-        const cdp = await context.newCDPSession(page);
+  await withStack(async (appUrl) => {
+    for (const cpu of cpuRates()) {
+      await withPhone(async (page, cdp) => {
         await cdp.send('Performance.enable');
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
         // Page and dialog transitions run fast: their frames are the same with and without the board's
         // change, and at full length their swing from run to run would drown the board's figures.
         await cdp.send('Animation.enable');
         await cdp.send('Animation.setPlaybackRate', { playbackRate: ANIMATION_RATE });
-        const samples = await measure(page, cdp, servers.appUrl!);
+        const samples = await measure(page, cdp, appUrl);
         const part = (name: string, key: keyof Sample) => quantile(samples.get(name)!.map((x) => x[key]), 0.5);
         const busy = (name: string) => part(name, 'busy');
         for (const op of OPERATIONS) {
@@ -230,15 +205,9 @@ async function main(): Promise<void> {
             'target' in op ? `≤ ${op.target} ms` : '',
           ]);
         }
-      } finally {
-        await context.close();
-        rmSync(profile, { recursive: true, force: true });
-      }
+      });
     }
-  } finally {
-    await servers.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
+  });
   console.log(`Squad board, medians of ${RUNS} runs. Busy: the main thread's script + style + layout from the tap until the board`);
   console.log('has settled (paint not included). Net: the median over runs of busy less that run\'s baseline, the same tap without the');
   console.log('board changing (the dialog or the picker closing all the same). Wall: from the tap to the board\'s last DOM change, waits for frames included.');

@@ -4,18 +4,12 @@
 // in the same timeline, so every task falls into a phase: the screen opening, each round settling
 // (from the player's action to its round dialog up), each round dialog closing, the prize dialog and
 // the way home. The app is only driven, never reached into.
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { basename, dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
-import { startServers } from '@zuv/server/src/start.ts';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.ts';
+import { basename } from 'node:path';
+import { type CDPSession, type Page } from 'playwright-core';
 import { newPlayer } from '../e2e/flows.ts';
+import { cpuRates, withPhone, withStack } from './browser-bench.ts';
 import { printTable } from './print-table.ts';
 
-const here = dirname(fileURLToPath(import.meta.url));
-const clientDir = resolve(here, '../client/dist/browser');
 const TARGET_MS = 50;
 const MATCHES = Number(process.env.BENCH_MATCHES ?? 3);
 // A dialog is counted as up once its entering animation has had time to run.
@@ -183,21 +177,12 @@ function instances(tasks: Task[], phases: Phase[], events: TraceEvent[]): Instan
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) / 2)];
 
 async function main(): Promise<void> {
-  if (!existsSync(join(clientDir, 'index.html'))) throw new Error('No client build: run npm run build -w client first');
-  const dir = mkdtempSync(join(tmpdir(), 'zuv-bench-match-'));
-  const configFile = join(dir, 'config.json');
-  writeFileSync(configFile, JSON.stringify({ underConstruction: 0, imagesSuffix: '0.1.0', alert: null, packAds: { enabled: false, count: 10 }, version: '1.0.0', updateRequired: false }));
-  const servers = await startServers({ port: 0, dataPort: 0, appPort: 0, databaseUrl: join(dir, 'bench.sqlite'), configFile, clientDir });
   const table: string[][] = [['phase', 'CPU', 'times', 'longest task', 'median of each time\'s longest', 'tasks over 50 ms', 'target', 'in the longest task (ms)']];
-  try {
-    for (const cpu of (process.env.BENCH_CPU ?? '1,4').split(',').map(Number)) {
-      const profile = mkdtempSync(join(tmpdir(), 'zuv-bench-profile-'));
-      const context = await chromium.launchPersistentContext(profile, { executablePath: findChromium(), headless: true, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, args: CHROMIUM_ARGS });
-      try {
-        const page = context.pages()[0] ?? (await context.newPage());
+  await withStack(async (appUrl) => {
+    for (const cpu of cpuRates()) {
+      await withPhone(async (page, cdp) => {
         page.on('dialog', (dialog) => void dialog.accept().catch(() => undefined));
-        const cdp = await context.newCDPSession(page);
-        await page.goto(servers.appUrl!);
+        await page.goto(appUrl);
         await newPlayer(page, `Bench ${cpu}x FC`);
         await page.waitForTimeout(500);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
@@ -219,15 +204,9 @@ async function main(): Promise<void> {
             `${median(list.map((i) => i.longest)).toFixed(1)} ms`, String(list.reduce((n, i) => n + i.over, 0)), `≤ ${TARGET_MS} ms`, worst.detail,
           ]);
         }
-      } finally {
-        await context.close();
-        rmSync(profile, { recursive: true, force: true });
-      }
+      });
     }
-  } finally {
-    await servers.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
+  });
   console.log(`Match screen, ${MATCHES} friendly matches per CPU rate: the longest main-thread task of each phase, from the browser's timeline.`);
   console.log('A round settles from the player\'s action to its round dialog up (the opponent\'s pause included when the player leads);');
   console.log('the whole match screen runs from "Play friendly match" to the home screen after the prize.');

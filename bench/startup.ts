@@ -1,15 +1,12 @@
 // Prints, side by side from one run, the initial JS+CSS size and the cold start to the first
 // interactive screen of the game client and of a blank app of the same stack.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { tmpdir } from 'node:os';
 import { extname, join, resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
-import { startServers } from '@zuv/server/src/start.ts';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.ts';
+import { withPhone, withStack } from './browser-bench.ts';
 import { printTable } from './print-table.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -62,19 +59,12 @@ function serve(dir: string): Promise<{ url: string; server: Server }> {
 
 /** Milliseconds from navigation start to the first interactive screen, in a fresh profile. */
 async function coldStart(url: string, app: App, cpu: number): Promise<number> {
-  const profile = mkdtempSync(join(tmpdir(), 'zuv-bench-'));
-  const context = await chromium.launchPersistentContext(profile, { executablePath: findChromium(), headless: true, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, args: CHROMIUM_ARGS });
-  try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    const cdp = await context.newCDPSession(page);
+  return withPhone(async (page, cdp) => {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForSelector(app.ready, { state: 'visible', timeout: 60_000 });
-    return await page.evaluate(() => performance.now());
-  } finally {
-    await context.close();
-    rmSync(profile, { recursive: true, force: true });
-  }
+    return page.evaluate(() => performance.now());
+  });
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -83,37 +73,35 @@ const kib = (bytes: number) => (bytes / 1024).toFixed(1) + ' KiB';
 async function main(): Promise<void> {
   build(join(root, 'client'));
   build(join(root, 'bench/blank-app'));
-  const stackDir = mkdtempSync(join(tmpdir(), 'zuv-bench-stack-'));
-  const servers = await startServers({ port: 0, dataPort: 0, appPort: 0, databaseUrl: join(stackDir, 'bench.sqlite'), configFile: join(stackDir, 'config.json'), clientDir: game.dir });
   const blankServer = await serve(blank.dir);
-  const urls = new Map<App, string>([
-    [game, servers.appUrl!],
-    [blank, blankServer.url],
-  ]);
   try {
-    const sizes = new Map([game, blank].map((app) => [app, initialSize(app.dir)]));
-    const rows: string[][] = [['', 'initial raw', 'initial gzip', 'cold start 1×', 'cold start 4×']];
-    const starts = new Map<App, Record<number, number>>();
-    for (const app of [game, blank]) {
-      const byCpu: Record<number, number> = {};
-      for (const cpu of [1, 4]) {
-        const samples: number[] = [];
-        for (let i = 0; i < RUNS; i++) samples.push(await coldStart(urls.get(app)!, app, cpu));
-        byCpu[cpu] = median(samples);
+    await withStack(async (gameUrl) => {
+      const urls = new Map<App, string>([
+        [game, gameUrl],
+        [blank, blankServer.url],
+      ]);
+      const sizes = new Map([game, blank].map((app) => [app, initialSize(app.dir)]));
+      const rows: string[][] = [['', 'initial raw', 'initial gzip', 'cold start 1×', 'cold start 4×']];
+      const starts = new Map<App, Record<number, number>>();
+      for (const app of [game, blank]) {
+        const byCpu: Record<number, number> = {};
+        for (const cpu of [1, 4]) {
+          const samples: number[] = [];
+          for (let i = 0; i < RUNS; i++) samples.push(await coldStart(urls.get(app)!, app, cpu));
+          byCpu[cpu] = median(samples);
+        }
+        starts.set(app, byCpu);
+        const size = sizes.get(app)!;
+        rows.push([app.name, kib(size.raw), kib(size.gzip), byCpu[1].toFixed(0) + ' ms', byCpu[4].toFixed(0) + ' ms']);
       }
-      starts.set(app, byCpu);
-      const size = sizes.get(app)!;
-      rows.push([app.name, kib(size.raw), kib(size.gzip), byCpu[1].toFixed(0) + ' ms', byCpu[4].toFixed(0) + ' ms']);
-    }
-    const g = sizes.get(game)!;
-    const b = sizes.get(blank)!;
-    rows.push(['ratio', (g.raw / b.raw).toFixed(2) + '×', (g.gzip / b.gzip).toFixed(2) + '× (target ≤ 1.4×)', (starts.get(game)![1] / starts.get(blank)![1]).toFixed(2) + '×', (starts.get(game)![4] / starts.get(blank)![4]).toFixed(2) + '× (target ≤ 1.25×)']);
-    console.log(`Cold start: median of ${RUNS} fresh profiles, to the first interactive screen.`);
-    printTable(rows);
+      const g = sizes.get(game)!;
+      const b = sizes.get(blank)!;
+      rows.push(['ratio', (g.raw / b.raw).toFixed(2) + '×', (g.gzip / b.gzip).toFixed(2) + '× (target ≤ 1.4×)', (starts.get(game)![1] / starts.get(blank)![1]).toFixed(2) + '×', (starts.get(game)![4] / starts.get(blank)![4]).toFixed(2) + '× (target ≤ 1.25×)']);
+      console.log(`Cold start: median of ${RUNS} fresh profiles, to the first interactive screen.`);
+      printTable(rows);
+    }, game.dir);
   } finally {
     blankServer.server.close();
-    await servers.close();
-    rmSync(stackDir, { recursive: true, force: true });
   }
 }
 

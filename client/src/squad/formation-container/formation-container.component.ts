@@ -19,7 +19,8 @@ import { PickerParams } from '../available-players/picker-params';
 import { PaintService } from '../paint.service';
 import { rehomeCards } from './apply-formation';
 import { BoardLines, LINE_THICKNESS, type LineView } from './board-lines';
-import { LineComponent, styleText } from '../line/line.component';
+import { LineComponent } from '../line/line.component';
+import { styleText } from '../style-text';
 import { BOARD_MODE, BoardData, SlotSelection, SlotView, SquadPayload } from './board-types';
 import { buildCurrentCards, buildLinkedCards } from './picker-params';
 import { nudgeStyle, placeSlots, shownRows } from './slot-layout';
@@ -170,20 +171,25 @@ export class FormationContainer implements OnChanges, OnDestroy {
     this.lineViews.set([]);
     this.lines.takeWidgets([], []);
     this.lines.resetColors();
-    afterNextRender({ earlyRead: () => this.measureConnectionLines(), write: (views) => this.lineViews.set(views) }, { injector: this.injector });
+    this.renderConnectionLines();
     rehomeCards(formation, this.startCards);
     this.recalculateAll();
     this.selectedPosition.set(null);
   }
 
-  /** Rebuilds every line of the current formation from the slot widgets as laid out. */
+  /**
+   * Rebuilds every line of the current formation once the slot widgets are in their new cells:
+   * the anchors are all measured before the new lines go in.
+   */
   renderConnectionLines(): void {
-    this.lineViews.set(this.measureConnectionLines());
-  }
-
-  private measureConnectionLines(): LineView[] {
     const anchorOf = (order: number) => this.host.nativeElement.querySelector<HTMLElement>(`.slot.card${order} .slot-anchor`);
-    return this.lines.measure(this.currentFormation(), this.linesContainer().nativeElement, anchorOf, this.topMargin());
+    afterNextRender(
+      {
+        earlyRead: () => this.lines.measure(this.currentFormation(), this.linesContainer().nativeElement, anchorOf, this.topMargin()),
+        write: (views) => this.lineViews.set(views),
+      },
+      { injector: this.injector },
+    );
   }
 
   generateLineKey(a: number, b: number): string {

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, linkedSignal } from '@angular/core';
 import { redLineColor } from '@zuv/rules';
+import { styleText } from '../style-text';
 
 /**
  * One connection line: a thin rectangle rotated about its centre. It carries no stylesheet of its
@@ -48,9 +49,3 @@ export class LineComponent {
   }
 }
 
-/** A style record as the text of a style attribute. */
-export function styleText(style: Record<string, string>): string {
-  let text = '';
-  for (const [name, value] of Object.entries(style)) text += `${name}: ${value}; `;
-  return text.trimEnd();
-}
