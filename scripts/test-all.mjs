@@ -1,4 +1,4 @@
-// Runs every suite (typecheck, rules, server, client, browser) and ends with one summed line.
+// Runs every suite (typecheck, lint, rules, server, client, browser) and ends with one summed line.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -62,6 +62,10 @@ function nodeTests(name, cwd, dir, extra = []) {
 const suites = {
   typecheck: () => {
     const status = ['rules', 'server', 'e2e', 'bench'].reduce((failed, project) => failed || run(npx, ['tsc', '-p', project], root), 0);
+    return { passed: status === 0 ? 1 : 0, failed: status === 0 ? 0 : 1 };
+  },
+  lint: () => {
+    const status = run(npx, ['eslint', '.'], join(root, 'client'));
     return { passed: status === 0 ? 1 : 0, failed: status === 0 ? 0 : 1 };
   },
   rules: () => {

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, tap } from 'rxjs';
 import { RawResponse } from './api-client';
 import { ApiService, path } from './api-service';
-import { EventService } from '../app/event.service';
+import { EventService } from '../core/event.service';
 
 export interface AccountInfo {
   name: string;

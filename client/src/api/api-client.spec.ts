@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { firstValueFrom } from 'rxjs';
 import { ApiClient, json } from './api-client';
 import { ApiError } from './api-error';
@@ -48,8 +48,8 @@ describe('ApiClient', () => {
   });
 
   it.each([
-    ['an HTTP error', (r: any) => r.flush('{"message":"Not enough coins"}', { status: 400, statusText: 'Bad Request' }), 400, 'Bad Request'],
-    ['a body that is not JSON', (r: any) => r.flush('<html>', { status: 200, statusText: 'OK' }), 200, 'OK'],
+    ['an HTTP error', (r: TestRequest) => r.flush('{"message":"Not enough coins"}', { status: 400, statusText: 'Bad Request' }), 400, 'Bad Request'],
+    ['a body that is not JSON', (r: TestRequest) => r.flush('<html>', { status: 200, statusText: 'OK' }), 200, 'OK'],
   ])('fails with status, status text and body on %s', async (_name, answer, status, statusText) => {
     const { api, http } = setup();
     const result = firstValueFrom(json(api.get('http://api.test/api/d')));

@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiClient, RawResponse, json } from './api-client';
-import { AppConfig } from '../app/app-config';
+import { AppConfig } from '../core/app-config';
 
 type Segment = string | number | boolean;
 

@@ -1,9 +1,9 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, Type, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { KeyValueStore } from '../platform/key-value-store';
 import { Navigation } from '../platform/navigation';
 import { AppShell } from '../platform/app-shell';
+import { AccountSession } from '../core/account-session.service';
 import { FirstScreen, StartupService } from './startup.service';
 
 const FIRST_SCREENS: Record<FirstScreen, () => Promise<Type<unknown>>> = {
@@ -23,7 +23,7 @@ export class AppRoot implements AfterViewInit {
   private readonly navigation = inject(Navigation);
   private readonly shell = inject(AppShell);
   private readonly startup = inject(StartupService);
-  private readonly store = inject(KeyValueStore);
+  private readonly session = inject(AccountSession);
   /** Unset until the start-up has chosen; set once. */
   rootPage: Type<unknown> | null = null;
 
@@ -35,7 +35,7 @@ export class AppRoot implements AfterViewInit {
   private async start(): Promise<void> {
     await this.shell.ready();
     // The likely first screen is fetched while the start-up talks to the server; only that one.
-    const likely: FirstScreen = (await this.store.get('uniqueId')) ? 'home' : 'initial';
+    const likely: FirstScreen = (await this.session.load()) ? 'home' : 'initial';
     const prefetched = FIRST_SCREENS[likely]();
     const first = await this.startup.run();
     if (!first) return;

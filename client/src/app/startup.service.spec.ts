@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { StartupService } from './startup.service';
-import { AppConfig } from './app-config';
+import { AppConfig } from '../core/app-config';
 import { provideFakePlatform } from '../platform/testing/provide-fake-platform';
 import { AppShell } from '../platform/app-shell';
 import { FakeAppShell } from '../platform/testing/fake-app-shell';

@@ -1,14 +1,16 @@
-import { Injectable, Type, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { AccountService } from '../api/account.service';
 import { ConfigService, ServerConfig } from '../api/config.service';
-import { AdService } from './ads/ad.service';
-import { AnalyticService } from './analytic.service';
-import { AppConfig, ServerAlert } from './app-config';
+import { AdService } from '../common/ad.service';
+import { AnalyticService } from '../common/analytic.service';
+import { AppConfig, ServerAlert } from '../core/app-config';
+import { AccountSession } from '../core/account-session.service';
+import { AppStore } from '../core/app-store';
+import { StoreKeys } from '../core/store-keys';
 import { AppSettings } from '../settings';
 import { AppShell } from '../platform/app-shell';
 import { Dialogs } from '../platform/dialogs';
-import { KeyValueStore } from '../platform/key-value-store';
 import { NetworkStatus } from '../platform/network-status';
 import { SystemMessage } from '../platform/system-message';
 
@@ -34,7 +36,8 @@ export class StartupService {
   private readonly network = inject(NetworkStatus);
   private readonly message = inject(SystemMessage);
   private readonly dialogs = inject(Dialogs);
-  private readonly store = inject(KeyValueStore);
+  private readonly store = inject(AppStore);
+  private readonly session = inject(AccountSession);
   private readonly analytics = inject(AnalyticService);
   private readonly configService = inject(ConfigService);
   private readonly account = inject(AccountService);
@@ -85,7 +88,7 @@ export class StartupService {
     }
     this.config.ImagePathSuffix = remote.imagesSuffix as string;
     this.config.Alert = (remote.alert ?? null) as ServerAlert | null;
-    if (this.config.Alert) void this.store.remove('alert_' + (this.config.Alert.id - 1));
+    if (this.config.Alert) void this.store.remove(StoreKeys.alert(this.config.Alert.id - 1));
     const packAds = remote.packAds as { enabled?: unknown; count?: unknown } | null | undefined;
     if (packAds && typeof packAds === 'object' && Object.hasOwn(packAds, 'enabled') && Object.hasOwn(packAds, 'count')) {
       this.config.PackAds = { Enabled: Boolean(packAds.enabled), Count: Number(packAds.count), IsInterstitialLoaded: false };
@@ -99,7 +102,7 @@ export class StartupService {
 
   private async initialise(): Promise<FirstScreen> {
     void this.ads.createBanner().catch(() => undefined);
-    const uniqueId = await this.store.get<string>('uniqueId');
+    const uniqueId = await this.session.load();
     if (!uniqueId) return 'initial';
     await firstValueFrom(this.account.syncInfo(uniqueId));
     this.analytics.setUserId(uniqueId);

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AppConfig } from '../app/app-config';
+import { AppConfig } from '../core/app-config';
 import { provideFakePlatform } from '../platform/testing/provide-fake-platform';
 import { CardImages } from './card-images';
 

@@ -9,12 +9,12 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AccountService } from '../../api/account.service';
-import { AdService } from '../ads/ad.service';
-import { AnalyticService } from '../analytic.service';
-import { HeaderCommon } from '../header/header-common.component';
-import { BackButton } from '../back-button/back-button.component';
+import { AdService } from '../../common/ad.service';
+import { AnalyticService } from '../../common/analytic.service';
+import { HeaderCommon } from '../../common/header/header-common.component';
+import { BackButton } from '../../common/back-button/back-button.component';
 import { AppLauncher } from '../../platform/app-launcher';
-import { KeyValueStore } from '../../platform/key-value-store';
+import { AccountSession } from '../../core/account-session.service';
 import { AppSettings } from '../../settings';
 import { SocialNetwork, openSocialLink } from './social-link';
 
@@ -30,7 +30,7 @@ export class AboutPage implements OnInit, OnDestroy {
   private readonly ads = inject(AdService);
   private readonly analytics = inject(AnalyticService);
   private readonly launcher = inject(AppLauncher);
-  private readonly store = inject(KeyValueStore);
+  private readonly session = inject(AccountSession);
   protected readonly settings = inject(AppSettings).value;
 
   protected readonly accountName = signal('');
@@ -42,7 +42,7 @@ export class AboutPage implements OnInit, OnDestroy {
 
   async ngOnInit(): Promise<void> {
     void this.ads.showBanner();
-    await this.store.get('uniqueId');
+    await this.session.load();
     this.accountName.set(this.account.getName());
   }
 

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { HomePage } from './home.page';
-import { UiService } from '../ui.service';
+import { UiService } from '../../common/ui.service';
 import { provideFakePlatform } from '../../platform/testing/provide-fake-platform';
 import { AnalyticsTracker } from '../../platform/analytics-tracker';
 import { FakeAnalyticsTracker } from '../../platform/testing/fake-analytics-tracker';
@@ -42,7 +42,7 @@ function setup(refuse = false) {
   };
 }
 
-async function mount(t: ReturnType<typeof setup>) {
+async function mount() {
   const fixture = TestBed.createComponent(HomePage);
   fixture.detectChanges();
   await flush();
@@ -61,7 +61,7 @@ const info = (name: string) => ({ name, coins: 5, tokens: 1, tokensTakenTimestam
 describe('HomePage', () => {
   it('with another account in the resolve answer stores it, loads it and tells the player once bound', async () => {
     const t = setup();
-    await mount(t);
+    await mount();
     const resolve = t.http.expectOne((r) => r.url.startsWith(`${API}account/phone-acc/player/p1?proof=proof-1&stamp=`));
     resolve.flush({ uniqueId: 'old-acc', coins: 900, tokens: 40, assigned: true });
     await flush();
@@ -78,7 +78,7 @@ describe('HomePage', () => {
 
   it('when sign-in fails says so, hides the overlay and still shows the tabs', async () => {
     const t = setup(true);
-    const fixture = await mount(t);
+    const fixture = await mount();
     expect(t.messages.shown).toHaveLength(1);
     expect(t.messages.shown[0].startsWith("Dear User, \r\n\r\nYou haven't signed into 'Google Play Services'!")).toBe(true);
     answerPacks(t.http, 'phone-acc', []);
@@ -92,7 +92,7 @@ describe('HomePage', () => {
 
   it('follows the back-button rule: nothing while loading, a pop when a screen is above, then the exit alert, then exit', async () => {
     const t = setup(true);
-    await mount(t);
+    await mount();
     answerPacks(t.http, 'phone-acc', []);
     await flush();
     class Above {}

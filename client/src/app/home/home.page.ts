@@ -12,18 +12,20 @@ import { firstValueFrom } from 'rxjs';
 import { AccountService } from '../../api/account.service';
 import { DraftService } from '../../api/draft.service';
 import { PackService } from '../../api/pack.service';
-import { AnalyticService } from '../analytic.service';
-import { AppConfig } from '../app-config';
+import { AnalyticService } from '../../common/analytic.service';
+import { AccountSession } from '../../core/account-session.service';
+import { AppConfig } from '../../core/app-config';
+import { AppStore } from '../../core/app-store';
+import { StoreKeys } from '../../core/store-keys';
 import { accountPackCount } from '../account-pack-count';
-import { Topics } from '../event.service';
-import { HeaderCommon } from '../header/header-common.component';
+import { Topics } from '../../core/event.service';
+import { HeaderCommon } from '../../common/header/header-common.component';
 import { MyClubPage } from '../my-club/my-club.page';
 import { PlayPage } from '../play/play.page';
-import { UiService } from '../ui.service';
+import { UiService } from '../../common/ui.service';
 import { AppShell } from '../../platform/app-shell';
 import { Dialogs } from '../../platform/dialogs';
 import { EventBus } from '../../platform/event-bus';
-import { KeyValueStore } from '../../platform/key-value-store';
 import { Navigation } from '../../platform/navigation';
 import { PlayGames } from '../../platform/play-games';
 import { SystemMessage } from '../../platform/system-message';
@@ -50,7 +52,8 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly shell = inject(AppShell);
   private readonly dialogs = inject(Dialogs);
   private readonly bus = inject(EventBus);
-  private readonly store = inject(KeyValueStore);
+  private readonly store = inject(AppStore);
+  private readonly session = inject(AccountSession);
   private readonly navigation = inject(Navigation);
   private readonly playGames = inject(PlayGames);
   private readonly message = inject(SystemMessage);
@@ -104,7 +107,7 @@ export class HomePage implements OnInit, OnDestroy {
       await this.initialise();
       return;
     }
-    const stored = (await this.store.get<string>('uniqueId')) ?? '';
+    const stored = await this.session.id();
     let answer;
     try {
       answer = await firstValueFrom(this.account.resolve(stored, player.playerId, player.proof));
@@ -118,7 +121,7 @@ export class HomePage implements OnInit, OnDestroy {
     this.account.setBalanceCache({ coins: answer.coins, tokens: answer.tokens });
     let initialised: Promise<void>;
     if (answer.uniqueId !== stored) {
-      initialised = this.store.set('uniqueId', answer.uniqueId).then(async () => {
+      initialised = this.session.set(answer.uniqueId).then(async () => {
         this.analytics.setUserId(answer.uniqueId);
         // The rest of the cache belongs to the account this phone made: load the restored one.
         await firstValueFrom(this.account.syncInfo(answer.uniqueId)).catch(() => undefined);
@@ -143,7 +146,7 @@ export class HomePage implements OnInit, OnDestroy {
   private async showAnnouncement(): Promise<void> {
     const alert = this.config.Alert;
     if (!alert) return;
-    const key = 'alert_' + alert.id;
+    const key = StoreKeys.alert(alert.id);
     if ((await this.store.get(key)) !== null) return;
     await this.dialogs.alert({
       title: alert.title,
@@ -154,6 +157,6 @@ export class HomePage implements OnInit, OnDestroy {
 
   /** The last answer to arrive wins. */
   private async countPacks(refresh: boolean): Promise<void> {
-    this.packCount.set(await accountPackCount(this.store, this.packs, refresh));
+    this.packCount.set(await accountPackCount(this.session, this.packs, refresh));
   }
 }

@@ -3,17 +3,16 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { firstValueFrom } from 'rxjs';
 import { AccountService } from '../../api/account.service';
-import { ApiError } from '../../api/api-error';
 import { newGuid } from '../../api/guid';
-import { AnalyticService } from '../analytic.service';
-import { AppConfig } from '../app-config';
-import { REQUEST_FAILED_TEXT } from '../request-failure';
-import { UiService } from '../ui.service';
+import { AnalyticService } from '../../common/analytic.service';
+import { AccountSession } from '../../core/account-session.service';
+import { AppConfig } from '../../core/app-config';
+import { AppStore } from '../../core/app-store';
+import { StoreKeys } from '../../core/store-keys';
+import { UiService } from '../../common/ui.service';
 import { AppLauncher } from '../../platform/app-launcher';
 import { AppShell } from '../../platform/app-shell';
-import { KeyValueStore } from '../../platform/key-value-store';
 import { Navigation } from '../../platform/navigation';
-import { SystemMessage } from '../../platform/system-message';
 import { AppSettings } from '../../settings';
 
 /** Where a new player names the club. */
@@ -30,10 +29,10 @@ export class InitialPage implements OnInit {
   private readonly analytics = inject(AnalyticService);
   private readonly config = inject(AppConfig);
   private readonly ui = inject(UiService);
-  private readonly store = inject(KeyValueStore);
+  private readonly store = inject(AppStore);
+  private readonly session = inject(AccountSession);
   private readonly navigation = inject(Navigation);
   private readonly launcher = inject(AppLauncher);
-  private readonly message = inject(SystemMessage);
   private readonly privacyUrl = inject(AppSettings).value.PrivacyPolicyUrl;
 
   protected readonly name = signal('');
@@ -52,25 +51,23 @@ export class InitialPage implements OnInit {
   protected async continue(): Promise<void> {
     const name = this.name();
     if (!name) return;
-    await this.ui.showLoading('Initializing...', true);
-    try {
-      if (!this.createdId) {
-        const uniqueId = newGuid();
-        await firstValueFrom(this.account.create(uniqueId, name));
-        this.createdId = uniqueId;
-        await this.store.set('uniqueId', uniqueId);
-        const alert = this.config.Alert;
-        // A new club never sees the announcement that is current at its creation, unless meant for it.
-        if (alert && !alert.showForNew) await this.store.set('alert_' + alert.id, true);
-      }
-      await firstValueFrom(this.account.syncInfo(this.createdId));
-    } catch (failure) {
-      this.ui.hideLoading();
-      // A refusal (a name the server does not take) says why; anything else asks to retry.
-      await this.message.show((failure instanceof ApiError && failure.status >= 400 && failure.status < 500 && failure.bodyMessage()) || REQUEST_FAILED_TEXT);
-      return;
+    // A refusal (a name the server does not take) says why; the player changes it and goes on.
+    await this.ui.withLoading(() => this.createClub(name), { text: 'Initializing...', closeOnPageChange: true });
+  }
+
+  private async createClub(name: string): Promise<void> {
+    if (!this.createdId) {
+      const uniqueId = newGuid();
+      await firstValueFrom(this.account.create(uniqueId, name));
+      this.createdId = uniqueId;
+      await this.session.set(uniqueId);
+      const alert = this.config.Alert;
+      // A new club never sees the announcement that is current at its creation, unless meant for it.
+      if (alert && !alert.showForNew) await this.store.set(StoreKeys.alert(alert.id), true);
     }
+    await firstValueFrom(this.account.syncInfo(this.createdId));
     this.analytics.setUserId(this.createdId);
+    // The overlay closes itself as the root changes.
     const { HomePage } = await import('../home/home.page');
     await this.navigation.setRoot(HomePage);
   }

@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { accountPackCount } from '../account-pack-count';
-import { Topics } from '../event.service';
+import { AccountSession } from '../../core/account-session.service';
+import { Topics } from '../../core/event.service';
 import { ScreenName, openScreen } from '../screens';
 import { PackService } from '../../api/pack.service';
 import { EventBus } from '../../platform/event-bus';
-import { KeyValueStore } from '../../platform/key-value-store';
+
 import { Navigation } from '../../platform/navigation';
 
 /** The "My Club" tab: packs, formation, collection, all cards and About. */
@@ -16,7 +17,7 @@ import { Navigation } from '../../platform/navigation';
 })
 export class MyClubPage implements OnInit, OnDestroy {
   private readonly packs = inject(PackService);
-  private readonly store = inject(KeyValueStore);
+  private readonly session = inject(AccountSession);
   private readonly bus = inject(EventBus);
   private readonly navigation = inject(Navigation);
 
@@ -37,6 +38,6 @@ export class MyClubPage implements OnInit, OnDestroy {
   }
 
   private async countPacks(refresh: boolean): Promise<void> {
-    this.packCount.set(await accountPackCount(this.store, this.packs, refresh));
+    this.packCount.set(await accountPackCount(this.session, this.packs, refresh));
   }
 }

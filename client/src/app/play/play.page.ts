@@ -1,16 +1,16 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { AppConfig } from '../app-config';
-import { Topics } from '../event.service';
-import { REQUEST_FAILED_TEXT } from '../request-failure';
+import { AppConfig } from '../../core/app-config';
+import { AccountSession } from '../../core/account-session.service';
+import { AppStore } from '../../core/app-store';
+import { Topics } from '../../core/event.service';
+import { StoreKeys } from '../../core/store-keys';
 import { ScreenName, openScreen } from '../screens';
-import { UiService } from '../ui.service';
+import { UiService } from '../../common/ui.service';
 import { TeamService } from '../../api/team.service';
 import { Dialogs } from '../../platform/dialogs';
 import { EventBus } from '../../platform/event-bus';
-import { KeyValueStore } from '../../platform/key-value-store';
 import { Navigation } from '../../platform/navigation';
-import { SystemMessage } from '../../platform/system-message';
 
 /** The "Play" tab: draft, seasons, challenges and a friendly match. */
 @Component({
@@ -21,13 +21,13 @@ import { SystemMessage } from '../../platform/system-message';
 })
 export class PlayPage implements OnInit, OnDestroy {
   private readonly config = inject(AppConfig);
-  private readonly store = inject(KeyValueStore);
+  private readonly store = inject(AppStore);
+  private readonly session = inject(AccountSession);
   private readonly bus = inject(EventBus);
   private readonly ui = inject(UiService);
   private readonly team = inject(TeamService);
   private readonly dialogs = inject(Dialogs);
   private readonly navigation = inject(Navigation);
-  private readonly message = inject(SystemMessage);
 
   protected readonly seasonImagePath = signal(this.seasonImage(10));
   private readonly onSeasonStatus = () => void this.readSeason();
@@ -46,22 +46,15 @@ export class PlayPage implements OnInit, OnDestroy {
   }
 
   protected async playFriendly(): Promise<void> {
-    await this.ui.showLoading('Starting the game...');
-    let completed: unknown;
-    try {
-      const uniqueId = (await this.store.get<string>('uniqueId')) ?? '';
-      completed = await firstValueFrom(this.team.isSquadCompleted(uniqueId));
-    } catch {
-      this.ui.hideLoading();
-      await this.message.show(REQUEST_FAILED_TEXT);
-      return;
-    }
-    if (completed === true) {
-      // The start-game screen hides the overlay itself.
-      if (!(await openScreen(this.navigation, 'startGame'))) this.ui.hideLoading();
-      return;
-    }
-    this.ui.hideLoading();
+    const started = await this.ui.withLoading(
+      async () => {
+        const completed = await firstValueFrom(this.team.isSquadCompleted(await this.session.id()));
+        // The start-game screen hides the overlay as it opens.
+        return completed === true && (await openScreen(this.navigation, 'startGame'));
+      },
+      { text: 'Starting the game...' },
+    );
+    if (!started.ok || started.value) return;
     await this.dialogs.alert({
       title: 'Squad is not completed',
       message: "To play the match you need to complete your squad. Go to 'My Club - Formation' page to do it.",
@@ -70,7 +63,7 @@ export class PlayPage implements OnInit, OnDestroy {
   }
 
   private async readSeason(): Promise<void> {
-    const stored = await this.store.get<number>('season-number');
+    const stored = await this.store.get(StoreKeys.seasonNumber);
     if (stored !== null) this.seasonImagePath.set(this.seasonImage(stored));
   }
 

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AccountService } from '../../api/account.service';
-import { Topics } from '../../app/event.service';
+import { Topics } from '../../core/event.service';
 import { AdClient } from '../../platform/ad-client';
 import { EventBus } from '../../platform/event-bus';
 import { KeyValueStore } from '../../platform/key-value-store';
@@ -64,6 +64,8 @@ describe('GamePrizeModal', () => {
     expect(t.doublings()).toHaveLength(0);
     expect(t.el.querySelector('.double-up')).not.toBeNull();
 
+    // The video that could not load leaves the offer; the player asks again.
+    t.el.querySelector<HTMLElement>('.double-up')!.click();
     t.ads.emit('presented', 'rewardvideo');
     await t.render();
     expect(t.el.querySelector('.double-up')).toBeNull();
@@ -78,8 +80,9 @@ describe('GamePrizeModal', () => {
     expect(t.el.querySelector('.coins')!.textContent).toContain('450');
   });
 
-  it('still credits a doubling answered after the dialog closed, and stops listening on close', async () => {
+  it('still credits a doubling answered after the dialog closed', async () => {
     const t = open();
+    t.el.querySelector<HTMLElement>('.double-up')!.click();
     t.ads.emit('presented', 'rewardvideo');
     await t.render();
     t.el.querySelector<HTMLElement>('.receive')!.click();
@@ -90,6 +93,16 @@ describe('GamePrizeModal', () => {
     await flush();
     expect(t.account.getBalanceCache()).toEqual({ coins: 10, tokens: 2 });
     expect(t.log).toEqual([Topics.accountPacks]);
+  });
+
+  it('doubles nothing for a video presented after the dialog has gone', async () => {
+    const t = open();
+    t.el.querySelector<HTMLElement>('.double-up')!.click();
+    t.fixture.destroy();
+    expect([t.ads.listenerCount('presented'), t.ads.listenerCount('failedToLoad')]).toEqual([0, 0]);
+    t.ads.emit('presented', 'rewardvideo');
+    await flush();
+    expect(t.doublings()).toHaveLength(0);
   });
 
   it('closing without doubling sends nothing', async () => {

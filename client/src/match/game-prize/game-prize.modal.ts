@@ -2,12 +2,11 @@ import { ChangeDetectionStrategy, Component, ErrorHandler, OnDestroy, OnInit, in
 import { firstValueFrom } from 'rxjs';
 import { AccountService } from '../../api/account.service';
 import { GameService } from '../../api/game.service';
-import { AdService } from '../../app/ads/ad.service';
-import { EventService } from '../../app/event.service';
+import { AdService } from '../../common/ad.service';
+import { EventService } from '../../core/event.service';
 import { CardImages } from '../../cards/card-images';
-import { AdEvent } from '../../platform/ad-client';
-import { KeyValueStore } from '../../platform/key-value-store';
-import { CloseModal } from '../open-modal';
+import { AccountSession } from '../../core/account-session.service';
+import { CloseModal } from '../../common/open-modal';
 import { VERDICTS, compare } from '../round-flow';
 
 type Id = string | number;
@@ -16,7 +15,7 @@ type Id = string | number;
 @Component({
   selector: 'zuv-modal',
   templateUrl: './game-prize.modal.html',
-  styleUrls: ['../zuv-modal-frame.scss', './game-prize.modal.scss'],
+  styleUrls: ['../../common/zuv-modal-frame.scss', './game-prize.modal.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GamePrizeModal implements OnInit, OnDestroy {
@@ -28,7 +27,7 @@ export class GamePrizeModal implements OnInit, OnDestroy {
   readonly close = input<CloseModal | undefined>(undefined);
 
   private readonly ads = inject(AdService);
-  private readonly store = inject(KeyValueStore);
+  private readonly session = inject(AccountSession);
   private readonly games = inject(GameService);
   private readonly account = inject(AccountService);
   private readonly events = inject(EventService);
@@ -40,19 +39,19 @@ export class GamePrizeModal implements OnInit, OnDestroy {
   protected readonly isRewarded = signal(false);
   protected readonly verdicts = VERDICTS;
 
-  private readonly onPresented = (event: AdEvent) => void this.reward(event);
+  /** A video presented after the dialog has gone doubles nothing. */
+  private readonly destroyed = new AbortController();
 
   ngOnInit(): void {
     this.gameStatus.set(compare(this.accountScore(), this.opponentScore()));
-    this.ads.on('presented', this.onPresented);
   }
 
   ngOnDestroy(): void {
-    this.ads.off('presented', this.onPresented);
+    this.destroyed.abort();
   }
 
-  doubleUpPrize(): void {
-    void this.ads.showPrizeVideo();
+  async doubleUpPrize(): Promise<void> {
+    if (await this.ads.watchReward('prize', { until: this.destroyed.signal })) await this.reward();
   }
 
   dismiss(): void {
@@ -68,11 +67,11 @@ export class GamePrizeModal implements OnInit, OnDestroy {
     return this.images.loader();
   }
 
-  private async reward(event: AdEvent): Promise<void> {
+  private async reward(): Promise<void> {
     // The server doubles once; a second presentation would only be refused.
-    if (event.adType !== 'rewardvideo' || this.isRewardShown()) return;
+    if (this.isRewardShown()) return;
     this.isRewardShown.set(true);
-    const uniqueId = (await this.store.get<string>('uniqueId')) ?? '';
+    const uniqueId = await this.session.id();
     try {
       const balance = await firstValueFrom(this.games.doubleUpPrize(uniqueId, this.gameId()));
       // Also after the dialog has closed: the balance is the server's.

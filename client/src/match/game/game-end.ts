@@ -1,7 +1,7 @@
 import { ErrorHandler } from '@angular/core';
 import { AccountService } from '../../api/account.service';
 import { GameData, RoundResult } from '../../api/game.service';
-import { EventService } from '../../app/event.service';
+import { EventService } from '../../core/event.service';
 import { Navigation } from '../../platform/navigation';
 import { SystemMessage } from '../../platform/system-message';
 import { GamePrizeModal } from '../game-prize/game-prize.modal';

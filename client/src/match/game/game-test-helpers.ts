@@ -5,7 +5,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { getFormation, getSlots } from '@zuv/rules';
 import { AccountService } from '../../api/account.service';
 import { GameData } from '../../api/game.service';
-import { Topics } from '../../app/event.service';
+import { Topics } from '../../core/event.service';
 import { Card } from '../../cards/card';
 import { testCard } from '../../cards/test-card';
 import { Dialogs } from '../../platform/dialogs';

@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { AnalyticsTracker } from '../../platform/analytics-tracker';
 import { FakeAnalyticsTracker } from '../../platform/testing/fake-analytics-tracker';
-import { Topics } from '../../app/event.service';
-import { REQUEST_FAILED_TEXT } from '../../app/request-failure';
+import { Topics } from '../../core/event.service';
+import { REQUEST_FAILED_TEXT } from '../../common/request-failure';
+import { RoundChoice } from '../../api/game.service';
 import { GamePrizeModal } from '../game-prize/game-prize.modal';
 import { RoundResultModal } from '../round-result/round-result.modal';
 import { GameTest, Root, mountGame, roundResult } from './game-test-helpers';
@@ -63,9 +64,9 @@ describe('GamePage round flow', () => {
     expect(t.el.querySelector('#accountCard7 .player-played')).not.toBeNull();
     expect(t.el.querySelector('#opponentCard10 player-card')).not.toBeNull();
     const modal = t.openModalDialog()!;
-    const params = (modal.options as { component: unknown; params: Record<string, any> });
+    const params = (modal.options as { component: unknown; params: { accountData: RoundChoice; opponentData: RoundChoice; round: number } });
     expect(params.component).toBe(RoundResultModal);
-    expect([params.params['accountData'].card.id, params.params['accountData'].action, params.params['opponentData'].card.id, params.params['opponentData'].action, params.params['round']]).toEqual([t.page.getCard(7, true)!.id, 1, 102, 0, 2]);
+    expect([params.params.accountData.card.id, params.params.accountData.action, params.params.opponentData.card.id, params.params.opponentData.action, params.params.round]).toEqual([t.page.getCard(7, true)!.id, 1, 102, 0, 2]);
 
     await t.advance(10_000);
     expect(t.pending()).toBe(0);

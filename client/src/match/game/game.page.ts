@@ -9,10 +9,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { getFormation, type SlotEntry } from '@zuv/rules';
 import { AccountService } from '../../api/account.service';
 import { ATTACK, DEFENCE, GameAction, GameData, GameService, RoundChoice, RoundResult } from '../../api/game.service';
-import { AnalyticService } from '../../app/analytic.service';
-import { EventService } from '../../app/event.service';
-import { REQUEST_FAILED_TEXT } from '../../app/request-failure';
-import { UiService } from '../../app/ui.service';
+import { AnalyticService } from '../../common/analytic.service';
+import { EventService } from '../../core/event.service';
+import { failureText } from '../../common/request-failure';
+import { UiService } from '../../common/ui.service';
 import { Card } from '../../cards/card';
 import { CardImages } from '../../cards/card-images';
 import { OpponentCard } from '../../cards/opponent-card/opponent-card.component';
@@ -232,7 +232,8 @@ export class GamePage implements OnInit, OnDestroy {
     if (value === 'account' || value === 'opponent') this.squad.set(value);
   }
 
-  private fail(error: unknown, text = REQUEST_FAILED_TEXT): Promise<void> {
+  /** A refusal is told in the server's words, any other failure as the server not reached. */
+  private fail(error: unknown, text = failureText(error)): Promise<void> {
     return leaveOnFailure(this.ending, error, text);
   }
 

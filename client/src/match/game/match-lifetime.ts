@@ -1,6 +1,6 @@
 import { Type } from '@angular/core';
 import { DialogRef, Dialogs } from '../../platform/dialogs';
-import { openModal } from '../open-modal';
+import { openModal } from '../../common/open-modal';
 
 /**
  * The pending timers and the open dialog of one match. Once stopped ("Leave", a failure, the end or

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, input, signal } f
 import { RoundChoice } from '../../api/game.service';
 import { Card } from '../../cards/card';
 import { PlayerCard } from '../../cards/player-card/player-card.component';
-import { CloseModal } from '../open-modal';
+import { CloseModal } from '../../common/open-modal';
 import { VERDICTS, compare, playedValue } from '../round-flow';
 
 /** After each round: the two cards that met, the values they played and the verdict. */
@@ -10,7 +10,7 @@ import { VERDICTS, compare, playedValue } from '../round-flow';
   selector: 'zuv-modal',
   imports: [PlayerCard],
   templateUrl: './round-result.modal.html',
-  styleUrls: ['../zuv-modal-frame.scss', './round-result.modal.scss'],
+  styleUrls: ['../../common/zuv-modal-frame.scss', './round-result.modal.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RoundResultModal implements OnInit {

@@ -2,8 +2,8 @@ import { ErrorHandler } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { REQUEST_FAILED_TEXT } from '../../app/request-failure';
-import { UiService } from '../../app/ui.service';
+import { REQUEST_FAILED_TEXT } from '../../common/request-failure';
+import { UiService } from '../../common/ui.service';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { Navigation } from '../../platform/navigation';
 import { SystemMessage } from '../../platform/system-message';
@@ -104,13 +104,16 @@ describe('StartGamePage', () => {
     expect(t.nav.top()!.page).toBe(Root);
   });
 
-  it('a failed start hides the overlay, says so and goes back to the root', async () => {
+  it.each([
+    ['a server failure', 'down', 500, REQUEST_FAILED_TEXT],
+    ['a refusal of an incomplete squad', '{"message":"Your squad is not complete"}', 409, 'Your squad is not complete'],
+  ])('after %s hides the overlay, says why and goes back to the root', async (_case, body, status, text) => {
     const t = await open();
     await vi.advanceTimersByTimeAsync(2250);
-    t.starts()[0].flush('down', { status: 500, statusText: 'Server Error' });
+    t.starts()[0].flush(body, { status, statusText: 'Refused' });
     await vi.advanceTimersByTimeAsync(0);
     expect(t.ui.isLoading).toBe(false);
-    expect((TestBed.inject(SystemMessage) as FakeSystemMessage).shown).toEqual([REQUEST_FAILED_TEXT]);
+    expect((TestBed.inject(SystemMessage) as FakeSystemMessage).shown).toEqual([text]);
     expect(t.nav.stack.map((s) => s.page)).toEqual([Root]);
     expect(TestBed.inject(ErrorHandler).handleError).toHaveBeenCalledTimes(1);
   });

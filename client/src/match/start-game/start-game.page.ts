@@ -7,13 +7,11 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { GameData, GameService, GameType } from '../../api/game.service';
-import { BackButton } from '../../app/back-button/back-button.component';
-import { REQUEST_FAILED_TEXT } from '../../app/request-failure';
-import { UiService } from '../../app/ui.service';
+import { BackButton } from '../../common/back-button/back-button.component';
+import { UiService } from '../../common/ui.service';
 import { CardImages } from '../../cards/card-images';
-import { KeyValueStore } from '../../platform/key-value-store';
+import { AccountSession } from '../../core/account-session.service';
 import { Navigation } from '../../platform/navigation';
-import { SystemMessage } from '../../platform/system-message';
 import { GamePage } from '../game/game.page';
 import { gameType } from '../round-flow';
 import { searchDelay } from '../match-timing';
@@ -31,10 +29,9 @@ export class StartGamePage implements OnInit, OnDestroy {
   readonly isSeason = input<boolean | undefined>(undefined);
 
   private readonly ui = inject(UiService);
-  private readonly store = inject(KeyValueStore);
+  private readonly session = inject(AccountSession);
   private readonly games = inject(GameService);
   private readonly navigation = inject(Navigation);
-  private readonly message = inject(SystemMessage);
   private readonly errors = inject(ErrorHandler);
   protected readonly loaderUrl = inject(CardImages).loader();
 
@@ -45,7 +42,7 @@ export class StartGamePage implements OnInit, OnDestroy {
     // The hub that opened this screen may have left its overlay up.
     this.ui.hideLoading();
     const type = gameType(this.isDraft(), this.isSeason());
-    const uniqueId = (await this.store.get<string>('uniqueId')) ?? '';
+    const uniqueId = await this.session.id();
     if (this.destroyed) return;
     this.timer = setTimeout(() => {
       this.timer = null;
@@ -64,21 +61,16 @@ export class StartGamePage implements OnInit, OnDestroy {
   }
 
   private async start(uniqueId: string, type: GameType): Promise<void> {
-    await this.ui.showLoading('Starting the game...');
-    let gameData: GameData;
-    try {
-      const started = await firstValueFrom(this.games.start(uniqueId, type));
-      gameData = { ...started, uniqueId, isMyTurn: started.isAccountTurn };
-    } catch (error) {
-      // The overlay would block the back button for good: say so and go home.
-      this.errors.handleError(error);
-      this.ui.hideLoading();
-      await this.message.show(REQUEST_FAILED_TEXT);
-      await this.navigation.popToRoot();
-      return;
-    }
-    // The match screen hides the overlay when it is created.
-    await this.navigation.push(GamePage, { gameData });
+    const started = await this.ui.withLoading(async () => {
+      const game = await firstValueFrom(this.games.start(uniqueId, type));
+      const gameData: GameData = { ...game, uniqueId, isMyTurn: game.isAccountTurn };
+      // The match screen hides the overlay when it is created.
+      await this.navigation.push(GamePage, { gameData });
+    }, { text: 'Starting the game...' });
+    if (started.ok) return;
+    // The player has been told why (a squad the server finds incomplete, or no server): home.
+    this.errors.handleError(started.error);
+    await this.navigation.popToRoot();
   }
 
   private clearTimer(): void {

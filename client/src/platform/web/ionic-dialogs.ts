@@ -8,7 +8,7 @@ import { Navigation } from '../navigation';
 interface IonicOverlay {
   present(): Promise<void>;
   dismiss(data?: unknown, role?: string): Promise<boolean>;
-  onDidDismiss(): Promise<DialogResult<any>>;
+  onDidDismiss(): Promise<DialogResult<unknown>>;
 }
 
 function refOf<T>(overlay: IonicOverlay): DialogRef<T> {

@@ -1,8 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { REQUEST_FAILED_TEXT } from '../../app/request-failure';
-import { UiService } from '../../app/ui.service';
+import { REQUEST_FAILED_TEXT } from '../../common/request-failure';
+import { UiService } from '../../common/ui.service';
 import { Card } from '../../cards/card';
 import { testCard } from '../../cards/test-card';
 import { Dialogs } from '../../platform/dialogs';

@@ -9,20 +9,20 @@ import { firstValueFrom } from 'rxjs';
 import { DraftService } from '../../api/draft.service';
 import { LookupEntry, LookupService } from '../../api/lookup.service';
 import { TeamService } from '../../api/team.service';
-import { BackButton } from '../../app/back-button/back-button.component';
-import { HeaderCommon } from '../../app/header/header-common.component';
-import { REQUEST_FAILED_TEXT } from '../../app/request-failure';
-import { UiService } from '../../app/ui.service';
+import { BackButton } from '../../common/back-button/back-button.component';
+import { HeaderCommon } from '../../common/header/header-common.component';
+import { UiService } from '../../common/ui.service';
 import { Card } from '../../cards/card';
 import { PlayerCard } from '../../cards/player-card/player-card.component';
 import { ShortPlayerInfo } from '../../cards/short-player-info/short-player-info.component';
+import { AccountSession } from '../../core/account-session.service';
+import { AppStore } from '../../core/app-store';
+import { StoreKeys } from '../../core/store-keys';
 import { Dialogs } from '../../platform/dialogs';
-import { KeyValueStore } from '../../platform/key-value-store';
 import { Navigation } from '../../platform/navigation';
-import { SystemMessage } from '../../platform/system-message';
 import { offeredCards } from './offered-cards';
 import { CurrentCards, LinkedCard } from './picker-params';
-import { AVAILABLE_PLAYERS_FILTER_KEY, FILTER_TITLES, FilterKind, StoredFilter, checkedIds } from './player-filter';
+import { FILTER_TITLES, FilterKind, StoredFilter, checkedIds } from './player-filter';
 
 const KINDS: readonly FilterKind[] = ['leagues', 'nationalities', 'teams'];
 
@@ -44,11 +44,11 @@ export class AvailablePlayersPage {
   private readonly team = inject(TeamService);
   private readonly draft = inject(DraftService);
   private readonly lookups = inject(LookupService);
-  private readonly store = inject(KeyValueStore);
+  private readonly store = inject(AppStore);
+  private readonly session = inject(AccountSession);
   private readonly ui = inject(UiService);
   private readonly dialogs = inject(Dialogs);
   private readonly navigation = inject(Navigation);
-  private readonly systemMessage = inject(SystemMessage);
 
   readonly availablePlayers = signal<Card[]>([]);
   readonly page = signal(1);
@@ -63,8 +63,8 @@ export class AvailablePlayersPage {
     nationalities: signal<LookupEntry[] | null>(null),
     teams: signal<LookupEntry[] | null>(null),
   };
-  /** The step that failed, offered again by the Retry button. */
-  protected readonly failedStep = signal<(() => Promise<void>) | null>(null);
+  /** The loading that failed, offered again by the Retry button. */
+  protected readonly failedStep = signal<(() => Promise<unknown>) | null>(null);
   protected readonly kinds = KINDS;
   protected readonly titles = FILTER_TITLES;
   protected readonly updatedCard = computed(() => this.currentCards().updatedCard);
@@ -73,22 +73,23 @@ export class AvailablePlayersPage {
   private choosing = false;
 
   async ionViewDidEnter(): Promise<void> {
-    this.uniqueId = (await this.store.get<string>('uniqueId')) ?? '';
+    this.uniqueId = await this.session.id();
     const stored = await this.readFilter();
     for (const kind of KINDS) this.selected[kind].set(stored[kind] ?? []);
-    await this.loadPage(() => this.loadLookups());
+    // The lookups come once the first page has been handled, behind the same overlay.
+    await this.load([() => this.loadPage(), () => this.loadLookups()]);
   }
 
   loadMore(): Promise<void> {
     this.page.update((page) => page + 1);
-    return this.loadPage();
+    return this.load([() => this.loadPage()]);
   }
 
   reload(): Promise<void> {
     this.page.set(1);
     this.hasMorePlayers.set(true);
     this.availablePlayers.set([]);
-    return this.loadPage();
+    return this.load([() => this.loadPage()]);
   }
 
   /** Before the lookup lists have arrived the filter buttons do nothing. */
@@ -133,8 +134,19 @@ export class AvailablePlayersPage {
     if (step) void step();
   }
 
-  private async loadPage(followUp?: () => Promise<void>): Promise<void> {
-    await this.ui.showLoading();
+  /** Runs the steps behind the overlay, each once: a Retry goes on from the step that failed. */
+  private async load(steps: (() => Promise<void>)[]): Promise<void> {
+    const left = [...steps];
+    const work = async () => {
+      while (left.length) {
+        await left[0]();
+        left.shift();
+      }
+    };
+    await this.ui.withLoading(work, { retry: (again) => this.failedStep.set(again) });
+  }
+
+  private async loadPage(): Promise<void> {
     const page = this.page();
     const request = this.isDraft()
       ? this.draft.getSubstitutionPlayers(this.uniqueId, this.position(), page)
@@ -143,36 +155,18 @@ export class AvailablePlayersPage {
           leagues: this.selected.leagues(),
           teams: this.selected.teams(),
         });
-    try {
-      const cards = await firstValueFrom(request);
-      this.hasMorePlayers.set(cards.length > 0);
-      this.availablePlayers.update((list) => [...list, ...offeredCards(cards, this.currentCards())]);
-    } catch {
-      return this.fail(() => this.loadPage(followUp));
-    }
-    if (followUp) await followUp();
-    else this.ui.hideLoading();
+    const cards = await firstValueFrom(request);
+    this.hasMorePlayers.set(cards.length > 0);
+    this.availablePlayers.update((list) => [...list, ...offeredCards(cards, this.currentCards())]);
   }
 
   private async loadLookups(): Promise<void> {
-    try {
-      const all = await firstValueFrom(this.lookups.getAll());
-      for (const kind of KINDS) this.options[kind].set(all[kind]);
-    } catch {
-      return this.fail(() => this.loadLookups());
-    }
-    this.ui.hideLoading();
-  }
-
-  /** A failed request must not leave the overlay up: say so, and offer the step again. */
-  private async fail(step: () => Promise<void>): Promise<void> {
-    this.ui.hideLoading();
-    this.failedStep.set(step);
-    await this.systemMessage.show(REQUEST_FAILED_TEXT);
+    const all = await firstValueFrom(this.lookups.getAll());
+    for (const kind of KINDS) this.options[kind].set(all[kind]);
   }
 
   private async readFilter(): Promise<StoredFilter> {
-    const stored = await this.store.get<StoredFilter>(AVAILABLE_PLAYERS_FILTER_KEY);
+    const stored = await this.store.get(StoreKeys.availablePlayersFilter);
     return stored && typeof stored === 'object' ? stored : {};
   }
 
@@ -180,6 +174,6 @@ export class AvailablePlayersPage {
     const stored = await this.readFilter();
     stored[kind] = ids;
     this.selected[kind].set(ids);
-    await this.store.set(AVAILABLE_PLAYERS_FILTER_KEY, stored);
+    await this.store.set(StoreKeys.availablePlayersFilter, stored);
   }
 }

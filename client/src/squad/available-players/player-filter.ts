@@ -1,9 +1,9 @@
-/** The picker's filters, stored under "available-players-filter"; a list is there once written. */
-export const AVAILABLE_PLAYERS_FILTER_KEY = 'available-players-filter';
+import type { IdFilter } from '../../core/store-keys';
 
 export type FilterKind = 'leagues' | 'nationalities' | 'teams';
 
-export type StoredFilter = Partial<Record<FilterKind, number[]>>;
+/** The picker's filters as stored; a list is there once written. */
+export type StoredFilter = IdFilter<FilterKind>;
 
 export const FILTER_TITLES: Readonly<Record<FilterKind, string>> = {
   leagues: 'Leagues',

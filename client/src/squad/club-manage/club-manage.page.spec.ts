@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { REQUEST_FAILED_TEXT } from '../../app/request-failure';
+import { REQUEST_FAILED_TEXT } from '../../common/request-failure';
 import { AnalyticsTracker } from '../../platform/analytics-tracker';
 import { Dialogs } from '../../platform/dialogs';
 import { KeyValueStore } from '../../platform/key-value-store';
@@ -104,7 +104,10 @@ describe('ClubManagePage', () => {
     expect(t.dialogs.loadings().every((d) => !d.open)).toBe(true);
   });
 
-  it('after a failed save says so and offers Save again', async () => {
+  it.each([
+    ['a failed save says so', '', 500, REQUEST_FAILED_TEXT],
+    ['a refused save says why', '{"message":"This card is not in your club"}', 400, 'This card is not in your club'],
+  ])('after %s and offers Save again', async (_case, body, status, text) => {
     const t = await open();
     void t.page.ionViewDidEnter();
     await t.answer(await t.request('team/squad/start-formation/acc-1'), { formation: 1, cards: fullFourFourTwo() });
@@ -112,9 +115,9 @@ describe('ClubManagePage', () => {
     t.board().removePlayer();
     await t.settle();
     t.el.querySelector<HTMLElement>('.save-button:not([hidden])')!.click();
-    (await t.request('team/squad/start/acc-1/1')).flush('', { status: 500, statusText: 'Error' });
+    (await t.request('team/squad/start/acc-1/1')).flush(body, { status, statusText: 'Error' });
     await t.settle();
-    expect(t.messages.shown).toEqual([REQUEST_FAILED_TEXT]);
+    expect(t.messages.shown).toEqual([text]);
     expect(t.dialogs.alerts()).toHaveLength(0);
     expect(t.dialogs.loadings().every((d) => !d.open)).toBe(true);
     expect(t.el.querySelector('.save-button:not([hidden])')).not.toBeNull();

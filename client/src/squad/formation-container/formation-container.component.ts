@@ -9,7 +9,7 @@ import {
   getValidPositions, type CardChemistry, type Formation, type Slot,
 } from '@zuv/rules';
 import { TeamService, type SquadMap } from '../../api/team.service';
-import { UiService } from '../../app/ui.service';
+import { UiService } from '../../common/ui.service';
 import { Card, PositionData } from '../../cards/card';
 import { PlayerCard } from '../../cards/player-card/player-card.component';
 import { Dialogs } from '../../platform/dialogs';
@@ -39,6 +39,8 @@ export class FormationContainer implements OnChanges, OnDestroy {
   readonly topMargin = input(0);
   readonly save = output<SquadPayload>();
   readonly complete = output<SquadPayload>();
+  // The draft squad tab listens to the board's own "select", not the DOM's.
+  // eslint-disable-next-line @angular-eslint/no-output-native
   readonly select = output<{ position: string; index: number }>();
 
   private readonly team = inject(TeamService);

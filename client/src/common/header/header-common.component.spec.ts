@@ -4,7 +4,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { HeaderCommon } from './header-common.component';
 import { AccountService } from '../../api/account.service';
-import { AppConfig } from '../app-config';
+import { AppConfig } from '../../core/app-config';
 import { provideFakePlatform } from '../../platform/testing/provide-fake-platform';
 import { AdClient } from '../../platform/ad-client';
 import { FakeAdClient } from '../../platform/testing/fake-ad-client';
@@ -84,6 +84,7 @@ describe('HeaderCommon', () => {
     ['a video with no purpose', 'rewardvideo', null],
   ] as const)('grants nothing for %s', async (_case, adType, purpose) => {
     const t = await mount(true);
+    await requestVideo(t);
     t.config.State.CurrentVideoAds = purpose;
     t.ads.emit('presented', adType);
     t.ads.emit('failedToLoad', adType);
@@ -91,10 +92,26 @@ describe('HeaderCommon', () => {
     t.http.expectNone((r) => r.url.includes('/tokens'));
   });
 
-  it('stops listening when destroyed', async () => {
+  it('hides the overlay when the player closes the video', async () => {
     const t = await mount(true);
+    await requestVideo(t);
+    expect(t.dialogs.loadings().map((d) => d.open)).toEqual([true]);
+    t.ads.emit('presented', 'rewardvideo');
+    t.ads.emit('dismissed', 'rewardvideo');
+    await flush();
+    expect(t.dialogs.loadings().map((d) => d.open)).toEqual([false]);
+    expect(t.ads.listenerCount('dismissed')).toBe(0);
+  });
+
+  it('stops listening when destroyed, and a later video grants nothing', async () => {
+    const t = await mount(true);
+    await requestVideo(t);
     expect(t.ads.listenerCount('presented')).toBe(1);
     t.fixture.destroy();
     expect([t.ads.listenerCount('presented'), t.ads.listenerCount('failedToLoad'), t.ads.listenerCount('dismissed')]).toEqual([0, 0, 0]);
+    t.ads.emit('presented', 'rewardvideo');
+    await flush();
+    t.http.expectNone((r) => r.url.includes('/tokens'));
+    expect(t.config.State.CurrentVideoAds).toBeNull();
   });
 });

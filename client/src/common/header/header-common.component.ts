@@ -2,14 +2,12 @@ import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, s
 import { IonButton } from '@ionic/angular/ion-button';
 import { firstValueFrom } from 'rxjs';
 import { AccountService, Balance } from '../../api/account.service';
-import { AdService } from '../ads/ad.service';
-import { AppConfig } from '../app-config';
-import { Topics } from '../event.service';
+import { AdService } from '../ad.service';
+import { Topics } from '../../core/event.service';
 import { UiService } from '../ui.service';
-import { AdEvent } from '../../platform/ad-client';
 import { Dialogs } from '../../platform/dialogs';
 import { EventBus } from '../../platform/event-bus';
-import { KeyValueStore } from '../../platform/key-value-store';
+import { AccountSession } from '../../core/account-session.service';
 
 /** The balance at the right of a title bar; on the pack list it also offers free tokens. */
 @Component({
@@ -24,42 +22,30 @@ export class HeaderCommon implements OnInit, OnDestroy {
 
   private readonly account = inject(AccountService);
   private readonly ads = inject(AdService);
-  private readonly config = inject(AppConfig);
   private readonly ui = inject(UiService);
   private readonly dialogs = inject(Dialogs);
   private readonly bus = inject(EventBus);
-  private readonly store = inject(KeyValueStore);
+  private readonly session = inject(AccountSession);
 
   protected readonly balance = signal<Balance | null>(null);
   protected readonly canTakeTokens = signal(false);
-  private listeningToAds = false;
-  private destroyed = false;
+  /** A video asked for here pays nothing once the header has gone. */
+  private readonly destroyed = new AbortController();
 
   private readonly onBalance = () => this.balance.set(this.account.getBalanceCache());
-  private readonly onVideoEvent = (event: AdEvent) => void this.grant(event);
-  private readonly onVideoDismissed = () => this.ui.hideLoading();
 
   async ngOnInit(): Promise<void> {
-    await this.store.get('uniqueId');
-    if (this.destroyed) return;
+    await this.session.load();
+    if (this.destroyed.signal.aborted) return;
     this.bus.subscribe(Topics.balance, this.onBalance);
     this.onBalance();
-    if (this.showTokensButton() && this.account.canTakeTokens()) {
-      this.canTakeTokens.set(true);
-      this.ads.on('presented', this.onVideoEvent);
-      this.ads.on('failedToLoad', this.onVideoEvent);
-      this.ads.on('dismissed', this.onVideoDismissed);
-      this.listeningToAds = true;
-    }
+    // Decided once: a period that runs out while the screen is open shows the button next time.
+    if (this.showTokensButton() && this.account.canTakeTokens()) this.canTakeTokens.set(true);
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
+    this.destroyed.abort();
     this.bus.unsubscribe(Topics.balance, this.onBalance);
-    if (!this.listeningToAds) return;
-    this.ads.off('presented', this.onVideoEvent);
-    this.ads.off('failedToLoad', this.onVideoEvent);
-    this.ads.off('dismissed', this.onVideoDismissed);
   }
 
   protected async offerFreeTokens(): Promise<void> {
@@ -73,20 +59,11 @@ export class HeaderCommon implements OnInit, OnDestroy {
     });
   }
 
-  private async watchVideo(): Promise<void> {
-    await this.ui.showLoading();
-    this.config.State.CurrentVideoAds = 'freetokens';
-    await this.ads.showFreeTokensVideo();
-  }
-
   /** Tokens are granted when the video starts, and also when it cannot load. */
-  private async grant(event: AdEvent): Promise<void> {
-    if (event.adType !== 'rewardvideo' || this.config.State.CurrentVideoAds !== 'freetokens') return;
-    // Cleared at once: the presented and a late failure must not grant twice.
-    this.config.State.CurrentVideoAds = null;
-    const uniqueId = (await this.store.get<string>('uniqueId')) ?? '';
+  private async watchVideo(): Promise<void> {
+    if (!(await this.ads.watchReward('freetokens', { until: this.destroyed.signal }))) return;
     try {
-      const answer = await firstValueFrom(this.account.takeTokens(uniqueId));
+      const answer = await firstValueFrom(this.account.takeTokens(await this.session.id()));
       this.account.setBalanceCache({ coins: answer.coins, tokens: answer.tokens });
       this.account.setTokensTakenTimestamp(answer.tokensTakenTimestamp);
       this.canTakeTokens.set(false);

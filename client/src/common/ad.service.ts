@@ -1,0 +1,117 @@
+import { Injectable, inject } from '@angular/core';
+import { AdClient, AdEvent, AdEventHandler, AdEventName } from '../platform/ad-client';
+import { AppConfig } from '../core/app-config';
+import { AppSettings } from '../settings';
+import { UiService } from './ui.service';
+
+/**
+ * What a reward video pays for. The free tokens and the daily pack are offers: the overlay is up and
+ * the purpose is set while the video is asked for, and they are granted also when it cannot load. A
+ * prize is doubled only when a video was presented.
+ */
+export type RewardPurpose = 'freetokens' | 'dailypack' | 'prize';
+
+export interface WatchOptions {
+  /** Stops waiting (the screen went): no reward is granted for a video presented later. */
+  until?: AbortSignal;
+}
+
+/** The app's ad placements over the ad client: which unit serves which place, and when a video pays. */
+@Injectable({ providedIn: 'root' })
+export class AdService {
+  private readonly client = inject(AdClient);
+  private readonly config = inject(AppConfig);
+  private readonly ui = inject(UiService);
+  private readonly units = inject(AppSettings).value.AdUnits;
+
+  /** Once at start-up, hidden until a screen shows it. */
+  createBanner(): Promise<void> {
+    return this.client.createBanner(this.units.Banner);
+  }
+
+  showBanner(): Promise<void> {
+    return this.client.showBanner();
+  }
+
+  hideBanner(): Promise<void> {
+    return this.client.hideBanner();
+  }
+
+  /** Loads the pack interstitial when pack ads are on; remembers that it has loaded. */
+  async preparePackInterstitial(): Promise<void> {
+    if (!this.config.PackAds.Enabled) return;
+    await this.client.prepareInterstitial(this.units.PackInterstitial);
+    this.config.PackAds.IsInterstitialLoaded = true;
+  }
+
+  showInterstitial(): Promise<void> {
+    return this.client.showInterstitial();
+  }
+
+  prepareSbcInterstitial(): Promise<void> {
+    return this.client.prepareInterstitial(this.units.SbcInterstitial);
+  }
+
+  /**
+   * Asks for the purpose's reward video, shown as soon as it has loaded, and resolves once it has
+   * been presented (true: grant the reward) or could not load (true for the two offers, false for a
+   * prize). The grant itself is the caller's; an offer's overlay stays up for it, and goes when the
+   * player closes the video.
+   */
+  async watchReward(purpose: RewardPurpose, options: WatchOptions = {}): Promise<boolean> {
+    const offer = purpose !== 'prize';
+    if (offer) {
+      await this.ui.showLoading();
+      this.config.State.CurrentVideoAds = purpose;
+    }
+    const listening = new Map<AdEventName, AdEventHandler>();
+    const stop = (...events: AdEventName[]) => {
+      for (const event of events) {
+        const handler = listening.get(event);
+        if (handler) this.client.off(event, handler);
+        listening.delete(event);
+      }
+    };
+    const listen = (event: AdEventName, handler: AdEventHandler) => {
+      listening.set(event, handler);
+      this.client.on(event, handler);
+    };
+    // Several flows hear the same events: an offer acts on its own purpose only, and clears it at
+    // once, so a presentation and a late failure never pay twice.
+    const ours = (event: AdEvent) => event.adType === 'rewardvideo' && (!offer || this.config.State.CurrentVideoAds === purpose);
+    const release = () => {
+      if (offer && this.config.State.CurrentVideoAds === purpose) this.config.State.CurrentVideoAds = null;
+    };
+    return new Promise<boolean>((resolve, reject) => {
+      let settled = false;
+      const settle = (granted: boolean, ...also: AdEventName[]) => {
+        stop(...also);
+        if (settled) return;
+        settled = true;
+        release();
+        stop('presented', 'failedToLoad');
+        resolve(granted);
+      };
+      listen('presented', (event) => ours(event) && settle(true));
+      // Nothing was shown, so no dismissal follows.
+      listen('failedToLoad', (event) => ours(event) && settle(offer, 'dismissed'));
+      if (offer) {
+        listen('dismissed', () => {
+          stop('dismissed');
+          this.ui.hideLoading();
+        });
+      }
+      options.until?.addEventListener('abort', () => settle(false, 'dismissed'), { once: true });
+      this.client.prepareRewardVideo(this.unitOf(purpose)).catch((error: unknown) => {
+        settle(false, 'dismissed');
+        if (offer) this.ui.hideLoading();
+        reject(error);
+      });
+    });
+  }
+
+  private unitOf(purpose: RewardPurpose): string {
+    if (purpose === 'freetokens') return this.units.FreeTokensVideo;
+    return purpose === 'dailypack' ? this.units.DailyPackVideo : this.units.PrizeVideo;
+  }
+}
