@@ -1,23 +1,7 @@
 import type { PositionCode } from './positions.js';
 
-/** Layout offset of a slot widget inside its cell, in pixels. */
-export interface Nudge {
-  top?: number;
-  left?: number;
-  right?: number;
-  float?: 'left' | 'right';
-}
-
-/** Order number, position code, index, linked orders, optional nudge. */
-export type SlotEntry =
-  | readonly [order: number, code: PositionCode, index: number, links: readonly number[]]
-  | readonly [
-      order: number,
-      code: PositionCode,
-      index: number,
-      links: readonly number[],
-      nudge: Nudge,
-    ];
+/** Order number, position code, index, linked orders. Where a slot's widget sits in its cell is the client's. */
+export type SlotEntry = readonly [order: number, code: PositionCode, index: number, links: readonly number[]];
 
 export interface Formation {
   id: number;
@@ -34,5 +18,4 @@ export interface Slot {
   code: PositionCode;
   index: number;
   links: readonly number[];
-  nudge?: Nudge;
 }

@@ -31,10 +31,8 @@ function indexOf(formation: Formation): SlotIndex {
       .map(Number)
       .sort((a, b) => a - b)
       .map((cell) => {
-        const [order, code, slotIndex, links, nudge] = formation.positions[cell];
-        const slot: Slot = { order, cell, code, index: slotIndex, links };
-        if (nudge) slot.nudge = nudge;
-        return slot;
+        const [order, code, slotIndex, links] = formation.positions[cell];
+        return { order, cell, code, index: slotIndex, links };
       });
     index = {
       slots,

@@ -9,3 +9,5 @@ export * from './rating.js';
 export * from './attributes.js';
 export * from './evaluate.js';
 export * from './position-check.js';
+export * from './round.js';
+export * from './conditions.js';

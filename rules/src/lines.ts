@@ -1,17 +1,8 @@
 import type { Formation } from './formation-types.js';
 import { getSlots } from './formations.js';
 
+/** How good a link is, by the colour its line shows. */
 export type LineColor = 'red' | 'yellow' | 'green';
-
-export const redLineColor = 'rgb(255, 0, 0)';
-export const yellowLineColor = 'rgb(225, 148, 0)';
-export const greenLineColor = 'rgb(5, 207, 0)';
-
-export const LINE_COLORS: Readonly<Record<LineColor, string>> = {
-  red: redLineColor,
-  yellow: yellowLineColor,
-  green: greenLineColor,
-};
 
 /** Smaller order, "_", larger order; compared as numbers so 3 and 10 give "3_10". */
 export function generateLineKey(a: number, b: number): string {

@@ -116,12 +116,9 @@ describe('formation catalogue', () => {
 });
 
 describe('slot lookups', () => {
-  it('turns entries into named fields with their nudges', () => {
-    expect(getSlotByOrder(formation(2), 10)).toEqual({
-      order: 10, cell: 2, code: 'st', index: 0, links: [6, 9, 11], nudge: { float: 'right', right: -10 },
-    });
-    expect(getSlotByOrder(formation(7), 2)?.nudge).toEqual({ left: -20, top: 15 });
-    expect(getSlotByOrder(formation(1), 3)).not.toHaveProperty('nudge');
+  it('turns entries into named fields', () => {
+    expect(getSlotByOrder(formation(2), 10)).toEqual({ order: 10, cell: 2, code: 'st', index: 0, links: [6, 9, 11] });
+    expect(getSlotByOrder(formation(7), 2)).toEqual({ order: 2, cell: 22, code: 'cb', index: 0, links: [1, 3, 5] });
   });
 
   it('keeps linked orders in their stored order', () => {

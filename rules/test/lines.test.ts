@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { generateLineKey, getFormation, LINE_COLORS, linkColor, linkPairs } from '../src/index.js';
+import { generateLineKey, getFormation, linkColor, linkPairs } from '../src/index.js';
 
 describe('line key', () => {
   it.each([
@@ -21,10 +21,6 @@ describe('link colour', () => {
     [3, 'green'],
   ] as const)('%s points: %s', (points, color) => {
     expect(linkColor(points)).toBe(color);
-  });
-
-  it('has the three colour texts', () => {
-    expect(LINE_COLORS).toEqual({ red: 'rgb(255, 0, 0)', yellow: 'rgb(225, 148, 0)', green: 'rgb(5, 207, 0)' });
   });
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { calculateTotalStars, getStarClass, STARS, starLook, teamRating } from '../src/index.js';
+import { calculateTotalStars, teamRating } from '../src/index.js';
 
 describe('team rating', () => {
   it.each([
@@ -21,17 +21,5 @@ describe('stars', () => {
     [62, 1], [51, 1], [50, 0.5], [1, 0.5], [0, 0], [-3, 0],
   ])('team rating %i gives %d stars', (rating, stars) => {
     expect(calculateTotalStars(rating)).toBe(stars);
-  });
-
-  it.each([
-    ['rating 0: five grey stars', 0, ['', '', '', '', '']],
-    ['rating 50: one half star', 50, ['half', '', '', '', '']],
-    ['rating 51: one full star', 51, ['on', '', '', '', '']],
-    ['rating 82: four full and a half', 82, ['on', 'on', 'on', 'on', 'half']],
-    ['rating 90: five full', 90, ['on', 'on', 'on', 'on', 'on']],
-  ])('%s', (_label, rating, looks) => {
-    const total = calculateTotalStars(rating);
-    expect(STARS.map((n) => starLook(n, total))).toEqual(looks);
-    expect(STARS.map((n) => getStarClass(n, total))).toEqual(looks.map((l) => `star ${l}`));
   });
 });

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import type { GameAction } from '@zuv/rules';
 import { Observable, map } from 'rxjs';
 import { RawResponse } from './api-client';
 import { ApiError } from './api-error';
@@ -9,10 +10,6 @@ import { Card } from '../cards/card';
 /** 0 friendly, 1 draft, 2 season. */
 export type GameType = 0 | 1 | 2;
 
-/** 1 attack, 0 defence; the same codes travel both ways. */
-export type GameAction = 0 | 1;
-export const ATTACK: GameAction = 1;
-export const DEFENCE: GameAction = 0;
 
 type Id = string | number;
 

@@ -1,6 +1,7 @@
-import type { Formation, Nudge } from '@zuv/rules';
+import type { Formation } from '@zuv/rules';
 import { getSlotByCell } from '@zuv/rules';
 import { Card } from '../cards/card';
+import { Nudge, nudgeOf } from '../squad/formation-nudges';
 import { nudgeMargins } from '../squad/formation-container/slot-layout';
 
 export interface BoardSlot {
@@ -45,7 +46,7 @@ export function nudgeStyle(nudge: Nudge | undefined): Pick<BoardSlot, 'style' | 
 function cellOf(formation: Formation, cards: readonly Card[], cell: number): BoardCell {
   const slot = getSlotByCell(formation, cell);
   if (!slot) return { cell, slot: null };
-  return { cell, slot: { order: slot.order, cell, code: slot.code, index: slot.index, ...nudgeStyle(slot.nudge), card: slotCard(cards, slot.code, slot.index) } };
+  return { cell, slot: { order: slot.order, cell, code: slot.code, index: slot.index, ...nudgeStyle(nudgeOf(formation.id, slot.order)), card: slotCard(cards, slot.code, slot.index) } };
 }
 
 /** One side's board: every cell with its slot, rows hidden as the formation says. */

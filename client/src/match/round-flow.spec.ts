@@ -1,6 +1,6 @@
 import { testCard } from '../cards/test-card';
-import { ATTACK, DEFENCE, GameAction } from '../api/game.service';
-import { RoundState, afterAction, canChoose, compare, gameType, playedValue, statusKind, visibleButtons } from './round-flow';
+import { ATTACK, DEFENCE, type GameAction } from '@zuv/rules';
+import { RoundState, afterAction, canChoose, gameType, statusKind, visibleButtons } from './round-flow';
 import { opponentPause, searchDelay } from './match-timing';
 
 const card = testCard({ id: 7, actualAttack: 80, actualDefence: 55 });
@@ -48,12 +48,6 @@ describe('round flow', () => {
   it('waits for the opponent after leading and settles after answering', () => {
     expect(afterAction(state({ account: chosen(ATTACK) }))).toBe('reveal');
     expect(afterAction(state({ isAccountTurn: false, isMyTurn: true, account: chosen(ATTACK), opponent: chosen(DEFENCE) }))).toBe('finish');
-  });
-
-  it('judges an attacker by its attack and a defender by its defence', () => {
-    expect(playedValue(chosen(ATTACK))).toBe(80);
-    expect(playedValue(chosen(DEFENCE))).toBe(55);
-    expect([compare(3, 2), compare(2, 2), compare(1, 2)]).toEqual([1, 0, -1]);
   });
 
   it.each([

@@ -1,4 +1,5 @@
-import { ATTACK, DEFENCE, GameAction, GameType, RoundChoice } from '../api/game.service';
+import { ATTACK, DEFENCE, type GameAction, type Verdict } from '@zuv/rules';
+import { GameType, RoundChoice } from '../api/game.service';
 import { Card } from '../cards/card';
 
 /** What the match screen knows about the round in play. */
@@ -49,17 +50,8 @@ export function afterAction(state: RoundState): 'reveal' | 'finish' {
   return state.isMyTurn === state.isAccountTurn ? 'reveal' : 'finish';
 }
 
-/** The value a choice plays: attack for an attacker, defence for a defender. */
-export function playedValue(choice: RoundChoice): number {
-  return choice.action === ATTACK ? choice.card.actualAttack : choice.card.actualDefence;
-}
-
-/** 1 when the first is greater, 0 when equal, -1 when smaller. */
-export function compare(mine: number, theirs: number): -1 | 0 | 1 {
-  return mine > theirs ? 1 : mine < theirs ? -1 : 0;
-}
-
-export const VERDICTS: Record<-1 | 0 | 1, { text: string; color: string }> = {
+/** The verdict's words and colour, from the player's side. */
+export const VERDICTS: Record<Verdict, { text: string; color: string }> = {
   1: { text: 'YOU WIN', color: '#22ab22' },
   0: { text: 'THE DRAW', color: 'orange' },
   [-1]: { text: 'YOU LOSE', color: 'red' },

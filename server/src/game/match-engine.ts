@@ -1,4 +1,5 @@
-import { FRIENDLY_PRIZE, GAME_ACTION, MATCH, PRIZE_PACK_ID } from './game-values.js';
+import { ATTACK, DEFENCE, playedValue, roundGoal } from '@zuv/rules';
+import { FRIENDLY_PRIZE, MATCH, PRIZE_PACK_ID } from './game-values.js';
 import type { MatchCard, MatchState, NewMatch, Outcome, RoundChoice } from './match-types.js';
 import { seededRandom, seedOf, type Random } from './random.js';
 
@@ -19,11 +20,11 @@ export function playerAction(state: MatchState, cardId: number, action: number):
   if (card.isPlayed) return refuse('This card has been played already');
   if (state.accountLeads) return { ok: true, state: { ...state, accountChoice: { cardId, action } } };
   const opponentChoice = opponentChoiceFor(state);
-  if (action === opponentChoice.action) return refuse(action === GAME_ACTION.attack ? 'Answer an attack with defence' : 'Answer a defence with attack');
+  if (action === opponentChoice.action) return refuse(action === ATTACK ? 'Answer an attack with defence' : 'Answer a defence with attack');
   return { ok: true, state: { ...state, accountChoice: { cardId, action }, opponentChoice } };
 }
 
-const valueFor = (card: MatchCard, action: number) => (action === GAME_ACTION.attack ? card.actualAttack : card.actualDefence);
+const valueFor = (card: MatchCard, action: number) => playedValue(card, action);
 
 /** Mostly its best unplayed card for the action, now and then one of the next best. */
 function pickCard(cards: readonly MatchCard[], action: number, random: Random): MatchCard {
@@ -36,8 +37,8 @@ function pickCard(cards: readonly MatchCard[], action: number, random: Random): 
 function pickLeadAction(cards: readonly MatchCard[], random: Random): number {
   const open = cards.filter((c) => !c.isPlayed);
   const best = (action: number) => Math.max(...open.map((c) => valueFor(c, action)));
-  const lean = Math.max(-0.3, Math.min(0.3, (best(GAME_ACTION.attack) - best(GAME_ACTION.defence)) / 100));
-  return random.chance(0.5 + lean) ? GAME_ACTION.attack : GAME_ACTION.defence;
+  const lean = Math.max(-0.3, Math.min(0.3, (best(ATTACK) - best(DEFENCE)) / 100));
+  return random.chance(0.5 + lean) ? ATTACK : DEFENCE;
 }
 
 /**
@@ -58,7 +59,7 @@ export function opponentAction(state: MatchState): Outcome<{ choice: RoundChoice
   return { ok: true, choice: opponentChoiceFor(state) };
 }
 
-/** Settles a round with both choices made: the attacker scores when its attack beats the defence it meets. */
+/** Settles a round with both choices made, by the shared rules: the attacker scores when its attack beats the defence it meets. */
 export function settleRound(state: MatchState): Outcome<{ state: MatchState }> {
   if (state.finished) return refuse('The game is over');
   const { accountChoice } = state;
@@ -66,9 +67,7 @@ export function settleRound(state: MatchState): Outcome<{ state: MatchState }> {
   const opponentChoice = opponentChoiceFor(state);
   const mine = state.accountCards.find((c) => c.id === accountChoice.cardId)!;
   const theirs = state.opponentCards.find((c) => c.id === opponentChoice.cardId)!;
-  const accountAttacks = accountChoice.action === GAME_ACTION.attack;
-  const [attacker, defender] = accountAttacks ? [mine, theirs] : [theirs, mine];
-  const goal = attacker.actualAttack > defender.actualDefence;
+  const goal = roundGoal({ card: mine, action: accountChoice.action }, { card: theirs, action: opponentChoice.action });
   const played = (cards: MatchCard[], id: number) => cards.map((c) => (c.id === id ? { ...c, isPlayed: true } : c));
   const round = state.round + 1;
   return {
@@ -77,8 +76,8 @@ export function settleRound(state: MatchState): Outcome<{ state: MatchState }> {
       ...state,
       accountCards: played(state.accountCards, mine.id),
       opponentCards: played(state.opponentCards, theirs.id),
-      accountScore: state.accountScore + (goal && accountAttacks ? 1 : 0),
-      opponentScore: state.opponentScore + (goal && !accountAttacks ? 1 : 0),
+      accountScore: state.accountScore + (goal === 1 ? 1 : 0),
+      opponentScore: state.opponentScore + (goal === -1 ? 1 : 0),
       accountChoice: undefined,
       opponentChoice: undefined,
       round,

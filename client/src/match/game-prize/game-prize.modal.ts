@@ -7,7 +7,8 @@ import { EventService } from '../../core/event.service';
 import { CardImages } from '../../cards/card-images';
 import { AccountSession } from '../../core/account-session.service';
 import { CloseModal } from '../../common/open-modal';
-import { VERDICTS, compare } from '../round-flow';
+import { compareValues, type Verdict } from '@zuv/rules';
+import { VERDICTS } from '../round-flow';
 
 type Id = string | number;
 
@@ -34,7 +35,7 @@ export class GamePrizeModal implements OnInit, OnDestroy {
   private readonly errors = inject(ErrorHandler);
   private readonly images = inject(CardImages);
 
-  protected readonly gameStatus = signal<-1 | 0 | 1>(0);
+  protected readonly gameStatus = signal<Verdict>(0);
   protected readonly isRewardShown = signal(false);
   protected readonly isRewarded = signal(false);
   protected readonly verdicts = VERDICTS;
@@ -43,7 +44,7 @@ export class GamePrizeModal implements OnInit, OnDestroy {
   private readonly destroyed = new AbortController();
 
   ngOnInit(): void {
-    this.gameStatus.set(compare(this.accountScore(), this.opponentScore()));
+    this.gameStatus.set(compareValues(this.accountScore(), this.opponentScore()));
   }
 
   ngOnDestroy(): void {

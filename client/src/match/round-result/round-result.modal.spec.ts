@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ATTACK, DEFENCE, GameAction } from '../../api/game.service';
+import { ATTACK, DEFENCE, type GameAction } from '@zuv/rules';
 import { testCard } from '../../cards/test-card';
 import { provideFakePlatform } from '../../platform/testing/provide-fake-platform';
 import { RoundResultModal } from './round-result.modal';

@@ -3,7 +3,8 @@ import { RoundChoice } from '../../api/game.service';
 import { Card } from '../../cards/card';
 import { PlayerCard } from '../../cards/player-card/player-card.component';
 import { CloseModal } from '../../common/open-modal';
-import { VERDICTS, compare, playedValue } from '../round-flow';
+import { DEFENCE, playedValue, roundVerdict, type Verdict } from '@zuv/rules';
+import { VERDICTS } from '../round-flow';
 
 /** After each round: the two cards that met, the values they played and the verdict. */
 @Component({
@@ -22,13 +23,15 @@ export class RoundResultModal implements OnInit {
 
   protected readonly accountRating = signal(0);
   protected readonly opponentRating = signal(0);
-  protected readonly roundStatus = signal<-1 | 0 | 1>(0);
+  protected readonly roundStatus = signal<Verdict>(0);
   protected readonly verdicts = VERDICTS;
 
   ngOnInit(): void {
-    this.accountRating.set(playedValue(this.accountData()));
-    this.opponentRating.set(playedValue(this.opponentData()));
-    this.roundStatus.set(compare(this.accountRating(), this.opponentRating()));
+    const [mine, theirs] = [play(this.accountData()), play(this.opponentData())];
+    this.accountRating.set(playedValue(mine.card, mine.action));
+    this.opponentRating.set(playedValue(theirs.card, theirs.action));
+    // The same verdict the server's engine reached for this round.
+    this.roundStatus.set(roundVerdict(mine, theirs));
   }
 
   // The cards were just marked played; here they are shown as they met, not faded.
@@ -38,4 +41,9 @@ export class RoundResultModal implements OnInit {
   dismiss(): void {
     this.close()?.();
   }
+}
+
+/** A choice as the rules compare it; both actions are sent by the time a round is settled. */
+function play(choice: RoundChoice) {
+  return { card: choice.card, action: choice.action ?? DEFENCE };
 }

@@ -1,4 +1,5 @@
-import { generateLineKey, getSlots, redLineColor, type Formation } from '@zuv/rules';
+import { generateLineKey, getSlots, type Formation } from '@zuv/rules';
+import { redLineColor } from '../line/line-colors';
 import { LineComponent } from '../line/line.component';
 import { LineGeometry, PaintService } from '../paint.service';
 

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { FORMATIONS, greenLineColor, redLineColor, yellowLineColor } from '@zuv/rules';
+import { FORMATIONS } from '@zuv/rules';
+import { greenLineColor, redLineColor, yellowLineColor } from '../line/line-colors';
 import { SquadMap } from '../../api/team.service';
 import { Card } from '../../cards/card';
 import { Dialogs } from '../../platform/dialogs';

@@ -4,10 +4,13 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import {
-  LINE_COLORS, STARS, calculateCardActualAttributes, calculateTotalStars, cardAt, cardChemistry, cardChemistryAround, generateLineKey,
-  getStarClass, positionCheckMessage, slotCards, squadEntries, teamChemistry, teamRating, validatePositions,
+  calculateCardActualAttributes, calculateTotalStars, cardAt, cardChemistry, cardChemistryAround, generateLineKey,
+  positionCheckMessage, slotCards, squadEntries, teamChemistry, teamRating, validatePositions,
   getValidPositions, type CardChemistry, type Formation, type Slot,
 } from '@zuv/rules';
+import { nudgeOf } from '../formation-nudges';
+import { LINE_COLORS } from '../line/line-colors';
+import { STARS, getStarClass } from './stars';
 import { TeamService, type SquadMap } from '../../api/team.service';
 import { UiService } from '../../common/ui.service';
 import { Card, PositionData } from '../../cards/card';
@@ -115,7 +118,7 @@ export class FormationContainer implements OnChanges, OnDestroy {
         track: card ? `card ${card.id}` : `slot ${order}`,
         card: card ? this.cardView(card) : null,
         selected: !!selected && selected.position === slot.code && selected.index === slot.index,
-        style: styleText({ ...placed.get(cell), ...nudgeStyle(slot.nudge) }),
+        style: styleText({ ...placed.get(cell), ...nudgeStyle(nudgeOf(formation.id, slot.order)) }),
       });
     }
     for (const card of this.cardViews.keys()) if (!drawn.has(card)) this.cardViews.delete(card);

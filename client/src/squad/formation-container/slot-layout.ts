@@ -1,4 +1,5 @@
-import type { Formation, Nudge } from '@zuv/rules';
+import type { Formation } from '@zuv/rules';
+import type { Nudge } from '../formation-nudges';
 
 /**
  * The pitch grid has this many columns: a shown row's used cells share its width equally, and

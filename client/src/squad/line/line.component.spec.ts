@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { greenLineColor, redLineColor } from '@zuv/rules';
+import { greenLineColor, redLineColor } from './line-colors';
 import { LineComponent } from './line.component';
 
 describe('LineComponent', () => {

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, linkedSignal } from '@angular/core';
-import { redLineColor } from '@zuv/rules';
+import { redLineColor } from './line-colors';
 import { styleText } from '../style-text';
 
 /**
