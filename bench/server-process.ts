@@ -70,17 +70,18 @@ async function serve(dir: string): Promise<void> {
   let made = 0;
   const plain: string[] = [];
 
-  const plainAccounts = (count: number): string[] => {
+  const plainAccounts = async (count: number): Promise<string[]> => {
     const ids = plain;
-    store.sql.transaction(() => {
-      for (let i = 0; i < count; i++) {
-        const uniqueId = randomUUID();
-        ids.push(uniqueId);
-        store.sql.run(store.db.insertInto('accounts').values({
-          unique_id: uniqueId, name: `Club ${made++}`, coins: 12000, tokens: 20, tokens_hours: 3,
-          tokens_taken_at: null, daily_pack_opened_at: null, formation_id: 1, created_at: 0,
-        }));
-      }
+    const rows = Array.from({ length: count }, () => {
+      const uniqueId = randomUUID();
+      ids.push(uniqueId);
+      return {
+        unique_id: uniqueId, name: `Club ${made++}`, coins: 12000, tokens: 20, tokens_hours: 3,
+        tokens_taken_at: null, daily_pack_opened_at: null, formation_id: 1, created_at: 0,
+      };
+    });
+    await store.transaction(async (tx) => {
+      for (let i = 0; i < rows.length; i += 1000) await tx.insertInto('accounts').values(rows.slice(i, i + 1000)).execute();
     });
     return Array.from({ length: Math.min(1000, ids.length) }, () => ids[Math.floor(Math.random() * ids.length)]);
   };
@@ -98,7 +99,7 @@ async function serve(dir: string): Promise<void> {
 
   process.on('message', async ({ id, kind, count }: Command) => {
     try {
-      process.send!({ id, ids: kind === 'plainAccounts' ? plainAccounts(count) : await clubs(count) } satisfies Answer);
+      process.send!({ id, ids: kind === 'plainAccounts' ? await plainAccounts(count) : await clubs(count) } satisfies Answer);
     } catch (error) {
       process.send!({ id, error: String(error) } satisfies Answer);
     }

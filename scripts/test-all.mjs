@@ -1,18 +1,19 @@
-// Runs every suite (typecheck, lint, rules, server, client, browser) and ends with one summed line.
+// Runs every suite (typecheck, lint, rules, server on SQLite and on PostgreSQL, client, browser) and ends with one summed line.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { startPostgresCluster } from './postgres-cluster.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const reports = mkdtempSync(join(tmpdir(), 'zuv-test-'));
 const only = process.argv.slice(2);
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
-function run(command, args, cwd) {
+function run(command, args, cwd, env = process.env) {
   console.log(`\n$ (${relative(root, cwd) || '.'}) ${command} ${args.join(' ')}`);
-  return spawnSync(command, args, { cwd, stdio: 'inherit', env: process.env }).status ?? 1;
+  return spawnSync(command, args, { cwd, stdio: 'inherit', env }).status ?? 1;
 }
 
 function testFiles(dir) {
@@ -47,7 +48,7 @@ function tapCounts(file, status) {
   }
 }
 
-function nodeTests(name, cwd, dir, extra = []) {
+function nodeTests(name, cwd, dir, extra = [], env = process.env) {
   const files = testFiles(join(cwd, dir));
   if (files.length === 0) return { passed: 0, failed: 0 };
   const tap = join(reports, name + '.tap');
@@ -55,8 +56,28 @@ function nodeTests(name, cwd, dir, extra = []) {
     process.execPath,
     ['--import', 'tsx', '--test', ...extra, '--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${tap}`, ...files.map((f) => relative(cwd, f))],
     cwd,
+    env,
   );
   return tapCounts(tap, status);
+}
+
+/** The server suite again, on a PostgreSQL cluster of its own; a cluster that cannot start fails the suite with its reason. */
+async function serverOnPostgres() {
+  let cluster;
+  try {
+    cluster = await startPostgresCluster({ durable: false });
+  } catch (error) {
+    console.error(`\nThe PostgreSQL suite cannot run: ${error.message}`);
+    return { passed: 0, failed: 1 };
+  }
+  const stop = () => cluster.stop();
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+  try {
+    return nodeTests('server-postgres', join(root, 'server'), 'test', [], { ...process.env, TEST_DATABASE_URL: cluster.url });
+  } finally {
+    await stop();
+  }
 }
 
 const suites = {
@@ -74,6 +95,7 @@ const suites = {
     return vitestCounts(file, status);
   },
   server: () => nodeTests('server', join(root, 'server'), 'test'),
+  'server-postgres': serverOnPostgres,
   client: () => {
     const file = join(reports, 'client.json');
     const status = run(npx, ['ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${file}`], join(root, 'client'));
@@ -91,7 +113,7 @@ let failed = 0;
 const lines = [];
 for (const [name, suite] of Object.entries(suites)) {
   if (only.length && !only.includes(name)) continue;
-  const counts = suite();
+  const counts = await suite();
   passed += counts.passed;
   failed += counts.failed;
   lines.push(`${name}: ${counts.passed} passed, ${counts.failed} failed`);

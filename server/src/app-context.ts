@@ -2,15 +2,17 @@ import { randomInt } from 'node:crypto';
 import { CatalogueIndex } from './game/catalogue-index.js';
 import { RATE_LIMITS } from './game/game-values.js';
 import type { Settings } from './settings.js';
-import type { Store } from './store/open-store.js';
 import { loadCatalogue } from './store/repositories/catalogue-repository.js';
+import { createRepositories, type Repositories } from './store/repositories/repositories.js';
+import type { Store } from './store/store.js';
 
 export type RateLimits = { [K in keyof typeof RATE_LIMITS]: { max: number; timeWindow: number } };
 
-/** What the routes share: settings, the store, the catalogue in memory and the clock. */
+/** What the routes and services share: settings, the store and its repositories, the catalogue in memory and the clock. */
 export interface AppContext {
   settings: Settings;
   store: Store;
+  repos: Repositories;
   catalogue: CatalogueIndex;
   /** Seconds since 1970; tests move it. */
   now(): number;
@@ -20,10 +22,12 @@ export interface AppContext {
 }
 
 export async function createContext(settings: Settings, store: Store, options: Partial<Pick<AppContext, 'now' | 'rateLimits' | 'seed'>> = {}): Promise<AppContext> {
+  const catalogue = new CatalogueIndex(await loadCatalogue(store.db));
   return {
     settings,
     store,
-    catalogue: new CatalogueIndex(await loadCatalogue(store)),
+    repos: createRepositories(catalogue),
+    catalogue,
     now: options.now ?? (() => Math.floor(Date.now() / 1000)),
     rateLimits: options.rateLimits ?? RATE_LIMITS,
     seed: options.seed ?? (() => randomInt(2 ** 32)),

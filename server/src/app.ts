@@ -1,19 +1,23 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, RouteOptions } from 'fastify';
 import { createContext, type AppContext } from './app-context.js';
 import { createBaseApp } from './plugins/base-app.js';
 import { apiRoutes } from './routes/api/api-routes.js';
 import { configRoute } from './routes/data/config-route.js';
 import { imagesRoute } from './routes/data/images-route.js';
 import type { Settings } from './settings.js';
-import type { Store } from './store/open-store.js';
+import type { Store } from './store/store.js';
 
 export interface BuildOptions {
   logger?: boolean;
+  /** Told of every API route as it is registered. */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 /** The game server: everything under /api/. */
 export async function buildApiApp(context: AppContext, options: BuildOptions = {}): Promise<FastifyInstance> {
   const app = await createBaseApp({ clientOrigins: context.settings.clientOrigins, logger: options.logger });
+  const { onRoute } = options;
+  if (onRoute) app.addHook('onRoute', (route) => onRoute(route));
   await app.register(apiRoutes(context), { prefix: '/api' });
   return app;
 }

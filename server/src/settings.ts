@@ -11,8 +11,10 @@ export interface Settings {
   dataPort: number;
   appPort: number;
   host: string;
-  /** SQLite file path, or ":memory:". */
+  /** A PostgreSQL URL, or an SQLite file path or ":memory:". */
   databaseUrl: string;
+  /** Server processes sharing the port (node:cluster); more than one needs PostgreSQL. */
+  serverProcesses: number;
   configFile: string;
   identitySecret: string;
   /** Every origin allowed by CORS, the client app's own included. */
@@ -35,12 +37,23 @@ function port(name: string, raw: string | undefined, fallback: number): number {
 function databaseUrl(raw: string | undefined): string {
   if (raw === undefined || raw === '') return join(serverDataDir, 'zuv.sqlite');
   if (/^postgres(ql)?:\/\//i.test(raw)) {
-    throw new SettingsError('DATABASE_URL: PostgreSQL is not supported yet; give an SQLite file path or ":memory:"');
+    try {
+      new URL(raw);
+    } catch {
+      throw new SettingsError('DATABASE_URL: not a valid PostgreSQL URL such as postgres://user@localhost:5432/zuv');
+    }
+    return raw;
   }
   if (/^[a-z][a-z0-9+.-]*:\/\//i.test(raw)) {
-    throw new SettingsError('DATABASE_URL must be an SQLite file path or ":memory:"');
+    throw new SettingsError('DATABASE_URL must be a postgres:// URL, an SQLite file path or ":memory:"');
   }
   return raw === ':memory:' ? raw : resolvePath(raw);
+}
+
+function processCount(raw: string | undefined): number {
+  if (raw === undefined || raw === '') return 1;
+  if (!/^[1-9][0-9]?$/.test(raw) || Number(raw) > 64) throw new SettingsError('SERVER_PROCESSES must be a number from 1 to 64');
+  return Number(raw);
 }
 
 function resolvePath(path: string): string {
@@ -93,6 +106,7 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     appPort,
     host,
     databaseUrl: overrides.databaseUrl ?? databaseUrl(env.DATABASE_URL),
+    serverProcesses: overrides.serverProcesses ?? processCount(env.SERVER_PROCESSES),
     configFile: overrides.configFile ?? resolvePath(env.CONFIG_FILE || join(serverDataDir, 'config.json')),
     identitySecret: overrides.identitySecret ?? identitySecret(env.IDENTITY_SECRET),
     clientOrigins: [...new Set([...clientAppOrigins(appPort), ...extra])],

@@ -61,10 +61,14 @@ describe('settings', () => {
     assert.equal(s.host, '127.0.0.1');
     assert.deepEqual(s.clientOrigins, ['http://localhost:9100', 'http://127.0.0.1:9100', 'https://play.example.org', 'http://10.0.0.2:8100']);
     assert.match(s.databaseUrl, /server[\\/]data[\\/]zuv\.sqlite$/);
+    assert.equal(s.serverProcesses, 1);
+    const scaled = loadSettings({ DATABASE_URL: 'postgres://zuv@localhost:5432/zuv', SERVER_PROCESSES: '4', IDENTITY_SECRET: 'a-long-enough-secret' });
+    assert.deepEqual([scaled.databaseUrl, scaled.serverProcesses], ['postgres://zuv@localhost:5432/zuv', 4]);
   });
 
   const refused: [string, Record<string, string>][] = [
-    ['a PostgreSQL URL for now', { DATABASE_URL: 'postgres://u@h/db' }],
+    ['a database URL of another kind', { DATABASE_URL: 'mysql://u@h/db' }],
+    ['no number of server processes', { SERVER_PROCESSES: '0' }],
     ['a port out of range', { PORT: '70000' }],
     ['a port that is no number', { DATA_PORT: 'http' }],
     ['an origin that is no URL', { CLIENT_ORIGINS: 'localhost' }],

@@ -3,18 +3,20 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { RateLimits } from '../src/app-context.js';
-import { buildApps } from '../src/app.js';
+import { buildApps, type BuildOptions } from '../src/app.js';
 import { ensureRemoteConfig } from '../src/routes/data/remote-config.js';
 import { loadSettings } from '../src/settings.js';
 import { openStore } from '../src/store/open-store.js';
+import { freshDatabase } from './test-database.js';
 
 export const TEST_SECRET = 'test-secret-of-enough-length-0123456789';
 
-/** Both apps on a fresh in-memory database, with a clock the test can move. */
-export async function testApps(options: { rateLimits?: RateLimits } = {}) {
+/** Both apps on a fresh database of the suite's store, with a clock the test can move. */
+export async function testApps(options: { rateLimits?: RateLimits; onRoute?: BuildOptions['onRoute'] } = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'zuv-test-'));
+  const database = await freshDatabase({ memory: true });
   const settings = loadSettings({}, {
-    port: 8080, dataPort: 8081, appPort: 8100, databaseUrl: ':memory:', identitySecret: TEST_SECRET,
+    port: 8080, dataPort: 8081, appPort: 8100, databaseUrl: database.url, identitySecret: TEST_SECRET,
     configFile: join(dir, 'config.json'), imageCacheDir: join(dir, 'images'), clientOrigins: [],
   });
   ensureRemoteConfig(settings.configFile);
@@ -22,13 +24,17 @@ export async function testApps(options: { rateLimits?: RateLimits } = {}) {
   const clock = { now: 1_800_000_000 };
   // Seeds count up from 1, so that every draw of a test file can be replayed.
   const seeds = { next: 1 };
-  const { api, data, context } = await buildApps(settings, store, { now: () => clock.now, rateLimits: options.rateLimits, seed: () => seeds.next++ });
+  const { api, data, context } = await buildApps(settings, store, {
+    now: () => clock.now, rateLimits: options.rateLimits, seed: () => seeds.next++, onRoute: options.onRoute,
+  });
+  const { db } = store;
   return {
-    api, data, store, settings, clock, seeds, context, dir,
+    api, data, store, db, repos: context.repos, settings, clock, seeds, context, dir,
     async close() {
       await api.close();
       await data.close();
       await store.close();
+      await database.drop();
       rmSync(dir, { recursive: true, force: true });
     },
     async createAccount(name = 'Test FC'): Promise<string> {
@@ -36,6 +42,9 @@ export async function testApps(options: { rateLimits?: RateLimits } = {}) {
       const res = await api.inject({ method: 'POST', url: '/api/account/create', payload: { uniqueId, name } });
       if (res.statusCode !== 201) throw new Error(`create failed: ${res.statusCode} ${res.body}`);
       return uniqueId;
+    },
+    async accountId(uniqueId: string): Promise<number> {
+      return (await db.selectFrom('accounts').select('id').where('unique_id', '=', uniqueId.toLowerCase()).executeTakeFirstOrThrow()).id;
     },
   };
 }

@@ -1,6 +1,6 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { redactGuids } from '../routes/api/logs/redact-guids.js';
+import { redactGuids } from '../services/redact-guids.js';
 
 export const BODY_LIMIT = 16 * 1024;
 

@@ -12,11 +12,6 @@ export const createAccountBodySchema = {
   additionalProperties: false,
 } as const;
 
-export interface CreateAccountBody {
-  uniqueId: string;
-  name: string;
-}
-
 const stamp = { type: ['integer', 'null'] } as const;
 
 export const accountInfoSchema = {
@@ -25,16 +20,21 @@ export const accountInfoSchema = {
     name: { type: 'string' }, coins: { type: 'integer' }, tokens: { type: 'integer' },
     tokensTakenTimestamp: stamp, tokensHours: { type: 'number' }, dailyPackOpenedTimestamp: stamp,
   },
+  additionalProperties: false,
 } as const;
+
+export const createdAnswerSchema = { type: 'object', properties: { created: { type: 'boolean' } }, additionalProperties: false } as const;
 
 export const tokensAnswerSchema = {
   type: 'object',
   properties: { coins: { type: 'integer' }, tokens: { type: 'integer' }, tokensTakenTimestamp: stamp, granted: { type: 'boolean' } },
+  additionalProperties: false,
 } as const;
 
 export const resolveAnswerSchema = {
   type: 'object',
   properties: { uniqueId: { type: 'string' }, coins: { type: 'integer' }, tokens: { type: 'integer' }, assigned: { type: 'boolean' } },
+  additionalProperties: false,
 } as const;
 
 export const proofQuerySchema = {
@@ -53,4 +53,5 @@ export const signInBodySchema = {
 export const signInAnswerSchema = {
   type: 'object',
   properties: { playerId: { type: 'string' }, displayName: { type: 'string' }, proof: { type: 'string' } },
+  additionalProperties: false,
 } as const;

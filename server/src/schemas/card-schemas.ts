@@ -9,6 +9,7 @@ export const cardRecordSchema = {
     isIcon: { type: 'boolean' }, price: int, nameBlockColor: str, leftBlockColor: str, attributesBlockColor: str,
     positionIndex: int, isPlayed: { type: 'boolean' },
   },
+  additionalProperties: false,
 } as const;
 
 export const cardListSchema = { type: 'array', items: cardRecordSchema } as const;
@@ -25,17 +26,12 @@ export const cardFilterBodySchema = {
   additionalProperties: false,
 } as const;
 
-export interface CardFilterBody {
-  types?: (number | string)[];
-  teams?: (number | string)[];
-  leagues?: (number | string)[];
-}
-
 export const cardIdsBodySchema = idList;
 
-const named = { type: 'array', items: { type: 'object', properties: { id: int, name: str } } } as const;
+const named = { type: 'array', items: { type: 'object', properties: { id: int, name: str }, additionalProperties: false } } as const;
 
 export const lookupsSchema = {
   type: 'object',
   properties: { types: named, leagues: named, teams: named, nationalities: named },
+  additionalProperties: false,
 } as const;

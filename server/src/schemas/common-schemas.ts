@@ -1,4 +1,7 @@
-/** Shared pieces of the route schemas. Every object schema refuses unknown properties. */
+/**
+ * Shared pieces of the route schemas. Every object schema refuses unknown properties; an answer's
+ * schema lists all it sends, so the types derived from it are exact.
+ */
 
 export const GUID_PATTERN = '^[0-9A-Fa-f]{8}-[0-9A-Fa-f]{4}-[0-9A-Fa-f]{4}-[0-9A-Fa-f]{4}-[0-9A-Fa-f]{12}$';
 
@@ -15,8 +18,7 @@ export const messageSchema = {
 
 export const errorResponses = { '4xx': messageSchema, '5xx': messageSchema } as const;
 
-export function paramsOf<const K extends string>(properties: Record<K, object>) {
-  return { type: 'object', properties, required: Object.keys(properties), additionalProperties: false } as const;
+/** Path parameters: all texts, all required, nothing else. */
+export function paramsOf<const P extends Record<string, { type: 'string' }>>(properties: P) {
+  return { type: 'object', properties, required: Object.keys(properties) as (keyof P & string)[], additionalProperties: false } as const;
 }
-
-export const noQuery = { type: 'object', properties: { stamp: { type: 'string', maxLength: 64 } }, additionalProperties: true } as const;

@@ -14,6 +14,7 @@ export const gameDataSchema = {
     gameId: int, isAccountTurn: { type: 'boolean' }, accountFormation: int, opponentFormation: int,
     accountCards: cardListSchema, opponentCards: cardListSchema, accountScore: int, opponentScore: int, round: int,
   },
+  additionalProperties: false,
 } as const;
 
 export const actionBodySchema = {
@@ -26,21 +27,17 @@ export const actionBodySchema = {
   additionalProperties: false,
 } as const;
 
-export interface ActionBody {
-  cardId: number | string;
-  action: number;
-}
+export const actionAnswerSchema = { type: 'object', properties: { accepted: { type: 'boolean' } }, additionalProperties: false } as const;
 
-export const actionAnswerSchema = { type: 'object', properties: { accepted: { type: 'boolean' } } } as const;
-
-export const opponentActionSchema = { type: 'object', properties: { cardId: int, action: int } } as const;
+export const opponentActionSchema = { type: 'object', properties: { cardId: int, action: int }, additionalProperties: false } as const;
 
 export const roundResultSchema = {
   type: 'object',
   properties: {
     round: int, accountScore: int, opponentScore: int, isAccountTurn: { type: 'boolean' }, isActive: { type: 'boolean' },
-    coins: int, tokens: int, prize: { type: 'object', properties: { coins: int, packId: int } },
+    coins: int, tokens: int, prize: { type: 'object', properties: { coins: int, packId: int }, additionalProperties: false },
   },
+  additionalProperties: false,
 } as const;
 
-export const balanceAnswerSchema = { type: 'object', properties: { coins: int, tokens: int } } as const;
+export const balanceAnswerSchema = { type: 'object', properties: { coins: int, tokens: int }, additionalProperties: false } as const;

@@ -12,6 +12,7 @@ export const squadRecordSchema = {
     formation: { type: 'integer' },
     cards: { type: 'object', additionalProperties: { type: 'object', additionalProperties: cardRecordSchema } },
   },
+  additionalProperties: false,
 } as const;
 
 export const playerFilterBodySchema = {
@@ -19,12 +20,6 @@ export const playerFilterBodySchema = {
   properties: { nationalities: idList, leagues: idList, teams: idList },
   additionalProperties: false,
 } as const;
-
-export interface PlayerFilterBody {
-  nationalities?: (number | string)[];
-  leagues?: (number | string)[];
-  teams?: (number | string)[];
-}
 
 /** The saved squad: one line per card on the board, its slot index as decimal text. */
 export const squadLinesBodySchema = {
@@ -42,6 +37,4 @@ export const squadLinesBodySchema = {
   },
 } as const;
 
-export type SquadLinesBody = { id: number | string; position: string; positionIndex: string | number }[];
-
-export const savedAnswerSchema = { type: 'object', properties: { saved: { type: 'boolean' } } } as const;
+export const savedAnswerSchema = { type: 'object', properties: { saved: { type: 'boolean' } }, additionalProperties: false } as const;

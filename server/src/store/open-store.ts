@@ -1,43 +1,39 @@
-import Sqlite from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
-import { Kysely, Migrator, SqliteDialect } from 'kysely';
+import { Migrator, type Kysely, type MigrationProvider } from 'kysely';
 import type { Database } from './database-types.js';
 import { migrationProvider } from './migrations/migration-list.js';
+import { openPostgresStore } from './postgres-store.js';
 import { seedCatalogue } from './seed-catalogue.js';
-import { SqlRunner } from './sql-runner.js';
+import { openSqliteStore } from './sqlite-store.js';
+import type { Store } from './store.js';
 
-export interface Store {
-  /** Query builder, and the runner for migrations and seeding. */
-  db: Kysely<Database>;
-  /** Runs the repositories' queries synchronously on the same connection. */
-  sql: SqlRunner;
-  close(): Promise<void>;
-}
+export const isPostgresUrl = (url: string) => /^postgres(ql)?:\/\//i.test(url);
 
-export async function migrateToLatest(db: Kysely<Database>): Promise<void> {
-  const { error, results } = await new Migrator({ db, provider: migrationProvider }).migrateToLatest();
+/** A start's pending migrations run in one transaction, so a start killed midway leaves the store as it was. */
+export async function migrateToLatest(db: Kysely<Database>, provider: MigrationProvider = migrationProvider): Promise<void> {
+  const { error, results } = await new Migrator({ db, provider }).migrateToLatest();
   if (error) {
     const failed = results?.find((r) => r.status === 'Error')?.migrationName ?? 'unknown';
     throw new Error(`database migration ${failed} failed: ${String(error)}`);
   }
 }
 
-/** Opens (creating when needed) the SQLite store, brings it to the latest schema and fills the catalogue once. */
-export async function openStore(databaseUrl: string): Promise<Store> {
-  if (databaseUrl !== ':memory:') mkdirSync(dirname(databaseUrl), { recursive: true });
-  const sqlite = new Sqlite(databaseUrl);
-  sqlite.pragma('journal_mode = WAL');
-  sqlite.pragma('synchronous = FULL');
-  sqlite.pragma('foreign_keys = ON');
-  sqlite.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+export interface OpenOptions {
+  /** Connections of a PostgreSQL pool. */
+  poolSize?: number;
+}
+
+/**
+ * Opens the store of the URL (a PostgreSQL URL, or an SQLite file path or ":memory:"), brings it to
+ * the latest schema and fills the catalogue once.
+ */
+export async function openStore(databaseUrl: string, options: OpenOptions = {}): Promise<Store> {
+  const store = isPostgresUrl(databaseUrl) ? openPostgresStore(databaseUrl, options.poolSize ?? 10) : openSqliteStore(databaseUrl);
   try {
-    await migrateToLatest(db);
-    await seedCatalogue(db);
+    await migrateToLatest(store.db);
+    await seedCatalogue(store);
   } catch (error) {
-    await db.destroy();
+    await store.close();
     throw error;
   }
-  return { db, sql: new SqlRunner(sqlite), close: () => db.destroy() };
+  return store;
 }

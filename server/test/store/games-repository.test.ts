@@ -2,12 +2,10 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { packMatchState, unpackMatchState } from '../../src/game/match-state-codec.js';
 import type { MatchState } from '../../src/game/match-types.js';
-import { GamesRepository } from '../../src/store/repositories/games-repository.js';
 import { testApps, type TestApps } from '../test-app.js';
 
 describe('stored games', () => {
   let t: TestApps;
-  let games: GamesRepository;
   let accountId: number;
   let started: MatchState;
   before(async () => {
@@ -15,13 +13,12 @@ describe('stored games', () => {
     const uniqueId = await t.createAccount();
     const res = await t.api.inject({ method: 'POST', url: `/api/game/start-new/${uniqueId}/0`, payload: {} });
     assert.equal(res.statusCode, 200, res.body);
-    accountId = t.store.sql.get(t.store.db.selectFrom('accounts').select('id').where('unique_id', '=', uniqueId))!.id;
-    games = new GamesRepository(t.store, t.context.catalogue);
-    started = games.find(res.json().gameId, accountId)!.state;
+    accountId = await t.accountId(uniqueId);
+    started = (await t.repos.games.find(t.db, res.json().gameId, accountId))!.state;
   });
   after(async () => { await t.close(); });
 
-  const rowOf = (gameId: number) => t.store.sql.get(t.store.db.selectFrom('games').select(['state', 'version']).where('id', '=', gameId))!;
+  const rowOf = (gameId: number) => t.db.selectFrom('games').select(['state', 'version']).where('id', '=', gameId).executeTakeFirstOrThrow();
   const played = (state: MatchState, n: number): MatchState => ({
     ...state, round: state.round + n, accountCards: state.accountCards.map((c, i) => (i < n ? { ...c, isPlayed: true } : c)),
   });
@@ -36,19 +33,23 @@ describe('stored games', () => {
     assert.deepEqual(unpackMatchState(packMatchState(moved), t.context.catalogue), moved);
   });
 
-  it('answers what is stored, also after a rolled-back move and a change from another connection', () => {
-    const gameId = games.create(accountId, started, 0);
-    const { version } = games.find(gameId, accountId)!;
-    assert.throws(() => t.store.sql.transaction(() => {
-      assert.equal(games.update(gameId, version, played(started, 1), undefined, 0), true);
+  it('answers what is stored after a rolled-back move, and writes nothing over a version another change moved on', async () => {
+    const games = t.repos.games;
+    const gameId = await t.store.transaction(async (tx) => {
+      await games.abandonActive(tx, accountId, { account: 0, opponent: 3 }, 0);
+      return games.create(tx, accountId, started, 0);
+    });
+    const { version } = (await games.find(t.db, gameId, accountId))!;
+    await assert.rejects(t.store.transaction(async (tx) => {
+      assert.equal(await games.update(tx, gameId, version, played(started, 1), undefined, 0), true);
       throw new Error('fails after the write');
     }), /fails after the write/);
-    assert.deepEqual(rowOf(gameId), { state: packMatchState(started), version });
-    // Another process writes the version the rolled-back move had used.
+    assert.deepEqual(await rowOf(gameId), { state: packMatchState(started), version });
+    // Another process writes the version that the rolled-back move had used.
     const theirs = played(started, 2);
-    t.store.sql.run(t.store.db.updateTable('games').set({ state: packMatchState(theirs), version: version + 1 }).where('id', '=', gameId));
-    assert.deepEqual(games.find(gameId, accountId)!.state, theirs);
-    assert.equal(games.update(gameId, version, played(started, 3), undefined, 0), false, 'a stale version writes nothing');
-    assert.deepEqual([games.find(gameId, accountId)!.state, rowOf(gameId).version], [theirs, version + 1]);
+    await t.db.updateTable('games').set({ state: packMatchState(theirs), version: version + 1 }).where('id', '=', gameId).execute();
+    assert.deepEqual((await games.find(t.db, gameId, accountId))!.state, theirs);
+    assert.equal(await t.store.transaction((tx) => games.update(tx, gameId, version, played(started, 3), undefined, 0)), false, 'a stale version writes nothing');
+    assert.deepEqual([(await games.find(t.db, gameId, accountId))!.state, (await rowOf(gameId)).version], [theirs, version + 1]);
   });
 });

@@ -1,6 +1,7 @@
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../app-context.js';
+import { addAccountHook } from '../../plugins/account-hook.js';
 import { accountRoutes } from './account/account-routes.js';
 import { resolveRoute } from './account/resolve-route.js';
 import { cardsRoutes } from './cards/cards-routes.js';
@@ -19,6 +20,7 @@ export function apiRoutes(context: AppContext) {
       global: false,
       errorResponseBuilder: (_req, limit) => ({ statusCode: limit.statusCode, message: `Too many requests; try again in ${limit.after}` }),
     });
+    addAccountHook(app, context);
     await app.register(healthRoute);
     await app.register(logsRoutes(context));
     await app.register(accountRoutes(context));

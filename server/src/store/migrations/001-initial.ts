@@ -1,4 +1,5 @@
 import { sql, type Kysely, type Migration } from 'kysely';
+import { generatedId } from './id-column.js';
 
 async function named(db: Kysely<unknown>, table: string): Promise<void> {
   await db.schema.createTable(table)
@@ -9,6 +10,7 @@ async function named(db: Kysely<unknown>, table: string): Promise<void> {
 
 export const initial: Migration = {
   async up(db: Kysely<unknown>) {
+    const id = generatedId(db);
     for (const table of ['card_types', 'leagues', 'nationalities']) await named(db, table);
     await db.schema.createTable('teams')
       .addColumn('id', 'integer', (c) => c.primaryKey())
@@ -38,7 +40,7 @@ export const initial: Migration = {
     await db.schema.createIndex('cards_player').on('cards').column('player_id').execute();
 
     await db.schema.createTable('accounts')
-      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('id', 'integer', id)
       .addColumn('unique_id', 'text', (c) => c.notNull().unique())
       .addColumn('name', 'text', (c) => c.notNull())
       .addColumn('coins', 'integer', (c) => c.notNull().check(sql`coins >= 0`))
@@ -50,7 +52,7 @@ export const initial: Migration = {
       .addColumn('created_at', 'integer', (c) => c.notNull())
       .execute();
     await db.schema.createTable('owned_cards')
-      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('id', 'integer', id)
       .addColumn('account_id', 'integer', (c) => c.notNull().references('accounts.id').onDelete('cascade'))
       .addColumn('card_id', 'integer', (c) => c.notNull().references('cards.card_id'))
       .addColumn('tradeable', 'integer', (c) => c.notNull())
@@ -65,7 +67,7 @@ export const initial: Migration = {
       .addPrimaryKeyConstraint('squad_slots_pk', ['account_id', 'position', 'position_index'])
       .execute();
     await db.schema.createTable('account_packs')
-      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('id', 'integer', id)
       .addColumn('account_id', 'integer', (c) => c.notNull().references('accounts.id').onDelete('cascade'))
       .addColumn('pack_id', 'integer', (c) => c.notNull())
       .addColumn('is_starter', 'integer', (c) => c.notNull())
@@ -78,7 +80,7 @@ export const initial: Migration = {
       .addColumn('bound_at', 'integer', (c) => c.notNull())
       .execute();
     await db.schema.createTable('app_logs')
-      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('id', 'integer', id)
       .addColumn('data', 'text', (c) => c.notNull())
       .addColumn('created_at', 'integer', (c) => c.notNull())
       .execute();

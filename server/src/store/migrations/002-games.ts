@@ -1,10 +1,11 @@
 import { sql, type Kysely, type Migration } from 'kysely';
+import { generatedId } from './id-column.js';
 
 /** Matches: the game's whole state as JSON, with the columns that conditions and prizes need. */
 export const games: Migration = {
   async up(db: Kysely<unknown>) {
     await db.schema.createTable('games')
-      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('id', 'integer', generatedId(db))
       .addColumn('account_id', 'integer', (c) => c.notNull().references('accounts.id').onDelete('cascade'))
       .addColumn('type', 'integer', (c) => c.notNull())
       .addColumn('status', 'text', (c) => c.notNull().check(sql`status IN ('active', 'finished', 'abandoned')`))

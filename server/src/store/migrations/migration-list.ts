@@ -1,13 +1,15 @@
 import type { Migration, MigrationProvider } from 'kysely';
 import { initial } from './001-initial.js';
 import { games } from './002-games.js';
+import { oneActiveGame } from './003-one-active-game.js';
 
 /** Numbered migrations, applied in name order. */
-const migrations: Record<string, Migration> = {
+export const migrations: Readonly<Record<string, Migration>> = {
   '001-initial': initial,
   '002-games': games,
+  '003-one-active-game': oneActiveGame,
 };
 
 export const migrationProvider: MigrationProvider = {
-  getMigrations: async () => migrations,
+  getMigrations: async () => ({ ...migrations }),
 };

@@ -1,8 +1,8 @@
 import type { Catalogue } from '../../game/catalogue-types.js';
-import type { Store } from '../open-store.js';
+import type { Executor } from '../store.js';
 
 /** The catalogue never changes after seeding, so it is read once into memory. */
-export async function loadCatalogue({ db }: Store): Promise<Catalogue> {
+export async function loadCatalogue(db: Executor): Promise<Catalogue> {
   const [types, leagues, nationalities, teams, cards] = await Promise.all([
     db.selectFrom('card_types').selectAll().orderBy('id').execute(),
     db.selectFrom('leagues').selectAll().orderBy('id').execute(),

@@ -1,14 +1,9 @@
-import type { Store } from '../open-store.js';
+import type { Executor } from '../store.js';
 
 export interface SquadSlotRow {
   position: string;
   position_index: number;
   owned_card_id: number;
-  card_id: number;
-}
-
-export interface OwnedCardRow {
-  id: number;
   card_id: number;
 }
 
@@ -20,40 +15,28 @@ export interface NewSlot {
 
 /** The club squad: its formation and which owned card stands under which slot key. */
 export class SquadRepository {
-  constructor(private readonly store: Store) {}
-
-  formation(accountId: number): number {
-    const { db, sql } = this.store;
-    return sql.get(db.selectFrom('accounts').select('formation_id').where('id', '=', accountId))!.formation_id;
+  async formation(db: Executor, accountId: number): Promise<number> {
+    return (await db.selectFrom('accounts').select('formation_id').where('id', '=', accountId).executeTakeFirstOrThrow()).formation_id;
   }
 
   /** The squad's slots; the join on the account keeps out any card the account no longer owns. */
-  slots(accountId: number): SquadSlotRow[] {
-    const { db, sql } = this.store;
-    return sql.all(db.selectFrom('squad_slots')
+  slots(db: Executor, accountId: number): Promise<SquadSlotRow[]> {
+    return db.selectFrom('squad_slots')
       .innerJoin('owned_cards', 'owned_cards.id', 'squad_slots.owned_card_id')
       .select(['squad_slots.position', 'squad_slots.position_index', 'squad_slots.owned_card_id', 'owned_cards.card_id'])
       .where('squad_slots.account_id', '=', accountId)
       .where('owned_cards.account_id', '=', accountId)
-      .orderBy('squad_slots.owned_card_id'));
+      .orderBy('squad_slots.owned_card_id')
+      .execute();
   }
 
-  ownedCards(accountId: number): OwnedCardRow[] {
-    const { db, sql } = this.store;
-    return sql.all(db.selectFrom('owned_cards').select(['id', 'card_id']).where('account_id', '=', accountId).orderBy('id'));
-  }
-
-  /** Formation and slots replaced together, or not at all. */
-  save(accountId: number, formation: number, slots: readonly NewSlot[]): void {
-    const { db, sql } = this.store;
-    sql.transaction(() => {
-      sql.run(db.updateTable('accounts').set({ formation_id: formation }).where('id', '=', accountId));
-      sql.run(db.deleteFrom('squad_slots').where('account_id', '=', accountId));
-      for (const slot of slots) {
-        sql.run(db.insertInto('squad_slots').values({
-          account_id: accountId, position: slot.position, position_index: slot.positionIndex, owned_card_id: slot.ownedCardId,
-        }));
-      }
-    });
+  /** The formation and every slot replaced. */
+  async save(tx: Executor, accountId: number, formationId: number, slots: readonly NewSlot[]): Promise<void> {
+    await tx.updateTable('accounts').set({ formation_id: formationId }).where('id', '=', accountId).execute();
+    await tx.deleteFrom('squad_slots').where('account_id', '=', accountId).execute();
+    if (slots.length === 0) return;
+    await tx.insertInto('squad_slots').values(slots.map((slot) => ({
+      account_id: accountId, position: slot.position, position_index: slot.positionIndex, owned_card_id: slot.ownedCardId,
+    }))).execute();
   }
 }

@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import { PRIZE_PACK_ID, TYPE } from '../../../src/game/game-values.js';
-import { PacksRepository } from '../../../src/store/repositories/packs-repository.js';
 import { testApps, type TestApps } from '../../test-app.js';
 
 type AccountPack = { id: number; packId: number; name: string; description: string };
@@ -19,9 +18,8 @@ describe('own packs', () => {
     return res.json() as AccountPack[];
   };
   const open = (uniqueId: string, packId: number | string) => t.api.inject({ url: `/api/pack/account/${uniqueId}/open/${packId}` });
-  const accountId = (uniqueId: string) => t.store.sql.get(t.store.db.selectFrom('accounts').select('id').where('unique_id', '=', uniqueId))!.id;
-  const owned = (uniqueId: string) => t.store.sql.all(t.store.db.selectFrom('owned_cards').select(['id', 'card_id', 'tradeable'])
-    .where('account_id', '=', accountId(uniqueId)).orderBy('id'));
+  const owned = async (uniqueId: string) => t.db.selectFrom('owned_cards').select(['id', 'card_id', 'tradeable'])
+    .where('account_id', '=', await t.accountId(uniqueId)).orderBy('id').execute();
 
   it('lists the two starter packs of a new club', async () => {
     const packs = await list(await t.createAccount());
@@ -38,7 +36,7 @@ describe('own packs', () => {
   it('opens a starter pack: fifteen untradeable bronze and silver cards join the collection and the pack is gone', async () => {
     const uniqueId = await t.createAccount();
     const [first, second] = await list(uniqueId);
-    const before = owned(uniqueId);
+    const before = await owned(uniqueId);
     const res = await open(uniqueId, first.id);
     assert.equal(res.statusCode, 200, res.body);
     const { cards, isStarter } = res.json() as { cards: Card[]; isStarter: boolean };
@@ -46,21 +44,22 @@ describe('own packs', () => {
     assert.equal(cards.length, 15);
     assert.ok(cards.every((c) => c.typeId === TYPE.bronze || c.typeId === TYPE.silver));
     assert.ok(cards.every((c) => c.actualAttack === c.attack));
-    const added = owned(uniqueId).slice(before.length);
+    const added = (await owned(uniqueId)).slice(before.length);
     assert.deepEqual(added.map((o) => [o.id, o.card_id, o.tradeable]), cards.map((c) => [c.id, c.cardId, 0]));
     assert.deepEqual(await list(uniqueId), [second]);
   });
 
   it('opens a prize pack into tradeable silver and gold cards', async () => {
     const uniqueId = await t.createAccount();
-    const packId = new PacksRepository(t.store).add(accountId(uniqueId), PRIZE_PACK_ID, false, t.clock.now);
+    const accountId = await t.accountId(uniqueId);
+    const packId = await t.store.transaction((tx) => t.repos.packs.add(tx, accountId, PRIZE_PACK_ID, false, t.clock.now));
     assert.deepEqual((await list(uniqueId)).at(-1), { id: packId, packId: PRIZE_PACK_ID, name: 'Prize Pack', description: '4 silver players, 1 in 4 a gold' });
     const res = await open(uniqueId, packId);
     const { cards, isStarter } = res.json() as { cards: Card[]; isStarter: boolean };
     assert.equal(isStarter, false);
     assert.equal(cards.length, 4);
     assert.ok(cards.every((c) => c.typeId === TYPE.silver || c.typeId === TYPE.gold));
-    assert.ok(owned(uniqueId).slice(-4).every((o) => o.tradeable === 1));
+    assert.ok((await owned(uniqueId)).slice(-4).every((o) => o.tradeable === 1));
   });
 
   it('refuses an opened pack, another club\'s pack and an unknown one, changing nothing', async () => {
@@ -69,24 +68,24 @@ describe('own packs', () => {
     const [opened] = await list(mine);
     assert.equal((await open(mine, opened.id)).statusCode, 200);
     const [foreign] = await list(theirs);
-    const snapshot = () => JSON.stringify([owned(mine), owned(theirs)]);
-    const before = snapshot();
+    const snapshot = async () => JSON.stringify([await owned(mine), await owned(theirs)]);
+    const before = await snapshot();
     for (const packId of [opened.id, foreign.id, 999999]) {
       const res = await open(mine, packId);
       assert.equal(res.statusCode, 404, `pack ${packId}`);
       assert.equal(typeof res.json().message, 'string');
     }
-    assert.equal(snapshot(), before);
+    assert.equal(await snapshot(), before);
     assert.equal((await list(theirs)).length, 2);
   });
 
   it('opens a pack once when two openings arrive at once', async () => {
     const uniqueId = await t.createAccount();
     const [pack] = await list(uniqueId);
-    const before = owned(uniqueId).length;
+    const before = (await owned(uniqueId)).length;
     const answers = await Promise.all(Array.from({ length: 4 }, () => open(uniqueId, pack.id)));
     assert.deepEqual(answers.map((a) => a.statusCode).sort(), [200, 404, 404, 404]);
-    assert.equal(owned(uniqueId).length, before + 15);
+    assert.equal((await owned(uniqueId)).length, before + 15);
   });
 
   const refusals: [string, string, number][] = [

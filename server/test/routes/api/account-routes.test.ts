@@ -18,13 +18,13 @@ describe('account routes', () => {
       name: 'Red Lions', coins: NEW_ACCOUNT.coins, tokens: NEW_ACCOUNT.tokens, tokensTakenTimestamp: null,
       tokensHours: NEW_ACCOUNT.tokensHours, dailyPackOpenedTimestamp: null,
     });
-    const { db, sql } = t.store;
-    const account = sql.get(db.selectFrom('accounts').select(['id', 'formation_id']).where('unique_id', '=', uniqueId))!;
+    const { db } = t;
+    const account = await db.selectFrom('accounts').select(['id', 'formation_id']).where('unique_id', '=', uniqueId).executeTakeFirstOrThrow();
     assert.equal(account.formation_id, 1);
-    const squad = sql.all(db.selectFrom('squad_slots').innerJoin('owned_cards', 'owned_cards.id', 'squad_slots.owned_card_id')
+    const squad = await db.selectFrom('squad_slots').innerJoin('owned_cards', 'owned_cards.id', 'squad_slots.owned_card_id')
       .innerJoin('cards', 'cards.card_id', 'owned_cards.card_id')
       .select(['squad_slots.position as slot', 'squad_slots.position_index', 'cards.position', 'cards.type_id', 'cards.player_id', 'owned_cards.tradeable'])
-      .where('squad_slots.account_id', '=', account.id));
+      .where('squad_slots.account_id', '=', account.id).execute();
     assert.deepEqual(squad.map((s) => `${s.slot} ${s.position_index}`).sort(), STARTER_SLOTS.map((s) => `${s.position} ${s.positionIndex}`).sort());
     for (const s of squad) {
       assert.equal(s.position, s.slot, 'every card stands in its own position');
@@ -32,7 +32,7 @@ describe('account routes', () => {
       assert.equal(s.tradeable, 0);
     }
     assert.equal(new Set(squad.map((s) => s.player_id)).size, 11, 'eleven different players');
-    const packs = sql.all(db.selectFrom('account_packs').select(['pack_id', 'is_starter']).where('account_id', '=', account.id));
+    const packs = await db.selectFrom('account_packs').select(['pack_id', 'is_starter']).where('account_id', '=', account.id).orderBy('id').execute();
     assert.deepEqual(packs, [{ pack_id: 9, is_starter: 1 }, { pack_id: 9, is_starter: 1 }]);
   });
 
@@ -46,12 +46,12 @@ describe('account routes', () => {
   ];
   for (const [what, payload, status] of refusals) {
     it(`refuses ${what} and stores nothing`, async () => {
-      const count = () => Number(t.store.sql.get(t.store.db.selectFrom('accounts').select((eb) => eb.fn.countAll().as('n')))!.n);
-      const before = count();
+      const count = async () => Number((await t.db.selectFrom('accounts').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n);
+      const before = await count();
       const res = await t.api.inject({ method: 'POST', url: '/api/account/create', payload: payload as object });
       assert.equal(res.statusCode, status);
       assert.equal(typeof res.json().message, 'string');
-      assert.equal(count(), before);
+      assert.equal(await count(), before);
     });
   }
 

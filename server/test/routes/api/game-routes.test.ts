@@ -27,8 +27,8 @@ describe('game routes', () => {
   const info = async (u: string) => (await t.api.inject({ url: `/api/account/${u}/info` })).json() as { coins: number; tokens: number };
   const prizePacks = async (u: string) => ((await t.api.inject({ url: `/api/pack/account/${u}` })).json() as { packId: number }[])
     .filter((p) => p.packId === PRIZE_PACK_ID).length;
-  const snapshot = () => JSON.stringify(['games', 'accounts', 'account_packs'].map((table) =>
-    t.store.sql.all(t.store.db.selectFrom(table as 'games').selectAll())));
+  const snapshot = async () => JSON.stringify(await Promise.all(['games', 'accounts', 'account_packs'].map((table) =>
+    t.db.selectFrom(table as 'games').selectAll().orderBy('id').execute())));
 
   /** One round as the client plays it; answers the round result and what each side played. */
   const playRound = async (g: GameData, u: string, lead: boolean, card: Card, action = 1) => {
@@ -96,16 +96,16 @@ describe('game routes', () => {
         const doubled = await double(g, u);
         assert.deepEqual(doubled.json(), { coins: balance.coins + 2 * coins, tokens: balance.tokens });
         assert.equal(await prizePacks(u), packs + 2);
-        const before = snapshot();
+        const before = await snapshot();
         const again = await double(g, u);
         assert.equal(again.statusCode, 409);
-        assert.equal(snapshot(), before);
+        assert.equal(await snapshot(), before);
       }
       lead = result.isAccountTurn;
     }
-    const before = snapshot();
+    const before = await snapshot();
     for (const res of [await send(g, u, g.accountCards[10].id, 1), await opponent(g, u), await finish(g, u)]) assert.equal(res.statusCode, 409);
-    assert.equal(snapshot(), before);
+    assert.equal(await snapshot(), before);
   });
 
   it('refuses what is not legal now, with a message, and changes nothing', async () => {
@@ -132,17 +132,17 @@ describe('game routes', () => {
       ['a malformed game id', () => post(`game/abc/round/finish/${u}`), 400],
     ];
     if (g.isAccountTurn === false) cases.push(['a played card', () => send(g, u, played.id, 1), 409]);
-    const before = snapshot();
+    const before = await snapshot();
     for (const [what, call, status] of cases) {
       const res = await call();
       assert.equal(res.statusCode, status, what);
       assert.equal(typeof res.json().message, 'string', what);
-      assert.equal(snapshot(), before, what);
+      assert.equal(await snapshot(), before, what);
     }
     assert.equal((await send(g, u, fresh.id, 1)).statusCode, 200);
-    const afterFirst = snapshot();
+    const afterFirst = await snapshot();
     for (const res of [await send(g, u, fresh.id, 1), await send(g, u, g.accountCards[6].id, 0)]) assert.equal(res.statusCode, 409, 'a second action');
-    assert.equal(snapshot(), afterFirst);
+    assert.equal(await snapshot(), afterFirst);
     const answer = (await opponent(g, u)).json();
     assert.deepEqual((await opponent(g, u)).json(), answer, 'asking again answers the same choice');
     assert.equal((await finish(g, u)).statusCode, 200);
@@ -157,7 +157,7 @@ describe('game routes', () => {
     const u = await t.createAccount();
     const first = await start(u);
     const second = await start(u);
-    const row = t.store.sql.get(t.store.db.selectFrom('games').select(['status', 'account_score', 'opponent_score', 'prize_coins']).where('id', '=', first.gameId))!;
+    const row = await t.db.selectFrom('games').select(['status', 'account_score', 'opponent_score', 'prize_coins']).where('id', '=', first.gameId).executeTakeFirstOrThrow();
     assert.deepEqual(row, { status: 'abandoned', account_score: MATCH.abandonedScore.account, opponent_score: MATCH.abandonedScore.opponent, prize_coins: null });
     assert.equal((await opponent(first, u)).statusCode, 409);
     assert.equal((await double(first, u)).statusCode, 409);
@@ -180,7 +180,7 @@ describe('game routes', () => {
     const coins = (await info(u)).coins;
     const answers = await Promise.all(Array.from({ length: 4 }, () => double(g, u)));
     assert.deepEqual(answers.map((a) => a.statusCode).sort(), [200, 409, 409, 409]);
-    const prize = t.store.sql.get(t.store.db.selectFrom('games').select('prize_coins').where('id', '=', g.gameId))!.prize_coins!;
+    const prize = (await t.db.selectFrom('games').select('prize_coins').where('id', '=', g.gameId).executeTakeFirstOrThrow()).prize_coins!;
     assert.equal((await info(u)).coins, coins + prize);
   });
 

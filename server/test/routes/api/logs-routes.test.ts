@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
-import { AppLogsRepository } from '../../../src/store/repositories/app-logs-repository.js';
 import { testApps, type TestApps } from '../../test-app.js';
 
 describe('app log endpoint', () => {
@@ -11,13 +10,13 @@ describe('app log endpoint', () => {
 
   const post = (payload: string | object, contentType = 'application/json') =>
     t.api.inject({ method: 'POST', url: '/api/logs/app', payload, headers: { 'content-type': contentType } });
-  const latest = () => new AppLogsRepository(t.store, 10).latest(1)[0]?.data;
+  const latest = async () => (await t.repos.appLogs.latest(t.db, 1))[0]?.data;
 
   it('stores a line with every GUID replaced by a short hash of it', async () => {
     const id = randomUUID();
     const res = await post({ data: `Error: GET account/${id}/info failed; again ${id.toUpperCase()} Version: 14` });
     assert.equal(res.statusCode, 201);
-    const stored = latest();
+    const stored = await latest();
     assert.ok(!stored.toLowerCase().includes(id), stored);
     const hashes = stored.match(/guid#[0-9a-f]{10}/g);
     assert.equal(hashes?.length, 2);
@@ -36,20 +35,20 @@ describe('app log endpoint', () => {
   ];
   for (const [what, payload, type] of malformed) {
     it(`refuses ${what} with a 4xx message, stores nothing and stays up`, async () => {
-      const before = latest();
+      const before = await latest();
       const res = await post(payload, type);
       assert.ok(res.statusCode >= 400 && res.statusCode < 500, `${res.statusCode}`);
       assert.equal(typeof res.json().message, 'string');
-      assert.equal(latest(), before);
+      assert.equal(await latest(), before);
       assert.equal((await t.api.inject({ url: '/api/health' })).statusCode, 200);
     });
   }
 
   it('keeps only the newest lines beyond its bound', async () => {
-    const logs = new AppLogsRepository(t.store, 3);
-    for (let i = 0; i < 6; i++) logs.add(`line ${i}`, 0);
-    assert.deepEqual(logs.latest(10).map((l) => l.data).slice(0, 3), ['line 5', 'line 4', 'line 3']);
-    assert.equal(logs.latest(10).length, 3);
+    const logs = t.repos.appLogs;
+    for (let i = 0; i < 6; i++) await t.store.transaction((tx) => logs.add(tx, `line ${i}`, 0, 3));
+    const kept = await logs.latest(t.db, 10);
+    assert.deepEqual(kept.map((l) => l.data), ['line 5', 'line 4', 'line 3']);
   });
 
   it('limits the rate of posts and answers 429 with a message', async () => {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { SquadRepository, type NewSlot } from '../../../src/store/repositories/squad-repository.js';
+import type { NewSlot } from '../../../src/store/repositories/squad-repository.js';
 import type { TestApps } from '../../test-app.js';
 
 /** Tables that requests may change; the catalogue's tables are checked once at the end. */
@@ -10,10 +10,10 @@ export const CATALOGUE_TABLES = ['cards', 'teams', 'leagues', 'nationalities', '
 type Table = (typeof MUTABLE_TABLES)[number] | (typeof CATALOGUE_TABLES)[number];
 
 /** Rows sorted, so that rewriting the same rows in another order digests the same. */
-export function digest(t: TestApps, tables: readonly Table[]): string {
+export async function digest(t: TestApps, tables: readonly Table[]): Promise<string> {
   const hash = createHash('sha256');
   for (const table of tables) {
-    const rows = t.store.sql.all(t.store.db.selectFrom(table).selectAll()).map((r) => JSON.stringify(r)).sort();
+    const rows = (await t.db.selectFrom(table).selectAll().execute()).map((r) => JSON.stringify(r)).sort();
     hash.update(`${table}:${rows.join('\n')}`);
   }
   return hash.digest('hex');
@@ -36,7 +36,6 @@ export async function malformedFixture(t: TestApps) {
     assert.equal(answer.statusCode, 200, answer.body);
     return answer.json();
   };
-  const accountId = (u: string) => t.store.sql.get(t.store.db.selectFrom('accounts').select('id').where('unique_id', '=', u))!.id;
 
   /** A whole friendly, each round as the client plays it. */
   const playGame = async (u: string) => {
@@ -54,7 +53,7 @@ export async function malformedFixture(t: TestApps) {
     throw new Error('the game did not end with its cards');
   };
   const packsOf = async (u: string) => (await ok(t.api.inject({ url: `/api/pack/account/${u}` }))) as { id: number }[];
-  const cardsOf = (u: string) => new SquadRepository(t.store).ownedCards(accountId(u)).map((c) => c.id);
+  const cardsOf = async (u: string) => (await t.repos.collection.list(t.db, await t.accountId(u))).map((c) => c.id);
 
   const known = await t.createAccount('Known');
   await ok(post(`account/${known}/tokens`));
@@ -62,10 +61,10 @@ export async function malformedFixture(t: TestApps) {
   await ok(post(`game/${knownGame}/prize/double-up/${known}`));
   for (const pack of await packsOf(known)) await ok(t.api.inject({ url: `/api/pack/account/${known}/open/${pack.id}` }));
   assert.deepEqual(await packsOf(known), []);
-  const squads = new SquadRepository(t.store);
-  const knownId = accountId(known);
-  const [dropped] = squads.slots(knownId);
-  t.store.sql.run(t.store.db.deleteFrom('squad_slots').where('owned_card_id', '=', dropped.owned_card_id));
+  const { squads } = t.repos;
+  const knownId = await t.accountId(known);
+  const [dropped] = await squads.slots(t.db, knownId);
+  await t.db.deleteFrom('squad_slots').where('owned_card_id', '=', dropped.owned_card_id).execute();
   assert.equal(await ok(t.api.inject({ url: `/api/team/squad/completed/${known}` })), false);
 
   const other = await t.createAccount('Other');
@@ -78,20 +77,20 @@ export async function malformedFixture(t: TestApps) {
   const rival = await t.createAccount('Rival');
   const rivalGame = (await ok(post(`game/start-new/${rival}/0`))) as GameData;
 
-  const formation = squads.formation(knownId);
-  const slots: NewSlot[] = squads.slots(knownId).map((s) => ({ position: s.position, positionIndex: s.position_index, ownedCardId: s.owned_card_id }));
+  const formation = await squads.formation(t.db, knownId);
+  const slots: NewSlot[] = (await squads.slots(t.db, knownId)).map((s) => ({ position: s.position, positionIndex: s.position_index, ownedCardId: s.owned_card_id }));
   return {
     known,
-    knownCards: cardsOf(known),
+    knownCards: await cardsOf(known),
     knownGames: [knownGame],
     otherGames: [otherFinished, otherActive.gameId, rivalGame.gameId],
     otherPacks: (await packsOf(other)).map((p) => p.id),
-    otherCards: [...cardsOf(other), ...cardsOf(rival)],
+    otherCards: [...await cardsOf(other), ...await cardsOf(rival)],
     /** The known club's squad as the fixture left it: what a legitimate save is undone to. */
-    restoreSquad: () => squads.save(knownId, formation, slots),
-    savedSquad: () => ({
-      formation: squads.formation(knownId),
-      lines: squads.slots(knownId).map((s) => `${s.owned_card_id}:${s.position}${s.position_index}`).sort(),
+    restoreSquad: () => t.store.transaction((tx) => squads.save(tx, knownId, formation, slots)),
+    savedSquad: async () => ({
+      formation: await squads.formation(t.db, knownId),
+      lines: (await squads.slots(t.db, knownId)).map((s) => `${s.owned_card_id}:${s.position}${s.position_index}`).sort(),
     }),
   };
 }

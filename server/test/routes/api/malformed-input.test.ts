@@ -7,28 +7,34 @@ import { issueProof, playerIdFor } from '../../../src/identity/sign-in-proof.js'
 import { testApps, TEST_SECRET, type TestApps } from '../../test-app.js';
 import { CATALOGUE_TABLES, digest, malformedFixture, MUTABLE_TABLES, type MalformedFixture } from './malformed-fixture.js';
 
-/** Every route of the API, with the body it takes; each `:kind` is filled from that kind's values. */
-type Shape = 'none' | 'empty' | 'create' | 'name' | 'log' | 'cardFilter' | 'playerFilter' | 'ids' | 'action' | 'lines';
-const ROUTES: readonly [method: 'GET' | 'POST', path: string, shape: Shape][] = [
-  ['POST', '/api/account/create', 'create'], ['GET', '/api/account/:u/player/:x', 'none'], ['GET', '/api/account/:u/info', 'none'],
-  ['POST', '/api/account/:u/tokens', 'empty'], ['POST', '/api/identity/sign-in', 'name'], ['POST', '/api/logs/app', 'log'],
-  ['GET', '/api/health', 'none'], ['GET', '/api/lookups/all', 'none'], ['POST', '/api/cards/all/:n', 'cardFilter'],
-  ['GET', '/api/cards/player/:n', 'none'], ['POST', '/api/cards/data', 'ids'],
-  ['GET', '/api/pack/account/:u', 'none'], ['GET', '/api/pack/account/:u/open/:p', 'none'],
-  ['GET', '/api/team/squad/start-formation/:u', 'none'], ['GET', '/api/team/squad/completed/:u', 'none'],
-  ['POST', '/api/team/players/available/:u/:pos/:n', 'playerFilter'], ['POST', '/api/team/squad/start/:u/:f', 'lines'],
-  ['POST', '/api/game/start-new/:u/:mode', 'empty'], ['POST', '/api/game/:g/action/send/:u', 'action'],
-  ['GET', '/api/game/:g/action/opponent/:u', 'none'], ['POST', '/api/game/:g/round/finish/:u', 'empty'],
-  ['POST', '/api/game/:g/prize/double-up/:u', 'empty'],
-];
+/**
+ * Bodies near a route's shape reach the checks behind its schema; the routes themselves come from
+ * the app as it registers them, so a route missing here is still thrown junk of every kind.
+ */
+type Shape = 'none' | 'empty' | 'create' | 'name' | 'log' | 'cardFilter' | 'playerFilter' | 'ids' | 'action' | 'lines' | 'any';
+const SHAPES: Readonly<Record<string, Shape>> = {
+  'POST /api/account/create': 'create', 'POST /api/account/:uniqueId/tokens': 'empty', 'POST /api/identity/sign-in': 'name',
+  'POST /api/logs/app': 'log', 'POST /api/cards/all/:page': 'cardFilter', 'POST /api/cards/data': 'ids',
+  'POST /api/team/players/available/:uniqueId/:position/:page': 'playerFilter', 'POST /api/team/squad/start/:uniqueId/:formation': 'lines',
+  'POST /api/game/start-new/:uniqueId/:mode': 'empty', 'POST /api/game/:gameId/action/send/:uniqueId': 'action',
+  'POST /api/game/:gameId/round/finish/:uniqueId': 'empty', 'POST /api/game/:gameId/prize/double-up/:uniqueId': 'empty',
+};
+const shapeOf = (method: string, url: string): Shape => SHAPES[`${method} ${url}`] ?? (method === 'GET' ? 'none' : 'any');
+const SQUAD_SAVE = '/api/team/squad/start/:uniqueId/:formation';
 
 const unlimited = { max: 1e9, timeWindow: 60_000 };
 
 describe('malformed input on every route', () => {
   let t: TestApps;
   let fx: MalformedFixture;
+  const routes: { method: 'GET' | 'POST'; url: string }[] = [];
   before(async () => {
-    t = await testApps({ rateLimits: { logs: unlimited, accountCreate: unlimited, signIn: unlimited } });
+    t = await testApps({
+      rateLimits: { logs: unlimited, accountCreate: unlimited, signIn: unlimited },
+      onRoute: ({ method, url }) => {
+        for (const m of [method].flat()) if (m === 'GET' || m === 'POST') routes.push({ method: m as 'GET' | 'POST', url });
+      },
+    });
     fx = await malformedFixture(t);
   });
   after(async () => { await t.close(); });
@@ -43,14 +49,16 @@ describe('malformed input on every route', () => {
 
   /** Mostly well-formed values, so that requests reach the checks behind the schema; junk the rest of the time. */
   const mostly = (good: fc.Arbitrary<string>) => fc.oneof({ arbitrary: good, weight: 3 }, { arbitrary: junk, weight: 1 });
+  /** Values for each path parameter by its name; a name not known here gets numbers and junk. */
+  const number = mostly(fc.integer({ min: 1, max: 3000 }).map(String));
   const segments = () => fc.record({
-    u: fc.oneof({ arbitrary: fc.constantFrom(fx.known, fx.known.toUpperCase()), weight: 3 }, { arbitrary: junk, weight: 1 }),
-    x: junk,
-    n: mostly(fc.integer({ min: 1, max: 3000 }).map(String)),
-    p: mostly(fc.oneof({ arbitrary: ids(() => fx.otherPacks), weight: 3 }, { arbitrary: fc.integer({ min: 1, max: 40 }).map(String), weight: 1 })),
-    g: mostly(fc.oneof({ arbitrary: ids(() => [...fx.knownGames, ...fx.otherGames]), weight: 3 }, { arbitrary: fc.integer({ min: 1, max: 10 }).map(String), weight: 1 })),
-    f: mostly(fc.integer({ min: 0, max: 12 }).map(String)),
-    pos: mostly(fc.oneof(fc.constantFrom(...POSITION_CODES), fc.constantFrom(...POSITION_CODES).map((c) => c.toUpperCase()))),
+    uniqueId: fc.oneof({ arbitrary: fc.constantFrom(fx.known, fx.known.toUpperCase()), weight: 3 }, { arbitrary: junk, weight: 1 }),
+    playerId: fc.oneof(junk, number),
+    page: number,
+    accountPackId: mostly(fc.oneof({ arbitrary: ids(() => fx.otherPacks), weight: 3 }, { arbitrary: fc.integer({ min: 1, max: 40 }).map(String), weight: 1 })),
+    gameId: mostly(fc.oneof({ arbitrary: ids(() => [...fx.knownGames, ...fx.otherGames]), weight: 3 }, { arbitrary: fc.integer({ min: 1, max: 10 }).map(String), weight: 1 })),
+    formation: mostly(fc.integer({ min: 0, max: 12 }).map(String)),
+    position: mostly(fc.oneof(fc.constantFrom(...POSITION_CODES), fc.constantFrom(...POSITION_CODES).map((c) => c.toUpperCase()))),
     mode: mostly(fc.constantFrom('0', '0', '0', '1', '2', '3', '9', '00', '10')),
   });
 
@@ -68,6 +76,7 @@ describe('malformed input on every route', () => {
     }, { requiredKeys: ['id', 'position'] });
     return {
       none: fc.constant(undefined),
+      any: anyBody,
       empty: fc.constantFrom(undefined, {}, {}, {}, { extra: 1 }, [], null),
       create: fc.record({ uniqueId: fc.oneof(fc.string(), fc.constant('known')), name: fc.oneof(fc.string({ maxLength: 300 }), fc.integer()) }),
       name: fc.record({ name: fc.oneof(fc.string({ maxLength: 80 }), fc.constant(null)) }, { requiredKeys: [] }),
@@ -93,38 +102,44 @@ describe('malformed input on every route', () => {
     fc.constant(`?proof=${issueProof(TEST_SECRET, playerIdFor('other'), 1_800_000_000, 30)}`), fc.constant('?proof=1&proof=2'),
     fc.string({ maxLength: 70 }).map((s) => `?stamp=${encodeURIComponent(s)}`), fc.constant('?stamp=1&stamp=2'));
 
+  it('covers every route the app registers, and the shapes known here are all among them', () => {
+    assert.ok(routes.length >= 22, `${routes.length} routes`);
+    const registered = new Set(routes.map((r) => `${r.method} ${r.url}`));
+    assert.deepEqual(Object.keys(SHAPES).filter((key) => !registered.has(key)), []);
+  });
+
   it('never answers 5xx and never changes stored data, whatever the ids, numbers, texts and bodies', async () => {
-    const catalogue = digest(t, CATALOGUE_TABLES);
-    const stored = digest(t, MUTABLE_TABLES);
-    const knownSquad = fx.savedSquad();
+    const catalogue = await digest(t, CATALOGUE_TABLES);
+    const stored = await digest(t, MUTABLE_TABLES);
+    const knownSquad = await fx.savedSquad();
     const shaped = shapedBodies();
-    const request = fc.constantFrom(...ROUTES).chain(([method, template, shape]) => fc.record({
-      method: fc.constant(method), template: fc.constant(template),
-      payload: fc.oneof({ arbitrary: shaped[shape], weight: 3 }, { arbitrary: anyBody, weight: 1 }),
+    const request = fc.constantFrom(...routes).chain(({ method, url }) => fc.record({
+      method: fc.constant(method), template: fc.constant(url),
+      payload: fc.oneof({ arbitrary: shaped[shapeOf(method, url)], weight: 3 }, { arbitrary: anyBody, weight: 1 }),
     }));
     const contentType = fc.oneof({ arbitrary: fc.constant('application/json'), weight: 4 }, { arbitrary: fc.constantFrom('text/plain', undefined), weight: 1 });
-    await fc.assert(fc.asyncProperty(request, segments(), query, contentType,
-      async ({ method, template, payload }, values, q, type) => {
-        const url = template.replace(/:(\w+)/g, (_m, kind: keyof typeof values) => values[kind]) + q;
+    await fc.assert(fc.asyncProperty(request, segments(), number, query, contentType,
+      async ({ method, template, payload }, values, other, q, type) => {
+        const url = template.replace(/:(\w+)/g, (_m, name: string) => (values as Record<string, string>)[name] ?? other) + q;
         let serialized = payload === undefined ? undefined : typeof payload === 'string' && type !== 'application/json' ? payload : JSON.stringify(payload);
         if (serialized?.includes('"known"')) serialized = serialized.replace('"known"', JSON.stringify(fx.known));
         const res = await t.api.inject({ method, url, payload: method === 'GET' ? undefined : serialized, headers: type ? { 'content-type': type } : {} });
         const shown = `${method} ${url} ${serialized?.slice(0, 200)} → ${res.statusCode} ${res.body.slice(0, 200)}`;
         assert.ok(res.statusCode < 500, shown);
         if (res.statusCode >= 400) assert.equal(typeof res.json().message, 'string', shown);
-        if (template === '/api/team/squad/start/:u/:f' && res.statusCode === 200) {
+        if (template === SQUAD_SAVE && res.statusCode === 200) {
           // The one change a request may make: a valid squad of the known club's own cards, saved as sent.
           const lines = (JSON.parse(serialized!) as { id: number | string; position: string; positionIndex: number | string }[])
             .map((l) => `${Number(l.id)}:${l.position}${Number(l.positionIndex)}`).sort();
-          assert.deepEqual(fx.savedSquad(), { formation: Number(values.f), lines }, shown);
+          assert.deepEqual(await fx.savedSquad(), { formation: Number(values.formation), lines }, shown);
           assert.ok(lines.every((l) => fx.knownCards.includes(Number(l.split(':')[0]))), shown);
-          fx.restoreSquad();
-          assert.deepEqual(fx.savedSquad(), knownSquad);
+          await fx.restoreSquad();
+          assert.deepEqual(await fx.savedSquad(), knownSquad);
         }
-        assert.equal(digest(t, MUTABLE_TABLES), stored, `stored data changed: ${shown}`);
+        assert.equal(await digest(t, MUTABLE_TABLES), stored, `stored data changed: ${shown}`);
       }), // Stored data is shared by the runs: a shrunk case would only show a request made after the change.
       { numRuns: 3000, endOnFailure: true });
-    assert.equal(digest(t, CATALOGUE_TABLES), catalogue);
+    assert.equal(await digest(t, CATALOGUE_TABLES), catalogue);
     // The fixture's clubs still answer as before, so the ids thrown at them were real ones.
     assert.equal((await t.api.inject({ url: `/api/account/${fx.known}/info` })).statusCode, 200);
   });

@@ -11,7 +11,7 @@ describe('sign-in and resolve', () => {
   const signIn = async (name: string) => (await t.api.inject({ method: 'POST', url: '/api/identity/sign-in', payload: { name } })).json();
   const resolve = (uniqueId: string, playerId: string, proof?: string) =>
     t.api.inject({ url: `/api/account/${uniqueId}/player/${playerId}${proof === undefined ? '' : `?proof=${encodeURIComponent(proof)}&stamp=x`}` });
-  const bindingCount = () => Number(t.store.sql.get(t.store.db.selectFrom('player_bindings').select((eb) => eb.fn.countAll().as('n')))!.n);
+  const bindingCount = async () => Number((await t.db.selectFrom('player_bindings').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n);
 
   it('gives the same URL-safe player id for the same name in any case', async () => {
     const a = await signIn('  Maria Silva ');
@@ -58,13 +58,13 @@ describe('sign-in and resolve', () => {
       ['a proof made with another secret', issueProof('another-secret-0123456789', playerId, t.clock.now, 30), 403],
       ['an expired proof', issueProof(TEST_SECRET, playerId, t.clock.now - 31 * 86400, 30), 403],
     ];
-    const before = bindingCount();
+    const before = await bindingCount();
     for (const [what, given, status] of cases) {
       const res = await resolve(uniqueId, playerId, given);
       assert.equal(res.statusCode, status, what);
       assert.equal(typeof res.json().message, 'string', what);
     }
-    assert.equal(bindingCount(), before);
+    assert.equal(await bindingCount(), before);
     assert.equal((await resolve(uniqueId, playerId, proof)).json().assigned, true);
   });
 

@@ -14,8 +14,6 @@ describe('club squad routes', () => {
   before(async () => { t = await testApps(); });
   after(async () => { await t.close(); });
 
-  const store = () => t.store;
-  const accountId = (uniqueId: string) => store().sql.get(store().db.selectFrom('accounts').select('id').where('unique_id', '=', uniqueId))!.id;
   const squad = async (uniqueId: string) => {
     const res = await t.api.inject({ url: `/api/team/squad/start-formation/${uniqueId}?stamp=${randomUUID()}` });
     assert.equal(res.statusCode, 200, res.body);
@@ -26,12 +24,17 @@ describe('club squad routes', () => {
     t.api.inject({ method: 'POST', url: `/api/team/squad/start/${uniqueId}/${formation}`, payload: JSON.stringify(body), headers: { 'content-type': 'application/json' } });
   const linesOf = (cards: SquadMap<Card>): Line[] => Object.entries(cards).flatMap(([position, group]) =>
     Object.entries(group).map(([index, card]) => ({ id: card.id, position, positionIndex: index })));
-  const give = (uniqueId: string, cardIds: number[]) => cardIds.map((cardId) => store().sql.run(store().db.insertInto('owned_cards')
-    .values({ account_id: accountId(uniqueId), card_id: cardId, tradeable: 1, created_at: 0 })).lastInsertRowid);
-  const stored = (uniqueId: string) => JSON.stringify([
-    store().sql.get(store().db.selectFrom('accounts').select('formation_id').where('id', '=', accountId(uniqueId))),
-    store().sql.all(store().db.selectFrom('squad_slots').selectAll().where('account_id', '=', accountId(uniqueId)).orderBy('owned_card_id')),
-  ]);
+  const give = async (uniqueId: string, cardIds: number[]) => {
+    const accountId = await t.accountId(uniqueId);
+    return t.store.transaction((tx) => t.repos.collection.add(tx, accountId, cardIds, true, 0));
+  };
+  const stored = async (uniqueId: string) => {
+    const accountId = await t.accountId(uniqueId);
+    return JSON.stringify([
+      await t.db.selectFrom('accounts').select('formation_id').where('id', '=', accountId).executeTakeFirst(),
+      await t.db.selectFrom('squad_slots').selectAll().where('account_id', '=', accountId).orderBy('owned_card_id').execute(),
+    ]);
+  };
   const catalogueCards = () => t.context.catalogue.catalogue.cards;
 
   it('answers a new club\'s 4-4-2 in slot order, its own copies, with the actual attributes of the squad\'s chemistry', async () => {
@@ -40,7 +43,7 @@ describe('club squad routes', () => {
     assert.equal(formation, 1);
     assert.deepEqual(Object.keys(cards), ['gk', 'lb', 'cb', 'rb', 'lm', 'cm', 'rm', 'st']);
     assert.deepEqual(linesOf(cards).map((l) => `${l.position}${l.positionIndex}`).sort(), STARTER_SLOTS.map((s) => `${s.position}${s.positionIndex}`).sort());
-    const ownIds = store().sql.all(store().db.selectFrom('owned_cards').select('id').where('account_id', '=', accountId(uniqueId))).map((r) => r.id);
+    const ownIds = (await t.db.selectFrom('owned_cards').select('id').where('account_id', '=', await t.accountId(uniqueId)).execute()).map((r) => r.id);
     assert.deepEqual(linesOf(cards).map((l) => l.id).sort((a, b) => Number(a) - Number(b)), ownIds.sort((a, b) => a - b));
     const expected = evaluateSquad(getFormation(1)!, cards).cards;
     assert.equal(expected.length, 11);
@@ -79,7 +82,7 @@ describe('club squad routes', () => {
     const squadCard = cards.lm['0'];
     const twin = catalogueCards().find((c) => c.playerId === squadCard.playerId && c.cardId !== squadCard.cardId && ['lm', 'lw'].includes(c.position))
       ?? catalogueCards().find((c) => c.cardId === squadCard.cardId)!;
-    const [twinId] = give(uniqueId, [twin.cardId]);
+    const [twinId] = await give(uniqueId, [twin.cardId]);
     const without = (l: Line) => lines.filter((x) => x !== l);
     const rm = lines.find((l) => l.position === 'rm')!;
     const lm = lines.find((l) => l.position === 'lm')!;
@@ -100,12 +103,12 @@ describe('club squad routes', () => {
       ['an unknown position code', 1, [...without(st), { ...st, position: 'sw' }], /Bad request/],
       ['twelve lines', 1, [...lines, { ...st, positionIndex: '3' }], /Bad request/],
     ];
-    const before = stored(uniqueId);
+    const before = await stored(uniqueId);
     for (const [what, formation, body, message] of cases) {
       const res = await save(uniqueId, formation, body);
       assert.equal(res.statusCode, 400, `${what}: ${res.statusCode} ${res.body}`);
       assert.match(res.json().message, message, what);
-      assert.equal(stored(uniqueId), before, what);
+      assert.equal(await stored(uniqueId), before, what);
     }
     // The "same player" case is meaningful only when the twin is a second copy or design of that player.
     assert.equal(twin.playerId, squadCard.playerId);
@@ -134,11 +137,11 @@ describe('club squad routes', () => {
       inSquad = new Set(linesOf((await squad(uniqueId)).cards).map((l) => Number(l.id)));
       // Thirty defenders and midfielders, and a second copy of one design.
       const extra = catalogueCards().filter((c) => ['cb', 'cm', 'cdm', 'cam', 'gk'].includes(c.position)).slice(0, 60).map((c) => c.cardId);
-      give(uniqueId, [...extra, extra[0]]);
+      await give(uniqueId, [...extra, extra[0]]);
     });
 
     it('lists only own cards the slot accepts, one per design, best first, page by page to an empty page', async () => {
-      const owned = store().sql.all(store().db.selectFrom('owned_cards').select(['id', 'card_id']).where('account_id', '=', accountId(uniqueId)));
+      const owned = await t.db.selectFrom('owned_cards').select(['id', 'card_id']).where('account_id', '=', await t.accountId(uniqueId)).execute();
       for (const position of ['cb', 'cm', 'st', 'gk']) {
         const cards = await allPages(position);
         const accepted = getValidPositions(position) as readonly string[];
@@ -156,10 +159,9 @@ describe('club squad routes', () => {
     it('offers the copy outside the squad when a squad design is owned twice', async () => {
       const { cards } = await squad(uniqueId);
       const squadCb = cards.cb['0'];
-      const [spare] = give(uniqueId, [squadCb.cardId]);
+      const [spare] = await give(uniqueId, [squadCb.cardId]);
       // The starter squad is drawn at random, so its design may also be among the extra cards: any copy outside the squad will do.
-      const outside = store().sql
-        .all(store().db.selectFrom('owned_cards').select(['id']).where('account_id', '=', accountId(uniqueId)).where('card_id', '=', squadCb.cardId))
+      const outside = (await t.db.selectFrom('owned_cards').select(['id']).where('account_id', '=', await t.accountId(uniqueId)).where('card_id', '=', squadCb.cardId).execute())
         .map((o) => Number(o.id))
         .filter((id) => !inSquad.has(id));
       assert.ok(outside.includes(spare));

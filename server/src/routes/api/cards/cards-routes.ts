@@ -1,26 +1,32 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../../app-context.js';
+import type { CardRecord } from '../../../game/card-record.js';
 import { CARDS_DATA_MAX_IDS } from '../../../game/game-values.js';
-import { cardFilterBodySchema, cardIdsBodySchema, cardListSchema, type CardFilterBody } from '../../../schemas/card-schemas.js';
-import { CardPageCache } from './card-page-cache.js';
+import { cardFilterBodySchema, cardIdsBodySchema, cardListSchema } from '../../../schemas/card-schemas.js';
 import { errorResponses, paramsOf, positiveIntText } from '../../../schemas/common-schemas.js';
+import { CardPageCache } from './card-page-cache.js';
 
-const ids = (list: (number | string)[] | undefined): number[] => (list ?? []).map(Number);
+const ids = (list: readonly (number | string)[] | undefined): number[] => (list ?? []).map(Number);
 
+/** The catalogue's cards: no account, no store; the catalogue is in memory. */
 export function cardsRoutes({ catalogue }: AppContext) {
   return async (app: FastifyInstance) => {
+    const api = app.withTypeProvider<JsonSchemaToTsProvider>();
     const listResponse = { 200: cardListSchema, ...errorResponses };
     const pages = new CardPageCache(catalogue);
 
-    app.post<{ Params: { page: string }; Body: CardFilterBody | undefined }>('/cards/all/:page', {
+    api.post('/cards/all/:page', {
       schema: { params: paramsOf({ page: positiveIntText }), body: cardFilterBodySchema, response: listResponse },
     }, async (request, reply) => {
       const body = request.body ?? {};
       const filter = { types: ids(body.types), teams: ids(body.teams), leagues: ids(body.leagues) };
-      return reply.type('application/json; charset=utf-8').send(pages.json(filter, Number(request.params.page)));
+      // The page's JSON is kept ready: bytes go out as they are, past the serializer.
+      const bytes: unknown = pages.json(filter, Number(request.params.page));
+      return reply.type('application/json; charset=utf-8').send(bytes as CardRecord[]);
     });
 
-    app.get<{ Params: { playerId: string } }>('/cards/player/:playerId', {
+    api.get('/cards/player/:playerId', {
       schema: { params: paramsOf({ playerId: positiveIntText }), response: listResponse },
     }, async (request, reply) => {
       const cards = catalogue.playerCards(Number(request.params.playerId));
@@ -28,7 +34,7 @@ export function cardsRoutes({ catalogue }: AppContext) {
       return cards;
     });
 
-    app.post<{ Body: (number | string)[] }>('/cards/data', {
+    api.post('/cards/data', {
       schema: { body: { ...cardIdsBodySchema, maxItems: CARDS_DATA_MAX_IDS }, response: listResponse },
     }, async (request, reply) => {
       if (!Array.isArray(request.body)) return reply.status(400).send({ message: 'The body must be a list of card ids' });

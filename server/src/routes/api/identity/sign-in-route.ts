@@ -1,3 +1,4 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../../app-context.js';
 import { DISPLAY_NAME_LENGTH, SIGN_IN_PROOF_DAYS } from '../../../game/game-values.js';
@@ -8,7 +9,7 @@ import { errorResponses } from '../../../schemas/common-schemas.js';
 /** The stand-in for the platform's sign-in: a name is a player, and the answer carries a signed proof of it. */
 export function signInRoute(context: AppContext) {
   return async (app: FastifyInstance) => {
-    app.post<{ Body: { name: string } }>('/identity/sign-in', {
+    app.withTypeProvider<JsonSchemaToTsProvider>().post('/identity/sign-in', {
       schema: { body: signInBodySchema, response: { 200: signInAnswerSchema, ...errorResponses } },
       config: { rateLimit: context.rateLimits.signIn },
     }, async (request, reply) => {

@@ -1,9 +1,9 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../../app-context.js';
 import { APP_LOG } from '../../../game/game-values.js';
 import { errorResponses } from '../../../schemas/common-schemas.js';
-import { AppLogsRepository } from '../../../store/repositories/app-logs-repository.js';
-import { redactGuids } from './redact-guids.js';
+import { storeAppLine } from '../../../services/app-log-service.js';
 
 const bodySchema = {
   type: 'object',
@@ -12,15 +12,16 @@ const bodySchema = {
   additionalProperties: false,
 } as const;
 
+const storedAnswerSchema = { type: 'object', properties: { stored: { type: 'boolean' } }, additionalProperties: false } as const;
+
 /** The client's error lines: bounded in size, rate and count, stored without account ids. */
 export function logsRoutes(context: AppContext) {
   return async (app: FastifyInstance) => {
-    const logs = new AppLogsRepository(context.store, APP_LOG.keepRows);
-    app.post<{ Body: { data: string } }>('/logs/app', {
-      schema: { body: bodySchema, response: errorResponses },
+    app.withTypeProvider<JsonSchemaToTsProvider>().post('/logs/app', {
+      schema: { body: bodySchema, response: { 201: storedAnswerSchema, ...errorResponses } },
       config: { rateLimit: context.rateLimits.logs },
     }, async (request, reply) => {
-      logs.add(redactGuids(request.body.data), context.now());
+      await storeAppLine(context, request.body.data);
       return reply.status(201).send({ stored: true });
     });
   };

@@ -1,0 +1,62 @@
+import type { AppContext } from '../app-context.js';
+import { CLUB_NAME_LENGTH, NEW_ACCOUNT, STARTER_CARD_TYPES } from '../game/game-values.js';
+import { seededRandom, seedOf } from '../game/random.js';
+import { pickStarterSquad } from '../game/starter-squad.js';
+import type { AccountRow, Balance } from '../store/repositories/accounts-repository.js';
+import { refuse, type ServiceResult } from './service-result.js';
+
+/** A new club: its balance, a complete squad of its own untradeable cards and its starter packs, all or nothing. */
+export async function createAccount(context: AppContext, uniqueId: string, rawName: string): Promise<ServiceResult> {
+  const name = rawName.trim();
+  if (name.length < CLUB_NAME_LENGTH.min || name.length > CLUB_NAME_LENGTH.max) {
+    return refuse('invalid', `The club name must be ${CLUB_NAME_LENGTH.min} to ${CLUB_NAME_LENGTH.max} characters long`);
+  }
+  const { repos, catalogue } = context;
+  const now = context.now();
+  const squad = pickStarterSquad(catalogue.cardsOf(STARTER_CARD_TYPES), seededRandom(seedOf(uniqueId)));
+  return context.store.transaction(async (tx) => {
+    const accountId = await repos.accounts.create(tx, {
+      uniqueId, name, coins: NEW_ACCOUNT.coins, tokens: NEW_ACCOUNT.tokens, tokensHours: NEW_ACCOUNT.tokensHours,
+      formationId: NEW_ACCOUNT.formationId, now,
+    });
+    if (accountId === undefined) return refuse('conflict', 'An account with this id exists already');
+    const owned = await repos.collection.add(tx, accountId, squad.map((s) => s.cardId), false, now);
+    await repos.squads.save(tx, accountId, NEW_ACCOUNT.formationId, squad.map((s, i) => ({ position: s.position, positionIndex: s.positionIndex, ownedCardId: owned[i] })));
+    for (let i = 0; i < NEW_ACCOUNT.starterPacks; i++) await repos.packs.add(tx, accountId, NEW_ACCOUNT.starterPackId, true, now);
+    return { ok: true as const };
+  });
+}
+
+export interface TokensTaken extends Balance {
+  tokensTakenTimestamp: number | null;
+  granted: boolean;
+}
+
+/** Free tokens once per period; asked too early, the balance is answered unchanged. */
+export async function takeTokens(context: AppContext, account: AccountRow): Promise<ServiceResult<TokensTaken>> {
+  const { repos } = context;
+  return context.store.transaction(async (tx) => {
+    const granted = await repos.accounts.takeTokens(tx, account.id, NEW_ACCOUNT.freeTokens, context.now());
+    const after = await repos.accounts.balance(tx, account.id);
+    return { ok: true as const, coins: after.coins, tokens: after.tokens, tokensTakenTimestamp: after.tokens_taken_at, granted };
+  });
+}
+
+export interface Resolved extends Balance {
+  uniqueId: string;
+  assigned: boolean;
+}
+
+/**
+ * Binds a player, whose proof was checked, to the account, or names the account the player is bound
+ * to already. An account bound to another player stays with that one; this player plays on unbound.
+ */
+export async function resolvePlayer(context: AppContext, account: AccountRow, playerId: string): Promise<ServiceResult<Resolved>> {
+  const { repos } = context;
+  return context.store.transaction(async (tx) => {
+    const assigned = await repos.playerBindings.bind(tx, playerId, account.id, context.now());
+    const bound = await repos.playerBindings.accountOf(tx, playerId);
+    if (!bound) return { ok: true as const, uniqueId: account.unique_id, coins: account.coins, tokens: account.tokens, assigned: false };
+    return { ok: true as const, uniqueId: bound.unique_id, coins: bound.coins, tokens: bound.tokens, assigned };
+  });
+}

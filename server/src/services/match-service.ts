@@ -1,0 +1,109 @@
+import type { AppContext } from '../app-context.js';
+import { isSquadComplete, squadMapOf } from '../game/club-squad.js';
+import { GAME_TYPE, MATCH } from '../game/game-values.js';
+import { friendlyPrize, opponentAction, playerAction, settleRound, startMatch, type MatchPrize } from '../game/match-engine.js';
+import type { MatchState, Outcome, RoundChoice } from '../game/match-types.js';
+import { generateOpponent, matchCardsOf, OpponentPool } from '../game/opponent-squad.js';
+import { seededRandom } from '../game/random.js';
+import type { Balance } from '../store/repositories/accounts-repository.js';
+import type { Executor } from '../store/store.js';
+import { refuse, type ServiceResult } from './service-result.js';
+import { readClubSquad } from './squad-service.js';
+
+const pools = new WeakMap<AppContext['catalogue'], OpponentPool>();
+const poolOf = (context: AppContext) => {
+  let pool = pools.get(context.catalogue);
+  if (!pool) pools.set(context.catalogue, (pool = new OpponentPool(context.catalogue.catalogue.cards)));
+  return pool;
+};
+
+/** A new friendly against a generated club near the squad's rating; an unfinished game of the club ends as lost. */
+export async function startGame(context: AppContext, accountId: number, type: number): Promise<ServiceResult<{ gameId: number; state: MatchState }>> {
+  if (type === GAME_TYPE.draft || type === GAME_TYPE.season) return refuse('invalid', 'Draft and season games are not open yet');
+  if (type !== GAME_TYPE.friendly) return refuse('invalid', 'Unknown game type');
+  const { repos } = context;
+  const seed = context.seed();
+  const now = context.now();
+  return context.store.transaction(async (tx) => {
+    await repos.accounts.lock(tx, accountId);
+    const { formation, placed } = await readClubSquad(context, tx, accountId);
+    if (!isSquadComplete(formation, placed)) return refuse('conflict', 'Your squad is not complete');
+    const account = matchCardsOf(formation, squadMapOf(formation, placed));
+    const opponent = generateOpponent(poolOf(context), account.totalRating, seededRandom(seed));
+    const state = startMatch({
+      type, seed, accountFormation: formation.id, opponentFormation: opponent.formation.id,
+      accountCards: account.cards, opponentCards: opponent.cards,
+    });
+    await repos.games.abandonActive(tx, accountId, MATCH.abandonedScore, now);
+    return { ok: true as const, gameId: await repos.games.create(tx, accountId, state, now), state };
+  });
+}
+
+export function sendAction(context: AppContext, accountId: number, gameId: number, cardId: number, action: number): Promise<ServiceResult<{ state: MatchState }>> {
+  return changeGame(context, accountId, gameId, (state) => playerAction(state, cardId, action));
+}
+
+/** A read: the opponent's choice follows from the game's state, so nothing is written. */
+export async function opponentChoice(context: AppContext, accountId: number, gameId: number): Promise<ServiceResult<{ choice: RoundChoice }>> {
+  const game = await context.repos.games.find(context.store.db, gameId, accountId);
+  if (!game) return refuse('not-found', 'Unknown game');
+  if (game.status !== 'active') return refuse('conflict', 'The game is over');
+  const outcome = opponentAction(game.state);
+  return outcome.ok ? { ok: true, choice: outcome.choice } : refuse('conflict', outcome.reason);
+}
+
+export interface FinishedRound {
+  state: MatchState;
+  prize?: MatchPrize;
+  balance?: Balance;
+}
+
+/** Settles the round; with the last one the prize is credited in the same transaction. */
+export function finishRound(context: AppContext, accountId: number, gameId: number): Promise<ServiceResult<FinishedRound>> {
+  return changeGame(context, accountId, gameId, settleRound, async (tx, state, prize) => {
+    if (!prize) return { state };
+    await credit(context, tx, accountId, prize);
+    return { state, prize, balance: await context.repos.accounts.balance(tx, accountId) };
+  });
+}
+
+/** The same coins and another pack, once, after the end. */
+export async function doublePrize(context: AppContext, accountId: number, gameId: number): Promise<ServiceResult<{ balance: Balance }>> {
+  const { repos } = context;
+  return context.store.transaction(async (tx) => {
+    await repos.accounts.lock(tx, accountId);
+    const game = await repos.games.find(tx, gameId, accountId);
+    if (!game) return refuse('not-found', 'Unknown game');
+    if (game.status !== 'finished' || game.prizeCoins === null || game.prizePackId === null) return refuse('conflict', 'The game is not over');
+    if (!(await repos.games.markDoubled(tx, gameId, accountId))) return refuse('conflict', 'The prize is doubled already');
+    await credit(context, tx, accountId, { coins: game.prizeCoins, packId: game.prizePackId });
+    const { coins, tokens } = await repos.accounts.balance(tx, accountId);
+    return { ok: true as const, balance: { coins, tokens } };
+  });
+}
+
+async function credit({ repos, now }: AppContext, tx: Executor, accountId: number, prize: MatchPrize): Promise<void> {
+  await repos.accounts.addCoins(tx, accountId, prize.coins);
+  await repos.packs.add(tx, accountId, prize.packId, false, now());
+}
+
+/** A move is one transaction: read the game, apply the pure rule, write it back over the version read (with the prize of a game it ends), then what follows. */
+async function changeGame<T extends object = { state: MatchState }>(
+  context: AppContext, accountId: number, gameId: number, move: (state: MatchState) => Outcome<{ state: MatchState }>,
+  after: (tx: Executor, state: MatchState, prize: MatchPrize | undefined) => Promise<T> = async (_tx, state) => ({ state }) as T,
+): Promise<ServiceResult<T>> {
+  const { repos } = context;
+  return context.store.transaction(async (tx) => {
+    await repos.accounts.lock(tx, accountId);
+    const game = await repos.games.find(tx, gameId, accountId);
+    if (!game) return refuse('not-found', 'Unknown game');
+    if (game.status !== 'active') return refuse('conflict', 'The game is over');
+    const outcome = move(game.state);
+    if (!outcome.ok) return refuse('conflict', outcome.reason);
+    const { state } = outcome;
+    const prize = state.finished ? friendlyPrize(state.accountScore, state.opponentScore) : undefined;
+    // Losing a race to another change of the game changes nothing.
+    if (!(await repos.games.update(tx, gameId, game.version, state, prize, context.now()))) return refuse('conflict', 'The game changed meanwhile; try again');
+    return { ok: true as const, ...(await after(tx, state, prize)) };
+  });
+}

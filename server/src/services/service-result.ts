@@ -1,0 +1,14 @@
+/** Why an action was refused; the route maps it to its HTTP status. */
+export type RefusalReason = 'not-found' | 'conflict' | 'invalid';
+
+export interface Refusal {
+  ok: false;
+  reason: RefusalReason;
+  /** For the player. */
+  message: string;
+}
+
+/** What a player action answers: its values, or a refusal that changed nothing. */
+export type ServiceResult<T extends object = object> = ({ ok: true } & T) | Refusal;
+
+export const refuse = (reason: RefusalReason, message: string): Refusal => ({ ok: false, reason, message });

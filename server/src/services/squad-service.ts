@@ -1,0 +1,46 @@
+import { getFormation, type Formation } from '@zuv/rules';
+import type { AppContext } from '../app-context.js';
+import { availablePlayers, type PlayerFilter } from '../game/available-players.js';
+import type { CardRecord } from '../game/card-record.js';
+import { checkSquad, type PlacedCard, type SquadLine } from '../game/club-squad.js';
+import { PICKER_PAGE_SIZE } from '../game/game-values.js';
+import type { Executor } from '../store/store.js';
+import { refuse, type ServiceResult } from './service-result.js';
+
+export interface ClubSquad {
+  formation: Formation;
+  placed: PlacedCard[];
+}
+
+/** The stored club squad as the game reads it: its formation and the placed cards. */
+export async function readClubSquad({ repos, catalogue }: AppContext, db: Executor, accountId: number): Promise<ClubSquad> {
+  const [formationId, slots] = await Promise.all([repos.squads.formation(db, accountId), repos.squads.slots(db, accountId)]);
+  // A formation the catalogue no longer has falls back to the first one.
+  const formation = getFormation(formationId) ?? getFormation(1)!;
+  const placed = slots.map((s) => ({ position: s.position, positionIndex: s.position_index, ownedId: s.owned_card_id, card: catalogue.card(s.card_id)! }));
+  return { formation, placed };
+}
+
+/** One page of the account's cards for a slot of the picker. */
+export async function availableClubPlayers(context: AppContext, accountId: number, slotCode: string, filter: PlayerFilter, page: number): Promise<CardRecord[]> {
+  const { repos, catalogue, store } = context;
+  const [slots, owned] = await Promise.all([repos.squads.slots(store.db, accountId), repos.collection.list(store.db, accountId)]);
+  const inSquad = new Set(slots.map((s) => s.owned_card_id));
+  const cards = owned.map((o) => ({ id: o.id, card: catalogue.card(o.card_id)! }));
+  return availablePlayers(cards, inSquad, slotCode, filter, page, PICKER_PAGE_SIZE);
+}
+
+/** Saves formation and squad together, when every card is the account's own and stands where the rules allow. */
+export async function saveClubSquad(context: AppContext, accountId: number, formationId: number, lines: readonly SquadLine[]): Promise<ServiceResult> {
+  const formation = getFormation(formationId);
+  if (!formation) return refuse('invalid', 'Unknown formation');
+  const { repos, catalogue } = context;
+  return context.store.transaction(async (tx) => {
+    await repos.accounts.lock(tx, accountId);
+    const owned = new Map((await repos.collection.list(tx, accountId)).map((o) => [o.id, catalogue.card(o.card_id)!]));
+    const checked = checkSquad(formation, lines, owned);
+    if (!checked.ok) return refuse('invalid', checked.reason);
+    await repos.squads.save(tx, accountId, formation.id, checked.placed.map((p) => ({ position: p.position, positionIndex: p.positionIndex, ownedCardId: p.ownedId })));
+    return { ok: true as const };
+  });
+}

@@ -1,0 +1,23 @@
+import type { CatalogueIndex } from '../../game/catalogue-index.js';
+import { AccountsRepository } from './accounts-repository.js';
+import { AppLogsRepository } from './app-logs-repository.js';
+import { CollectionRepository } from './collection-repository.js';
+import { GamesRepository } from './games-repository.js';
+import { PacksRepository } from './packs-repository.js';
+import { PlayerBindingsRepository } from './player-bindings-repository.js';
+import { SquadRepository } from './squad-repository.js';
+
+/** Every repository, made once for the app; each method takes the store or the transaction it runs in. */
+export function createRepositories(catalogue: CatalogueIndex) {
+  return {
+    accounts: new AccountsRepository(),
+    appLogs: new AppLogsRepository(),
+    collection: new CollectionRepository(),
+    games: new GamesRepository(catalogue),
+    packs: new PacksRepository(),
+    playerBindings: new PlayerBindingsRepository(),
+    squads: new SquadRepository(),
+  };
+}
+
+export type Repositories = ReturnType<typeof createRepositories>;
