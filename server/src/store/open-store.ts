@@ -22,12 +22,14 @@ export interface OpenOptions {
   poolSize?: number;
 }
 
-/**
- * Opens the store of the URL (a PostgreSQL URL, or an SQLite file path or ":memory:"), brings it to
- * the latest schema and fills the catalogue once.
- */
+/** The store of the URL (a PostgreSQL URL, or an SQLite file path or ":memory:"), as it is. */
+export function connectStore(databaseUrl: string, options: OpenOptions = {}): Store {
+  return isPostgresUrl(databaseUrl) ? openPostgresStore(databaseUrl, options.poolSize ?? 10) : openSqliteStore(databaseUrl);
+}
+
+/** Opens the store of the URL, brings it to the latest schema and fills the catalogue once. */
 export async function openStore(databaseUrl: string, options: OpenOptions = {}): Promise<Store> {
-  const store = isPostgresUrl(databaseUrl) ? openPostgresStore(databaseUrl, options.poolSize ?? 10) : openSqliteStore(databaseUrl);
+  const store = connectStore(databaseUrl, options);
   try {
     await migrateToLatest(store.db);
     await seedCatalogue(store);
