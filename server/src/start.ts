@@ -18,7 +18,7 @@ export interface RunningServers {
   close(): Promise<void>;
 }
 
-function freePort(host: string): Promise<number> {
+export function freePort(host: string): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);

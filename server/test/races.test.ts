@@ -1,0 +1,103 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { NEW_ACCOUNT, PRIZE_PACK_ID } from '../src/game/game-values.js';
+import { connectStore } from '../src/store/open-store.js';
+import type { Store } from '../src/store/store.js';
+import { httpClient, type Answer, type HttpClient } from './http-client.js';
+import { startServerProcess, type ServerProcess } from './server-process.js';
+import { freshDatabase, onPostgres, type TestDatabase } from './test-database.js';
+
+// Four processes on one database: no lock or cache of one process can help another.
+const PROCESSES = 4;
+
+const statuses = (answers: Answer[]) => {
+  const counts: Record<number, number> = {};
+  for (const a of answers) counts[a.status] = (counts[a.status] ?? 0) + 1;
+  return counts;
+};
+const atOnce = (n: number, call: () => Promise<Answer>) => Promise.all(Array.from({ length: n }, call));
+
+describe(`races on ${onPostgres ? 'PostgreSQL' : 'SQLite'} with ${PROCESSES} server processes`, () => {
+  let database: TestDatabase;
+  let server: ServerProcess;
+  let store: Store;
+  let api: HttpClient;
+  before(async () => {
+    database = await freshDatabase();
+    server = await startServerProcess(database.url, { processes: PROCESSES });
+    store = connectStore(database.url);
+    api = httpClient(server.api);
+  });
+  after(async () => {
+    await server?.stop();
+    await store?.close();
+    await database?.drop();
+  });
+
+  const accountOf = (u: string) => store.db.selectFrom('accounts').selectAll().where('unique_id', '=', u).executeTakeFirstOrThrow();
+  const count = async (table: 'owned_cards' | 'account_packs' | 'games', accountId: number) =>
+    Number((await store.db.selectFrom(table).select((eb) => eb.fn.countAll().as('n')).where('account_id', '=', accountId).executeTakeFirstOrThrow()).n);
+
+  it('grants free tokens once for 100 takings at once', async () => {
+    const u = await api.createClub();
+    const answers = await atOnce(100, () => api.post(`account/${u}/tokens`));
+    assert.deepEqual(statuses(answers), { 200: 100 });
+    assert.equal(answers.filter((a) => a.body.granted).length, 1);
+    assert.equal((await accountOf(u)).tokens, NEW_ACCOUNT.tokens + NEW_ACCOUNT.freeTokens);
+  });
+
+  it('opens an owned pack once for 50 openings at once', async () => {
+    const u = await api.createClub();
+    const [pack] = (await api.ok(api.get(`pack/account/${u}`))) as { id: number }[];
+    const answers = await atOnce(50, () => api.get(`pack/account/${u}/open/${pack.id}`));
+    assert.deepEqual(statuses(answers), { 200: 1, 404: 49 });
+    const { id } = await accountOf(u);
+    assert.equal(await count('owned_cards', id), 11 + answers.find((a) => a.status === 200)!.body.cards.length);
+    assert.equal(await count('account_packs', id), NEW_ACCOUNT.starterPacks - 1);
+  });
+
+  it('starts 50 games at once for one club: each ends the one before, one stays active', async () => {
+    const u = await api.createClub();
+    const answers = await atOnce(50, () => api.post(`game/start-new/${u}/0`));
+    assert.deepEqual(statuses(answers), { 200: 50 });
+    const { id } = await accountOf(u);
+    const games = await store.db.selectFrom('games').select(['id', 'status']).where('account_id', '=', id).execute();
+    assert.equal(games.length, 50);
+    assert.deepEqual(games.filter((g) => g.status === 'active').length, 1);
+    assert.equal(games.filter((g) => g.status === 'abandoned').length, 49);
+  });
+
+  it('keeps one whole squad of those saved at once, never a mix of two', async () => {
+    const u = await api.createClub();
+    const { formation, cards } = await api.ok(api.get(`team/squad/start-formation/${u}`));
+    const lines = Object.entries(cards as Record<string, Record<string, { id: number }>>)
+      .flatMap(([position, group]) => Object.entries(group).map(([index, card]) => ({ id: card.id, position, positionIndex: index })));
+    // Squads of one to eleven of the same cards: each a valid save, each telling itself apart by its size.
+    const squads = Array.from({ length: 30 }, (_, i) => lines.slice(0, 1 + (i % lines.length)));
+    const answers = await Promise.all(squads.map((squad) => api.post(`team/squad/start/${u}/${formation}`, squad)));
+    assert.deepEqual(statuses(answers), { 200: 30 });
+    const { id } = await accountOf(u);
+    const slots = await store.db.selectFrom('squad_slots').select(['owned_card_id', 'position', 'position_index']).where('account_id', '=', id).execute();
+    const key = (l: { id: number; position: string; positionIndex: string | number }) => `${l.id}:${l.position}${l.positionIndex}`;
+    const stored = slots.map((s) => key({ id: s.owned_card_id, position: s.position, positionIndex: s.position_index })).sort();
+    assert.ok(squads.some((squad) => JSON.stringify(squad.map(key).sort()) === JSON.stringify(stored)), `a squad that was sent: ${stored}`);
+  });
+
+  it('doubles a finished game\'s prize once for 50 doublings at once, and the balance adds up', async () => {
+    const u = await api.createClub();
+    const { gameId, last } = await api.playGame(u);
+    const { id, coins: before } = await accountOf(u);
+    assert.equal(before, NEW_ACCOUNT.coins + last.prize.coins);
+    const answers = await atOnce(50, () => api.post(`game/${gameId}/prize/double-up/${u}`));
+    assert.deepEqual(statuses(answers), { 200: 1, 409: 49 });
+    const after = await accountOf(u);
+    assert.deepEqual([after.coins, after.tokens], [NEW_ACCOUNT.coins + 2 * last.prize.coins, NEW_ACCOUNT.tokens]);
+    const prizePacks = await store.db.selectFrom('account_packs').select('id').where('account_id', '=', id).where('pack_id', '=', PRIZE_PACK_ID).execute();
+    assert.equal(prizePacks.length, 2);
+  });
+
+  it('leaves no balance below zero anywhere', async () => {
+    const negative = await store.db.selectFrom('accounts').select('id').where((eb) => eb.or([eb('coins', '<', 0), eb('tokens', '<', 0)])).execute();
+    assert.deepEqual(negative, []);
+  });
+});

@@ -1,0 +1,78 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const serverDir = fileURLToPath(new URL('..', import.meta.url));
+const START_TIMEOUT_MS = 30_000;
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+export interface ServerProcess {
+  /** The API's base, e.g. http://127.0.0.1:PORT/api/ */
+  api: string;
+  /** Ends the server the way a crash or a power cut would. */
+  kill(): Promise<void>;
+  stop(): Promise<void>;
+}
+
+const exited = (child: ChildProcess) => new Promise<void>((resolve) => {
+  if (child.exitCode !== null || child.signalCode !== null) resolve();
+  else child.once('exit', () => resolve());
+});
+
+/** The real server (`src/server.ts`) in a process of its own on the store of the URL, answering once it listens. */
+export async function startServerProcess(databaseUrl: string, options: { processes?: number } = {}): Promise<ServerProcess> {
+  const dir = mkdtempSync(join(tmpdir(), 'zuv-server-'));
+  const [port, dataPort, appPort] = [await freePort(), await freePort(), await freePort()];
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
+    cwd: serverDir,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: {
+      ...process.env, DATABASE_URL: databaseUrl, SERVER_PROCESSES: String(options.processes ?? 1),
+      PORT: String(port), DATA_PORT: String(dataPort), APP_PORT: String(appPort), HOST: '127.0.0.1',
+      CONFIG_FILE: join(dir, 'config.json'), IMAGE_CACHE_DIR: join(dir, 'images'), IDENTITY_SECRET: 'server-process-secret-0123456789',
+    },
+  });
+  let output = '';
+  for (const stream of [child.stdout!, child.stderr!]) stream.on('data', (chunk) => { output = (output + chunk).slice(-4000); });
+  // The primary announces once every process listens.
+  await new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`the server did not start within ${START_TIMEOUT_MS / 1000} s:\n${output}`)), START_TIMEOUT_MS);
+    child.stdout!.on('data', () => {
+      if (/is running/.test(output)) {
+        clearTimeout(timer);
+        resolve();
+      }
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`the server ended with ${code} while starting:\n${output}`));
+    });
+  });
+  const cleanUp = () => rmSync(dir, { recursive: true, force: true });
+  return {
+    api: `http://127.0.0.1:${port}/api/`,
+    async kill() {
+      child.kill('SIGKILL');
+      await exited(child);
+      cleanUp();
+    },
+    async stop() {
+      child.kill('SIGTERM');
+      await exited(child);
+      cleanUp();
+    },
+  };
+}
