@@ -1,9 +1,10 @@
 // Throughput and p99 of a match's three round requests (send action, opponent action, finish round)
 // beside the constant route of the same server, at 50 connections, each connection playing whole
-// friendlies of its own. The server runs in a child process, so that autocannon does not share its
-// event loop. Run: node --import tsx bench/server-rounds.ts
+// friendlies of its own, on each store (SQLite with one server process, PostgreSQL with several);
+// then the p99 at half the peak, at a fixed rate. Run: node --import tsx bench/server-rounds.ts
 import autocannon from 'autocannon';
-import { startServerProcess } from './server-process.js';
+import { printTable } from './print-table.js';
+import { label, startServerProcess, storeSetups } from './server-process.js';
 
 const DURATION = Number(process.env.BENCH_SECONDS ?? 5);
 const WARM_UP = 1;
@@ -16,9 +17,7 @@ type Timed = Kind | 'firstStart';
 interface Game { id: number; cards: number[]; played: number; lead: boolean; step: number; opponentAction: number }
 interface Ctx { account?: string; game?: Game; kind?: Kind; started?: boolean }
 
-const server = await startServerProcess();
-const base = server.base;
-const accounts = await server.createClubs(1000);
+let accounts: string[] = [];
 let nextAccount = 0;
 
 const noLatencies = (): Record<Timed, number[]> => ({ firstStart: [], start: [], send: [], opponent: [], finish: [] });
@@ -82,9 +81,9 @@ const p99 = (values: number[]) => {
  * Whole matches on every connection. Latencies are autocannon's own (from the write to the answer),
  * sorted by the kind of request the connection's context had sent.
  */
-async function playMatches(duration: number) {
+async function playMatches(base: string, duration: number, rate?: number) {
   const run = autocannon({
-    url: base, connections: CONNECTIONS, duration, initialContext: {},
+    url: base, connections: CONNECTIONS, duration, initialContext: {}, ...(rate ? { overallRate: Math.round(rate) } : {}),
     requests: Array.from({ length: STEPS_PER_PASS }, () => step),
   });
   run.on('response', (client: { requestIterator: { context: Ctx } }, _status: number, _bytes: number, time: number) => {
@@ -98,25 +97,39 @@ async function playMatches(duration: number) {
   return run;
 }
 
-await autocannon({ url: `${base}/api/health`, connections: CONNECTIONS, duration: WARM_UP });
-const constant = await autocannon({ url: `${base}/api/health`, connections: CONNECTIONS, duration: DURATION });
-await playMatches(WARM_UP);
-latencies = noLatencies();
-failures = 0;
-const rounds = await playMatches(DURATION);
-if (failures > 0 || rounds.errors > 0) throw new Error(`${failures} refused answers, ${rounds.errors} errors`);
+const rows = [['store', 'route', 'req/s', 'p99 ms', '× constant', 'p99 ms at half the peak']];
+const mixPeak: Record<string, number> = {};
+for (const setup of storeSetups()) {
+  const server = await startServerProcess(setup);
+  const { base } = server;
+  accounts = await server.createClubs(1000);
+  nextAccount = 0;
+  await autocannon({ url: `${base}/api/health`, connections: CONNECTIONS, duration: WARM_UP });
+  const constant = await autocannon({ url: `${base}/api/health`, connections: CONNECTIONS, duration: DURATION });
+  const constantHalf = await autocannon({ url: `${base}/api/health`, connections: CONNECTIONS, duration: DURATION, overallRate: Math.round(constant.requests.average / 2) });
+  await playMatches(base, WARM_UP);
+  latencies = noLatencies();
+  failures = 0;
+  const rounds = await playMatches(base, DURATION);
+  if (failures > 0 || rounds.errors > 0) throw new Error(`${failures} refused answers, ${rounds.errors} errors`);
+  const peak = latencies;
+  latencies = noLatencies();
+  const half = await playMatches(base, DURATION, rounds.requests.average / 2);
+  if (failures > 0 || half.errors > 0) throw new Error(`${failures} refused answers, ${half.errors} errors at half the peak`);
+  const atHalf = latencies;
+  await server.close();
 
-console.log(`server rounds, ${CONNECTIONS} connections, ${DURATION} s per run after ${WARM_UP} s of warm-up, synchronous = FULL, server in its own process`);
-console.log('route                                 |   req/s | p99 ms | × constant');
-const row = (route: string, rps: number, p: number) =>
-  console.log(`${route.padEnd(37)} | ${rps.toFixed(0).padStart(7)} | ${p.toFixed(1).padStart(6)} | ${(rps / constant.requests.average).toFixed(2)}`);
-row('health (constant)', constant.requests.average, constant.latency.p99);
-row('all game requests, as a match mixes', rounds.requests.average, rounds.latency.p99);
-const seconds = rounds.duration;
-row('game/{id}/action/send', latencies.send.length / seconds, p99(latencies.send));
-row('game/{id}/action/opponent', latencies.opponent.length / seconds, p99(latencies.opponent));
-row('game/{id}/round/finish', latencies.finish.length / seconds, p99(latencies.finish));
-row('game/start-new (for reference)', latencies.start.length / seconds, p99(latencies.start));
-row(`  its first, ${CONNECTIONS} at once`, latencies.firstStart.length / seconds, p99(latencies.firstStart));
-
-await server.close();
+  const row = (route: string, rps: number, p: number, halfP: number | string) =>
+    rows.push([label(setup), route, rps.toFixed(0), p.toFixed(1), (rps / constant.requests.average).toFixed(2), typeof halfP === 'number' ? halfP.toFixed(1) : halfP]);
+  row('health (constant)', constant.requests.average, constant.latency.p99, constantHalf.latency.p99);
+  row('all game requests, as a match mixes', rounds.requests.average, rounds.latency.p99, half.latency.p99);
+  const seconds = rounds.duration;
+  for (const kind of ['send', 'opponent', 'finish'] as const) row(`game/{id}/action/${kind === 'finish' ? 'round/finish' : kind}`, peak[kind].length / seconds, p99(peak[kind]), p99(atHalf[kind]));
+  row('game/start-new (for reference)', peak.start.length / seconds, p99(peak.start), p99(atHalf.start));
+  row(`  its first, ${CONNECTIONS} at once`, peak.firstStart.length / seconds, p99(peak.firstStart), '');
+  mixPeak[label(setup)] = rounds.requests.average;
+}
+console.log(`server rounds, ${CONNECTIONS} connections, ${DURATION} s per run after ${WARM_UP} s of warm-up, SQLite with synchronous = FULL, PostgreSQL with synchronous_commit = on and fsync, servers in processes of their own`);
+printTable(rows);
+const [sqlite, postgres] = [storeSetups().find((s) => s.store === 'sqlite'), storeSetups().find((s) => s.store === 'postgres')];
+if (sqlite && postgres) console.log(`round requests: ${label(postgres)} at ${(mixPeak[label(postgres)] / mixPeak[label(sqlite)]).toFixed(2)}× ${label(sqlite)}`);

@@ -8,14 +8,14 @@ import type { Settings } from './settings.js';
 import type { Store } from './store/store.js';
 
 export interface BuildOptions {
-  logger?: boolean;
+  logLevel?: string;
   /** Told of every API route as it is registered. */
   onRoute?: (route: RouteOptions) => void;
 }
 
 /** The game server: everything under /api/. */
 export async function buildApiApp(context: AppContext, options: BuildOptions = {}): Promise<FastifyInstance> {
-  const app = await createBaseApp({ clientOrigins: context.settings.clientOrigins, logger: options.logger });
+  const app = await createBaseApp({ clientOrigins: context.settings.clientOrigins, logLevel: options.logLevel });
   const { onRoute } = options;
   if (onRoute) app.addHook('onRoute', (route) => onRoute(route));
   await app.register(apiRoutes(context), { prefix: '/api' });
@@ -24,7 +24,7 @@ export async function buildApiApp(context: AppContext, options: BuildOptions = {
 
 /** The data server: the remote configuration file and the pictures, on an origin of its own. */
 export async function buildDataApp(context: AppContext, options: BuildOptions = {}): Promise<FastifyInstance> {
-  const app = await createBaseApp({ clientOrigins: context.settings.clientOrigins, logger: options.logger });
+  const app = await createBaseApp({ clientOrigins: context.settings.clientOrigins, logLevel: options.logLevel });
   await app.register(configRoute(context.settings.configFile));
   await app.register(imagesRoute(context.settings.imageCacheDir, context.catalogue));
   return app;

@@ -13,8 +13,10 @@ export interface Settings {
   host: string;
   /** A PostgreSQL URL, or an SQLite file path or ":memory:". */
   databaseUrl: string;
-  /** Server processes sharing the port (node:cluster); more than one needs PostgreSQL. */
+  /** Server processes sharing the port (node:cluster); more than one needs a shared store. */
   serverProcesses: number;
+  /** The servers' log level: fatal, error, warn, info (each request), debug, trace or silent. */
+  logLevel: string;
   configFile: string;
   identitySecret: string;
   /** Every origin allowed by CORS, the client app's own included. */
@@ -48,6 +50,14 @@ function databaseUrl(raw: string | undefined): string {
     throw new SettingsError('DATABASE_URL must be a postgres:// URL, an SQLite file path or ":memory:"');
   }
   return raw === ':memory:' ? raw : resolvePath(raw);
+}
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+function logLevel(raw: string | undefined): string {
+  if (raw === undefined || raw === '') return 'info';
+  if (!LOG_LEVELS.includes(raw)) throw new SettingsError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
+  return raw;
 }
 
 function processCount(raw: string | undefined): number {
@@ -107,6 +117,7 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     host,
     databaseUrl: overrides.databaseUrl ?? databaseUrl(env.DATABASE_URL),
     serverProcesses: overrides.serverProcesses ?? processCount(env.SERVER_PROCESSES),
+    logLevel: overrides.logLevel ?? logLevel(env.LOG_LEVEL),
     configFile: overrides.configFile ?? resolvePath(env.CONFIG_FILE || join(serverDataDir, 'config.json')),
     identitySecret: overrides.identitySecret ?? identitySecret(env.IDENTITY_SECRET),
     clientOrigins: [...new Set([...clientAppOrigins(appPort), ...extra])],

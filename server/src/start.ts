@@ -39,9 +39,10 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   const settings = loadSettings(process.env, { ...overrides, ...ports, identitySecret: base.identitySecret, clientOrigins: base.clientOrigins.slice(2) });
   ensureRemoteConfig(settings.configFile);
   const store = await openStore(settings.databaseUrl);
-  const { api, data } = await buildApps(settings, store, { logger });
+  const logLevel = logger ? settings.logLevel : undefined;
+  const { api, data } = await buildApps(settings, store, { logLevel });
   const client = clientDir && existsSync(clientDir)
-    ? await buildClientApp({ clientDir, port: settings.port, dataPort: settings.dataPort, logger })
+    ? await buildClientApp({ clientDir, port: settings.port, dataPort: settings.dataPort, logLevel })
     : undefined;
   const apps = [api, data, ...(client ? [client] : [])];
   try {

@@ -6,7 +6,8 @@ export const BODY_LIMIT = 16 * 1024;
 
 export interface BaseAppOptions {
   clientOrigins: readonly string[];
-  logger?: boolean;
+  /** Request logging from this level up; none without one. */
+  logLevel?: string;
   /** Off for apps that answer unknown paths themselves. */
   notFoundHandler?: boolean;
 }
@@ -17,9 +18,9 @@ const serializers = {
 };
 
 /** A Fastify instance with the house rules every server of ours follows. */
-export async function createBaseApp({ clientOrigins, logger = false, notFoundHandler = true }: BaseAppOptions): Promise<FastifyInstance> {
+export async function createBaseApp({ clientOrigins, logLevel, notFoundHandler = true }: BaseAppOptions): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: logger ? { level: 'info', serializers } : false,
+    logger: logLevel && logLevel !== 'silent' ? { level: logLevel, serializers } : false,
     bodyLimit: BODY_LIMIT,
     requestTimeout: 15_000,
     connectionTimeout: 30_000,

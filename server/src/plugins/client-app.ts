@@ -15,12 +15,12 @@ export interface ClientAppOptions {
   clientDir: string;
   port: number;
   dataPort: number;
-  logger?: boolean;
+  logLevel?: string;
 }
 
 /** Serves the built client, and tells it where the servers are, so one build runs against any address. */
-export async function buildClientApp({ clientDir, port, dataPort, logger }: ClientAppOptions): Promise<FastifyInstance> {
-  const app = await createBaseApp({ clientOrigins: [], logger, notFoundHandler: false });
+export async function buildClientApp({ clientDir, port, dataPort, logLevel }: ClientAppOptions): Promise<FastifyInstance> {
+  const app = await createBaseApp({ clientOrigins: [], logLevel, notFoundHandler: false });
   app.get('/settings.json', async (request, reply) => {
     const host = browserHostName(request.headers.host);
     return reply.header('Cache-Control', 'no-cache').send({ ApiUrl: `http://${host}:${port}/api/`, DataUrl: `http://${host}:${dataPort}` });

@@ -108,6 +108,19 @@ describe('malformed input on every route', () => {
     assert.deepEqual(Object.keys(SHAPES).filter((key) => !registered.has(key)), []);
   });
 
+  it('answers the same 404 on every route with an account id that no account has', async () => {
+    const valid: Record<string, string> = { page: '1', position: 'cm', formation: '1', mode: '0', gameId: '1', accountPackId: '1', playerId: 'p1' };
+    const bodies: Partial<Record<Shape, unknown>> = { empty: {}, playerFilter: {}, lines: [], action: { cardId: 1, action: 1 } };
+    const withAccount = routes.filter((r) => r.url.includes(':uniqueId'));
+    assert.ok(withAccount.length >= 14, `${withAccount.length} routes`);
+    for (const { method, url } of withAccount) {
+      const path = url.replace(/:(\w+)/g, (_m, name: string) => (name === 'uniqueId' ? randomUUID() : valid[name] ?? '1'));
+      const body = bodies[shapeOf(method, url)];
+      const res = await t.api.inject({ method, url: path, ...(body === undefined ? {} : { payload: body as object }) });
+      assert.deepEqual([res.statusCode, res.json()], [404, { message: 'Unknown account' }], `${method} ${url}`);
+    }
+  });
+
   it('never answers 5xx and never changes stored data, whatever the ids, numbers, texts and bodies', async () => {
     const catalogue = await digest(t, CATALOGUE_TABLES);
     const stored = await digest(t, MUTABLE_TABLES);
