@@ -4,6 +4,7 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppRoot } from './app/app-root.component';
 import { AppErrorHandler } from './app/app-error-handler';
+import { provideModeScreens } from './app/screens';
 import { provideWebPlatform } from './platform/provide-platform';
 import { AppSettings, LoadedSettings, loadSettings } from './settings';
 
@@ -17,6 +18,7 @@ bootstrapApplication(AppRoot, {
     provideIonicAngular({ useSetInputAPI: true, mode: 'md' }),
     provideHttpClient(withFetch()),
     provideWebPlatform(),
+    provideModeScreens(),
     provideAppInitializer(async () => ((inject(AppSettings) as LoadedSettings).value = await settings)),
     { provide: ErrorHandler, useClass: AppErrorHandler },
   ],

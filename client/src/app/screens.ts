@@ -1,4 +1,5 @@
-import { Type } from '@angular/core';
+import { Provider, Type } from '@angular/core';
+import { ModeScreens } from '../common/mode-screens';
 import { Navigation } from '../platform/navigation';
 
 type Loader = () => Promise<Type<unknown>>;
@@ -7,7 +8,7 @@ type Loader = () => Promise<Type<unknown>>;
  * Screens opened from the tabs, loaded on first use so the first screen stays small.
  * A screen that is not in the game yet is null: its button does nothing.
  */
-export const Screens: Record<'clubManage' | 'startGame' | 'packList' | 'cardsCollection' | 'allCards' | 'seasonMain' | 'sbcGroups' | 'draftEntry', Loader | null> & { about: Loader } = {
+export const Screens: Record<'clubManage' | 'startGame' | 'packList' | 'cardsCollection' | 'allCards' | 'seasonMain' | 'sbcGroups' | 'draftEntry', Loader | null> & { about: Loader; startGame: Loader } = {
   about: () => import('./about/about.page').then((m) => m.AboutPage),
   clubManage: () => import('../squad/club-manage/club-manage.page').then((m) => m.ClubManagePage),
   startGame: () => import('../match/start-game/start-game.page').then((m) => m.StartGamePage),
@@ -27,4 +28,9 @@ export async function openScreen(navigation: Navigation, screen: ScreenName): Pr
   if (!load) return false;
   await navigation.push(await load());
   return true;
+}
+
+/** The screens that one mode opens from another, by the same loaders. */
+export function provideModeScreens(): Provider {
+  return { provide: ModeScreens, useValue: { startGame: Screens.startGame } satisfies ModeScreens };
 }
