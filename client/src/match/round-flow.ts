@@ -1,5 +1,5 @@
 import { ATTACK, DEFENCE, type GameAction, type Verdict } from '@zuv/rules';
-import { GameType, RoundChoice } from '../api/game.service';
+import { GameData, GameType, RoundChoice, RoundResult } from '../api/game.service';
 import { Card } from '../cards/card';
 
 /** What the match screen knows about the round in play. */
@@ -59,4 +59,19 @@ export const VERDICTS: Record<Verdict, { text: string; color: string }> = {
 
 export function actionWord(action: GameAction): string {
   return action === ATTACK ? 'ATTACKING' : 'DEFENDING';
+}
+
+/** The match after a round's answer: its round, scores and lead, and the two cards that met marked played. */
+export function afterRound(game: GameData, result: RoundResult, mine: RoundChoice | null, theirs: RoundChoice | null): GameData {
+  const played = (cards: Card[], choice: RoundChoice | null) => (choice ? cards.map((card) => (card.id === choice.card.id ? { ...card, isPlayed: true } : card)) : cards);
+  return {
+    ...game,
+    round: result.round,
+    accountScore: result.accountScore,
+    opponentScore: result.opponentScore,
+    isAccountTurn: result.isAccountTurn,
+    isMyTurn: result.isAccountTurn,
+    accountCards: played(game.accountCards, mine),
+    opponentCards: played(game.opponentCards, theirs),
+  };
 }

@@ -6,7 +6,7 @@ import { REQUEST_FAILED_TEXT } from '../../common/request-failure';
 import { RoundChoice } from '../../api/game.service';
 import { GamePrizeModal } from '../game-prize/game-prize.modal';
 import { RoundResultModal } from '../round-result/round-result.modal';
-import { GameTest, Root, mountGame, roundResult } from './game-test-helpers';
+import { GameTest, Root, gameRecord, mountGame, roundResult } from './game-test-helpers';
 import { NO_OPPONENT_MOVE_TEXT } from './game.page';
 
 afterEach(() => vi.useRealTimers());
@@ -73,6 +73,9 @@ describe('GamePage round flow', () => {
     await t.closeModal();
     expect(t.requests('opponent')).toHaveLength(1);
     expect(t.status()).toBe('The opponent is selecting the player...');
+    // The screen keeps its own record of the match: the one it was opened with is as it came.
+    expect(t.data).toEqual(gameRecord({ isAccountTurn: true }));
+    expect(t.page.isPlayed(7, true)).toBe(true);
   });
 
   it('asks the opponent 200 ms after opening when it leads, and never before', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ErrorHandler, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ErrorHandler, OnDestroy, OnInit, computed, inject, input, linkedSignal, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { firstValueFrom } from 'rxjs';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -23,7 +23,7 @@ import { SystemMessage } from '../../platform/system-message';
 import { BoardLayout, layoutBoard, slotByOrder } from '../board-layout';
 import { FIRST_OPPONENT_DELAY, SETTLE_DELAY, opponentPause } from '../match-timing';
 import { RoundResultModal } from '../round-result/round-result.modal';
-import { RoundState, actionWord, afterAction, canChoose, canSend, statusKind, visibleButtons } from '../round-flow';
+import { RoundState, actionWord, afterAction, afterRound, canChoose, canSend, statusKind, visibleButtons } from '../round-flow';
 import { GameEndDeps, endGame, leaveOnFailure } from './game-end';
 import { LeaveGuard } from './leave-guard';
 import { MatchLifetime } from './match-lifetime';
@@ -43,6 +43,8 @@ export const NO_OPPONENT_MOVE_TEXT = 'The opponent did not make a move. The game
 })
 export class GamePage implements OnInit, OnDestroy {
   readonly gameData = input.required<GameData>();
+  /** The match as it stands: the record it started from, replaced by every change, never edited. */
+  private readonly game = linkedSignal(() => this.gameData());
 
   private readonly ui = inject(UiService);
   private readonly games = inject(GameService);
@@ -58,7 +60,7 @@ export class GamePage implements OnInit, OnDestroy {
   protected readonly squad = signal<Squad>('account');
   protected readonly accountBoard = signal<BoardLayout | null>(null);
   protected readonly opponentBoard = signal<BoardLayout | null>(null);
-  /** The record and the choices change in place; this tells the view that they did. */
+  /** The choices are plain fields; this tells the view that they changed. */
   private readonly changes = signal(0);
 
   accountSelectedData: RoundChoice | null = null;
@@ -76,7 +78,7 @@ export class GamePage implements OnInit, OnDestroy {
 
   protected readonly view = computed(() => {
     this.changes();
-    const game = this.gameData();
+    const game = this.game();
     const state = this.state();
     return {
       status: statusKind(state),
@@ -97,7 +99,7 @@ export class GamePage implements OnInit, OnDestroy {
     this.setFormation(true);
     this.setFormation(false);
     this.lifetime.later(FIRST_OPPONENT_DELAY, () => {
-      if (!this.gameData().isMyTurn) void this.getOpponentAction(false);
+      if (!this.game().isMyTurn) void this.getOpponentAction(false);
     });
   }
 
@@ -115,7 +117,7 @@ export class GamePage implements OnInit, OnDestroy {
 
   /** Lays out one board: true for the player's, false for the opponent's. */
   setFormation(side: boolean): void {
-    const game = this.gameData();
+    const game = this.game();
     const formation = getFormation(side ? game.accountFormation : game.opponentFormation);
     const board = formation ? layoutBoard(formation, side ? game.accountCards : game.opponentCards) : null;
     (side ? this.accountBoard : this.opponentBoard).set(board);
@@ -124,17 +126,16 @@ export class GamePage implements OnInit, OnDestroy {
   selectCard(order: string): void {
     const card = this.getCard(Number(order), true);
     if (!canChoose(this.state(), card)) return;
-    if (this.accountSelectedData) this.accountSelectedData.card = card;
-    else this.accountSelectedData = { card };
+    this.accountSelectedData = { ...this.accountSelectedData, card };
     this.changed();
   }
 
   async sendAction(action: GameAction): Promise<void> {
     const choice = this.accountSelectedData;
     if (!choice || !canSend(this.state(), action)) return;
-    choice.action = action;
+    this.accountSelectedData = { ...choice, action };
     this.changed();
-    const game = this.gameData();
+    const game = this.game();
     try {
       await firstValueFrom(this.games.sendAction(game.uniqueId, game.gameId, choice.card.id, action));
     } catch (error) {
@@ -147,7 +148,7 @@ export class GamePage implements OnInit, OnDestroy {
 
   /** Asks for the opponent's choice and reveals it after a pause; `settle` finishes the round then. */
   async getOpponentAction(settle: boolean): Promise<void> {
-    const game = this.gameData();
+    const game = this.game();
     let answer;
     try {
       answer = await firstValueFrom(this.games.getOpponentAction(game.uniqueId, game.gameId));
@@ -161,7 +162,7 @@ export class GamePage implements OnInit, OnDestroy {
       const card = this.getCardById(cardId, false);
       if (!card) return void this.fail(null, NO_OPPONENT_MOVE_TEXT);
       this.opponentSelectedData = { card, action };
-      game.isMyTurn = !game.isMyTurn;
+      this.game.update((now) => ({ ...now, isMyTurn: !now.isMyTurn }));
       this.changed();
       if (settle) void this.finishRound();
     });
@@ -170,7 +171,7 @@ export class GamePage implements OnInit, OnDestroy {
   async finishRound(): Promise<void> {
     await this.lifetime.wait(SETTLE_DELAY);
     if (this.lifetime.ended) return;
-    const game = this.gameData();
+    const game = this.game();
     let result: RoundResult;
     try {
       result = await firstValueFrom(this.games.finishRound(game.uniqueId, game.gameId));
@@ -178,13 +179,10 @@ export class GamePage implements OnInit, OnDestroy {
       return this.fail(error);
     }
     if (this.lifetime.ended) return;
-    game.round = result.round;
-    game.accountScore = result.accountScore;
-    game.opponentScore = result.opponentScore;
-    game.isAccountTurn = result.isAccountTurn;
-    game.isMyTurn = result.isAccountTurn;
-    if (this.accountSelectedData) this.accountSelectedData.card.isPlayed = true;
-    if (this.opponentSelectedData) this.opponentSelectedData.card.isPlayed = true;
+    this.game.update((now) => afterRound(now, result, this.accountSelectedData, this.opponentSelectedData));
+    // The two cards that met now show as played.
+    this.setFormation(true);
+    this.setFormation(false);
     this.changed();
     const closed = await this.lifetime.show(RoundResultModal, { accountData: this.accountSelectedData, opponentData: this.opponentSelectedData, round: result.round });
     if (!closed || this.lifetime.ended) return;
@@ -192,15 +190,15 @@ export class GamePage implements OnInit, OnDestroy {
       this.accountSelectedData = null;
       this.opponentSelectedData = null;
       this.changed();
-      if (!game.isMyTurn) void this.getOpponentAction(false);
+      if (!this.game().isMyTurn) void this.getOpponentAction(false);
     } else {
-      await endGame(this.ending, game, result);
+      await endGame(this.ending, this.game(), result);
     }
   }
 
   getCardPositionConfig(order: number, side: boolean): SlotEntry | undefined {
     const slot = slotByOrder(side ? this.accountBoard() : this.opponentBoard(), order);
-    const formation = getFormation(side ? this.gameData().accountFormation : this.gameData().opponentFormation);
+    const formation = getFormation(side ? this.game().accountFormation : this.game().opponentFormation);
     return slot && formation ? formation.positions[slot.cell] : undefined;
   }
 
@@ -209,7 +207,7 @@ export class GamePage implements OnInit, OnDestroy {
   }
 
   getCardById(id: string | number, side: boolean): Card | undefined {
-    const cards = side ? this.gameData().accountCards : this.gameData().opponentCards;
+    const cards = side ? this.game().accountCards : this.game().opponentCards;
     return cards.find((card) => String(card.id) === String(id));
   }
 
@@ -238,7 +236,7 @@ export class GamePage implements OnInit, OnDestroy {
   }
 
   private state(): RoundState {
-    const game = this.gameData();
+    const game = this.game();
     return { isAccountTurn: game.isAccountTurn, isMyTurn: game.isMyTurn, account: this.accountSelectedData, opponent: this.opponentSelectedData };
   }
 

@@ -14,6 +14,10 @@ import { provideFakePlatform } from '../../platform/testing/provide-fake-platfor
 import { httpTestKit } from '../../platform/testing/http-test-kit';
 import { boardCard, fullFourFourTwo } from '../formation-container/board-test-helpers';
 import { FormationContainer } from '../formation-container/formation-container.component';
+import { Navigation } from '../../platform/navigation';
+import { FakeNavigation } from '../../platform/testing/fake-navigation';
+import { AvailablePlayersPage } from '../available-players/available-players.page';
+import { PickerParams } from '../available-players/picker-params';
 import { ClubManagePage } from './club-manage.page';
 
 const API = 'http://api.test/api/';
@@ -31,6 +35,7 @@ async function open() {
     fixture, page: fixture.componentInstance, http, el, settle, request, answer, board,
     dialogs: TestBed.inject(Dialogs) as FakeDialogs,
     messages: TestBed.inject(SystemMessage) as FakeSystemMessage,
+    nav: TestBed.inject(Navigation) as FakeNavigation,
     tracker: TestBed.inject(AnalyticsTracker) as FakeAnalyticsTracker,
   };
 }
@@ -62,6 +67,24 @@ describe('ClubManagePage', () => {
     t.http.verify();
     expect(t.tracker.commands).toHaveLength(1);
     expect(t.board().selectedPosition()).toEqual({ id: 3, position: 'cb', index: 0 });
+  });
+
+  it('opens the picker the board asks for, behind the overlay, and hands the chosen card to the board', async () => {
+    const t = await open();
+    void t.page.ionViewDidEnter();
+    const cards = fullFourFourTwo();
+    delete cards['st']['1'];
+    await t.answer(await t.request('team/squad/start-formation/acc-1'), { formation: 1, cards });
+    await t.board().selectPlayer(11, false);
+    await vi.waitFor(() => expect(t.nav.top()?.page).toBe(AvailablePlayersPage));
+    const params = t.nav.top()!.params as unknown as PickerParams;
+    expect([params.position, params.isDraft, params.currentCards.players.length]).toEqual(['st', false, 10]);
+    expect(loadingTexts(t.dialogs).at(-1)).toEqual(['Loading...', true]);
+    const pick = boardCard('st');
+    await params.callback(pick);
+    await t.settle();
+    expect(t.board().getCard(11)?.id).toBe(pick.id);
+    expect(t.el.querySelectorAll('formation-container player-card')).toHaveLength(11);
   });
 
   it('saves the board squad under the chosen formation, then shows the Success alert', async () => {

@@ -13,6 +13,7 @@ import { HeaderCommon } from '../../common/header/header-common.component';
 import { UiService } from '../../common/ui.service';
 import { AccountSession } from '../../core/account-session.service';
 import { Dialogs } from '../../platform/dialogs';
+import { PlayerPicker } from '../available-players/player-picker';
 import { BoardData, SquadPayload } from '../formation-container/board-types';
 import { FormationContainer } from '../formation-container/formation-container.component';
 
@@ -31,6 +32,8 @@ export class ClubManagePage implements OnInit {
   private readonly dialogs = inject(Dialogs);
   private readonly session = inject(AccountSession);
   private readonly board = viewChild(FormationContainer);
+  /** The board asks for a card; this screen's picker offers the club's own cards. */
+  protected readonly picker = inject(PlayerPicker);
 
   protected readonly squad = signal<BoardData | null>(null);
   /** Set when the squad could not be loaded: the screen offers it again. */

@@ -1,5 +1,4 @@
 import { generateLineKey, getSlots, type Formation } from '@zuv/rules';
-import { redLineColor } from '../line/line-colors';
 import { LineComponent } from '../line/line.component';
 import { LineGeometry, PaintService } from '../paint.service';
 
@@ -10,50 +9,24 @@ export const LINE_THICKNESS = 2;
 /** One line widget the board's template draws: a linked pair of the current formation and where its line lies. */
 export interface LineView extends LineGeometry {
   key: string;
-  /** The colour the widget starts with: the chemistry pass may have run before the widgets existed. */
-  color: string;
 }
 
-/**
- * The board's lines by line key. Colours are kept apart from the widgets so that a chemistry pass
- * that runs before the widgets exist (they wait for the slots to be laid out) is not lost.
- */
+/** Where the board's lines lie, and their widgets by line key; their colours are the template's inputs. */
 export class BoardLines {
-  private readonly colors = new Map<string, string>();
   private widgets = new Map<string, LineComponent>();
 
   constructor(private readonly paint: PaintService) {}
-
-  /** Every line red again: a formation is being applied. */
-  resetColors(): void {
-    this.colors.clear();
-  }
-
-  setColor(key: string, color: string): void {
-    this.colors.set(key, color);
-    this.widgets.get(key)?.updateColor(color);
-  }
-
-  colorOf(key: string): string {
-    return this.colors.get(key) ?? redLineColor;
-  }
 
   /** The drawn widgets, by the key of the view each one draws. */
   get linesRefs(): ReadonlyMap<string, LineComponent> {
     return this.widgets;
   }
 
-  /**
-   * Called once the template has drawn the views: the i-th widget draws the i-th view. A colour
-   * set after the views were measured reaches its widget here.
-   */
+  /** Called once the template has drawn the views: the i-th widget draws the i-th view. */
   takeWidgets(views: readonly LineView[], widgets: readonly LineComponent[]): void {
     this.widgets = new Map();
     if (views.length !== widgets.length) return;
-    views.forEach((view, i) => {
-      this.widgets.set(view.key, widgets[i]);
-      if (this.colorOf(view.key) !== view.color) widgets[i].updateColor(this.colorOf(view.key));
-    });
+    views.forEach((view, i) => this.widgets.set(view.key, widgets[i]));
   }
 
   /**
@@ -74,7 +47,7 @@ export class BoardLines {
         const to = anchorOf(linked);
         if (!from || !to) continue;
         const line = this.paint.createLineElement(from, to, LINE_HEIGHT, topMargin, topMargin);
-        views.push({ key, left: line.left - frame.left, top: line.top - frame.top, length: line.length, angle: line.angle, color: this.colorOf(key) });
+        views.push({ key, left: line.left - frame.left, top: line.top - frame.top, length: line.length, angle: line.angle });
       }
     }
     return views;

@@ -10,7 +10,6 @@ import { FakeDialogs } from '../../platform/testing/fake-dialogs';
 import { FakeNavigation } from '../../platform/testing/fake-navigation';
 import { FakeSystemMessage } from '../../platform/testing/fake-system-message';
 import { provideFakePlatform } from '../../platform/testing/provide-fake-platform';
-import { AvailablePlayersPage } from '../available-players/available-players.page';
 import { PickerParams } from '../available-players/picker-params';
 import { boardCard, fullFourFourTwo } from './board-test-helpers';
 import { BoardData, SquadPayload } from './board-types';
@@ -26,13 +25,15 @@ async function mount(data: BoardData, mode = 1) {
   fixture.componentRef.setInput('data', data);
   const saved: SquadPayload[] = [];
   const selected: unknown[] = [];
+  const picks: PickerParams[] = [];
   fixture.componentInstance.save.subscribe((e) => saved.push(e));
   fixture.componentInstance.select.subscribe((e) => selected.push(e));
+  fixture.componentInstance.pick.subscribe((e) => picks.push(e));
   await fixture.whenStable();
   const el = fixture.nativeElement as HTMLElement;
   const board = fixture.componentInstance;
   return {
-    fixture, board, el, saved, selected,
+    fixture, board, el, saved, selected, picks,
     dialogs: TestBed.inject(Dialogs) as FakeDialogs,
     nav: TestBed.inject(Navigation) as FakeNavigation,
     messages: TestBed.inject(SystemMessage) as FakeSystemMessage,
@@ -53,13 +54,13 @@ function starLooks(el: HTMLElement): string[] {
   });
 }
 
-/** Keys of the map that hold a card, with the card's id. */
 /** Every card of the map. */
-function squadCards(squad: SquadMap): Card[] {
+function squadCards(squad: Readonly<SquadMap>): Card[] {
   return Object.values(squad).flatMap((group) => Object.values(group));
 }
 
-function keysOf(squad: SquadMap): Record<string, number> {
+/** Keys of the map that hold a card, with the card's id. */
+function keysOf(squad: Readonly<SquadMap>): Record<string, number> {
   const out: Record<string, number> = {};
   for (const [code, group] of Object.entries(squad)) for (const [i, card] of Object.entries(group)) out[`${code} ${i}`] = card.id;
   return out;
@@ -75,20 +76,23 @@ describe('FormationContainer', () => {
       await t.dialogs.openAlert()!.press('Apply', idOf('4-2-2-2'));
       await t.fixture.whenStable();
 
-      expect(keysOf(cards)).toEqual({
+      const moved = t.board.startCards;
+      expect(keysOf(moved)).toEqual({
         'gk 0': before['gk 0'], 'lb 0': before['lb 0'], 'cb 0': before['cb 0'], 'cb 1': before['cb 1'], 'rb 0': before['rb 0'],
         'st 0': before['st 0'], 'st 1': before['st 1'],
         'cam 0': before['lm 0'], 'cdm 0': before['cm 0'], 'cdm 1': before['cm 1'], 'cam 1': before['rm 0'],
       });
-      expect(Object.keys(cards)).toEqual(['gk', 'lb', 'cb', 'rb', 'lm', 'cm', 'rm', 'st', 'cam', 'cdm']);
-      expect([cards['lm'], cards['cm'], cards['rm']]).toEqual([{}, {}, {}]);
+      expect(Object.keys(moved)).toEqual(['gk', 'lb', 'cb', 'rb', 'lm', 'cm', 'rm', 'st', 'cam', 'cdm']);
+      expect([moved['lm'], moved['cm'], moved['rm']]).toEqual([{}, {}, {}]);
+      // The host's own map is as it gave it.
+      expect(keysOf(cards)).toEqual(before);
       expect(t.el.querySelectorAll('player-card')).toHaveLength(11);
       expect(t.board.formation()).toBe(idOf('4-2-2-2'));
       expect(t.buttons()).toContain('Save');
 
       await t.board.saveSquad();
-      const lm = cards['cam']['0'];
-      const rm = cards['cam']['1'];
+      const lm = moved['cam']['0'];
+      const rm = moved['cam']['1'];
       expect(t.messages.shown).toEqual([
         `Some players are not at their positions: \r\nLM ${lm.name} at position CAM\r\nRM ${rm.name} at position CAM`,
       ]);
@@ -167,15 +171,16 @@ describe('FormationContainer', () => {
       const t = await mount({ formation: 1, cards });
       const color = (key: string) => t.board.linesRefs.get(key)!.getColor();
       expect([color('1_3'), color('2_3'), color('3_4'), color('3_7')]).toEqual([greenLineColor, yellowLineColor, redLineColor, redLineColor]);
-      expect(cards['cb']['0'].chemistry).toBe(9);
-      expect(t.el.querySelector<HTMLElement>('.lines-layer line')!.style.backgroundColor).not.toBe('');
+      expect(t.board.getCard(3)!.chemistry).toBe(9);
+      expect(t.el.querySelector<HTMLElement>('.lines-layer line[data-key="2_3"]')!.style.backgroundColor).toBe(yellowLineColor);
 
       await t.tap(1);
       t.board.removePlayer();
       await t.fixture.whenStable();
       expect(color('1_3')).toBe(redLineColor);
-      expect(cards['gk']).toEqual({});
-      expect(cards['cb']['0'].chemistry).toBe(6);
+      expect(t.el.querySelector<HTMLElement>('.lines-layer line[data-key="1_3"]')!.style.backgroundColor).toBe(redLineColor);
+      expect(t.board.startCards['gk']).toEqual({});
+      expect(t.board.getCard(3)!.chemistry).toBe(6);
       expect(t.el.querySelector('.slot.card1 .placeholder-code')!.textContent).toBe('GK');
     });
 
@@ -237,8 +242,8 @@ describe('FormationContainer', () => {
       const t = await mount({ formation: 1, cards });
       await t.tap(2);
       await t.tap(7);
-      await vi.waitFor(() => expect(t.nav.top()?.page).toBe(AvailablePlayersPage));
-      const params = t.nav.top()!.params as unknown as PickerParams;
+      expect(t.picks).toHaveLength(1);
+      const params = t.picks[0];
       expect(params.position).toBe('cm');
       expect(params.isDraft).toBe(false);
       expect(params.linkedCards.map((l) => [l.position, l.card.id])).toEqual([
@@ -246,17 +251,21 @@ describe('FormationContainer', () => {
       ]);
       expect(params.currentCards.players).toHaveLength(10);
       expect(params.currentCards.updatedCard).toBeNull();
-      expect(t.dialogs.loadings()).toHaveLength(1);
+      // Opening the picker is the host's.
+      expect(t.nav.stack).toHaveLength(0);
 
       const pick = boardCard('cm', { rating: 90 });
       const sum = t.board.ratingSum();
       await params.callback(pick);
       await t.fixture.whenStable();
-      expect(cards['cm']['0']).toBe(pick);
+      expect(t.board.startCards['cm']['0']).toBe(pick);
+      expect(cards['cm']['0']).toBeUndefined();
       expect(t.board.ratingSum()).toBe(sum + 90);
       expect(t.board.selectedPosition()).toBeNull();
       expect(t.board.saveSquadEnabled()).toBe(true);
-      expect(t.el.querySelector('.slot.card7 .chemistry')!.textContent).toBe(`CHEM: ${pick.chemistry}`);
+      // Clubmates all round: the new midfielder links fully.
+      expect(t.board.getCard(7)!.chemistry).toBe(10);
+      expect(t.el.querySelector('.slot.card7 .chemistry')!.textContent).toBe('CHEM: 10');
     });
 
     it('passes the selected card on Update and swaps its rating in the rating sum after the pick', async () => {
@@ -265,9 +274,10 @@ describe('FormationContainer', () => {
       const old = cards['st']['1'];
       await t.tap(11);
       t.el.querySelector<HTMLElement>('.update-button')!.click();
-      await vi.waitFor(() => expect(t.nav.top()?.page).toBe(AvailablePlayersPage));
-      const params = t.nav.top()!.params as unknown as PickerParams;
-      expect(params.currentCards.updatedCard).toEqual({ id: old.cardId, playerId: old.playerId, rating: 70, position: 'st', playerData: old });
+      const params = t.picks[0];
+      // The card as the slot shows it, chemistry included: the picker's "Player to change".
+      expect(params.currentCards.updatedCard).toEqual({ id: old.cardId, playerId: old.playerId, rating: 70, position: 'st', playerData: t.board.getCard(11) });
+      expect(params.currentCards.updatedCard!.playerData).toMatchObject({ id: old.id, cardId: old.cardId, name: old.name, chemistry: 10 });
       expect(params.position).toBe('st');
 
       await params.callback(boardCard('st', { rating: 85 }));
@@ -292,7 +302,7 @@ describe('FormationContainer', () => {
     it('in mode 3 asks the picker for draft cards and in mode 4 hides the arrows', async () => {
       const three = await mount({ formation: 1, cards: {} }, 3);
       await three.tap(5);
-      await vi.waitFor(() => expect((three.nav.top()?.params as unknown as PickerParams)?.isDraft).toBe(true));
+      expect(three.picks.map((p) => [p.position, p.isDraft])).toEqual([['rb', true]]);
       TestBed.resetTestingModule();
       const cards = fullFourFourTwo();
       const four = await mount({ formation: 1, cards, conditions: [{ completed: true }, { completed: false }] }, 4);
@@ -300,6 +310,26 @@ describe('FormationContainer', () => {
       expect(four.el.querySelectorAll('.arrow')).toHaveLength(0);
       expect(four.buttons()).toContain('Conditions (1/2)');
     });
+  });
+
+  it('leaves the host\'s record and cards as they came through a formation change, a pick and a removal', async () => {
+    const cards = fullFourFourTwo();
+    const snapshot = JSON.stringify(cards);
+    // Frozen: a change made in place would throw.
+    for (const group of Object.values(cards)) Object.values(group).forEach((card) => Object.freeze(card));
+    Object.values(cards).forEach((group) => Object.freeze(group));
+    const t = await mount(Object.freeze({ formation: 1, cards: Object.freeze(cards) }));
+    await t.board.showFormationSelection();
+    await t.dialogs.openAlert()!.press('Apply', idOf('4-2-2-2'));
+    await t.tap(3);
+    t.board.removePlayer();
+    await t.tap(3);
+    await t.picks[0].callback(boardCard('cb'));
+    await t.board.saveSquad();
+    await t.fixture.whenStable();
+    expect(JSON.stringify(cards)).toBe(snapshot);
+    expect(t.saved).toHaveLength(0);
+    expect(t.board.startCards['cb']['0']).not.toBe(cards['cb']['0']);
   });
 
   it('recalculates without re-laying out when a record comes with addedNewCard', async () => {
@@ -313,6 +343,8 @@ describe('FormationContainer', () => {
     expect(t.board.ratingSum()).toBe(148);
     expect([...t.board.linesRefs.values()].every((line, i) => line === lines[i])).toBe(true);
     expect(t.board.linesRefs.size).toBe(lines.length);
-    expect((cards['st']['0'] as Card).chemistry).toBe(3);
+    // 4-3-3's striker is order 10; it has no filled linked slot.
+    expect(t.board.getCard(10)!.chemistry).toBe(3);
+    expect(cards['st']['0'].chemistry).toBeUndefined();
   });
 });

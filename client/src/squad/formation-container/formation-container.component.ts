@@ -1,34 +1,35 @@
 import {
   ChangeDetectionStrategy, Component, ElementRef, Injector, OnChanges, OnDestroy, SimpleChanges,
-  afterNextRender, computed, effect, inject, input, output, signal, viewChild, viewChildren,
+  afterNextRender, computed, effect, inject, input, linkedSignal, output, signal, viewChild, viewChildren,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import {
-  calculateCardActualAttributes, calculateTotalStars, cardAt, cardChemistry, cardChemistryAround, generateLineKey,
-  positionCheckMessage, slotCards, squadEntries, teamChemistry, teamRating, validatePositions,
-  getValidPositions, type CardChemistry, type Formation, type Slot,
+  cardChemistryAround, generateLineKey, getChemistryValue, getValidPositions, positionCheckMessage, squadEntries, validatePositions,
+  type CardChemistry, type Condition, type Formation, type Slot,
 } from '@zuv/rules';
-import { nudgeOf } from '../formation-nudges';
-import { LINE_COLORS } from '../line/line-colors';
-import { STARS, getStarClass } from './stars';
-import { TeamService, type SquadMap } from '../../api/team.service';
-import { UiService } from '../../common/ui.service';
+import { TeamService } from '../../api/team.service';
 import { Card, PositionData } from '../../cards/card';
 import { PlayerCard } from '../../cards/player-card/player-card.component';
 import { Dialogs } from '../../platform/dialogs';
-import { Navigation } from '../../platform/navigation';
 import { SystemMessage } from '../../platform/system-message';
 import { PickerParams } from '../available-players/picker-params';
-import { PaintService } from '../paint.service';
-import { rehomeCards } from './apply-formation';
-import { BoardLines, LINE_THICKNESS, type LineView } from './board-lines';
+import { nudgeOf } from '../formation-nudges';
+import { LINE_COLORS, greenLineColor, redLineColor, yellowLineColor } from '../line/line-colors';
 import { LineComponent } from '../line/line.component';
+import { PaintService } from '../paint.service';
 import { styleText } from '../style-text';
+import { BoardLines, LINE_THICKNESS, type LineView } from './board-lines';
+import { BoardSquad, copySquad, evaluateBoard, withCard, withFormation, withoutCard } from './board-squad';
 import { BOARD_MODE, BoardData, SlotSelection, SlotView, SquadPayload } from './board-types';
 import { buildCurrentCards, buildLinkedCards } from './picker-params';
 import { nudgeStyle, placeSlots, shownRows } from './slot-layout';
+import { STARS, getStarClass } from './stars';
 
-/** The pitch on which every squad is built: placement, selection, chemistry, rating and link lines. */
+/**
+ * The pitch on which every squad is built. The squad is one value, replaced by every change; what the
+ * board shows of it (chemistry, rating, stars, line colours, conditions) is derived from it. Picking a
+ * card is the host's: the board asks through `pick` and is handed the card back.
+ */
 @Component({
   selector: 'formation-container',
   imports: [IonButton, LineComponent, PlayerCard],
@@ -45,44 +46,85 @@ export class FormationContainer implements OnChanges, OnDestroy {
   // The draft squad tab listens to the board's own "select", not the DOM's.
   // eslint-disable-next-line @angular-eslint/no-output-native
   readonly select = output<{ position: string; index: number }>();
+  /** A slot to fill: the host opens its picker and calls the request's callback with the card. */
+  readonly pick = output<PickerParams>();
 
-  private readonly team = inject(TeamService);
-  private readonly ui = inject(UiService);
+  /** The formation catalogue. */
+  private readonly formations = inject(TeamService).formations;
   private readonly dialogs = inject(Dialogs);
-  private readonly navigation = inject(Navigation);
   private readonly systemMessage = inject(SystemMessage);
   private readonly injector = inject(Injector);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   /** The line layer: the line widgets are drawn into it, beneath the slot widgets. */
   private readonly linesContainer = viewChild.required<ElementRef<HTMLElement>>('linesContainer');
   private readonly lines = new BoardLines(inject(PaintService));
-  /** The line widgets the template draws, one per view, rebuilt whole on every formation applied. */
+  /** Where the template draws the line widgets, measured whenever a formation is applied. */
   protected readonly lineViews = signal<readonly LineView[]>([]);
   private readonly lineWidgets = viewChildren(LineComponent);
   protected readonly lineThickness = LINE_THICKNESS;
 
-  readonly redLineColor = LINE_COLORS.red;
-  readonly yellowLineColor = LINE_COLORS.yellow;
-  readonly greenLineColor = LINE_COLORS.green;
+  readonly redLineColor = redLineColor;
+  readonly yellowLineColor = yellowLineColor;
+  readonly greenLineColor = greenLineColor;
   readonly stars = STARS;
 
-  readonly formation = signal(1);
-  readonly conditions = signal<unknown[] | null>(null);
+  /** The squad on the board; null until the first formation is applied, so no slot shows before. */
+  private readonly squad = signal<BoardSquad | null>(null);
+  /** The host's challenge conditions, as it gave them. */
+  readonly conditions = signal<Condition[] | null>(null);
   readonly selectedPosition = signal<SlotSelection | null>(null);
   readonly saveSquadEnabled = signal(false);
-  readonly ratingSum = signal(0);
-  readonly totalRating = signal(0);
-  readonly totalStars = signal(0);
-  readonly totalChemistry = signal(0);
-  /** The host's squad map itself: every change here is the host's. */
-  startCards: SquadMap = {};
 
-  /** Order number → the cell its widget sits in; empty until a formation is applied. */
-  private readonly cellOf = signal<ReadonlyMap<number, number>>(new Map());
-  /** Bumped after every change to the squad map or the card records, which are edited in place. */
-  private readonly revision = signal(0);
-  /** Per card on the board: the record last drawn for it and what it showed. */
-  private readonly cardViews = new Map<Card, { chemistry?: number; actualAttack: number; actualDefence: number; view: Card }>();
+  private readonly evaluation = linkedSignal({
+    source: () => ({ squad: this.squad(), conditions: this.conditions() }),
+    computation: ({ squad, conditions }, previous?: { value: ReturnType<typeof evaluateBoard> | null }) =>
+      squad ? evaluateBoard(squad, conditions, previous?.value ?? undefined) : null,
+  });
+
+  readonly formation = computed(() => this.squad()?.formation.id ?? 1);
+  readonly ratingSum = computed(() => this.evaluation()?.ratingSum ?? 0);
+  readonly totalRating = computed(() => this.evaluation()?.totalRating ?? 0);
+  readonly totalStars = computed(() => this.evaluation()?.totalStars ?? 0);
+  readonly totalChemistry = computed(() => this.evaluation()?.totalChemistry ?? 0);
+  private readonly measuredConditions = computed(() => this.evaluation()?.conditions ?? this.conditions());
+
+  protected readonly currentFormation = computed(() => this.squad()?.formation ?? this.formationRecord(1));
+  protected readonly editable = computed(() => this.mode() !== BOARD_MODE.draft);
+  protected readonly showUpdate = computed(() => this.editable() && !!this.selectedPosition());
+  protected readonly showSave = computed(() => this.editable() && !this.selectedPosition() && this.saveSquadEnabled());
+  /** The rows above the keeper's; the keeper and the buttons stand in the grid row after them. */
+  protected readonly shownRowCount = computed(() => shownRows(this.currentFormation()).length);
+
+  /**
+   * The eleven slot widgets, each placed on the pitch grid by its own style. A filled slot's widget
+   * follows its card and an empty one its order number, and the list keeps one order whatever the
+   * formation: a formation change then only moves widgets, and a card keeps its drawn face.
+   */
+  protected readonly slots = computed(() => {
+    const squad = this.squad();
+    const drawn = this.evaluation()?.slots;
+    if (!squad || !drawn) return [];
+    const formation = squad.formation;
+    const selected = this.selectedPosition();
+    const slots = this.formations.slots(formation);
+    const placed = placeSlots(formation, slots.map((slot) => slot.cell));
+    const views: SlotView[] = slots.map((slot) => {
+      const card = drawn.get(slot.order) ?? null;
+      return {
+        order: slot.order, cell: slot.cell, code: slot.code, index: slot.index,
+        track: card ? `card ${card.id}` : `slot ${slot.order}`,
+        card,
+        selected: !!selected && selected.position === slot.code && selected.index === slot.index,
+        style: styleText({ ...placed.get(slot.cell), ...nudgeStyle(nudgeOf(formation.id, slot.order)) }),
+      };
+    });
+    return views.sort((a, b) => (a.track < b.track ? -1 : a.track > b.track ? 1 : 0));
+  });
+
+  /** The host's squad as the board holds it now: every card under its slot key. */
+  get startCards(): Readonly<Record<string, Readonly<Record<string, Card>>>> {
+    return this.squad()?.cards ?? {};
+  }
 
   get linesRefs(): ReadonlyMap<string, LineComponent> {
     return this.lines.linesRefs;
@@ -91,60 +133,6 @@ export class FormationContainer implements OnChanges, OnDestroy {
   constructor() {
     effect(() => this.lines.takeWidgets(this.lineViews(), this.lineWidgets()));
   }
-
-  protected readonly currentFormation = computed(() => this.formationRecord(this.formation()));
-  protected readonly editable = computed(() => this.mode() !== BOARD_MODE.draft);
-
-  /**
-   * The eleven slot widgets, each placed on the pitch grid by its own style. A filled slot's widget
-   * follows its card and an empty one its order number, and the list keeps one order whatever the
-   * formation: a formation change then only moves widgets, and a card keeps its drawn face.
-   */
-  protected readonly slots = computed(() => {
-    this.revision();
-    const formation = this.currentFormation();
-    const cells = this.cellOf();
-    const selected = this.selectedPosition();
-    const placed = placeSlots(formation, [...cells.values()]);
-    const views: SlotView[] = [];
-    const drawn = new Set<Card>();
-    for (const [order, cell] of cells) {
-      const slot = this.team.formations.slotByCell(formation, cell);
-      if (!slot || slot.order !== order) continue;
-      const card = cardAt(this.startCards, slot.code, slot.index);
-      if (card) drawn.add(card);
-      views.push({
-        order, cell, code: slot.code, index: slot.index,
-        track: card ? `card ${card.id}` : `slot ${order}`,
-        card: card ? this.cardView(card) : null,
-        selected: !!selected && selected.position === slot.code && selected.index === slot.index,
-        style: styleText({ ...placed.get(cell), ...nudgeStyle(nudgeOf(formation.id, slot.order)) }),
-      });
-    }
-    for (const card of this.cardViews.keys()) if (!drawn.has(card)) this.cardViews.delete(card);
-    return views.sort((a, b) => (a.track < b.track ? -1 : a.track > b.track ? 1 : 0));
-  });
-
-  /** The rows above the keeper's; the keeper and the buttons stand in the grid row after them. */
-  protected readonly shownRowCount = computed(() => shownRows(this.currentFormation()).length);
-
-  /**
-   * The record a slot's card widget draws. Chemistry and actual attributes are written onto the
-   * host's cards in place, so a widget needs a fresh record to redraw them; it gets one only when
-   * something it shows has changed, and the other cards are left alone.
-   */
-  private cardView(card: Card): Card {
-    const last = this.cardViews.get(card);
-    if (last && last.chemistry === card.chemistry && last.actualAttack === card.actualAttack && last.actualDefence === card.actualDefence) {
-      return last.view;
-    }
-    const view = { ...card };
-    this.cardViews.set(card, { chemistry: card.chemistry, actualAttack: card.actualAttack, actualDefence: card.actualDefence, view });
-    return view;
-  }
-
-  protected readonly showUpdate = computed(() => this.editable() && !!this.selectedPosition());
-  protected readonly showSave = computed(() => this.editable() && !this.selectedPosition() && this.saveSquadEnabled());
 
   ngOnChanges(changes: SimpleChanges): void {
     const data = this.data();
@@ -155,30 +143,27 @@ export class FormationContainer implements OnChanges, OnDestroy {
     this.lines.takeWidgets([], []);
   }
 
+  /** A new record from the host: its own squad map is copied, never edited. */
   private takeUp(data: BoardData): void {
-    this.startCards = data.cards;
+    const cards = copySquad(data.cards ?? {});
     if (data.addedNewCard) {
-      this.recalculateAll();
+      // The formation stays and the lines with it; everything else follows from the new squad.
+      this.squad.set({ formation: this.currentFormation(), cards });
       return;
     }
-    this.formation.set(this.formationRecord(data.formation).id);
-    this.conditions.set(data.conditions ?? null);
+    this.conditions.set((data.conditions as Condition[] | null | undefined) ?? null);
+    this.squad.set({ formation: this.formationRecord(data.formation), cards });
     this.setFormation();
   }
 
-  /** Lays the current formation out, re-homes displaced cards and recalculates everything. */
+  /** Lays the current formation out: re-homes displaced cards, draws the lines again, clears the selection. */
   setFormation(): void {
-    const formation = this.currentFormation();
-    const slots = this.team.formations.slots(formation);
-    this.cellOf.set(new Map(slots.map((slot) => [slot.order, slot.cell])));
-    // The old lines go at once: the chemistry pass below would only recolour them, and the slots
-    // are measured for the new ones without them in the page.
+    const squad = this.squad() ?? { formation: this.currentFormation(), cards: {} };
+    this.squad.set(withFormation(squad, squad.formation));
+    // The old lines go at once: the slots are measured for the new ones without them in the page.
     this.lineViews.set([]);
     this.lines.takeWidgets([], []);
-    this.lines.resetColors();
     this.renderConnectionLines();
-    rehomeCards(formation, this.startCards);
-    this.recalculateAll();
     this.selectedPosition.set(null);
   }
 
@@ -201,7 +186,12 @@ export class FormationContainer implements OnChanges, OnDestroy {
     return generateLineKey(a, b);
   }
 
-  async selectPlayer(order: number, update: boolean): Promise<void> {
+  /** The colour text of a line, as its widget's input. */
+  protected lineColor(key: string): string {
+    return LINE_COLORS[this.evaluation()?.lineColors[key] ?? 'red'];
+  }
+
+  selectPlayer(order: number, update: boolean): void {
     const slot = this.getCardPositionConfig(order);
     if (!slot) return;
     if (this.mode() === BOARD_MODE.draft) {
@@ -216,46 +206,33 @@ export class FormationContainer implements OnChanges, OnDestroy {
       this.selectedPosition.set({ id: order, position: slot.code, index: slot.index });
       return;
     }
-    await this.openPicker(slot, update);
+    this.requestPick(slot, update);
   }
 
-  private async openPicker(slot: Slot, update: boolean): Promise<void> {
-    // Up before the picker opens, so the picker's first answer always finds an overlay to hide.
-    const overlay = this.ui.showLoading();
-    const replaced = update ? cardAt(this.startCards, slot.code, slot.index) : undefined;
-    const params: PickerParams = {
+  private requestPick(slot: Slot, update: boolean): void {
+    const squad = this.squad()!;
+    const replaced = update ? this.getCard(slot.order) : undefined;
+    this.pick.emit({
       position: slot.code,
-      linkedCards: buildLinkedCards(this.currentFormation(), this.startCards, slot),
-      currentCards: buildCurrentCards(this.startCards, replaced ? { slot, card: replaced } : null),
+      linkedCards: buildLinkedCards(squad.formation, squad.cards, slot),
+      currentCards: buildCurrentCards(squad.cards, replaced ? { slot, card: replaced } : null),
       isDraft: this.mode() === BOARD_MODE.draftClub,
-      callback: async (card: Card) => this.storePick(slot, card, update),
-    };
-    const { AvailablePlayersPage } = await import('../available-players/available-players.page');
-    await overlay;
-    await this.navigation.push(AvailablePlayersPage, params as unknown as Record<string, unknown>);
+      callback: async (card: Card) => this.storePick(slot, card),
+    });
   }
 
-  private storePick(slot: Slot, card: Card, update: boolean): void {
-    const key = String(slot.index);
-    const group = Object.prototype.hasOwnProperty.call(this.startCards, slot.code) ? this.startCards[slot.code] : (this.startCards[slot.code] = {});
-    const old = group[key];
-    group[key] = card;
-    this.ratingSum.update((sum) => sum - (update && old ? old.rating : 0) + card.rating);
-    this.recalculate(slot.order);
+  /** The picked card goes under the slot's key; the squad that follows is derived from it again. */
+  private storePick(slot: Slot, card: Card): void {
+    this.squad.update((squad) => squad && withCard(squad, slot, card));
     this.selectedPosition.set(null);
     this.saveSquadEnabled.set(true);
   }
 
   removePlayer(): void {
     const selected = this.selectedPosition();
-    if (!selected || !this.editable()) return;
-    const group = this.startCards[selected.position];
-    const card = group?.[String(selected.index)];
-    if (card) {
-      delete group[String(selected.index)];
-      this.ratingSum.update((sum) => sum - card.rating);
-    }
-    this.recalculate(selected.id);
+    const slot = selected && this.getCardPositionConfig(selected.id);
+    if (!slot || !this.editable()) return;
+    this.squad.update((squad) => squad && withoutCard(squad, slot));
     this.selectedPosition.set(null);
     this.saveSquadEnabled.set(true);
   }
@@ -282,12 +259,7 @@ export class FormationContainer implements OnChanges, OnDestroy {
     if (this.mode() !== BOARD_MODE.club) return;
     await this.dialogs.alert({
       title: 'Formations',
-      inputs: this.team.formations.ids.map((id) => ({
-        type: 'radio' as const,
-        label: this.formationRecord(id).name,
-        value: id,
-        checked: id === this.formation(),
-      })),
+      inputs: this.formations.ids.map((id) => ({ type: 'radio' as const, label: this.formationRecord(id).name, value: id, checked: id === this.formation() })),
       buttons: [
         { text: 'Cancel', role: 'cancel' },
         { text: 'Apply', handler: (value) => this.applyFormation(value) },
@@ -296,90 +268,64 @@ export class FormationContainer implements OnChanges, OnDestroy {
   }
 
   private applyFormation(value: unknown): void {
-    const id = Number(value);
-    if (!this.team.formations.get(id)) return;
-    this.formation.set(id);
+    const formation = this.formations.get(Number(value));
+    if (!formation) return;
+    this.squad.update((squad) => ({ formation, cards: squad?.cards ?? {} }));
     this.setFormation();
     this.saveSquadEnabled.set(true);
   }
 
-  // The recalculation, in the order the conditions and attributes depend on.
-
-  private recalculate(order: number): void {
-    this.calculateCardChemistry(order);
-    this.afterCardChemistry();
-  }
-
-  private recalculateAll(): void {
-    const formation = this.currentFormation();
-    this.ratingSum.set(slotCards(formation, this.startCards).reduce((sum, { card }) => sum + card.rating, 0));
-    for (const { order } of slotCards(formation, this.startCards)) this.writeChemistry(cardChemistry(formation, this.startCards, order));
-    this.afterCardChemistry();
-  }
-
-  private afterCardChemistry(): void {
-    this.calculateTeamChemistry();
-    this.calculateTeamRating();
-    this.calculateConditions();
-    this.calculateActualAttributes();
-    this.revision.update((n) => n + 1);
-  }
+  // The recalculation's steps, each a view of the one evaluation of the current squad.
 
   /** The slot's linked slots, then the slot itself: a change moves the neighbours' averages. */
-  calculateCardChemistry(order: number): void {
-    for (const result of cardChemistryAround(this.currentFormation(), this.startCards, order)) this.writeChemistry(result);
+  calculateCardChemistry(order: number): CardChemistry[] {
+    const squad = this.squad();
+    return squad ? cardChemistryAround(squad.formation, squad.cards, order) : [];
   }
 
-  private writeChemistry(result: CardChemistry | undefined): void {
-    if (!result) return;
-    const slot = this.team.formations.slotByOrder(this.currentFormation(), result.order)!;
-    cardAt(this.startCards, slot.code, slot.index)!.chemistry = result.chemistry;
-    for (const link of result.links) this.lines.setColor(link.key, LINE_COLORS[link.color]);
+  getChemistryValue(position: string, slotCode: string, average: number | undefined): number {
+    return getChemistryValue(position, slotCode, average);
   }
 
-  calculateTeamChemistry(): void {
-    this.totalChemistry.set(teamChemistry(slotCards(this.currentFormation(), this.startCards).map(({ card }) => card.chemistry ?? 0)));
+  calculateTeamChemistry(): number {
+    return this.totalChemistry();
   }
 
-  calculateTeamRating(): void {
-    const ratings = slotCards(this.currentFormation(), this.startCards).map(({ card }) => card.rating);
-    this.totalRating.set(teamRating(ratings, this.ratingSum()));
-    this.calculateTotalStars();
+  calculateTeamRating(): number {
+    return this.totalRating();
   }
 
-  calculateTotalStars(): void {
-    this.totalStars.set(calculateTotalStars(this.totalRating()));
+  calculateTotalStars(): number {
+    return this.totalStars();
   }
 
-  /** Challenge conditions are judged by the challenge screen's rules; the club and draft boards have none. */
-  calculateConditions(): void {}
+  /** The conditions measured on the squad now; null without conditions. */
+  calculateConditions(): Condition[] | null {
+    return this.evaluation()?.conditions ?? null;
+  }
 
   /** Completed conditions over all of them, as in 2/5; empty without conditions. */
   getConditionsLabel(): string {
-    this.revision();
-    const list = this.conditions();
+    const list = this.measuredConditions();
     if (!list) return '';
-    const done = list.filter((c) => !!(c as { completed?: boolean } | null)?.completed).length;
-    return `${done}/${list.length}`;
+    return `${list.filter((condition) => condition.completed).length}/${list.length}`;
   }
 
-  calculateActualAttributes(): void {
-    const team = this.totalChemistry();
-    for (const { card } of slotCards(this.currentFormation(), this.startCards)) {
-      Object.assign(card, calculateCardActualAttributes(card.position, card.attack, card.defence, card.chemistry ?? 0, team));
-    }
+  /** Every card on the eleven slots with its actual attack and defence. */
+  calculateActualAttributes(): Card[] {
+    return [...(this.evaluation()?.slots.values() ?? [])];
   }
 
   // Lookups.
 
   getCardPositionConfig(order: number): Slot | undefined {
-    const cell = this.cellOf().get(order);
-    return cell === undefined ? undefined : this.team.formations.slotByCell(this.currentFormation(), cell);
+    const squad = this.squad();
+    return squad ? this.formations.slotByOrder(squad.formation, order) : undefined;
   }
 
+  /** The slot's card as drawn, with its chemistry and actual attributes. */
   getCard(order: number): Card | undefined {
-    const slot = this.getCardPositionConfig(order);
-    return slot && cardAt(this.startCards, slot.code, slot.index);
+    return this.evaluation()?.slots.get(order);
   }
 
   hasCard(order: number): boolean {
@@ -418,6 +364,6 @@ export class FormationContainer implements OnChanges, OnDestroy {
 
   /** An identifier the catalogue lacks lays out as 4-4-2. */
   private formationRecord(id: number): Formation {
-    return this.team.formations.get(id) ?? this.team.formations.get(1)!;
+    return this.formations.get(id) ?? this.formations.get(1)!;
   }
 }

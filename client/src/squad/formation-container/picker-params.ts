@@ -3,7 +3,7 @@ import { Card } from '../../cards/card';
 import { CurrentCards, LinkedCard } from '../available-players/picker-params';
 
 /** The squad's players, and for an Update the card being replaced. */
-export function buildCurrentCards(squad: SquadMap<Card>, replaced: { slot: Slot; card: Card } | null): CurrentCards {
+export function buildCurrentCards(squad: Readonly<SquadMap<Card>>, replaced: { slot: Slot; card: Card } | null): CurrentCards {
   return {
     players: squadEntries(squad).map(({ card }) => card.playerId),
     updatedCard: replaced
@@ -13,7 +13,7 @@ export function buildCurrentCards(squad: SquadMap<Card>, replaced: { slot: Slot;
 }
 
 /** The filled slots linked to a slot, in its stored link order. */
-export function buildLinkedCards(formation: Formation, squad: SquadMap<Card>, slot: Slot): LinkedCard[] {
+export function buildLinkedCards(formation: Formation, squad: Readonly<SquadMap<Card>>, slot: Slot): LinkedCard[] {
   const linked: LinkedCard[] = [];
   for (const order of slot.links) {
     const other = getSlotByOrder(formation, order);

@@ -1,0 +1,93 @@
+import {
+  evaluateConditions, evaluateSquad, squadEntries, type Condition, type Formation, type LineColor, type Slot, type SquadMap,
+} from '@zuv/rules';
+import { Card } from '../../cards/card';
+import { rehomeCards } from './apply-formation';
+
+/**
+ * The board's squad: its formation and its squad map (position code, then index as text, then card).
+ * A change makes a new value and never edits the old one, nor the host's map or cards it came from.
+ */
+export interface BoardSquad {
+  readonly formation: Formation;
+  readonly cards: Readonly<SquadMap<Card>>;
+}
+
+/** Everything the board shows about a squad, derived from it through the shared rules. */
+export interface BoardEvaluation {
+  /** Sum of the ratings of the cards on the eleven slots. */
+  ratingSum: number;
+  totalRating: number;
+  totalStars: number;
+  totalChemistry: number;
+  /** Line key → colour, for every linked pair of the formation. */
+  lineColors: Readonly<Record<string, LineColor>>;
+  /** Order number → the slot's card as drawn: the card with its chemistry and actual attributes. */
+  slots: ReadonlyMap<number, Card>;
+  /** The squad's card → its drawn record, for the next evaluation to keep what did not change. */
+  drawn: ReadonlyMap<Card, Card>;
+  /** The host's conditions measured on this squad; null when it gave none. */
+  conditions: Condition[] | null;
+}
+
+/** A squad map the board can own: fresh groups around the same cards, in the same order. */
+export function copySquad(cards: Readonly<SquadMap<Card>>): SquadMap<Card> {
+  const copy: SquadMap<Card> = {};
+  for (const code of Object.keys(cards)) copy[code] = { ...cards[code] };
+  return copy;
+}
+
+/**
+ * The squad laid out on a formation: cards on keys it shares stay, the others take the free slots in
+ * ascending cell order (a group emptied by the moves stays, empty; a group the moves need is added).
+ */
+export function withFormation(squad: BoardSquad, formation: Formation): BoardSquad {
+  const cards = copySquad(squad.cards);
+  rehomeCards(formation, cards);
+  return { formation, cards };
+}
+
+/** The card stored under the slot's key, replacing any card there. */
+export function withCard(squad: BoardSquad, slot: Slot, card: Card): BoardSquad {
+  const group = Object.prototype.hasOwnProperty.call(squad.cards, slot.code) ? squad.cards[slot.code] : {};
+  return { ...squad, cards: { ...squad.cards, [slot.code]: { ...group, [String(slot.index)]: card } } };
+}
+
+/** The slot's card taken off; its group stays in the map, empty or not. */
+export function withoutCard(squad: BoardSquad, slot: Slot): BoardSquad {
+  const group = squad.cards[slot.code];
+  if (!group || !(String(slot.index) in group)) return squad;
+  const rest = { ...group };
+  delete rest[String(slot.index)];
+  return { ...squad, cards: { ...squad.cards, [slot.code]: rest } };
+}
+
+/**
+ * The whole recalculation, in the order its values depend on: card chemistry and line colours, team
+ * chemistry, team rating and stars, the conditions (on every card of the map), actual attributes.
+ * A card whose figures are as in the `previous` evaluation keeps its drawn record, so its widget is
+ * not drawn again.
+ */
+export function evaluateBoard(squad: BoardSquad, conditions: readonly Condition[] | null, previous?: BoardEvaluation): BoardEvaluation {
+  const result = evaluateSquad(squad.formation, squad.cards);
+  const slots = new Map<number, Card>();
+  const drawn = new Map<Card, Card>();
+  for (const { order, card, chemistry, actualAttack, actualDefence } of result.cards) {
+    const last = previous?.drawn.get(card);
+    const same = last && last.chemistry === chemistry && last.actualAttack === actualAttack && last.actualDefence === actualDefence;
+    const view = same ? last : { ...card, chemistry, actualAttack, actualDefence };
+    slots.set(order, view);
+    drawn.set(card, view);
+  }
+  const allCards = squadEntries(squad.cards).map((entry) => entry.card);
+  return {
+    ratingSum: result.ratingSum,
+    totalRating: result.totalRating,
+    totalStars: result.totalStars,
+    totalChemistry: result.totalChemistry,
+    lineColors: result.lineColors,
+    slots,
+    drawn,
+    conditions: conditions ? evaluateConditions(conditions, allCards, result) : null,
+  };
+}
