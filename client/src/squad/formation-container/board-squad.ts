@@ -1,8 +1,7 @@
 import {
-  evaluateConditions, evaluateSquad, squadEntries, type Condition, type Formation, type LineColor, type Slot, type SquadMap,
+  cardAt, evaluateConditions, evaluateSquad, getSlots, slotKey, squadEntries, type Condition, type Formation, type LineColor, type Slot, type SquadMap,
 } from '@zuv/rules';
 import { Card } from '../../cards/card';
-import { rehomeCards } from './apply-formation';
 
 /**
  * The board's squad: its formation and its squad map (position code, then index as text, then card).
@@ -43,7 +42,21 @@ export function copySquad(cards: Readonly<SquadMap<Card>>): SquadMap<Card> {
  */
 export function withFormation(squad: BoardSquad, formation: Formation): BoardSquad {
   const cards = copySquad(squad.cards);
-  rehomeCards(formation, cards);
+  const matched = new Set<string>();
+  const free: Slot[] = [];
+  for (const slot of getSlots(formation)) {
+    if (cardAt(cards, slot.code, slot.index)) matched.add(slotKey(slot.code, slot.index));
+    else free.push(slot);
+  }
+  // Over the cards as they were: a moved card must not be met again under its new key.
+  for (const { card, position, index } of squadEntries(cards)) {
+    if (matched.has(slotKey(position, index))) continue;
+    const target = free.shift();
+    if (!target) break;
+    if (!Object.prototype.hasOwnProperty.call(cards, target.code)) cards[target.code] = {};
+    cards[target.code][String(target.index)] = card;
+    delete cards[position][String(index)];
+  }
   return { formation, cards };
 }
 

@@ -1,11 +1,16 @@
+import type { Condition } from '@zuv/rules';
 import { Card, PositionData } from '../../cards/card';
 import type { SquadMap } from '../../api/team.service';
 
-/** The record a host gives the board; the board edits `cards` in place. */
+/**
+ * The record a host gives the board, replaced whole to make the board take it up. The board takes a
+ * copy of `cards` and never edits the host's map or cards; what it did shows in its events.
+ */
 export interface BoardData {
   formation: number;
   cards: SquadMap;
-  conditions?: unknown[] | null;
+  conditions?: Condition[] | null;
+  /** The squad changed on the same formation: recalculated, not laid out again. */
   addedNewCard?: boolean;
 }
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { FORMATIONS } from '@zuv/rules';
+import { CONDITION_TYPE, FORMATIONS, LIMIT_TYPE, type Condition } from '@zuv/rules';
 import { greenLineColor, redLineColor, yellowLineColor } from '../line/line-colors';
 import { SquadMap } from '../../api/team.service';
 import { Card } from '../../cards/card';
@@ -305,10 +305,21 @@ describe('FormationContainer', () => {
       expect(three.picks.map((p) => [p.position, p.isDraft])).toEqual([['rb', true]]);
       TestBed.resetTestingModule();
       const cards = fullFourFourTwo();
-      const four = await mount({ formation: 1, cards, conditions: [{ completed: true }, { completed: false }] }, 4);
+      const conditions: Condition[] = [
+        { type: CONDITION_TYPE.cardCount, name: 'Players', count: 11, limitType: LIMIT_TYPE.atLeast },
+        { type: CONDITION_TYPE.teamRating, name: 'Rating', count: 99, limitType: LIMIT_TYPE.atLeast },
+      ];
+      const four = await mount({ formation: 1, cards, conditions }, 4);
       expect(four.board.checkShowArrows()).toBe(false);
       expect(four.el.querySelectorAll('.arrow')).toHaveLength(0);
       expect(four.buttons()).toContain('Conditions (1/2)');
+      // Measured again after every change: one card off leaves ten of eleven.
+      await four.tap(3);
+      four.board.removePlayer();
+      await four.fixture.whenStable();
+      expect(four.buttons()).toContain('Conditions (0/2)');
+      // Ten cards of 75: (750 + 10 × (75 − 750 / 11)) / 11 = 74.4.
+      expect(four.board.calculateConditions()!.map((c) => c.current)).toEqual([10, 74]);
     });
   });
 

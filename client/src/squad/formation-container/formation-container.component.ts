@@ -19,7 +19,7 @@ import { LineComponent } from '../line/line.component';
 import { PaintService } from '../paint.service';
 import { styleText } from '../style-text';
 import { BoardLines, LINE_THICKNESS, type LineView } from './board-lines';
-import { BoardSquad, copySquad, evaluateBoard, withCard, withFormation, withoutCard } from './board-squad';
+import { BoardEvaluation, BoardSquad, copySquad, evaluateBoard, withCard, withFormation, withoutCard } from './board-squad';
 import { BOARD_MODE, BoardData, SlotSelection, SlotView, SquadPayload } from './board-types';
 import { buildCurrentCards, buildLinkedCards } from './picker-params';
 import { nudgeStyle, placeSlots, shownRows } from './slot-layout';
@@ -75,9 +75,10 @@ export class FormationContainer implements OnChanges, OnDestroy {
   readonly selectedPosition = signal<SlotSelection | null>(null);
   readonly saveSquadEnabled = signal(false);
 
+  /** Everything shown about the squad; the previous evaluation lends the cards whose figures stayed. */
   private readonly evaluation = linkedSignal({
     source: () => ({ squad: this.squad(), conditions: this.conditions() }),
-    computation: ({ squad, conditions }, previous?: { value: ReturnType<typeof evaluateBoard> | null }) =>
+    computation: ({ squad, conditions }, previous?: { value: BoardEvaluation | null }) =>
       squad ? evaluateBoard(squad, conditions, previous?.value ?? undefined) : null,
   });
 
@@ -151,7 +152,7 @@ export class FormationContainer implements OnChanges, OnDestroy {
       this.squad.set({ formation: this.currentFormation(), cards });
       return;
     }
-    this.conditions.set((data.conditions as Condition[] | null | undefined) ?? null);
+    this.conditions.set(data.conditions ?? null);
     this.squad.set({ formation: this.formationRecord(data.formation), cards });
     this.setFormation();
   }
