@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { NEW_ACCOUNT, PRIZE_PACK_ID } from '../src/game/game-values.js';
+import { DRAFT, NEW_ACCOUNT, PRIZE_PACK_ID } from '../src/game/game-values.js';
 import { connectStore } from '../src/store/open-store.js';
 import type { Store } from '../src/store/store.js';
 import { httpClient, type Answer, type HttpClient } from './http-client.js';
@@ -94,6 +94,31 @@ describe(`races on ${onPostgres ? 'PostgreSQL' : 'SQLite'} with ${PROCESSES} ser
     assert.deepEqual([after.coins, after.tokens], [NEW_ACCOUNT.coins + 2 * last.prize.coins, NEW_ACCOUNT.tokens]);
     const prizePacks = await store.db.selectFrom('account_packs').select('id').where('account_id', '=', id).where('pack_id', '=', PRIZE_PACK_ID).execute();
     assert.equal(prizePacks.length, 2);
+  });
+
+  it('takes one entry fee for 40 draft entries at once on a balance for one, and keeps one open draft', async () => {
+    const u = await api.createClub();
+    const answers = await atOnce(40, () => api.get(`drafts/start/${u}/false`));
+    assert.deepEqual(statuses(answers), { 200: 40 });
+    assert.equal(answers.filter((a) => a.body.created).length, 1);
+    const { id, coins } = await accountOf(u);
+    assert.equal(coins, NEW_ACCOUNT.coins - DRAFT.fee);
+    assert.equal((await store.db.selectFrom('drafts').select('id').where('account_id', '=', id).execute()).length, 1);
+  });
+
+  it('draws a draft\'s offers once and keeps one pick per place for requests at once', async () => {
+    const u = await api.createClub();
+    const started = await api.ok(api.get(`drafts/start/${u}/false`));
+    const formation = Object.keys(started.formations)[0];
+    const offers = await atOnce(20, () => api.get(`drafts/cards/${u}/${started.id}/${formation}`));
+    assert.deepEqual(statuses(offers), { 200: 20 });
+    assert.equal(new Set(offers.map((a) => JSON.stringify(a.body))).size, 1);
+    const [position, group] = Object.entries(offers[0].body as Record<string, Record<string, { cardId: number }[]>>)[0];
+    const picks = await Promise.all(group['0'].map((card) => api.post(`drafts/${started.id}/pick/${u}`, { id: card.cardId, position, positionIndex: 0 })));
+    assert.deepEqual(statuses(picks), { 200: group['0'].length });
+    assert.equal(new Set(picks.map((a) => a.body.card.cardId)).size, 1, 'every answer names the one card that stands');
+    const drafted = await store.db.selectFrom('draft_cards').select('card_id').where('draft_id', '=', started.id).execute();
+    assert.deepEqual(drafted.map((c) => c.card_id), [picks[0].body.card.cardId]);
   });
 
   it('leaves no balance below zero anywhere', async () => {

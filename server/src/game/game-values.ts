@@ -137,6 +137,8 @@ export const PACK_CONTENTS: Readonly<Record<number, PackContents>> = {
 };
 
 export const PRIZE_PACK_ID = 10;
+export const GOLD_PACK_ID = 3;
+export const PREMIUM_GOLD_PACK_ID = 4;
 
 /** Cards per page of the squad's player picker. */
 export const PICKER_PAGE_SIZE = 20;
@@ -158,3 +160,32 @@ export const MATCH = {
 
 /** Coins of a friendly by result; every match prize also holds one Prize Pack. */
 export const FRIENDLY_PRIZE = { win: 400, draw: 200, loss: 100 } as const;
+
+/** Drafts: the entry fee, what is offered, how many matches and what they pay at the end. */
+export const DRAFT = {
+  fee: 10_000,
+  formationsOffered: 5,
+  /** Cards in each place's offer. */
+  offerSize: 5,
+  substitutes: 9,
+  /** Offers come from these designs only. */
+  cardTypes: [TYPE.gold, TYPE.rare, TYPE.inForm, TYPE.icon] as readonly number[],
+  maxMatches: 4,
+  /** A draft match pays no coins; its one Prize Pack is every match prize's. */
+  matchCoins: 0,
+} as const;
+
+export interface DraftPrize {
+  coins: number;
+  /** Pack id → count; absent when the prize holds no pack. */
+  packs?: Readonly<Record<number, number>>;
+}
+
+/** The draft's prize by its matches not lost (wins and draws), 0 to 4. */
+export const DRAFT_PRIZES: readonly DraftPrize[] = [
+  { coins: 1_500 },
+  { coins: 3_000, packs: { [PRIZE_PACK_ID]: 1 } },
+  { coins: 6_000, packs: { [GOLD_PACK_ID]: 1 } },
+  { coins: 10_000, packs: { [GOLD_PACK_ID]: 1, [PRIZE_PACK_ID]: 1 } },
+  { coins: 20_000, packs: { [PREMIUM_GOLD_PACK_ID]: 1, [GOLD_PACK_ID]: 1 } },
+];

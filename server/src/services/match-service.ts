@@ -1,14 +1,13 @@
 import type { AppContext } from '../app-context.js';
-import { isSquadComplete, squadMapOf } from '../game/club-squad.js';
-import { GAME_TYPE, MATCH } from '../game/game-values.js';
-import { friendlyPrize, opponentAction, playerAction, settleRound, startMatch, type MatchPrize } from '../game/match-engine.js';
+import { MATCH } from '../game/game-values.js';
+import { opponentAction, playerAction, settleRound, startMatch, type MatchPrize } from '../game/match-engine.js';
 import type { MatchState, Outcome, RoundChoice } from '../game/match-types.js';
 import { generateOpponent, matchCardsOf, OpponentPool } from '../game/opponent-squad.js';
 import { seededRandom } from '../game/random.js';
 import type { Balance } from '../store/repositories/accounts-repository.js';
 import type { Executor } from '../store/store.js';
+import { gameModeOf } from './game-modes.js';
 import { refuse, type ServiceResult } from './service-result.js';
-import { readClubSquad } from './squad-service.js';
 
 const pools = new WeakMap<AppContext['catalogue'], OpponentPool>();
 const poolOf = (context: AppContext) => {
@@ -17,25 +16,26 @@ const poolOf = (context: AppContext) => {
   return pool;
 };
 
-/** A new friendly against a generated club near the squad's rating; an unfinished game of the club ends as lost. */
+/** A new game of the type's squad against a generated club near its rating; an unfinished game of the club ends as lost. */
 export async function startGame(context: AppContext, accountId: number, type: number): Promise<ServiceResult<{ gameId: number; state: MatchState }>> {
-  if (type === GAME_TYPE.draft || type === GAME_TYPE.season) return refuse('invalid', 'Draft and season games are not open yet');
-  if (type !== GAME_TYPE.friendly) return refuse('invalid', 'Unknown game type');
+  const mode = gameModeOf(type);
+  if (!mode) return refuse('invalid', 'Unknown game type');
   const { repos } = context;
   const seed = context.seed();
   const now = context.now();
   return context.store.transaction(async (tx) => {
     await repos.accounts.lock(tx, accountId);
-    const { formation, placed } = await readClubSquad(context, tx, accountId);
-    if (!isSquadComplete(formation, placed)) return refuse('conflict', 'Your squad is not complete');
-    const account = matchCardsOf(formation, squadMapOf(formation, placed));
+    const squad = await mode.squad(context, tx, accountId);
+    if (!squad.ok) return squad;
+    const { formation } = squad;
+    const account = matchCardsOf(formation, squad.cards);
     const opponent = generateOpponent(poolOf(context), account.totalRating, seededRandom(seed));
     const state = startMatch({
       type, seed, accountFormation: formation.id, opponentFormation: opponent.formation.id,
       accountCards: account.cards, opponentCards: opponent.cards,
     });
     await repos.games.abandonActive(tx, accountId, MATCH.abandonedScore, now);
-    return { ok: true as const, gameId: await repos.games.create(tx, accountId, state, now), state };
+    return { ok: true as const, gameId: await repos.games.create(tx, accountId, state, now, squad.draftId ?? null), state };
   });
 }
 
@@ -101,7 +101,7 @@ async function changeGame<T extends object = { state: MatchState }>(
     const outcome = move(game.state);
     if (!outcome.ok) return refuse('conflict', outcome.reason);
     const { state } = outcome;
-    const prize = state.finished ? friendlyPrize(state.accountScore, state.opponentScore) : undefined;
+    const prize = state.finished ? await gameModeOf(state.type)!.prize(context, tx, accountId, state) : undefined;
     // Losing a race to another change of the game changes nothing.
     if (!(await repos.games.update(tx, gameId, game.version, state, prize, context.now()))) return refuse('conflict', 'The game changed meanwhile; try again');
     return { ok: true as const, ...(await after(tx, state, prize)) };

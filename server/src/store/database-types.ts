@@ -50,6 +50,35 @@ export interface GameTable {
   doubled: number;
   created_at: number;
   finished_at: number | null;
+  draft_id: number | null;
+}
+
+export interface DraftTable {
+  id: Generated<number>;
+  account_id: number;
+  status: 'open' | 'closed';
+  /** JSON: the formation ids offered. */
+  formations: string;
+  formation_id: number | null;
+  /** JSON: the offers, drawn once the formation is picked. */
+  offers: string | null;
+  completed: number;
+  prize_coins: number | null;
+  /** JSON: pack id → count. */
+  prize_packs: string | null;
+  doubled: number;
+  created_at: number;
+  closed_at: number | null;
+}
+
+export interface DraftCardTable {
+  id: Generated<number>;
+  draft_id: number;
+  card_id: number;
+  place: string;
+  squad_position: string | null;
+  squad_index: number | null;
+  created_at: number;
 }
 
 export interface PlayerBindingTable {
@@ -100,6 +129,8 @@ export interface Database {
   squad_slots: SquadSlotTable;
   account_packs: AccountPackTable;
   games: GameTable;
+  drafts: DraftTable;
+  draft_cards: DraftCardTable;
   player_bindings: PlayerBindingTable;
   app_logs: AppLogTable;
   card_types: NamedTable;

@@ -5,6 +5,8 @@ import { addAccountHook } from '../../plugins/account-hook.js';
 import { accountRoutes } from './account/account-routes.js';
 import { resolveRoute } from './account/resolve-route.js';
 import { cardsRoutes } from './cards/cards-routes.js';
+import { draftClubRoutes } from './drafts/draft-club-routes.js';
+import { draftEntryRoutes } from './drafts/draft-entry-routes.js';
 import { gameRoutes } from './game/game-routes.js';
 import { healthRoute } from './health-route.js';
 import { signInRoute } from './identity/sign-in-route.js';
@@ -31,5 +33,7 @@ export function apiRoutes(context: AppContext) {
     await app.register(accountPacksRoutes(context));
     await app.register(teamRoutes(context));
     await app.register(gameRoutes(context));
+    await app.register(draftEntryRoutes(context));
+    await app.register(draftClubRoutes(context));
   };
 }

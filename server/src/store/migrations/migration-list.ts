@@ -2,12 +2,14 @@ import type { Migration, MigrationProvider } from 'kysely';
 import { initial } from './001-initial.js';
 import { games } from './002-games.js';
 import { oneActiveGame } from './003-one-active-game.js';
+import { drafts } from './004-drafts.js';
 
 /** Numbered migrations, applied in name order. */
 export const migrations: Readonly<Record<string, Migration>> = {
   '001-initial': initial,
   '002-games': games,
   '003-one-active-game': oneActiveGame,
+  '004-drafts': drafts,
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -66,6 +66,14 @@ export class AccountsRepository {
     await tx.updateTable('accounts').set((eb) => ({ coins: eb('coins', '+', coins) })).where('id', '=', accountId).execute();
   }
 
+  /** Takes the coins only when the balance holds them: one conditional update, so payments at once never overdraw. */
+  async debit(tx: Executor, accountId: number, coins: number): Promise<boolean> {
+    const result = await tx.updateTable('accounts').set((eb) => ({ coins: eb('coins', '-', coins) }))
+      .where('id', '=', accountId).where('coins', '>=', coins)
+      .executeTakeFirst();
+    return result.numUpdatedRows === 1n;
+  }
+
   async balance(db: Executor, accountId: number): Promise<Balance & { tokens_taken_at: number | null }> {
     return db.selectFrom('accounts').select(['coins', 'tokens', 'tokens_taken_at']).where('id', '=', accountId).executeTakeFirstOrThrow();
   }

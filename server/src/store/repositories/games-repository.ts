@@ -17,18 +17,20 @@ export interface GameRow {
 export class GamesRepository {
   constructor(private readonly catalogue: CatalogueIndex) {}
 
-  /** Unfinished games of the account end as lost; answers how many. */
-  async abandonActive(tx: Executor, accountId: number, score: { account: number; opponent: number }, now: number): Promise<number> {
-    const result = await tx.updateTable('games')
+  /** Unfinished games of the account (of one draft, when given) end as lost; answers how many. */
+  async abandonActive(tx: Executor, accountId: number, score: { account: number; opponent: number }, now: number, draftId?: number): Promise<number> {
+    let update = tx.updateTable('games')
       .set({ status: 'abandoned', account_score: score.account, opponent_score: score.opponent, finished_at: now })
-      .where('account_id', '=', accountId).where('status', '=', 'active')
-      .executeTakeFirst();
+      .where('account_id', '=', accountId).where('status', '=', 'active');
+    if (draftId !== undefined) update = update.where('draft_id', '=', draftId);
+    const result = await update.executeTakeFirst();
     return Number(result.numUpdatedRows);
   }
 
-  async create(tx: Executor, accountId: number, state: MatchState, now: number): Promise<number> {
+  /** A new active game; a draft's game names its draft. */
+  async create(tx: Executor, accountId: number, state: MatchState, now: number, draftId: number | null = null): Promise<number> {
     const row = await tx.insertInto('games').values({
-      account_id: accountId, type: state.type, status: 'active', state: packMatchState(state), version: 1,
+      account_id: accountId, draft_id: draftId, type: state.type, status: 'active', state: packMatchState(state), version: 1,
       account_score: 0, opponent_score: 0, prize_coins: null, prize_pack_id: null, doubled: 0, created_at: now, finished_at: null,
     }).returning('id').executeTakeFirstOrThrow();
     return row.id;

@@ -2,6 +2,7 @@ import type { CatalogueIndex } from '../../game/catalogue-index.js';
 import { AccountsRepository } from './accounts-repository.js';
 import { AppLogsRepository } from './app-logs-repository.js';
 import { CollectionRepository } from './collection-repository.js';
+import { DraftsRepository } from './drafts-repository.js';
 import { GamesRepository } from './games-repository.js';
 import { PacksRepository } from './packs-repository.js';
 import { PlayerBindingsRepository } from './player-bindings-repository.js';
@@ -13,6 +14,7 @@ export function createRepositories(catalogue: CatalogueIndex) {
     accounts: new AccountsRepository(),
     appLogs: new AppLogsRepository(),
     collection: new CollectionRepository(),
+    drafts: new DraftsRepository(),
     games: new GamesRepository(catalogue),
     packs: new PacksRepository(),
     playerBindings: new PlayerBindingsRepository(),

@@ -127,7 +127,7 @@ describe('game routes', () => {
       ['an action that is neither 0 nor 1', () => send(g, u, fresh.id, 2), 400],
       ['a body with an extra field', () => post(`game/${g.gameId}/action/send/${u}`, { cardId: fresh.id, action: 1, goal: true }), 400],
       ['a finish with a body', () => post(`game/${g.gameId}/round/finish/${u}`, { score: 9 }), 400],
-      ['a draft game', () => post(`game/start-new/${u}/1`), 400],
+      ['a draft game with no draft', () => post(`game/start-new/${u}/1`), 404],
       ['a season game', () => post(`game/start-new/${u}/2`), 400],
       ['a malformed game id', () => post(`game/abc/round/finish/${u}`), 400],
     ];

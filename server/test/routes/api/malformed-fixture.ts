@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import type { NewSlot } from '../../../src/store/repositories/squad-repository.js';
+import { DRAFT } from '../../../src/game/game-values.js';
+import { draftFlow, type CardsData } from '../../draft-flow.js';
 import type { TestApps } from '../../test-app.js';
 
 /** Tables that requests may change; the catalogue's tables are checked once at the end. */
-export const MUTABLE_TABLES = ['accounts', 'owned_cards', 'squad_slots', 'account_packs', 'player_bindings', 'games'] as const;
+export const MUTABLE_TABLES = ['accounts', 'owned_cards', 'squad_slots', 'account_packs', 'player_bindings', 'games', 'drafts', 'draft_cards'] as const;
 export const CATALOGUE_TABLES = ['cards', 'teams', 'leagues', 'nationalities', 'card_types'] as const;
 
 type Table = (typeof MUTABLE_TABLES)[number] | (typeof CATALOGUE_TABLES)[number];
@@ -23,11 +25,12 @@ type GameData = { gameId: number; isAccountTurn: boolean; accountCards: { id: nu
 
 /**
  * Two clubs. "known" is the one the random requests name: its tokens are taken, its packs opened, its
- * one game finished and doubled, and its squad one card short, so no request can change its data
- * legitimately except a valid squad save (which the test checks and undoes). "other" and "rival" are
- * never named; their ids (a finished game with the prize not doubled, a round ready to settle, a game
- * just started, packs, cards) are thrown at the known club's paths, where they must be as unknown as
- * made-up ones.
+ * one game finished and doubled, its one draft collected and doubled, too few coins left for another,
+ * and its squad one card short, so no request can change its data legitimately except a valid squad
+ * save (which the test checks and undoes). "other" and "rival" are never named; their ids (a finished
+ * game with the prize not doubled, a round ready to settle, a game just started, a draft with its
+ * offers and a pick, packs, cards) are thrown at the known club's paths, where they must be as unknown
+ * as made-up ones.
  */
 export async function malformedFixture(t: TestApps) {
   const post = (url: string, payload: object = {}) => t.api.inject({ method: 'POST', url: `/api/${url}`, payload });
@@ -63,6 +66,13 @@ export async function malformedFixture(t: TestApps) {
   assert.deepEqual(await packsOf(known), []);
   const { squads } = t.repos;
   const knownId = await t.accountId(known);
+  const drafts = draftFlow(t);
+  const knownDraft = await drafts.drafted(known);
+  // Its one draft game left unfinished: lost, which ends the draft.
+  const knownDraftGame = (await ok(post(`game/start-new/${known}/1`))) as GameData;
+  await ok(t.api.inject({ url: `/api/drafts/prizes/${known}` }));
+  await ok(post(`drafts/${knownDraft.id}/prize/double-up/${known}`));
+  await t.db.updateTable('accounts').set({ coins: DRAFT.fee - 1 }).where('id', '=', knownId).execute();
   const [dropped] = await squads.slots(t.db, knownId);
   await t.db.deleteFrom('squad_slots').where('owned_card_id', '=', dropped.owned_card_id).execute();
   assert.equal(await ok(t.api.inject({ url: `/api/team/squad/completed/${known}` })), false);
@@ -76,15 +86,23 @@ export async function malformedFixture(t: TestApps) {
   // A game just started, where a card may be played.
   const rival = await t.createAccount('Rival');
   const rivalGame = (await ok(post(`game/start-new/${rival}/0`))) as GameData;
+  // A draft with its offers drawn and one place picked: picking and completing are legal moves for its owner.
+  const otherDraft = await drafts.enter(other);
+  const [firstPick] = drafts.linesOf(otherDraft.data);
+  await ok(post(`drafts/${otherDraft.id}/pick/${other}`, firstPick));
 
   const formation = await squads.formation(t.db, knownId);
   const slots: NewSlot[] = (await squads.slots(t.db, knownId)).map((s) => ({ position: s.position, positionIndex: s.position_index, ownedCardId: s.owned_card_id }));
   return {
     known,
     knownCards: await cardsOf(known),
-    knownGames: [knownGame],
+    knownGames: [knownGame, knownDraftGame.gameId],
     otherGames: [otherFinished, otherActive.gameId, rivalGame.gameId],
     otherPacks: (await packsOf(other)).map((p) => p.id),
+    knownDrafts: [knownDraft.id],
+    otherDrafts: [otherDraft.id],
+    /** Offers of both clubs' drafts, for pick and completion bodies. */
+    offers: [knownDraft.data, otherDraft.data] as CardsData[],
     otherCards: [...await cardsOf(other), ...await cardsOf(rival)],
     /** The known club's squad as the fixture left it: what a legitimate save is undone to. */
     restoreSquad: () => t.store.transaction((tx) => squads.save(tx, knownId, formation, slots)),

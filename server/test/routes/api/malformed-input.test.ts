@@ -11,13 +11,15 @@ import { CATALOGUE_TABLES, digest, malformedFixture, MUTABLE_TABLES, type Malfor
  * Bodies near a route's shape reach the checks behind its schema; the routes themselves come from
  * the app as it registers them, so a route missing here is still thrown junk of every kind.
  */
-type Shape = 'none' | 'empty' | 'create' | 'name' | 'log' | 'cardFilter' | 'playerFilter' | 'ids' | 'action' | 'lines' | 'any';
+type Shape = 'none' | 'empty' | 'create' | 'name' | 'log' | 'cardFilter' | 'playerFilter' | 'ids' | 'action' | 'lines' | 'pick' | 'completion' | 'any';
 const SHAPES: Readonly<Record<string, Shape>> = {
   'POST /api/account/create': 'create', 'POST /api/account/:uniqueId/tokens': 'empty', 'POST /api/identity/sign-in': 'name',
   'POST /api/logs/app': 'log', 'POST /api/cards/all/:page': 'cardFilter', 'POST /api/cards/data': 'ids',
   'POST /api/team/players/available/:uniqueId/:position/:page': 'playerFilter', 'POST /api/team/squad/start/:uniqueId/:formation': 'lines',
   'POST /api/game/start-new/:uniqueId/:mode': 'empty', 'POST /api/game/:gameId/action/send/:uniqueId': 'action',
   'POST /api/game/:gameId/round/finish/:uniqueId': 'empty', 'POST /api/game/:gameId/prize/double-up/:uniqueId': 'empty',
+  'POST /api/drafts/:draftId/pick/:uniqueId': 'pick', 'POST /api/drafts/:draftId/complete/:uniqueId': 'completion',
+  'POST /api/drafts/squad/start/:uniqueId': 'lines', 'POST /api/drafts/:draftId/prize/double-up/:uniqueId': 'empty',
 };
 const shapeOf = (method: string, url: string): Shape => SHAPES[`${method} ${url}`] ?? (method === 'GET' ? 'none' : 'any');
 const SQUAD_SAVE = '/api/team/squad/start/:uniqueId/:formation';
@@ -60,6 +62,8 @@ describe('malformed input on every route', () => {
     formation: mostly(fc.integer({ min: 0, max: 12 }).map(String)),
     position: mostly(fc.oneof(fc.constantFrom(...POSITION_CODES), fc.constantFrom(...POSITION_CODES).map((c) => c.toUpperCase()))),
     mode: mostly(fc.constantFrom('0', '0', '0', '1', '2', '3', '9', '00', '10')),
+    draftId: mostly(fc.oneof({ arbitrary: ids(() => [...fx.knownDrafts, ...fx.otherDrafts]), weight: 3 }, { arbitrary: fc.integer({ min: 1, max: 10 }).map(String), weight: 1 })),
+    restart: mostly(fc.constantFrom('true', 'false', 'TRUE', '1')),
   });
 
   /** Bodies near each route's shape, so that requests get past the schema as often as not. */
@@ -74,7 +78,15 @@ describe('malformed input on every route', () => {
       position: fc.oneof(fc.constantFrom(...POSITION_CODES), fc.string({ maxLength: 4 })),
       positionIndex: fc.oneof(fc.constantFrom('0', '1', '2', '3', 0, 1, 2, '10', -1, '01'), fc.jsonValue()),
     }, { requiredKeys: ['id', 'position'] });
+    const offered = fc.constantFrom(...fx.offers.flatMap((data) => Object.entries(data).flatMap(([position, group]) =>
+      Object.entries(group).flatMap(([index, offer]) => offer.map((c) => ({ id: c.cardId, position: position === 'subs' ? null : position, positionIndex: index }))))));
+    const pick = fc.oneof(
+      { arbitrary: offered, weight: 3 },
+      { arbitrary: fc.record({ id: cardId, position: fc.oneof(fc.constantFrom(...POSITION_CODES, null), fc.string({ maxLength: 4 })), positionIndex: fc.jsonValue() }, { requiredKeys: [] }), weight: 1 });
     return {
+      pick,
+      completion: fc.oneof(fc.array(offered.map(({ id, position, positionIndex }) => (position === null ? { id } : { id, position, positionIndex })), { maxLength: 22 }),
+        fc.array(pick, { maxLength: 22 })),
       none: fc.constant(undefined),
       any: anyBody,
       empty: fc.constantFrom(undefined, {}, {}, {}, { extra: 1 }, [], null),
@@ -109,8 +121,8 @@ describe('malformed input on every route', () => {
   });
 
   it('answers the same 404 on every route with an account id that no account has', async () => {
-    const valid: Record<string, string> = { page: '1', position: 'cm', formation: '1', mode: '0', gameId: '1', accountPackId: '1', playerId: 'p1' };
-    const bodies: Partial<Record<Shape, unknown>> = { empty: {}, playerFilter: {}, lines: [], action: { cardId: 1, action: 1 } };
+    const valid: Record<string, string> = { page: '1', position: 'cm', formation: '1', mode: '0', gameId: '1', accountPackId: '1', playerId: 'p1', draftId: '1', restart: 'false' };
+    const bodies: Partial<Record<Shape, unknown>> = { empty: {}, playerFilter: {}, lines: [], action: { cardId: 1, action: 1 }, pick: { id: 1, positionIndex: 0 }, completion: [] };
     const withAccount = routes.filter((r) => r.url.includes(':uniqueId'));
     assert.ok(withAccount.length >= 14, `${withAccount.length} routes`);
     for (const { method, url } of withAccount) {
