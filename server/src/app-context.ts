@@ -21,7 +21,12 @@ export interface AppContext {
   seed(): number;
 }
 
-export async function createContext(settings: Settings, store: Store, options: Partial<Pick<AppContext, 'now' | 'rateLimits' | 'seed'>> = {}): Promise<AppContext> {
+export interface ContextOptions extends Partial<Pick<AppContext, 'now' | 'seed'>> {
+  /** Limits in place of the game's own, route by route (tests). */
+  rateLimits?: Partial<RateLimits>;
+}
+
+export async function createContext(settings: Settings, store: Store, options: ContextOptions = {}): Promise<AppContext> {
   const catalogue = new CatalogueIndex(await loadCatalogue(store.db));
   return {
     settings,
@@ -29,7 +34,7 @@ export async function createContext(settings: Settings, store: Store, options: P
     repos: createRepositories(catalogue),
     catalogue,
     now: options.now ?? (() => Math.floor(Date.now() / 1000)),
-    rateLimits: options.rateLimits ?? RATE_LIMITS,
+    rateLimits: { ...RATE_LIMITS, ...options.rateLimits },
     seed: options.seed ?? (() => randomInt(2 ** 32)),
   };
 }

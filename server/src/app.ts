@@ -15,7 +15,12 @@ export interface BuildOptions {
 
 /** The game server: everything under /api/. */
 export async function buildApiApp(context: AppContext, options: BuildOptions = {}): Promise<FastifyInstance> {
-  const app = await createBaseApp({ clientOrigins: context.settings.clientOrigins, logLevel: options.logLevel });
+  const { clientOrigins, trustProxy } = context.settings;
+  const app = await createBaseApp({ clientOrigins, trustProxy, logLevel: options.logLevel });
+  // Answers are the account's own and change with every action: no cache keeps one.
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('Cache-Control', 'no-store');
+  });
   const { onRoute } = options;
   if (onRoute) app.addHook('onRoute', (route) => onRoute(route));
   await app.register(apiRoutes(context), { prefix: '/api' });
@@ -24,7 +29,8 @@ export async function buildApiApp(context: AppContext, options: BuildOptions = {
 
 /** The data server: the remote configuration file and the pictures, on an origin of its own. */
 export async function buildDataApp(context: AppContext, options: BuildOptions = {}): Promise<FastifyInstance> {
-  const app = await createBaseApp({ clientOrigins: context.settings.clientOrigins, logLevel: options.logLevel });
+  const { clientOrigins, trustProxy } = context.settings;
+  const app = await createBaseApp({ clientOrigins, trustProxy, logLevel: options.logLevel });
   await app.register(configRoute(context.settings.configFile));
   await app.register(imagesRoute(context.settings.imageCacheDir, context.catalogue));
   return app;

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { isIPv6 } from 'node:net';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -22,6 +23,8 @@ export interface Settings {
   /** Every origin allowed by CORS, the client app's own included. */
   clientOrigins: string[];
   imageCacheDir: string;
+  /** Addresses or ranges of the proxies whose X-Forwarded-For names the client; none by default. */
+  trustProxy: string[];
 }
 
 export class SettingsError extends Error {}
@@ -99,6 +102,21 @@ function identitySecret(raw: string | undefined): string {
   return raw;
 }
 
+const IPV4 = /^(25[0-5]|2[0-4]\d|1?\d?\d)(\.(25[0-5]|2[0-4]\d|1?\d?\d)){3}$/;
+
+/** A proxy's address (IPv4 or IPv6), with an optional prefix length: 10.0.0.0/8, ::1. */
+function proxyAddress(raw: string): string {
+  const [address, prefix, ...rest] = raw.split('/');
+  const v4 = IPV4.test(address);
+  const v6 = !v4 && isIPv6(address);
+  const max = v4 ? 32 : 128;
+  const prefixOk = prefix === undefined || (/^\d{1,3}$/.test(prefix) && Number(prefix) <= max);
+  if ((!v4 && !v6) || !prefixOk || rest.length > 0) {
+    throw new SettingsError(`TRUST_PROXY: "${raw}" is not an address or range such as 127.0.0.1 or 10.0.0.0/8`);
+  }
+  return raw;
+}
+
 export function clientAppOrigins(appPort: number): string[] {
   return [`http://localhost:${appPort}`, `http://127.0.0.1:${appPort}`];
 }
@@ -122,5 +140,6 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     identitySecret: overrides.identitySecret ?? identitySecret(env.IDENTITY_SECRET),
     clientOrigins: [...new Set([...clientAppOrigins(appPort), ...extra])],
     imageCacheDir: overrides.imageCacheDir ?? resolvePath(env.IMAGE_CACHE_DIR || join(repoRoot, 'server', 'cache', 'images')),
+    trustProxy: overrides.trustProxy ?? (env.TRUST_PROXY ?? '').split(',').map((s) => s.trim()).filter(Boolean).map(proxyAddress),
   };
 }

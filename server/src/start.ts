@@ -42,7 +42,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   const logLevel = logger ? settings.logLevel : undefined;
   const { api, data } = await buildApps(settings, store, { logLevel });
   const client = clientDir && existsSync(clientDir)
-    ? await buildClientApp({ clientDir, port: settings.port, dataPort: settings.dataPort, logLevel })
+    ? await buildClientApp({ clientDir, port: settings.port, dataPort: settings.dataPort, logLevel, trustProxy: settings.trustProxy })
     : undefined;
   const apps = [api, data, ...(client ? [client] : [])];
   try {

@@ -5,19 +5,26 @@ import { join } from 'node:path';
 import type { RateLimits } from '../src/app-context.js';
 import { buildApps, type BuildOptions } from '../src/app.js';
 import { ensureRemoteConfig } from '../src/routes/data/remote-config.js';
-import { loadSettings } from '../src/settings.js';
+import { loadSettings, type Settings } from '../src/settings.js';
 import { openStore } from '../src/store/open-store.js';
 import { freshDatabase } from './test-database.js';
 
 export const TEST_SECRET = 'test-secret-of-enough-length-0123456789';
 
 /** Both apps on a fresh database of the suite's store, with a clock the test can move. */
-export async function testApps(options: { rateLimits?: RateLimits; onRoute?: BuildOptions['onRoute'] } = {}) {
+export interface TestAppOptions {
+  /** Limits in place of the game's own, route by route. */
+  rateLimits?: Partial<RateLimits>;
+  onRoute?: BuildOptions['onRoute'];
+  settings?: Partial<Settings>;
+}
+
+export async function testApps(options: TestAppOptions = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'zuv-test-'));
   const database = await freshDatabase({ memory: true });
   const settings = loadSettings({}, {
     port: 8080, dataPort: 8081, appPort: 8100, databaseUrl: database.url, identitySecret: TEST_SECRET,
-    configFile: join(dir, 'config.json'), imageCacheDir: join(dir, 'images'), clientOrigins: [],
+    configFile: join(dir, 'config.json'), imageCacheDir: join(dir, 'images'), clientOrigins: [], ...options.settings,
   });
   ensureRemoteConfig(settings.configFile);
   const store = await openStore(settings.databaseUrl);

@@ -3,6 +3,8 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { redactGuids } from '../services/redact-guids.js';
 
 export const BODY_LIMIT = 16 * 1024;
+/** A whole request, head and body, must arrive within this; our bodies are small. */
+export const REQUEST_TIMEOUT_MS = 5_000;
 
 export interface BaseAppOptions {
   clientOrigins: readonly string[];
@@ -10,6 +12,8 @@ export interface BaseAppOptions {
   logLevel?: string;
   /** Off for apps that answer unknown paths themselves. */
   notFoundHandler?: boolean;
+  /** Proxies whose X-Forwarded-For names the client (addresses or ranges); the socket's address otherwise. */
+  trustProxy?: readonly string[];
 }
 
 /** Request lines are logged without query (it may carry a sign-in proof) and without account ids. */
@@ -18,25 +22,31 @@ const serializers = {
 };
 
 /** A Fastify instance with the house rules every server of ours follows. */
-export async function createBaseApp({ clientOrigins, logLevel, notFoundHandler = true }: BaseAppOptions): Promise<FastifyInstance> {
+export async function createBaseApp({ clientOrigins, logLevel, notFoundHandler = true, trustProxy = [] }: BaseAppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: logLevel && logLevel !== 'silent' ? { level: logLevel, serializers } : false,
     bodyLimit: BODY_LIMIT,
-    requestTimeout: 15_000,
+    requestTimeout: REQUEST_TIMEOUT_MS,
     connectionTimeout: 30_000,
+    // Node looks for late requests every 30 s by default; a stalled body is then answered 408 soon.
+    http: { requestTimeout: REQUEST_TIMEOUT_MS, headersTimeout: REQUEST_TIMEOUT_MS, connectionsCheckingInterval: 1_000 },
+    trustProxy: trustProxy.length > 0 ? [...trustProxy] : false,
+    // Some GETs change the account (a pack opening): HEAD must not run them.
+    exposeHeadRoutes: false,
     // Wrong shapes must be refused, not quietly coerced or trimmed.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false } },
   });
 
-  // Clients post "no body" with a JSON content type now and then; an empty body is no body.
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+  // Clients post "no body" with a JSON content type now and then; an empty body is no body. Anything
+  // else goes to the framework's parser, which refuses __proto__ and constructor.prototype keys.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = String(body);
     if (text.trim() === '') return done(null, undefined);
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(Object.assign(new Error('The body is not valid JSON'), { statusCode: 400 }), undefined);
-    }
+    parseJson(request, text, (error, value) => {
+      if (!error) return done(null, value);
+      done(Object.assign(new Error('The body is not valid JSON, or holds a forbidden key'), { statusCode: 400 }), undefined);
+    });
   });
 
   await app.register(cors, { origin: [...clientOrigins], methods: ['GET', 'POST'], maxAge: 600 });

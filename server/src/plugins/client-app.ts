@@ -1,7 +1,8 @@
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { extname } from 'node:path';
 import { createBaseApp } from './base-app.js';
+import { clientContentSecurityPolicy } from './client-csp.js';
 
 const HOST_NAME = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])$/;
 
@@ -16,27 +17,38 @@ export interface ClientAppOptions {
   port: number;
   dataPort: number;
   logLevel?: string;
+  trustProxy?: readonly string[];
 }
 
 /** Serves the built client, and tells it where the servers are, so one build runs against any address. */
-export async function buildClientApp({ clientDir, port, dataPort, logLevel }: ClientAppOptions): Promise<FastifyInstance> {
-  const app = await createBaseApp({ clientOrigins: [], logLevel, notFoundHandler: false });
-  app.get('/settings.json', async (request, reply) => {
+export async function buildClientApp({ clientDir, port, dataPort, logLevel, trustProxy }: ClientAppOptions): Promise<FastifyInstance> {
+  const app = await createBaseApp({ clientOrigins: [], logLevel, notFoundHandler: false, trustProxy });
+  const servers = (request: FastifyRequest) => {
     const host = browserHostName(request.headers.host);
-    return reply.header('Cache-Control', 'no-cache').send({ ApiUrl: `http://${host}:${port}/api/`, DataUrl: `http://${host}:${dataPort}` });
+    return { apiOrigin: `http://${host}:${port}`, dataOrigin: `http://${host}:${dataPort}` };
+  };
+  app.addHook('onRequest', async (request, reply) => {
+    const { apiOrigin, dataOrigin } = servers(request);
+    reply.header('Content-Security-Policy', clientContentSecurityPolicy(apiOrigin, dataOrigin));
+  });
+  app.get('/settings.json', async (request, reply) => {
+    const { apiOrigin, dataOrigin } = servers(request);
+    return reply.header('Cache-Control', 'no-cache').send({ ApiUrl: `${apiOrigin}/api/`, DataUrl: dataOrigin });
   });
   await app.register(fastifyStatic, {
     root: clientDir,
     wildcard: true,
-    setHeaders: (res, path) => {
-      if (path.endsWith('index.html')) res.setHeader('Cache-Control', 'no-cache');
-    },
+    dotfiles: 'deny',
+  });
+  // The app's page names the build's files: a browser must ask for it again every time.
+  app.addHook('onSend', async (_request, reply) => {
+    if (String(reply.getHeader('content-type')).startsWith('text/html')) reply.header('Cache-Control', 'no-cache');
   });
   // Paths of the app's screens have no extension: they all get the app itself.
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
     if (request.method === 'GET' && extname(path) === '') {
-      return reply.header('Cache-Control', 'no-cache').sendFile('index.html', { cacheControl: false });
+      return reply.sendFile('index.html');
     }
     return reply.status(404).send({ message: 'Not found' });
   });

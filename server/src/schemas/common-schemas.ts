@@ -16,6 +16,9 @@ export const messageSchema = {
   required: ['message'],
 } as const;
 
+/** The body of a POST that carries nothing: "{}" (or no content, which `noBodyIsEmpty` turns into it). */
+export const emptyBodySchema = { type: 'object', additionalProperties: false } as const;
+
 export const errorResponses = { '4xx': messageSchema, '5xx': messageSchema } as const;
 
 /** Path parameters: all texts, all required, nothing else. */

@@ -6,8 +6,6 @@ const int = { type: 'integer' } as const;
 export const gameIdText = { type: 'string', pattern: '^[1-9][0-9]{0,9}$' } as const;
 export const gameTypeText = { type: 'string', pattern: '^[0-9]$' } as const;
 
-export const emptyBodySchema = { type: 'object', additionalProperties: false } as const;
-
 export const gameDataSchema = {
   type: 'object',
   properties: {

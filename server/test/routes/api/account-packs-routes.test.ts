@@ -88,6 +88,15 @@ describe('own packs', () => {
     assert.equal((await owned(uniqueId)).length, before + 15);
   });
 
+  it('opens nothing on a HEAD request for an opening', async () => {
+    const uniqueId = await t.createAccount();
+    const packs = await list(uniqueId);
+    const before = (await owned(uniqueId)).length;
+    const res = await t.api.inject({ method: 'HEAD', url: `/api/pack/account/${uniqueId}/open/${packs[0].id}` });
+    assert.equal(res.statusCode, 404);
+    assert.deepEqual([await list(uniqueId), (await owned(uniqueId)).length], [packs, before]);
+  });
+
   const refusals: [string, string, number][] = [
     ['an unknown account', `/api/pack/account/${randomUUID()}`, 404],
     ['a malformed account id', '/api/pack/account/not-a-guid', 400],

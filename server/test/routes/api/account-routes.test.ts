@@ -88,6 +88,27 @@ describe('account routes', () => {
     assert.deepEqual(await take(), { coins: 12000, tokens: 24, tokensTakenTimestamp: t.clock.now, granted: true });
   });
 
+  it('takes free tokens with no body or an empty object only, and a refused body grants nothing', async () => {
+    const uniqueId = await t.createAccount();
+    const url = `/api/account/${uniqueId}/tokens`;
+    const bodies: [string, string | undefined, string | undefined, number][] = [
+      ['an object with a field', '{"tokens":1000}', 'application/json', 400],
+      ['a list', '[1]', 'application/json', 400],
+      ['a number', '5', 'application/json', 400],
+      ['a text body', 'give', 'text/plain', 400],
+      ['an empty object', '{}', 'application/json', 200],
+      ['no body', undefined, undefined, 200],
+    ];
+    for (const [what, payload, type, status] of bodies) {
+      t.clock.now += 4 * 3600;
+      const before = (await t.api.inject({ url: `/api/account/${uniqueId}/info` })).json().tokens;
+      const res = await t.api.inject({ method: 'POST', url, payload, headers: type ? { 'content-type': type } : {} });
+      assert.equal(res.statusCode, status, what);
+      const after = (await t.api.inject({ url: `/api/account/${uniqueId}/info` })).json().tokens;
+      assert.equal(after - before, status === 200 ? NEW_ACCOUNT.freeTokens : 0, what);
+    }
+  });
+
   it('grants once when two takings arrive at once', async () => {
     const uniqueId = await t.createAccount();
     const answers = await Promise.all(Array.from({ length: 5 }, () =>

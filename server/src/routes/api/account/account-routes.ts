@@ -2,8 +2,9 @@ import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../../app-context.js';
 import { accountInfoSchema, createAccountBodySchema, createdAnswerSchema, tokensAnswerSchema } from '../../../schemas/account-schemas.js';
-import { errorResponses, paramsOf, uniqueIdSchema } from '../../../schemas/common-schemas.js';
+import { emptyBodySchema, errorResponses, paramsOf, uniqueIdSchema } from '../../../schemas/common-schemas.js';
 import { createAccount, takeTokens } from '../../../services/account-service.js';
+import { noBodyIsEmpty } from '../no-body-is-empty.js';
 import { sendRefusal } from '../send-refusal.js';
 
 const uniqueIdParams = paramsOf({ uniqueId: uniqueIdSchema });
@@ -29,8 +30,10 @@ export function accountRoutes(context: AppContext) {
       dailyPackOpenedTimestamp: account.daily_pack_opened_at,
     }));
 
+    // The client posts no content.
     api.post('/account/:uniqueId/tokens', {
-      schema: { params: uniqueIdParams, response: { 200: tokensAnswerSchema, ...errorResponses } },
+      schema: { params: uniqueIdParams, body: emptyBodySchema, response: { 200: tokensAnswerSchema, ...errorResponses } },
+      preValidation: noBodyIsEmpty,
     }, async (request, reply) => {
       const taken = await takeTokens(context, request.account);
       if (!taken.ok) return sendRefusal(reply, taken);

@@ -2,12 +2,13 @@ import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../../app-context.js';
 import { cardListSchema } from '../../../schemas/card-schemas.js';
-import { errorResponses, paramsOf, positiveIntText, uniqueIdSchema } from '../../../schemas/common-schemas.js';
+import { emptyBodySchema, errorResponses, paramsOf, positiveIntText, uniqueIdSchema } from '../../../schemas/common-schemas.js';
 import { draftIdText, draftPrizeSchema, draftStatusSchema } from '../../../schemas/draft-schemas.js';
-import { balanceAnswerSchema, emptyBodySchema } from '../../../schemas/game-schemas.js';
+import { balanceAnswerSchema } from '../../../schemas/game-schemas.js';
 import { positionCodeSchema, savedAnswerSchema, squadLinesBodySchema, squadRecordSchema } from '../../../schemas/team-schemas.js';
 import { collectDraftPrize, doubleDraftPrize, draftStatus } from '../../../services/draft-prize-service.js';
 import { availableDraftPlayers, draftStartSquad, isDraftSquadComplete, saveDraftSquad } from '../../../services/draft-squad-service.js';
+import { noBodyIsEmpty } from '../no-body-is-empty.js';
 import { sendRefusal } from '../send-refusal.js';
 
 /** A draft in its match phase: its squad, the substitutes for the picker, its record, its prize and the doubling. */
@@ -16,9 +17,7 @@ export function draftClubRoutes(context: AppContext) {
     const api = app.withTypeProvider<JsonSchemaToTsProvider>();
     const uniqueIdParams = paramsOf({ uniqueId: uniqueIdSchema });
     // The client posts "{}" to double; a post with no body at all means the same.
-    api.addHook('preValidation', async (request) => {
-      if (request.method === 'POST' && request.body === undefined) request.body = {};
-    });
+    api.addHook('preValidation', noBodyIsEmpty);
 
     api.get('/drafts/squad/start-formation/:uniqueId', {
       schema: { params: uniqueIdParams, response: { 200: squadRecordSchema, ...errorResponses } },

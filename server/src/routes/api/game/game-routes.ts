@@ -1,12 +1,12 @@
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../../app-context.js';
-import { errorResponses, paramsOf, uniqueIdSchema } from '../../../schemas/common-schemas.js';
+import { emptyBodySchema, errorResponses, paramsOf, uniqueIdSchema } from '../../../schemas/common-schemas.js';
 import {
-  actionAnswerSchema, actionBodySchema, balanceAnswerSchema, emptyBodySchema, gameDataSchema, gameIdText, gameTypeText,
-  opponentActionSchema, roundResultSchema,
+  actionAnswerSchema, actionBodySchema, balanceAnswerSchema, gameDataSchema, gameIdText, gameTypeText, opponentActionSchema, roundResultSchema,
 } from '../../../schemas/game-schemas.js';
 import { doublePrize, finishRound, opponentChoice, sendAction, startGame } from '../../../services/match-service.js';
+import { noBodyIsEmpty } from '../no-body-is-empty.js';
 import { sendRefusal } from '../send-refusal.js';
 
 /** Friendly matches: start, the round's three requests and the prize doubling. */
@@ -14,11 +14,8 @@ export function gameRoutes(context: AppContext) {
   return async (app: FastifyInstance) => {
     const api = app.withTypeProvider<JsonSchemaToTsProvider>();
     const gameParams = paramsOf({ gameId: gameIdText, uniqueId: uniqueIdSchema });
-    // The client posts "{}"; a post with no body at all means the same.
     const withBody = { body: emptyBodySchema };
-    api.addHook('preValidation', async (request) => {
-      if (request.method === 'POST' && request.body === undefined) request.body = {};
-    });
+    api.addHook('preValidation', noBodyIsEmpty);
 
     api.post('/game/start-new/:uniqueId/:mode', {
       schema: { params: paramsOf({ uniqueId: uniqueIdSchema, mode: gameTypeText }), ...withBody, response: { 200: gameDataSchema, ...errorResponses } },
