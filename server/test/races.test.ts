@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { DRAFT, NEW_ACCOUNT, PRIZE_PACK_ID } from '../src/game/game-values.js';
+import { DRAFT, GAME_STARTS, NEW_ACCOUNT, PRIZE_PACK_ID } from '../src/game/game-values.js';
 import { connectStore } from '../src/store/open-store.js';
 import type { Store } from '../src/store/store.js';
 import { httpClient, type Answer, type HttpClient } from './http-client.js';
@@ -56,15 +56,15 @@ describe(`races on ${onPostgres ? 'PostgreSQL' : 'SQLite'} with ${PROCESSES} ser
     assert.equal(await count('account_packs', id), NEW_ACCOUNT.starterPacks - 1);
   });
 
-  it('starts 50 games at once for one club: each ends the one before, one stays active', async () => {
+  it('starts 50 games at once for one club up to its limit: each ends the one before, one stays active', async () => {
     const u = await api.createClub();
     const answers = await atOnce(50, () => api.post(`game/start-new/${u}/0`));
-    assert.deepEqual(statuses(answers), { 200: 50 });
+    assert.deepEqual(statuses(answers), { 200: GAME_STARTS.max, 429: 50 - GAME_STARTS.max });
     const { id } = await accountOf(u);
     const games = await store.db.selectFrom('games').select(['id', 'status']).where('account_id', '=', id).execute();
-    assert.equal(games.length, 50);
+    assert.equal(games.length, GAME_STARTS.max);
     assert.deepEqual(games.filter((g) => g.status === 'active').length, 1);
-    assert.equal(games.filter((g) => g.status === 'abandoned').length, 49);
+    assert.equal(games.filter((g) => g.status === 'abandoned').length, GAME_STARTS.max - 1);
   });
 
   it('keeps one whole squad of those saved at once, never a mix of two', async () => {

@@ -158,6 +158,9 @@ export const MATCH = {
   abandonedScore: { account: 0, opponent: 3 },
 } as const;
 
+/** Games one club may start within the window (each keeps a row); a game takes a minute or more to play. */
+export const GAME_STARTS = { max: 20, windowSeconds: 600 } as const;
+
 /** Coins of a friendly by result; every match prize also holds one Prize Pack. */
 export const FRIENDLY_PRIZE = { win: 400, draw: 200, loss: 100 } as const;
 

@@ -1,5 +1,5 @@
 import type { AppContext } from '../app-context.js';
-import { MATCH } from '../game/game-values.js';
+import { GAME_STARTS, MATCH } from '../game/game-values.js';
 import { opponentAction, playerAction, settleRound, startMatch, type MatchPrize } from '../game/match-engine.js';
 import type { MatchState, Outcome, RoundChoice } from '../game/match-types.js';
 import { generateOpponent, matchCardsOf, OpponentPool } from '../game/opponent-squad.js';
@@ -16,7 +16,10 @@ const poolOf = (context: AppContext) => {
   return pool;
 };
 
-/** A new game of the type's squad against a generated club near its rating; an unfinished game of the club ends as lost. */
+/**
+ * A new game of the type's squad against a generated club near its rating; an unfinished game of the
+ * club ends as lost. A club starts only so many games in a while: each start keeps a row.
+ */
 export async function startGame(context: AppContext, accountId: number, type: number): Promise<ServiceResult<{ gameId: number; state: MatchState }>> {
   const mode = gameModeOf(type);
   if (!mode) return refuse('invalid', 'Unknown game type');
@@ -25,6 +28,9 @@ export async function startGame(context: AppContext, accountId: number, type: nu
   const now = context.now();
   return context.store.transaction(async (tx) => {
     await repos.accounts.lock(tx, accountId);
+    if (await repos.games.startedSince(tx, accountId, now - GAME_STARTS.windowSeconds + 1) >= GAME_STARTS.max) {
+      return refuse('too-many', 'Too many games started; try again in a few minutes');
+    }
     const squad = await mode.squad(context, tx, accountId);
     if (!squad.ok) return squad;
     const { formation } = squad;

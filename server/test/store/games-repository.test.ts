@@ -14,7 +14,7 @@ describe('stored games', () => {
     const res = await t.api.inject({ method: 'POST', url: `/api/game/start-new/${uniqueId}/0`, payload: {} });
     assert.equal(res.statusCode, 200, res.body);
     accountId = await t.accountId(uniqueId);
-    started = (await t.repos.games.find(t.db, res.json().gameId, accountId))!.state;
+    started = (await t.repos.games.find(t.db, res.json().gameId, accountId))!.state!;
   });
   after(async () => { await t.close(); });
 

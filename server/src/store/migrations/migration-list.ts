@@ -3,6 +3,7 @@ import { initial } from './001-initial.js';
 import { games } from './002-games.js';
 import { oneActiveGame } from './003-one-active-game.js';
 import { drafts } from './004-drafts.js';
+import { gameStarts } from './005-game-starts.js';
 
 /** Numbered migrations, applied in name order. */
 export const migrations: Readonly<Record<string, Migration>> = {
@@ -10,6 +11,7 @@ export const migrations: Readonly<Record<string, Migration>> = {
   '002-games': games,
   '003-one-active-game': oneActiveGame,
   '004-drafts': drafts,
+  '005-game-starts': gameStarts,
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -3,28 +3,40 @@ import { packMatchState, unpackMatchState } from '../../game/match-state-codec.j
 import type { MatchState } from '../../game/match-types.js';
 import type { Executor } from '../store.js';
 
-export interface GameRow {
+interface GameFields {
   id: number;
-  status: 'active' | 'finished' | 'abandoned';
-  state: MatchState;
   version: number;
   prizeCoins: number | null;
   prizePackId: number | null;
   doubled: boolean;
 }
 
+/** An abandoned game keeps its result only, not its state. */
+export type GameRow = GameFields & ({ status: 'active' | 'finished'; state: MatchState } | { status: 'abandoned'; state: null });
+
+/** What an abandoned game's state column holds. */
+const NO_STATE = '';
+
 /** Games of an account, each with its whole state; every change is conditional on what was read. */
 export class GamesRepository {
   constructor(private readonly catalogue: CatalogueIndex) {}
 
-  /** Unfinished games of the account (of one draft, when given) end as lost; answers how many. */
+  /** Unfinished games of the account (of one draft, when given) end as lost, their states dropped; answers how many. */
   async abandonActive(tx: Executor, accountId: number, score: { account: number; opponent: number }, now: number, draftId?: number): Promise<number> {
     let update = tx.updateTable('games')
-      .set({ status: 'abandoned', account_score: score.account, opponent_score: score.opponent, finished_at: now })
+      .set({ status: 'abandoned', state: NO_STATE, account_score: score.account, opponent_score: score.opponent, finished_at: now })
       .where('account_id', '=', accountId).where('status', '=', 'active');
     if (draftId !== undefined) update = update.where('draft_id', '=', draftId);
     const result = await update.executeTakeFirst();
     return Number(result.numUpdatedRows);
+  }
+
+  /** Games the account started at or after the time. */
+  async startedSince(db: Executor, accountId: number, since: number): Promise<number> {
+    const row = await db.selectFrom('games').select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('account_id', '=', accountId).where('created_at', '>=', since)
+      .executeTakeFirstOrThrow();
+    return Number(row.n);
   }
 
   /** A new active game; a draft's game names its draft. */
@@ -43,10 +55,9 @@ export class GamesRepository {
       .where('id', '=', gameId).where('account_id', '=', accountId)
       .executeTakeFirst();
     if (!row) return undefined;
-    return {
-      id: row.id, status: row.status, state: unpackMatchState(row.state, this.catalogue), version: row.version,
-      prizeCoins: row.prize_coins, prizePackId: row.prize_pack_id, doubled: row.doubled === 1,
-    };
+    const fields = { id: row.id, version: row.version, prizeCoins: row.prize_coins, prizePackId: row.prize_pack_id, doubled: row.doubled === 1 };
+    if (row.status === 'abandoned') return { ...fields, status: row.status, state: null };
+    return { ...fields, status: row.status, state: unpackMatchState(row.state, this.catalogue) };
   }
 
   /** Writes the new state only over the version read: false when another change came first. */

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import { getFormation, getSlots, teamRating, type SquadMap } from '@zuv/rules';
-import { FRIENDLY_PRIZE, MATCH, PRIZE_PACK_ID } from '../../../src/game/game-values.js';
+import { FRIENDLY_PRIZE, GAME_STARTS, MATCH, PRIZE_PACK_ID } from '../../../src/game/game-values.js';
 import { testApps, type TestApps } from '../../test-app.js';
 
 type Card = { id: number; cardId: number; rating: number; position: string; positionIndex: number; actualAttack: number; actualDefence: number; isPlayed: boolean };
@@ -153,15 +153,31 @@ describe('game routes', () => {
     assert.equal((await send(g, u, g.accountCards[7].id, 1 - theirs.action)).statusCode, 200);
   });
 
-  it('counts an unfinished game as lost 0 to 3 when the next one starts, and refuses moves on it', async () => {
+  it('counts an unfinished game as lost 0 to 3 when the next one starts, keeps only its result, and refuses moves on it', async () => {
     const u = await t.createAccount();
     const first = await start(u);
     const second = await start(u);
-    const row = await t.db.selectFrom('games').select(['status', 'account_score', 'opponent_score', 'prize_coins']).where('id', '=', first.gameId).executeTakeFirstOrThrow();
-    assert.deepEqual(row, { status: 'abandoned', account_score: MATCH.abandonedScore.account, opponent_score: MATCH.abandonedScore.opponent, prize_coins: null });
+    const row = await t.db.selectFrom('games').select(['status', 'account_score', 'opponent_score', 'prize_coins', 'state']).where('id', '=', first.gameId).executeTakeFirstOrThrow();
+    assert.deepEqual(row, { status: 'abandoned', account_score: MATCH.abandonedScore.account, opponent_score: MATCH.abandonedScore.opponent, prize_coins: null, state: '' });
+    assert.equal((await send(first, u, first.accountCards[0].id, 1)).statusCode, 409);
+    assert.equal((await finish(first, u)).statusCode, 409);
     assert.equal((await opponent(first, u)).statusCode, 409);
     assert.equal((await double(first, u)).statusCode, 409);
     assert.equal((await opponent(second, u)).statusCode, second.isAccountTurn ? 409 : 200, 'the new game plays on');
+  });
+
+  it('limits the games one club starts in a while, and holds no other club up', async () => {
+    const u = await t.createAccount();
+    const other = await t.createAccount();
+    for (let n = 0; n < GAME_STARTS.max; n++) await start(u);
+    const refused = await post(`game/start-new/${u}/0`);
+    assert.equal(refused.statusCode, 429);
+    assert.match(refused.json().message, /^Too many games started/);
+    const games = await t.db.selectFrom('games').select('status').where('account_id', '=', await t.accountId(u)).execute();
+    assert.deepEqual([games.length, games.filter((g) => g.status === 'active').length], [GAME_STARTS.max, 1], 'the refusal abandons nothing');
+    await start(other);
+    t.clock.now += GAME_STARTS.windowSeconds;
+    await start(u);
   });
 
   it('refuses a game while the squad is not complete', async () => {
