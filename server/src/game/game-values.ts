@@ -75,6 +75,9 @@ export const CARDS_PAGE_SIZE = 30;
 export const CARDS_DATA_MAX_IDS = 100;
 
 export const SIGN_IN_PROOF_DAYS = 30;
+export const PASSWORD_LENGTH = { min: 6, max: 128 } as const;
+/** Wrong passwords one games account name takes within the window before it refuses all for the rest of it. */
+export const SIGN_IN_ATTEMPTS = { max: 5, windowSeconds: 900 } as const;
 
 export const APP_LOG = { maxLength: 8000, keepRows: 5000 } as const;
 

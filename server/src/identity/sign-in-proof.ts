@@ -1,19 +1,28 @@
-import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
-/** The same display name, in any case, is always the same player; the id is safe in a URL path. */
-export function playerIdFor(displayName: string): string {
-  const key = displayName.trim().toLowerCase();
-  return 'p' + createHash('sha256').update(key, 'utf8').digest('hex').slice(0, 24);
+/** A new games account's player id: random, so that nothing about the player leads to it; safe in a URL path. */
+export function newPlayerId(): string {
+  return 'p' + randomBytes(12).toString('hex');
 }
 
+/**
+ * Signed over a tagged text, so that no proof of the earlier identity service (which vouched for
+ * any name) passes for one of these.
+ */
 function signature(secret: string, playerId: string, expires: number): Buffer {
-  return createHmac('sha256', secret).update(`${playerId}.${expires}`, 'utf8').digest();
+  return createHmac('sha256', secret).update(`player-proof:${playerId}:${expires}`, 'utf8').digest();
+}
+
+export interface IssuedProof {
+  proof: string;
+  /** Seconds since 1970. */
+  expires: number;
 }
 
 /** "expiry.signature", both URL-safe; the player id itself is not repeated in it. */
-export function issueProof(secret: string, playerId: string, now: number, days: number): string {
+export function issueProof(secret: string, playerId: string, now: number, days: number): IssuedProof {
   const expires = now + days * 86_400;
-  return `${expires}.${signature(secret, playerId, expires).toString('base64url')}`;
+  return { proof: `${expires}.${signature(secret, playerId, expires).toString('base64url')}`, expires };
 }
 
 export type ProofCheck = 'valid' | 'malformed' | 'expired' | 'wrong';

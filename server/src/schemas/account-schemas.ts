@@ -1,4 +1,4 @@
-import { CLUB_NAME_LENGTH, DISPLAY_NAME_LENGTH } from '../game/game-values.js';
+import { CLUB_NAME_LENGTH, DISPLAY_NAME_LENGTH, PASSWORD_LENGTH } from '../game/game-values.js';
 import { uniqueIdSchema } from './common-schemas.js';
 
 export const createAccountBodySchema = {
@@ -37,21 +37,34 @@ export const resolveAnswerSchema = {
   additionalProperties: false,
 } as const;
 
-export const proofQuerySchema = {
+/** Nothing but the client's stamp: a proof in the URL would be written into logs. */
+export const stampQuerySchema = {
   type: 'object',
-  properties: { proof: { type: 'string', maxLength: 200 }, stamp: { type: 'string', maxLength: 64 } },
+  properties: { stamp: { type: 'string', maxLength: 64 } },
   additionalProperties: false,
+} as const;
+
+/** The header that carries the sign-in proof (lower case, as the framework hands headers over). */
+export const PROOF_HEADER = 'x-player-proof';
+
+export const proofHeadersSchema = {
+  type: 'object',
+  properties: { [PROOF_HEADER]: { type: 'string', maxLength: 200 } },
 } as const;
 
 export const signInBodySchema = {
   type: 'object',
-  properties: { name: { type: 'string', minLength: DISPLAY_NAME_LENGTH.min, maxLength: 200 } },
-  required: ['name'],
+  properties: {
+    // Both lengths are checked again on the trimmed name and the password itself, with a message for each.
+    name: { type: 'string', minLength: DISPLAY_NAME_LENGTH.min, maxLength: 200 },
+    password: { type: 'string', maxLength: PASSWORD_LENGTH.max * 2 },
+  },
+  required: ['name', 'password'],
   additionalProperties: false,
 } as const;
 
 export const signInAnswerSchema = {
   type: 'object',
-  properties: { playerId: { type: 'string' }, displayName: { type: 'string' }, proof: { type: 'string' } },
+  properties: { playerId: { type: 'string' }, displayName: { type: 'string' }, proof: { type: 'string' }, expires: { type: 'integer' } },
   additionalProperties: false,
 } as const;

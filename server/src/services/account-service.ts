@@ -41,22 +41,3 @@ export async function takeTokens(context: AppContext, account: AccountRow): Prom
     return { ok: true as const, coins: after.coins, tokens: after.tokens, tokensTakenTimestamp: after.tokens_taken_at, granted };
   });
 }
-
-export interface Resolved extends Balance {
-  uniqueId: string;
-  assigned: boolean;
-}
-
-/**
- * Binds a player, whose proof was checked, to the account, or names the account the player is bound
- * to already. An account bound to another player stays with that one; this player plays on unbound.
- */
-export async function resolvePlayer(context: AppContext, account: AccountRow, playerId: string): Promise<ServiceResult<Resolved>> {
-  const { repos } = context;
-  return context.store.transaction(async (tx) => {
-    const assigned = await repos.playerBindings.bind(tx, playerId, account.id, context.now());
-    const bound = await repos.playerBindings.accountOf(tx, playerId);
-    if (!bound) return { ok: true as const, uniqueId: account.unique_id, coins: account.coins, tokens: account.tokens, assigned: false };
-    return { ok: true as const, uniqueId: bound.unique_id, coins: bound.coins, tokens: bound.tokens, assigned };
-  });
-}

@@ -1,5 +1,5 @@
 /** Why an action was refused; the route maps it to its HTTP status. */
-export type RefusalReason = 'not-found' | 'conflict' | 'invalid' | 'too-many';
+export type RefusalReason = 'not-found' | 'conflict' | 'invalid' | 'unauthorized' | 'too-many';
 
 export interface Refusal {
   ok: false;

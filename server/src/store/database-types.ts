@@ -85,6 +85,20 @@ export interface PlayerBindingTable {
   player_id: string;
   account_id: number;
   bound_at: number;
+  /** 1 for a binding made for a name-derived player id, before games accounts had passwords. */
+  legacy: Generated<number>;
+}
+
+export interface GamesAccountTable {
+  player_id: string;
+  /** The name as compared: trimmed, blanks folded, lower case. */
+  name_key: string;
+  display_name: string;
+  password_hash: string;
+  failed_attempts: number;
+  /** Start of the window the failed attempts count in; null after a success. */
+  attempts_since: number | null;
+  created_at: number;
 }
 
 export interface AppLogTable {
@@ -132,6 +146,7 @@ export interface Database {
   drafts: DraftTable;
   draft_cards: DraftCardTable;
   player_bindings: PlayerBindingTable;
+  games_accounts: GamesAccountTable;
   app_logs: AppLogTable;
   card_types: NamedTable;
   leagues: NamedTable;

@@ -4,6 +4,7 @@ import { games } from './002-games.js';
 import { oneActiveGame } from './003-one-active-game.js';
 import { drafts } from './004-drafts.js';
 import { gameStarts } from './005-game-starts.js';
+import { gamesAccounts } from './006-games-accounts.js';
 
 /** Numbered migrations, applied in name order. */
 export const migrations: Readonly<Record<string, Migration>> = {
@@ -12,6 +13,7 @@ export const migrations: Readonly<Record<string, Migration>> = {
   '003-one-active-game': oneActiveGame,
   '004-drafts': drafts,
   '005-game-starts': gameStarts,
+  '006-games-accounts': gamesAccounts,
 };
 
 export const migrationProvider: MigrationProvider = {

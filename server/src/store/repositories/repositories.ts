@@ -3,6 +3,7 @@ import { AccountsRepository } from './accounts-repository.js';
 import { AppLogsRepository } from './app-logs-repository.js';
 import { CollectionRepository } from './collection-repository.js';
 import { DraftsRepository } from './drafts-repository.js';
+import { GamesAccountsRepository } from './games-accounts-repository.js';
 import { GamesRepository } from './games-repository.js';
 import { PacksRepository } from './packs-repository.js';
 import { PlayerBindingsRepository } from './player-bindings-repository.js';
@@ -16,6 +17,7 @@ export function createRepositories(catalogue: CatalogueIndex) {
     collection: new CollectionRepository(),
     drafts: new DraftsRepository(),
     games: new GamesRepository(catalogue),
+    gamesAccounts: new GamesAccountsRepository(),
     packs: new PacksRepository(),
     playerBindings: new PlayerBindingsRepository(),
     squads: new SquadRepository(),

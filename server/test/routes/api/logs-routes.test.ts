@@ -5,7 +5,7 @@ import { testApps, type TestApps } from '../../test-app.js';
 
 describe('app log endpoint', () => {
   let t: TestApps;
-  before(async () => { t = await testApps({ rateLimits: { logs: { max: 40, timeWindow: 60_000 }, accountCreate: { max: 100, timeWindow: 60_000 }, signIn: { max: 100, timeWindow: 60_000 } } }); });
+  before(async () => { t = await testApps({ rateLimits: { logs: { max: 40, timeWindow: 60_000 } } }); });
   after(async () => { await t.close(); });
 
   const post = (payload: string | object, contentType = 'application/json') =>

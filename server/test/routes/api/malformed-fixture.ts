@@ -5,7 +5,10 @@ import { DRAFT } from '../../../src/game/game-values.js';
 import { draftFlow, type CardsData } from '../../draft-flow.js';
 import type { TestApps } from '../../test-app.js';
 
-/** Tables that requests may change; the catalogue's tables are checked once at the end. */
+/**
+ * Tables that requests may change; the catalogue's tables are checked once at the end. Games accounts
+ * are not among them: any new name signs in as a new one.
+ */
 export const MUTABLE_TABLES = ['accounts', 'owned_cards', 'squad_slots', 'account_packs', 'player_bindings', 'games', 'drafts', 'draft_cards'] as const;
 export const CATALOGUE_TABLES = ['cards', 'teams', 'leagues', 'nationalities', 'card_types'] as const;
 

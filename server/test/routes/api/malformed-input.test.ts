@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import { POSITION_CODES } from '@zuv/rules';
 import fc from 'fast-check';
-import { issueProof, playerIdFor } from '../../../src/identity/sign-in-proof.js';
+import { issueProof, newPlayerId } from '../../../src/identity/sign-in-proof.js';
 import { testApps, TEST_SECRET, type TestApps } from '../../test-app.js';
 import { CATALOGUE_TABLES, digest, malformedFixture, MUTABLE_TABLES, type MalformedFixture } from './malformed-fixture.js';
 
@@ -91,7 +91,7 @@ describe('malformed input on every route', () => {
       any: anyBody,
       empty: fc.constantFrom(undefined, {}, {}, {}, { extra: 1 }, [], null),
       create: fc.record({ uniqueId: fc.oneof(fc.string(), fc.constant('known')), name: fc.oneof(fc.string({ maxLength: 300 }), fc.integer()) }),
-      name: fc.record({ name: fc.oneof(fc.string({ maxLength: 80 }), fc.constant(null)) }, { requiredKeys: [] }),
+      name: fc.record({ name: fc.oneof(fc.string({ maxLength: 80 }), fc.constant(null)), password: fc.oneof(fc.string({ maxLength: 40 }), fc.integer()) }, { requiredKeys: [] }),
       log: fc.record({ data: fc.oneof(fc.integer(), fc.constant(''), fc.constant(null), fc.string({ maxLength: 50 })) }),
       cardFilter: fc.oneof(fc.record({ types: idList, teams: idList, leagues: idList }, { requiredKeys: [] }),
         fc.record({ types: idList, nationalities: idList }, { requiredKeys: [] })),
@@ -110,9 +110,12 @@ describe('malformed input on every route', () => {
   };
   const anyBody = fc.oneof(fc.jsonValue(), fc.string(), fc.constant(undefined), fc.array(fc.oneof(fc.string(), fc.integer())));
 
+  // A valid proof, but for a player that no path names.
+  const otherProof = issueProof(TEST_SECRET, newPlayerId(), 1_800_000_000, 30).proof;
   const query = fc.oneof(fc.constant(''), fc.string({ maxLength: 60 }).map((s) => `?proof=${encodeURIComponent(s)}`),
-    fc.constant(`?proof=${issueProof(TEST_SECRET, playerIdFor('other'), 1_800_000_000, 30)}`), fc.constant('?proof=1&proof=2'),
+    fc.constant(`?proof=${otherProof}`), fc.constant('?proof=1&proof=2'),
     fc.string({ maxLength: 70 }).map((s) => `?stamp=${encodeURIComponent(s)}`), fc.constant('?stamp=1&stamp=2'));
+  const proofHeader = fc.oneof(fc.constant(undefined), fc.constant(otherProof), fc.string({ maxLength: 250 }).map((s) => s.replace(/[^\x20-\x7e]/g, '')));
 
   it('covers every route the app registers, and the shapes known here are all among them', () => {
     assert.ok(routes.length >= 22, `${routes.length} routes`);
@@ -143,12 +146,13 @@ describe('malformed input on every route', () => {
       payload: fc.oneof({ arbitrary: shaped[shapeOf(method, url)], weight: 3 }, { arbitrary: anyBody, weight: 1 }),
     }));
     const contentType = fc.oneof({ arbitrary: fc.constant('application/json'), weight: 4 }, { arbitrary: fc.constantFrom('text/plain', undefined), weight: 1 });
-    await fc.assert(fc.asyncProperty(request, segments(), number, query, contentType,
-      async ({ method, template, payload }, values, other, q, type) => {
+    await fc.assert(fc.asyncProperty(request, segments(), number, query, contentType, proofHeader,
+      async ({ method, template, payload }, values, other, q, type, proof) => {
         const url = template.replace(/:(\w+)/g, (_m, name: string) => (values as Record<string, string>)[name] ?? other) + q;
         let serialized = payload === undefined ? undefined : typeof payload === 'string' && type !== 'application/json' ? payload : JSON.stringify(payload);
         if (serialized?.includes('"known"')) serialized = serialized.replace('"known"', JSON.stringify(fx.known));
-        const res = await t.api.inject({ method, url, payload: method === 'GET' ? undefined : serialized, headers: type ? { 'content-type': type } : {} });
+        const headers = { ...(type ? { 'content-type': type } : {}), ...(proof === undefined ? {} : { 'x-player-proof': proof }) };
+        const res = await t.api.inject({ method, url, payload: method === 'GET' ? undefined : serialized, headers });
         const shown = `${method} ${url} ${serialized?.slice(0, 200)} → ${res.statusCode} ${res.body.slice(0, 200)}`;
         assert.ok(res.statusCode < 500, shown);
         if (res.statusCode >= 400) assert.equal(typeof res.json().message, 'string', shown);
