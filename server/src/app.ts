@@ -9,6 +9,8 @@ import type { Store } from './store/store.js';
 
 export interface BuildOptions {
   logLevel?: string;
+  /** Where the servers' log goes; standard output by default. */
+  logStream?: { write(line: string): void };
   /** Told of every API route as it is registered. */
   onRoute?: (route: RouteOptions) => void;
 }
@@ -16,7 +18,7 @@ export interface BuildOptions {
 /** The game server: everything under /api/. */
 export async function buildApiApp(context: AppContext, options: BuildOptions = {}): Promise<FastifyInstance> {
   const { clientOrigins, trustProxy } = context.settings;
-  const app = await createBaseApp({ clientOrigins, trustProxy, logLevel: options.logLevel });
+  const app = await createBaseApp({ clientOrigins, trustProxy, logLevel: options.logLevel, logStream: options.logStream });
   // Answers are the account's own and change with every action: no cache keeps one.
   app.addHook('onSend', async (_request, reply) => {
     reply.header('Cache-Control', 'no-store');
@@ -30,7 +32,7 @@ export async function buildApiApp(context: AppContext, options: BuildOptions = {
 /** The data server: the remote configuration file and the pictures, on an origin of its own. */
 export async function buildDataApp(context: AppContext, options: BuildOptions = {}): Promise<FastifyInstance> {
   const { clientOrigins, trustProxy } = context.settings;
-  const app = await createBaseApp({ clientOrigins, trustProxy, logLevel: options.logLevel });
+  const app = await createBaseApp({ clientOrigins, trustProxy, logLevel: options.logLevel, logStream: options.logStream });
   await app.register(configRoute(context.settings.configFile));
   await app.register(imagesRoute(context.settings.imageCacheDir, context.catalogue));
   return app;

@@ -17,6 +17,8 @@ export interface TestAppOptions {
   rateLimits?: Partial<RateLimits>;
   onRoute?: BuildOptions['onRoute'];
   settings?: Partial<Settings>;
+  /** Every line the servers log, from the debug level up. */
+  logLines?: string[];
 }
 
 export async function testApps(options: TestAppOptions = {}) {
@@ -33,6 +35,7 @@ export async function testApps(options: TestAppOptions = {}) {
   const seeds = { next: 1 };
   const { api, data, context } = await buildApps(settings, store, {
     now: () => clock.now, rateLimits: options.rateLimits, seed: () => seeds.next++, onRoute: options.onRoute,
+    ...(options.logLines ? { logLevel: 'debug', logStream: { write: (line: string) => void options.logLines!.push(line) } } : {}),
   });
   const { db } = store;
   return {

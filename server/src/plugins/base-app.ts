@@ -1,6 +1,6 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { redactGuids } from '../services/redact-guids.js';
+import { redactLogText } from '../services/redact-log-text.js';
 
 export const BODY_LIMIT = 16 * 1024;
 /** A whole request, head and body, must arrive within this; our bodies are small. */
@@ -14,17 +14,19 @@ export interface BaseAppOptions {
   notFoundHandler?: boolean;
   /** Proxies whose X-Forwarded-For names the client (addresses or ranges); the socket's address otherwise. */
   trustProxy?: readonly string[];
+  /** Where the log goes; standard output by default. */
+  logStream?: { write(line: string): void };
 }
 
-/** Request lines are logged without query (it may carry a sign-in proof) and without account ids. */
+/** Request lines are logged without query and without account ids, however the path spells them. */
 const serializers = {
-  req: (req: { method: string; url: string }) => ({ method: req.method, url: redactGuids(req.url.split('?')[0]) }),
+  req: (req: { method: string; url: string }) => ({ method: req.method, url: redactLogText(req.url.split('?')[0]) }),
 };
 
 /** A Fastify instance with the house rules every server of ours follows. */
-export async function createBaseApp({ clientOrigins, logLevel, notFoundHandler = true, trustProxy = [] }: BaseAppOptions): Promise<FastifyInstance> {
+export async function createBaseApp({ clientOrigins, logLevel, notFoundHandler = true, trustProxy = [], logStream }: BaseAppOptions): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: logLevel && logLevel !== 'silent' ? { level: logLevel, serializers } : false,
+    logger: logLevel && logLevel !== 'silent' ? { level: logLevel, serializers, ...(logStream ? { stream: logStream } : {}) } : false,
     bodyLimit: BODY_LIMIT,
     requestTimeout: REQUEST_TIMEOUT_MS,
     connectionTimeout: 30_000,

@@ -11,6 +11,8 @@ export async function createAccount(context: AppContext, uniqueId: string, rawNa
   if (name.length < CLUB_NAME_LENGTH.min || name.length > CLUB_NAME_LENGTH.max) {
     return refuse('invalid', `The club name must be ${CLUB_NAME_LENGTH.min} to ${CLUB_NAME_LENGTH.max} characters long`);
   }
+  // Control characters cannot be shown, and PostgreSQL's text cannot hold a NUL.
+  if (/\p{Cc}/u.test(name)) return refuse('invalid', 'The club name holds a character that cannot be shown');
   const { repos, catalogue } = context;
   const now = context.now();
   const squad = pickStarterSquad(catalogue.cardsOf(STARTER_CARD_TYPES), seededRandom(seedOf(uniqueId)));

@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { connect } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import { createBaseApp } from '../../src/plugins/base-app.js';
+import { holdsGuid, percentAll } from '../guid-spellings.js';
 import { testApps, type TestApps } from '../test-app.js';
 
 /** Sends the head of a request and part of its body, then nothing; answers what came back and when. */
@@ -89,5 +90,29 @@ describe('the rules of every API route', () => {
     ];
     assert.deepEqual(answers.map((a) => [a.statusCode, a.headers['cache-control']]),
       [[200, 'no-store'], [200, 'no-store'], [404, 'no-store'], [400, 'no-store'], [404, 'no-store'], [201, 'no-store']]);
+  });
+});
+
+describe('the servers\' own log', () => {
+  it('holds no account id in any spelling and no sign-in proof, whatever the request', async () => {
+    const lines: string[] = [];
+    const t = await testApps({ logLines: lines });
+    try {
+      const id = await t.createAccount();
+      const secret = 'secret-proof-text';
+      for (const spelled of [id, id.toUpperCase(), id.replace(/-/g, '%2D'), percentAll(id)]) {
+        await t.api.inject({ url: `/api/account/${spelled}/info?proof=${secret}&stamp=${randomUUID()}` });
+      }
+      await t.api.inject({ url: `/api/account/${id}/player/p1`, headers: { 'x-player-proof': secret } });
+      await t.api.inject({ url: `/api/no/such/${id}?proof=${secret}` });
+      await t.api.inject({ method: 'POST', url: '/api/logs/app', payload: { data: `failed at ${id}?proof=${secret}` } });
+      assert.equal(lines.filter((l) => l.includes('guid#')).length, 6, lines.join('\n'));
+      for (const line of lines) {
+        assert.ok(!holdsGuid(line, id), line);
+        assert.ok(!line.includes(secret), line);
+      }
+    } finally {
+      await t.close();
+    }
   });
 });

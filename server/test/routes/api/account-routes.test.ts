@@ -43,6 +43,8 @@ describe('account routes', () => {
     ['a missing name', { uniqueId: randomUUID() }, 400],
     ['an extra field', { uniqueId: randomUUID(), name: 'A', coins: 1e9 }, 400],
     ['a number for a name', { uniqueId: randomUUID(), name: 42 }, 400],
+    ['a name with a NUL', { uniqueId: randomUUID(), name: 'Bad\u0000FC' }, 400],
+    ['a name with a line break', { uniqueId: randomUUID(), name: 'Two\nLines' }, 400],
   ];
   for (const [what, payload, status] of refusals) {
     it(`refuses ${what} and stores nothing`, async () => {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
+import { holdsGuid, percentAll } from '../../guid-spellings.js';
 import { testApps, type TestApps } from '../../test-app.js';
 
 describe('app log endpoint', () => {
@@ -22,6 +23,41 @@ describe('app log endpoint', () => {
     assert.equal(hashes?.length, 2);
     assert.equal(hashes[0], hashes[1], 'the same id hashes the same in any case');
     assert.ok(stored.startsWith('Error: GET account/guid#') && stored.endsWith(' Version: 14'));
+  });
+
+  it('stores no GUID in any spelling, each as the same hash, and no query of any URL', async () => {
+    const id = randomUUID();
+    const proof = '1900000000.Zm9vYmFyYmF6cXV4cXV1eHF1dXhxdXV4cXV1eHF1dXhxdXV4';
+    const spellings: [string, string][] = [
+      ['lower case', id],
+      ['upper case', id.toUpperCase()],
+      ['hyphens escaped', id.replace(/-/g, '%2D')],
+      ['hyphens escaped in lower case', id.replace(/-/g, '%2d')],
+      ['every character escaped', percentAll(id)],
+      ['escaped twice', id.replace(/-/g, '%252D')],
+      ['without hyphens', id.replace(/-/g, '')],
+      ['in braces', `{${id}}`],
+    ];
+    const hashes = new Set<string>();
+    for (const [what, spelled] of spellings) {
+      const line = `Error: {"url":"http://localhost:8080/api/account/${spelled}/player/p1?proof=${proof}&stamp=${randomUUID()}","status":403}`;
+      assert.equal((await post({ data: line })).statusCode, 201, what);
+      const stored = await latest();
+      assert.ok(!holdsGuid(stored, id), `${what}: ${stored}`);
+      assert.ok(!stored.includes(proof.split('.')[1]) && !stored.includes('stamp='), `${what}: ${stored}`);
+      assert.match(stored, /^Error: \{"url":"http:\/\/localhost:8080\/api\/account\/\{?guid#[0-9a-f]{10}\}?\/player\/p1\?\(query removed\)","status":403\}$/, what);
+      hashes.add(stored.match(/guid#[0-9a-f]{10}/)![0]);
+    }
+    assert.equal(hashes.size, 1, 'one account, one hash, however it was spelled');
+    for (const [plain, kept] of [['Are you sure? Yes', 'Are you sure? Yes'], ['a 40-char sha 0123456789abcdef0123456789abcdef01234567', '0123456789abcdef0123456789abcdef01234567']]) {
+      await post({ data: plain });
+      assert.ok((await latest()).includes(kept), `${plain} kept as it is`);
+    }
+  });
+
+  it('stores a line with a NUL in it, which the store could not hold as it is', async () => {
+    assert.equal((await post({ data: 'before\u0000after' })).statusCode, 201);
+    assert.equal(await latest(), 'before\uFFFDafter');
   });
 
   const malformed: [string, string | object, string?][] = [

@@ -90,9 +90,9 @@ describe('malformed input on every route', () => {
       none: fc.constant(undefined),
       any: anyBody,
       empty: fc.constantFrom(undefined, {}, {}, {}, { extra: 1 }, [], null),
-      create: fc.record({ uniqueId: fc.oneof(fc.string(), fc.constant('known')), name: fc.oneof(fc.string({ maxLength: 300 }), fc.integer()) }),
-      name: fc.record({ name: fc.oneof(fc.string({ maxLength: 80 }), fc.constant(null)), password: fc.oneof(fc.string({ maxLength: 40 }), fc.integer()) }, { requiredKeys: [] }),
-      log: fc.record({ data: fc.oneof(fc.integer(), fc.constant(''), fc.constant(null), fc.string({ maxLength: 50 })) }),
+      create: fc.record({ uniqueId: fc.oneof(fc.string(), fc.constant('known')), name: fc.oneof(fc.string({ maxLength: 300 }), anyText, fc.integer()) }),
+      name: fc.record({ name: fc.oneof(fc.string({ maxLength: 80 }), anyText, fc.constant(null)), password: fc.oneof(fc.string({ maxLength: 40 }), anyText, fc.integer()) }, { requiredKeys: [] }),
+      log: fc.record({ data: fc.oneof(fc.integer(), fc.constant(''), fc.constant(null), fc.string({ maxLength: 50 }), anyText) }),
       cardFilter: fc.oneof(fc.record({ types: idList, teams: idList, leagues: idList }, { requiredKeys: [] }),
         fc.record({ types: idList, nationalities: idList }, { requiredKeys: [] })),
       playerFilter: fc.oneof(fc.record({ nationalities: idList, teams: idList, leagues: idList }, { requiredKeys: [] }),
@@ -109,6 +109,8 @@ describe('malformed input on every route', () => {
     };
   };
   const anyBody = fc.oneof(fc.jsonValue(), fc.string(), fc.constant(undefined), fc.array(fc.oneof(fc.string(), fc.integer())));
+  /** Any code units at all: NULs, control characters, lone surrogates. */
+  const anyText = fc.string({ unit: 'binary', maxLength: 30 });
 
   // A valid proof, but for a player that no path names.
   const otherProof = issueProof(TEST_SECRET, newPlayerId(), 1_800_000_000, 30).proof;

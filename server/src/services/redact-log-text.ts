@@ -1,0 +1,32 @@
+import { createHash } from 'node:crypto';
+
+/** A GUID with or without its hyphens, not part of a longer run of hex digits. */
+const GUID = /(?<![0-9a-f])([0-9a-f]{8})-?([0-9a-f]{4})-?([0-9a-f]{4})-?([0-9a-f]{4})-?([0-9a-f]{12})(?![0-9a-f])/gi;
+/** Escapes of what a GUID is written with: hex digits, the hyphen, and "%" itself (an escape escaped again). */
+const GUID_ESCAPE = /%(3[0-9]|4[1-6]|6[1-6]|2[dD]|25)/g;
+/** A query: "?" and a name=value pair (or a bare name and "&"), up to the end of the URL. */
+const QUERY = /\?(?=[\w.~%+-]*[=&])[^\s"'<>#]*/g;
+
+function decodeGuidEscapes(text: string): string {
+  for (let pass = 0; pass < 4; pass++) {
+    const decoded = text.replace(GUID_ESCAPE, (_m, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+    if (decoded === text) break;
+    text = decoded;
+  }
+  return text;
+}
+
+/**
+ * What the server keeps of a text that may name accounts or carry secrets: every GUID (an account's
+ * key), however it is written, becomes a short hash of it that still tells lines of one account
+ * together, and every URL query (a sign-in proof, a stamp) goes. A NUL, which PostgreSQL's text
+ * cannot hold, is kept as the replacement character.
+ */
+export function redactLogText(text: string): string {
+  return decodeGuidEscapes(text.replace(/\u0000/g, '\uFFFD'))
+    .replace(QUERY, '?(query removed)')
+    .replace(GUID, (...parts: string[]) => {
+      const canonical = parts.slice(1, 6).join('-').toLowerCase();
+      return 'guid#' + createHash('sha256').update(canonical).digest('hex').slice(0, 10);
+    });
+}
