@@ -9,12 +9,16 @@ export async function nameClub(page: Page, name: string): Promise<void> {
   await page.locator('ion-button.continue').click();
 }
 
-/** Answers the games service's sign-in sheet with a player name; null cancels it. */
-export async function answerSignIn(page: Page, player: string | null): Promise<void> {
+/** The password the tests' games accounts are made with, unless a test gives another. */
+export const PLAYER_PASSWORD = 'pitch-side-42';
+
+/** Answers the games service's sign-in sheet with a player name and password; null cancels it. */
+export async function answerSignIn(page: Page, player: string | null, password = PLAYER_PASSWORD): Promise<void> {
   const sheet = page.locator('.play-games-sheet');
   await sheet.waitFor();
   if (player === null) return sheet.locator('.play-games-cancel').click();
-  await sheet.locator('input').fill(player);
+  await sheet.locator('input[name="player"]').fill(player);
+  await sheet.locator('input[name="password"]').fill(password);
   await sheet.locator('.play-games-sign-in').click();
 }
 

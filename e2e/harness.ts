@@ -70,6 +70,11 @@ export async function openPhone(stack: Stack, options: { profileDir?: string; of
   });
   const page = context.pages()[0] ?? (await context.newPage());
   const messages: string[] = [];
+  // Whatever the page's security policy blocks is a fault of the app or of the policy.
+  const blocked: string[] = [];
+  page.on('console', (entry) => {
+    if (/Content Security Policy/i.test(entry.text())) blocked.push(entry.text());
+  });
   page.on('dialog', (dialog) => {
     messages.push(dialog.message());
     void dialog.accept().catch(() => undefined);
@@ -93,6 +98,7 @@ export async function openPhone(stack: Stack, options: { profileDir?: string; of
     close: async () => {
       await context.close();
       if (!options.profileDir) rmSync(profileDir, { recursive: true, force: true });
+      if (blocked.length > 0) throw new Error(`The page's security policy blocked: ${blocked.join(' | ')}`);
     },
   };
 }

@@ -32,6 +32,8 @@ describe('account, sign-in and home', () => {
       phone = await openPhone(stack, { profileDir });
       await phone.screenshot('club-naming');
       await nameClub(phone.page, 'Riverside Rovers');
+      await phone.page.locator('.play-games-sheet').waitFor();
+      await phone.screenshot('sign-in-sheet');
       await signIn(phone.page, 'Alex Morgan');
       const first = await home(phone.page);
       assert.deepEqual(first.tabs, ['Play', 'My Club  [2]']);
@@ -67,12 +69,15 @@ describe('account, sign-in and home', () => {
     }
   });
 
-  it('a second phone that signs in as the same player gets the first club and its balance back', async () => {
+  it('a second phone gets no club with a wrong password and a clear message, and the first club back with the right one', async () => {
     const first = await openPhone(stack);
     const second = await openPhone(stack);
+    // The proof goes in a header; no URL the app calls may carry it.
+    const urls: string[] = [];
+    second.page.on('request', (request) => urls.push(request.url()));
     try {
       await nameClub(first.page, 'Harbour United');
-      await signIn(first.page, 'Jamie Restore');
+      await signIn(first.page, 'Jamie Restore', 'harbour-secret');
       await home(first.page);
       await first.page.locator('ion-segment-button[value="club"]').click();
       await first.page.locator('page-my-club button', { hasText: 'About' }).click();
@@ -80,7 +85,17 @@ describe('account, sign-in and home', () => {
       assert.equal(await first.page.locator('page-about .club-name').textContent(), 'Harbour United');
 
       await nameClub(second.page, 'New Phone FC');
-      await signIn(second.page, 'jamie restore');
+      await signIn(second.page, '  JAMIE restore', 'a-wrong-guess');
+      const error = second.page.locator('.play-games-sheet .play-games-error');
+      await error.waitFor();
+      assert.equal(await error.textContent(), 'Wrong password for this player name');
+      assert.equal(await second.page.locator('.play-games-sheet input[name="password"]').inputValue(), '', 'the wrong password is cleared');
+      await second.screenshot('sign-in-wrong-password');
+      assert.ok(!urls.some((u) => u.includes('/player/')), 'no resolve without a proof');
+      assert.deepEqual(second.messages, [], 'no message of a signed-in player');
+
+      await second.page.locator('.play-games-sheet input[name="password"]').fill('harbour-secret');
+      await second.page.locator('.play-games-sheet .play-games-sign-in').click();
       await home(second.page);
       await second.page.locator('ion-segment-button[value="club"]').click();
       await second.page.locator('page-my-club button', { hasText: 'About' }).click();
@@ -88,6 +103,8 @@ describe('account, sign-in and home', () => {
       assert.equal(await second.page.locator('page-about .club-name').textContent(), 'Harbour United');
       assert.equal((await second.page.locator('page-about header-common .coins').textContent())!.trim(), '12000');
       await second.screenshot('about-restored-club');
+      assert.ok(urls.some((u) => u.includes('/player/')), 'the club was resolved');
+      assert.deepEqual(urls.filter((u) => /proof/i.test(u)), []);
     } finally {
       await first.close();
       await second.close();

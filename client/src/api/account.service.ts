@@ -40,9 +40,9 @@ export class AccountService extends ApiService {
     return this.postRaw('account/create', { uniqueId, name });
   }
 
-  /** The proof of the sign-in travels as a query parameter, so the server binds only the real player. */
+  /** The sign-in's proof lets the server bind only the real player; it travels in a header, never in the URL. */
   resolve(uniqueId: string, playerId: string, proof: string): Observable<ResolveAnswer> {
-    return this.getJson(path`account/${uniqueId}/player/${playerId}?proof=${proof}`);
+    return this.getJson(path`account/${uniqueId}/player/${playerId}`, { 'X-Player-Proof': proof });
   }
 
   syncInfo(uniqueId: string): Observable<AccountInfo> {

@@ -75,11 +75,12 @@ describe('service paths', () => {
     expect(http.expectOne((r) => r.url.startsWith('http://data.test/config.json?stamp=')).request.method).toBe('GET');
   });
 
-  it('escapes every argument so a stray "/" cannot change the path', () => {
+  it('escapes every argument so a stray "/" cannot change the path, and sends the sign-in proof in a header only', () => {
     const { http } = setup();
     TestBed.inject(AccountService).resolve('id-1', 'a/b?c', 'x&y').subscribe();
-    const url = http.expectOne(() => true).request.url;
-    expect(url).toMatch(/^http:\/\/api\.test\/api\/account\/id-1\/player\/a%2Fb%3Fc\?proof=x%26y&stamp=/);
+    const { request } = http.expectOne(() => true);
+    expect(request.url).toMatch(/^http:\/\/api\.test\/api\/account\/id-1\/player\/a%2Fb%3Fc\?stamp=[0-9a-f-]{36}$/);
+    expect(request.headers.get('X-Player-Proof')).toBe('x&y');
   });
 
   it('completes a raw endpoint without reading its body', async () => {

@@ -15,9 +15,10 @@ export type RawResponse = HttpResponse<string>;
 export class ApiClient {
   private readonly http = inject(HttpClient);
 
-  get(url: string): Observable<RawResponse> {
+  /** Headers only where a secret must stay out of the URL (which ends up in logs): the sign-in proof. */
+  get(url: string, headers?: Record<string, string>): Observable<RawResponse> {
     const stamped = this.processUrl(url);
-    return this.http.get(stamped, { observe: 'response', responseType: 'text' }).pipe(catchError((e) => throwError(() => toApiError(stamped, e))));
+    return this.http.get(stamped, { observe: 'response', responseType: 'text', headers }).pipe(catchError((e) => throwError(() => toApiError(stamped, e))));
   }
 
   /** A structured body goes as JSON; null sends no content. */

@@ -13,8 +13,8 @@ export abstract class ApiService {
   protected readonly api = inject(ApiClient);
   protected readonly config = inject(AppConfig);
 
-  protected getJson<T>(path: string): Observable<T> {
-    return json<T>(this.api.get(this.config.ApiUrl + path));
+  protected getJson<T>(path: string, headers?: Record<string, string>): Observable<T> {
+    return json<T>(this.api.get(this.config.ApiUrl + path, headers));
   }
 
   protected postJson<T>(path: string, body: unknown): Observable<T> {

@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { StartupService } from './startup.service';
+import { analyticsUserId } from '../common/analytics-user-id';
+import { DEFAULT_SETTINGS } from '../settings';
 import { AppConfig } from '../core/app-config';
 import { provideFakePlatform } from '../platform/testing/provide-fake-platform';
 import { AppShell } from '../platform/app-shell';
@@ -162,6 +164,6 @@ describe('StartupService', () => {
     await flush();
     expect(first).toBe('home');
     expect(TestBed.inject(AccountService).getName()).toBe('FC Test');
-    expect(t.tracker.commands).toContainEqual(['set', 'userId', 'acc-1']);
+    expect(t.tracker.commands).toContainEqual(['set', 'userId', analyticsUserId(DEFAULT_SETTINGS.AnalyticsUserIdSalt, 'acc-1')]);
   });
 });

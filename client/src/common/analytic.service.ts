@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AnalyticsTracker } from '../platform/analytics-tracker';
 import { AppSettings } from '../settings';
+import { analyticsUserId } from './analytics-user-id';
 
 /** Screen views, errors and the user id; does nothing without a tracker. */
 @Injectable({ providedIn: 'root' })
@@ -23,7 +24,8 @@ export class AnalyticService {
     this.tracker.command('set', 'appVersion', data.appVersion);
   }
 
+  /** The account's id goes as a salted hash of it. */
   setUserId(id: string): void {
-    this.tracker?.command('set', 'userId', id);
+    this.tracker?.command('set', 'userId', analyticsUserId(this.settings.AnalyticsUserIdSalt, id));
   }
 }

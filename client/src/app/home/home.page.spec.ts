@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { HomePage } from './home.page';
+import { analyticsUserId } from '../../common/analytics-user-id';
+import { DEFAULT_SETTINGS } from '../../settings';
 import { UiService } from '../../common/ui.service';
 import { provideFakePlatform } from '../../platform/testing/provide-fake-platform';
 import { AnalyticsTracker } from '../../platform/analytics-tracker';
@@ -62,11 +64,11 @@ describe('HomePage', () => {
   it('with another account in the resolve answer stores it, loads it and tells the player once bound', async () => {
     const t = setup();
     await mount();
-    const resolve = t.http.expectOne((r) => r.url.startsWith(`${API}account/phone-acc/player/p1?proof=proof-1&stamp=`));
+    const resolve = t.http.expectOne((r) => r.url.startsWith(`${API}account/phone-acc/player/p1?stamp=`) && r.headers.get('X-Player-Proof') === 'proof-1');
     resolve.flush({ uniqueId: 'old-acc', coins: 900, tokens: 40, assigned: true });
     await flush();
     expect(t.store.data.get('uniqueId')).toBe('old-acc');
-    expect(t.tracker.commands).toContainEqual(['set', 'userId', 'old-acc']);
+    expect(t.tracker.commands).toContainEqual(['set', 'userId', analyticsUserId(DEFAULT_SETTINGS.AnalyticsUserIdSalt, 'old-acc')]);
     expect(TestBed.inject(AccountService).getBalanceCache()).toEqual({ coins: 900, tokens: 40 });
     expect(t.messages.shown[0]).toMatch(/^Dear Alex, \r\n\r\nYou have successfully signed into 'Google Play Services'/);
     t.http.expectOne((r) => r.url.startsWith(`${API}account/old-acc/info?`)).flush(info('Old Club'));

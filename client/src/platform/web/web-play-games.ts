@@ -2,12 +2,20 @@ import { Injectable, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { PlayGames, PlayGamesPlayer } from '../play-games';
 import { AppSettings } from '../../settings';
+import { PlayGamesSheet, SheetAnswer } from './play-games-sheet';
 
 const REMEMBERED = 'web-play-games-player';
+const UNREACHABLE = 'The games service could not be reached. Please check your connection and try again.';
+
+/** A signed-in player as this browser remembers it, with the end of its proof in seconds. */
+interface RememberedPlayer extends PlayGamesPlayer {
+  expires: number;
+}
 
 /**
- * The browser's stand-in for the games service: a small sheet asks for a player name once, the
- * server's identity service signs it, and the player is remembered in this browser afterwards.
+ * The browser's stand-in for the games service: a small sheet asks for a games account's name and
+ * password (a new name makes the account), the server's identity service checks them and signs a
+ * proof, and this browser remembers the player until the proof runs out.
  */
 @Injectable()
 export class WebPlayGames extends PlayGames {
@@ -21,16 +29,9 @@ export class WebPlayGames extends PlayGames {
       this.player = remembered;
       return;
     }
-    const name = await this.askName();
-    const response = await fetch(this.apiUrl + 'identity/sign-in', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ name }),
-    });
-    if (!response.ok) throw new Error('Sign-in refused: ' + response.status);
-    const player = (await response.json()) as PlayGamesPlayer;
+    const player = await new PlayGamesSheet(this.document).run((answer) => this.ask(answer));
     this.player = player;
-    this.document.defaultView?.localStorage.setItem(REMEMBERED, JSON.stringify(player));
+    this.storage()?.setItem(REMEMBERED, JSON.stringify(player));
   }
 
   async getPlayer(): Promise<PlayGamesPlayer> {
@@ -38,43 +39,41 @@ export class WebPlayGames extends PlayGames {
     return this.player;
   }
 
-  private remembered(): PlayGamesPlayer | null {
+  private async ask({ name, password }: SheetAnswer): Promise<{ refused: string } | { value: RememberedPlayer }> {
+    let response: Response;
     try {
-      const player = JSON.parse(this.document.defaultView?.localStorage.getItem(REMEMBERED) ?? 'null');
-      return player && typeof player.playerId === 'string' && typeof player.proof === 'string' ? player : null;
+      response = await fetch(this.apiUrl + 'identity/sign-in', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ name, password }),
+      });
     } catch {
-      return null;
+      return { refused: UNREACHABLE };
     }
+    const body = await response.json().catch(() => null);
+    if (response.ok && isRemembered(body)) return { value: body };
+    return { refused: typeof body?.message === 'string' ? body.message : UNREACHABLE };
   }
 
-  /** Resolves with the name typed, rejects when the player cancels. */
-  private askName(): Promise<string> {
-    const sheet = this.document.createElement('div');
-    sheet.className = 'play-games-sheet';
-    sheet.setAttribute('role', 'dialog');
-    sheet.setAttribute('aria-label', 'Sign in to Play Games');
-    sheet.innerHTML =
-      '<form class="play-games-card"><div class="play-games-logo">▶</div><h2>Sign in to Play Games</h2>' +
-      '<p>Choose your player name. Signing in saves your club and brings it back on any phone.</p>' +
-      '<input name="player" maxlength="24" autocomplete="nickname" placeholder="Player name" required />' +
-      '<div class="play-games-actions"><button type="button" class="play-games-cancel">Cancel</button>' +
-      '<button type="submit" class="play-games-sign-in">Sign in</button></div></form>';
-    this.document.body.appendChild(sheet);
-    const form = sheet.querySelector('form') as HTMLFormElement;
-    const input = sheet.querySelector('input') as HTMLInputElement;
-    input.focus();
-    return new Promise((resolve, reject) => {
-      form.addEventListener('submit', (event) => {
-        event.preventDefault();
-        const name = input.value.trim();
-        if (!name) return;
-        sheet.remove();
-        resolve(name);
-      });
-      sheet.querySelector('.play-games-cancel')!.addEventListener('click', () => {
-        sheet.remove();
-        reject(new Error('Sign-in cancelled'));
-      });
-    });
+  /** The player remembered here while its proof holds; one from before proofs had an end is forgotten. */
+  private remembered(): RememberedPlayer | null {
+    try {
+      const player = JSON.parse(this.storage()?.getItem(REMEMBERED) ?? 'null');
+      if (isRemembered(player) && player.expires * 1000 > Date.now()) return player;
+    } catch {
+      // Unreadable: asked for again.
+    }
+    this.storage()?.removeItem(REMEMBERED);
+    return null;
   }
+
+  private storage(): Storage | undefined {
+    return this.document.defaultView?.localStorage;
+  }
+}
+
+function isRemembered(value: unknown): value is RememberedPlayer {
+  const player = value as Partial<RememberedPlayer> | null;
+  return !!player && typeof player.playerId === 'string' && typeof player.displayName === 'string' &&
+    typeof player.proof === 'string' && typeof player.expires === 'number';
 }
