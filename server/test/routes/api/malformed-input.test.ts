@@ -109,8 +109,8 @@ describe('malformed input on every route', () => {
     };
   };
   const anyBody = fc.oneof(fc.jsonValue(), fc.string(), fc.constant(undefined), fc.array(fc.oneof(fc.string(), fc.integer())));
-  /** Any code units at all: NULs, control characters, lone surrogates. */
-  const anyText = fc.string({ unit: 'binary', maxLength: 30 });
+  /** Any code units at all, NULs, control characters and lone surrogates often among them. */
+  const anyText = fc.string({ unit: fc.oneof(fc.constantFrom('\u0000', '\u0007', '\n', '\ud800', '\u200b'), fc.string({ unit: 'binary', minLength: 1, maxLength: 1 })), maxLength: 30 });
 
   // A valid proof, but for a player that no path names.
   const otherProof = issueProof(TEST_SECRET, newPlayerId(), 1_800_000_000, 30).proof;
