@@ -121,6 +121,29 @@ describe(`races on ${onPostgres ? 'PostgreSQL' : 'SQLite'} with ${PROCESSES} ser
     assert.deepEqual(drafted.map((c) => c.card_id), [picks[0].body.card.cardId]);
   });
 
+  it('credits a season prize once for 30 requests at once and doubles it once for 30 doublings, opening one next season', async () => {
+    const u = await api.createClub();
+    await api.ok(api.get(`seasons/info/${u}`));
+    const { id } = await accountOf(u);
+    // The season played out in the store: nine wins and a tenth game left unfinished.
+    await store.db.updateTable('seasons').set({ wins: 9 }).where('account_id', '=', id).execute();
+    await api.ok(api.post(`game/start-new/${u}/2`));
+    assert.equal((await api.ok(api.get(`seasons/info/${u}`))).isTitled, true);
+    const before = await accountOf(u);
+    const answers = await atOnce(30, () => api.get(`seasons/prizes/${u}`));
+    assert.deepEqual(statuses(answers), { 200: 30 });
+    const { seasonId, coins, packs } = answers[0].body.prize;
+    assert.ok(answers.every((a) => JSON.stringify(a.body.prize) === JSON.stringify(answers[0].body.prize)));
+    assert.equal((await accountOf(u)).coins, before.coins + coins);
+    const doublings = await atOnce(30, () => api.post(`seasons/${seasonId}/prize/double-up/${u}`));
+    assert.deepEqual(statuses(doublings), { 200: 1, 409: 29 });
+    assert.equal((await accountOf(u)).coins, before.coins + 2 * coins);
+    const titlePacks = await store.db.selectFrom('account_packs').select('id').where('account_id', '=', id).where('pack_id', '=', Number(Object.keys(packs)[0])).execute();
+    assert.equal(titlePacks.length, 2);
+    const seasons = await store.db.selectFrom('seasons').select(['season_number', 'status', 'doubled']).where('account_id', '=', id).orderBy('id').execute();
+    assert.deepEqual(seasons, [{ season_number: 10, status: 'collected', doubled: 1 }, { season_number: 9, status: 'active', doubled: 0 }]);
+  });
+
   it('leaves no balance below zero anywhere', async () => {
     const negative = await store.db.selectFrom('accounts').select('id').where((eb) => eb.or([eb('coins', '<', 0), eb('tokens', '<', 0)])).execute();
     assert.deepEqual(negative, []);

@@ -195,3 +195,29 @@ export const DRAFT_PRIZES: readonly DraftPrize[] = [
   { coins: 10_000, packs: { [GOLD_PACK_ID]: 1, [PRIZE_PACK_ID]: 1 } },
   { coins: 20_000, packs: { [PREMIUM_GOLD_PACK_ID]: 1, [GOLD_PACK_ID]: 1 } },
 ];
+
+/** Seasons: ten games, divisions numbered from 10 (where every club starts) up to 1. */
+export const SEASON = {
+  games: 10,
+  firstDivision: 10,
+  topDivision: 1,
+  winPoints: 3,
+  drawPoints: 1,
+  /** Thresholds on the bar; relegation has none in the lowest division, promotion none in the top one. */
+  relegationPoints: 10,
+  promotionPoints: 16,
+  titlePoints: 22,
+} as const;
+
+/** A season match pays the friendly prize times 1 + this much per division above the lowest. */
+export const SEASON_MATCH_PRIZE_STEP = 0.2;
+
+/** Coins of a season prize: this times (11 − division), times the outcome's factor; a title adds a Gold Pack. */
+export const SEASON_PRIZE = {
+  coinsPerDivision: 1000,
+  factors: { titled: 2, promoted: 1.5, held: 1, relegated: 0.5 },
+  titlePackId: GOLD_PACK_ID,
+} as const;
+
+/** Finished seasons answered for the chart of a club's climb, the most recent. */
+export const SEASON_HISTORY_LIMIT = 50;

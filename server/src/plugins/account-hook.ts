@@ -7,7 +7,14 @@ declare module 'fastify' {
     /** The account of the path's `:uniqueId`, on every route that has one. */
     account: AccountRow;
   }
+  interface FastifyContextConfig {
+    /** The route finds the account in a query of its own (with what it reads beside it), and answers `unknownAccount` itself. */
+    ownAccountLookup?: boolean;
+  }
 }
+
+/** What every route answers for an account id that no account has. */
+export const unknownAccount = { status: 404, message: 'Unknown account' } as const;
 
 /**
  * Every route with a `:uniqueId` in its path gets its account before the handler runs (after the
@@ -19,12 +26,12 @@ export function addAccountHook(app: FastifyInstance, { repos, store }: AppContex
     const { uniqueId } = request.params as { uniqueId: string };
     // GUIDs compare without letter case; they are stored in lower case.
     const account = await repos.accounts.find(store.db, uniqueId.toLowerCase());
-    if (!account) return reply.status(404).send({ message: 'Unknown account' });
+    if (!account) return reply.status(unknownAccount.status).send({ message: unknownAccount.message });
     request.account = account;
   };
   app.decorateRequest('account', null as unknown as AccountRow);
   app.addHook('onRoute', (route) => {
-    if (!/(^|\/):uniqueId(\/|$)/.test(route.url)) return;
+    if (!/(^|\/):uniqueId(\/|$)/.test(route.url) || route.config?.ownAccountLookup) return;
     const own = route.preHandler === undefined ? [] : Array.isArray(route.preHandler) ? route.preHandler : [route.preHandler];
     route.preHandler = [resolve as preHandlerHookHandler, ...own];
   });

@@ -1,14 +1,14 @@
 import type { Formation, SquadMap } from '@zuv/rules';
 import type { AppContext } from '../app-context.js';
 import type { CardRecord } from '../game/card-record.js';
-import { isSquadComplete, squadMapOf } from '../game/club-squad.js';
 import { GAME_TYPE } from '../game/game-values.js';
 import { friendlyPrize, type MatchPrize } from '../game/match-engine.js';
 import type { MatchState } from '../game/match-types.js';
 import type { Executor } from '../store/store.js';
 import { draftGameMode } from './draft-squad-service.js';
-import { refuse, type ServiceResult } from './service-result.js';
-import { readClubSquad } from './squad-service.js';
+import { seasonGameMode } from './season-games.js';
+import type { ServiceResult } from './service-result.js';
+import { completeClubSquad } from './squad-service.js';
 
 /** The squad a new game plays with, and the draft it belongs to when it is a draft's. */
 export interface ModeSquad {
@@ -17,20 +17,28 @@ export interface ModeSquad {
   draftId?: number;
 }
 
-/** What differs between the kinds of game: whose squad plays and what the end pays. */
+export interface FinalScore {
+  account: number;
+  opponent: number;
+}
+
+/**
+ * What differs between the kinds of game: whose squad plays, what the end pays and what the game
+ * counts for. Each step runs in the match's own transaction.
+ */
 export interface GameMode {
-  /** The squad for a new game of this kind, or why none can start; runs in the start's transaction. */
+  /** The squad for a new game of this kind, or why none can start; the club's unfinished game is still active. */
   squad(context: AppContext, tx: Executor, accountId: number): Promise<ServiceResult<ModeSquad>>;
   /** The prize of a game of this kind that has just ended; credited with its last round. */
-  prize(context: AppContext, tx: Executor, accountId: number, state: MatchState): Promise<MatchPrize>;
+  prize(context: AppContext, tx: Executor, accountId: number, state: MatchState, gameId: number): Promise<MatchPrize>;
+  /** The new game has been stored. */
+  started?(context: AppContext, tx: Executor, accountId: number, gameId: number): Promise<void>;
+  /** The game is over: played to its end, or left unfinished and lost. */
+  ended?(context: AppContext, tx: Executor, accountId: number, gameId: number, score: FinalScore): Promise<void>;
 }
 
 const friendlyMode: GameMode = {
-  async squad(context, tx, accountId) {
-    const { formation, placed } = await readClubSquad(context, tx, accountId);
-    if (!isSquadComplete(formation, placed)) return refuse('conflict', 'Your squad is not complete');
-    return { ok: true, formation, cards: squadMapOf(formation, placed) };
-  },
+  squad: completeClubSquad,
   async prize(_context, _tx, _accountId, state) {
     return friendlyPrize(state.accountScore, state.opponentScore);
   },
@@ -39,6 +47,7 @@ const friendlyMode: GameMode = {
 const MODES: Readonly<Record<number, GameMode>> = {
   [GAME_TYPE.friendly]: friendlyMode,
   [GAME_TYPE.draft]: draftGameMode,
+  [GAME_TYPE.season]: seasonGameMode,
 };
 
 /** The mode of a game type; undefined for a type not in the game. */

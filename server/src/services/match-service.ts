@@ -17,8 +17,9 @@ const poolOf = (context: AppContext) => {
 };
 
 /**
- * A new game of the type's squad against a generated club near its rating; an unfinished game of the
- * club ends as lost. A club starts only so many games in a while: each start keeps a row.
+ * A new game of the type's squad against a generated club near its rating; the club's unfinished
+ * game ends as lost, and counts so for what it was played for. A club starts only so many games in a
+ * while: each start keeps a row.
  */
 export async function startGame(context: AppContext, accountId: number, type: number): Promise<ServiceResult<{ gameId: number; state: MatchState }>> {
   const mode = gameModeOf(type);
@@ -40,9 +41,18 @@ export async function startGame(context: AppContext, accountId: number, type: nu
       type, seed, accountFormation: formation.id, opponentFormation: opponent.formation.id,
       accountCards: account.cards, opponentCards: opponent.cards,
     });
-    await repos.games.abandonActive(tx, accountId, MATCH.abandonedScore, now);
-    return { ok: true as const, gameId: await repos.games.create(tx, accountId, state, now, squad.draftId ?? null), state };
+    await abandonUnfinished(context, tx, accountId);
+    const gameId = await repos.games.create(tx, accountId, state, now, squad.draftId ?? null);
+    await mode.started?.(context, tx, accountId, gameId);
+    return { ok: true as const, gameId, state };
   });
+}
+
+/** The club's unfinished game ends as lost (by the fixed score), and counts so for its kind. */
+export async function abandonUnfinished(context: AppContext, tx: Executor, accountId: number): Promise<void> {
+  for (const game of await context.repos.games.abandonActive(tx, accountId, MATCH.abandonedScore, context.now())) {
+    await gameModeOf(game.type)?.ended?.(context, tx, accountId, game.id, MATCH.abandonedScore);
+  }
 }
 
 export function sendAction(context: AppContext, accountId: number, gameId: number, cardId: number, action: number): Promise<ServiceResult<{ state: MatchState }>> {
@@ -107,9 +117,12 @@ async function changeGame<T extends object = { state: MatchState }>(
     const outcome = move(game.state);
     if (!outcome.ok) return refuse('conflict', outcome.reason);
     const { state } = outcome;
-    const prize = state.finished ? await gameModeOf(state.type)!.prize(context, tx, accountId, state) : undefined;
+    const mode = gameModeOf(state.type);
+    if (!mode) throw new Error(`game ${gameId} is of an unknown type ${state.type}`);
+    const prize = state.finished ? await mode.prize(context, tx, accountId, state, gameId) : undefined;
     // Losing a race to another change of the game changes nothing.
     if (!(await repos.games.update(tx, gameId, game.version, state, prize, context.now()))) return refuse('conflict', 'The game changed meanwhile; try again');
+    if (state.finished) await mode.ended?.(context, tx, accountId, gameId, { account: state.accountScore, opponent: state.opponentScore });
     return { ok: true as const, ...(await after(tx, state, prize)) };
   });
 }

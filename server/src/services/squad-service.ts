@@ -1,8 +1,8 @@
-import { getFormation, type Formation } from '@zuv/rules';
+import { getFormation, type Formation, type SquadMap } from '@zuv/rules';
 import type { AppContext } from '../app-context.js';
 import { availablePlayers, type PlayerFilter } from '../game/available-players.js';
 import type { CardRecord } from '../game/card-record.js';
-import { checkSquad, type PlacedCard, type SquadLine } from '../game/club-squad.js';
+import { checkSquad, isSquadComplete, squadMapOf, type PlacedCard, type SquadLine } from '../game/club-squad.js';
 import { PICKER_PAGE_SIZE } from '../game/game-values.js';
 import type { Executor } from '../store/store.js';
 import { refuse, type ServiceResult } from './service-result.js';
@@ -19,6 +19,13 @@ export async function readClubSquad({ repos, catalogue }: AppContext, db: Execut
   const formation = getFormation(formationId) ?? getFormation(1)!;
   const placed = slots.map((s) => ({ position: s.position, positionIndex: s.position_index, ownedId: s.owned_card_id, card: catalogue.card(s.card_id)! }));
   return { formation, placed };
+}
+
+/** The club squad a match is played with, by slot; refused while it is not complete. */
+export async function completeClubSquad(context: AppContext, db: Executor, accountId: number): Promise<ServiceResult<{ formation: Formation; cards: SquadMap<CardRecord> }>> {
+  const { formation, placed } = await readClubSquad(context, db, accountId);
+  if (!isSquadComplete(formation, placed)) return refuse('conflict', 'Your squad is not complete');
+  return { ok: true, formation, cards: squadMapOf(formation, placed) };
 }
 
 /** One page of the account's cards for a slot of the picker. */

@@ -81,6 +81,25 @@ export interface DraftCardTable {
   created_at: number;
 }
 
+export interface SeasonTable {
+  id: Generated<number>;
+  account_id: number;
+  season_number: number;
+  status: 'active' | 'finished' | 'collected';
+  wins: number;
+  draws: number;
+  loses: number;
+  active_game_id: number | null;
+  outcome: 'relegated' | 'held' | 'promoted' | 'titled' | null;
+  prize_coins: number | null;
+  /** JSON: pack identifier → count. */
+  prize_packs: string | null;
+  doubled: number;
+  created_at: number;
+  finished_at: number | null;
+  collected_at: number | null;
+}
+
 export interface PlayerBindingTable {
   player_id: string;
   account_id: number;
@@ -145,6 +164,7 @@ export interface Database {
   games: GameTable;
   drafts: DraftTable;
   draft_cards: DraftCardTable;
+  seasons: SeasonTable;
   player_bindings: PlayerBindingTable;
   games_accounts: GamesAccountTable;
   app_logs: AppLogTable;

@@ -13,6 +13,7 @@ import { signInRoute } from './identity/sign-in-route.js';
 import { logsRoutes } from './logs/logs-routes.js';
 import { lookupsRoutes } from './lookups/lookups-routes.js';
 import { accountPacksRoutes } from './packs/account-packs-routes.js';
+import { seasonsRoutes } from './seasons/seasons-routes.js';
 import { teamRoutes } from './team/team-routes.js';
 
 /** Everything under /api/. Only the routes that write without an account are rate-limited. */
@@ -35,5 +36,6 @@ export function apiRoutes(context: AppContext) {
     await app.register(gameRoutes(context));
     await app.register(draftEntryRoutes(context));
     await app.register(draftClubRoutes(context));
+    await app.register(seasonsRoutes(context));
   };
 }

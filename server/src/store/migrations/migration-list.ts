@@ -5,6 +5,7 @@ import { oneActiveGame } from './003-one-active-game.js';
 import { drafts } from './004-drafts.js';
 import { gameStarts } from './005-game-starts.js';
 import { gamesAccounts } from './006-games-accounts.js';
+import { seasons } from './007-seasons.js';
 
 /** Numbered migrations, applied in name order. */
 export const migrations: Readonly<Record<string, Migration>> = {
@@ -14,6 +15,7 @@ export const migrations: Readonly<Record<string, Migration>> = {
   '004-drafts': drafts,
   '005-game-starts': gameStarts,
   '006-games-accounts': gamesAccounts,
+  '007-seasons': seasons,
 };
 
 export const migrationProvider: MigrationProvider = {

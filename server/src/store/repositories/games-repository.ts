@@ -21,14 +21,13 @@ const NO_STATE = '';
 export class GamesRepository {
   constructor(private readonly catalogue: CatalogueIndex) {}
 
-  /** Unfinished games of the account (of one draft, when given) end as lost, their states dropped; answers how many. */
-  async abandonActive(tx: Executor, accountId: number, score: { account: number; opponent: number }, now: number, draftId?: number): Promise<number> {
+  /** Unfinished games of the account (of one draft, when given) end as lost, their states dropped; answers which they were. */
+  abandonActive(tx: Executor, accountId: number, score: { account: number; opponent: number }, now: number, draftId?: number): Promise<{ id: number; type: number }[]> {
     let update = tx.updateTable('games')
       .set({ status: 'abandoned', state: NO_STATE, account_score: score.account, opponent_score: score.opponent, finished_at: now })
       .where('account_id', '=', accountId).where('status', '=', 'active');
     if (draftId !== undefined) update = update.where('draft_id', '=', draftId);
-    const result = await update.executeTakeFirst();
-    return Number(result.numUpdatedRows);
+    return update.returning(['id', 'type']).execute();
   }
 
   /** Games the account started at or after the time. */

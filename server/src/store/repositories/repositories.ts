@@ -7,6 +7,7 @@ import { GamesAccountsRepository } from './games-accounts-repository.js';
 import { GamesRepository } from './games-repository.js';
 import { PacksRepository } from './packs-repository.js';
 import { PlayerBindingsRepository } from './player-bindings-repository.js';
+import { SeasonsRepository } from './seasons-repository.js';
 import { SquadRepository } from './squad-repository.js';
 
 /** Every repository, made once for the app; each method takes the store or the transaction it runs in. */
@@ -20,6 +21,7 @@ export function createRepositories(catalogue: CatalogueIndex) {
     gamesAccounts: new GamesAccountsRepository(),
     packs: new PacksRepository(),
     playerBindings: new PlayerBindingsRepository(),
+    seasons: new SeasonsRepository(),
     squads: new SquadRepository(),
   };
 }

@@ -128,7 +128,7 @@ describe('game routes', () => {
       ['a body with an extra field', () => post(`game/${g.gameId}/action/send/${u}`, { cardId: fresh.id, action: 1, goal: true }), 400],
       ['a finish with a body', () => post(`game/${g.gameId}/round/finish/${u}`, { score: 9 }), 400],
       ['a draft game with no draft', () => post(`game/start-new/${u}/1`), 404],
-      ['a season game', () => post(`game/start-new/${u}/2`), 400],
+      ['a game type that does not exist', () => post(`game/start-new/${u}/9`), 400],
       ['a malformed game id', () => post(`game/abc/round/finish/${u}`), 400],
     ];
     if (g.isAccountTurn === false) cases.push(['a played card', () => send(g, u, played.id, 1), 409]);

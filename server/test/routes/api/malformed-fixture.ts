@@ -9,7 +9,7 @@ import type { TestApps } from '../../test-app.js';
  * Tables that requests may change; the catalogue's tables are checked once at the end. Games accounts
  * are not among them: any new name signs in as a new one.
  */
-export const MUTABLE_TABLES = ['accounts', 'owned_cards', 'squad_slots', 'account_packs', 'player_bindings', 'games', 'drafts', 'draft_cards'] as const;
+export const MUTABLE_TABLES = ['accounts', 'owned_cards', 'squad_slots', 'account_packs', 'player_bindings', 'games', 'drafts', 'draft_cards', 'seasons'] as const;
 export const CATALOGUE_TABLES = ['cards', 'teams', 'leagues', 'nationalities', 'card_types'] as const;
 
 type Table = (typeof MUTABLE_TABLES)[number] | (typeof CATALOGUE_TABLES)[number];
@@ -29,11 +29,12 @@ type GameData = { gameId: number; isAccountTurn: boolean; accountCards: { id: nu
 /**
  * Two clubs. "known" is the one the random requests name: its tokens are taken, its packs opened, its
  * one game finished and doubled, its one draft collected and doubled, too few coins left for another,
- * and its squad one card short, so no request can change its data legitimately except a valid squad
- * save (which the test checks and undoes). "other" and "rival" are never named; their ids (a finished
- * game with the prize not doubled, a round ready to settle, a game just started, a draft with its
- * offers and a pick, packs, cards) are thrown at the known club's paths, where they must be as unknown
- * as made-up ones.
+ * its last season's prize received and doubled with its next season not yet played, and its squad one
+ * card short, so no request can change its data legitimately except a valid squad save (which the test
+ * checks and undoes). "other" and "rival" are never named; their ids (a finished game with the prize
+ * not doubled, a round ready to settle, a game just started, a draft with its offers and a pick, a
+ * season prize received and not doubled, packs, cards) are thrown at the known club's paths, where
+ * they must be as unknown as made-up ones.
  */
 export async function malformedFixture(t: TestApps) {
   const post = (url: string, payload: object = {}) => t.api.inject({ method: 'POST', url: `/api/${url}`, payload });
@@ -75,6 +76,8 @@ export async function malformedFixture(t: TestApps) {
   const knownDraftGame = (await ok(post(`game/start-new/${known}/1`))) as GameData;
   await ok(t.api.inject({ url: `/api/drafts/prizes/${known}` }));
   await ok(post(`drafts/${knownDraft.id}/prize/double-up/${known}`));
+  const knownSeason = await collectedSeason(t, known);
+  await ok(post(`seasons/${knownSeason}/prize/double-up/${known}`));
   await t.db.updateTable('accounts').set({ coins: DRAFT.fee - 1 }).where('id', '=', knownId).execute();
   const [dropped] = await squads.slots(t.db, knownId);
   await t.db.deleteFrom('squad_slots').where('owned_card_id', '=', dropped.owned_card_id).execute();
@@ -94,6 +97,8 @@ export async function malformedFixture(t: TestApps) {
   const [firstPick] = drafts.linesOf(otherDraft.data);
   await ok(post(`drafts/${otherDraft.id}/pick/${other}`, firstPick));
 
+  const otherSeason = await collectedSeason(t, other);
+
   const formation = await squads.formation(t.db, knownId);
   const slots: NewSlot[] = (await squads.slots(t.db, knownId)).map((s) => ({ position: s.position, positionIndex: s.position_index, ownedCardId: s.owned_card_id }));
   return {
@@ -106,6 +111,8 @@ export async function malformedFixture(t: TestApps) {
     otherDrafts: [otherDraft.id],
     /** Offers of both clubs' drafts, for pick and completion bodies. */
     offers: [knownDraft.data, otherDraft.data] as CardsData[],
+    knownSeasons: [knownSeason],
+    otherSeasons: [otherSeason],
     otherCards: [...await cardsOf(other), ...await cardsOf(rival)],
     /** The known club's squad as the fixture left it: what a legitimate save is undone to. */
     restoreSquad: () => t.store.transaction((tx) => squads.save(tx, knownId, formation, slots)),
@@ -114,6 +121,17 @@ export async function malformedFixture(t: TestApps) {
       lines: (await squads.slots(t.db, knownId)).map((s) => `${s.owned_card_id}:${s.position}${s.position_index}`).sort(),
     }),
   };
+}
+
+/** A season brought to its end in the store, its prize received through the API; answers its id. */
+async function collectedSeason(t: TestApps, uniqueId: string): Promise<number> {
+  assert.equal((await t.api.inject({ url: `/api/seasons/info/${uniqueId}` })).statusCode, 200);
+  const accountId = await t.accountId(uniqueId);
+  await t.db.updateTable('seasons').set({ status: 'finished', wins: 8, draws: 1, loses: 1, outcome: 'promoted', prize_coins: 1500, prize_packs: '{}' })
+    .where('account_id', '=', accountId).execute();
+  const res = await t.api.inject({ url: `/api/seasons/prizes/${uniqueId}` });
+  assert.equal(res.statusCode, 200, res.body);
+  return res.json().prize.seasonId;
 }
 
 export type MalformedFixture = Awaited<ReturnType<typeof malformedFixture>>;

@@ -20,6 +20,7 @@ const SHAPES: Readonly<Record<string, Shape>> = {
   'POST /api/game/:gameId/round/finish/:uniqueId': 'empty', 'POST /api/game/:gameId/prize/double-up/:uniqueId': 'empty',
   'POST /api/drafts/:draftId/pick/:uniqueId': 'pick', 'POST /api/drafts/:draftId/complete/:uniqueId': 'completion',
   'POST /api/drafts/squad/start/:uniqueId': 'lines', 'POST /api/drafts/:draftId/prize/double-up/:uniqueId': 'empty',
+  'POST /api/seasons/:seasonId/prize/double-up/:uniqueId': 'empty',
 };
 const shapeOf = (method: string, url: string): Shape => SHAPES[`${method} ${url}`] ?? (method === 'GET' ? 'none' : 'any');
 const SQUAD_SAVE = '/api/team/squad/start/:uniqueId/:formation';
@@ -59,6 +60,7 @@ describe('malformed input on every route', () => {
     page: number,
     accountPackId: mostly(fc.oneof({ arbitrary: ids(() => fx.otherPacks), weight: 3 }, { arbitrary: fc.integer({ min: 1, max: 40 }).map(String), weight: 1 })),
     gameId: mostly(fc.oneof({ arbitrary: ids(() => [...fx.knownGames, ...fx.otherGames]), weight: 3 }, { arbitrary: fc.integer({ min: 1, max: 10 }).map(String), weight: 1 })),
+    seasonId: mostly(fc.oneof({ arbitrary: ids(() => [...fx.knownSeasons, ...fx.otherSeasons]), weight: 3 }, { arbitrary: fc.integer({ min: 1, max: 10 }).map(String), weight: 1 })),
     formation: mostly(fc.integer({ min: 0, max: 12 }).map(String)),
     position: mostly(fc.oneof(fc.constantFrom(...POSITION_CODES), fc.constantFrom(...POSITION_CODES).map((c) => c.toUpperCase()))),
     mode: mostly(fc.constantFrom('0', '0', '0', '1', '2', '3', '9', '00', '10')),
