@@ -42,3 +42,42 @@ export async function openManageClub(page: Page): Promise<void> {
   await screen(page, 'page-club-manage');
   await page.locator('ion-loading').waitFor({ state: 'detached' });
 }
+
+/**
+ * Plays every round as a player would: taps an unplayed card, presses the button on offer and closes
+ * each round dialog, until the prize dialog shows. Returns the round headings seen.
+ */
+export async function playToPrize(page: Page, shoot?: (name: string) => Promise<unknown>): Promise<string[]> {
+  const headings: string[] = [];
+  const deadline = Date.now() + 120_000;
+  let shotBoard = false;
+  while (Date.now() < deadline) {
+    if (await page.locator('zuv-modal .game-prize').isVisible()) return headings;
+    const round = page.locator('zuv-modal .round-result');
+    if (await round.isVisible()) {
+      const heading = (await round.locator('.heading').textContent())!.replace(/\s+/g, ' ').trim();
+      if (headings[headings.length - 1] !== heading) headings.push(heading);
+      if (headings.length === 1) await shoot?.('match-round-result');
+      await round.click({ timeout: 1000 }).catch(() => undefined);
+      await round.waitFor({ state: 'detached', timeout: 2000 }).catch(() => undefined);
+      continue;
+    }
+    const button = page.locator('page-game .account-board .action-button').first();
+    if (await button.isVisible()) {
+      if (!shotBoard) {
+        shotBoard = true;
+        await shoot?.('match-board-choosing');
+      }
+      // A round dialog may open between the look and the tap.
+      await button.click({ timeout: 1000 }).catch(() => undefined);
+      continue;
+    }
+    const status = (await page.locator('page-game .status-line').textContent())!.replace(/\s+/g, ' ').trim();
+    if (status === 'Select your player...' || status.startsWith('The opponent is ATTACKING') || status.startsWith('The opponent is DEFENDING')) {
+      const card = page.locator('page-game .account-board .slot player-card').first();
+      if (await card.isVisible()) await card.click({ timeout: 1000 }).catch(() => undefined);
+    }
+    await page.waitForTimeout(120);
+  }
+  throw new Error('the match did not reach its prize dialog');
+}

@@ -20,6 +20,8 @@ export interface Stack {
   apiUrl: string;
   dataUrl: string;
   dir: string;
+  /** The server's store, for a test that prepares what playing would take too long. */
+  databaseUrl: string;
   /** Replaces the remote configuration file: an object as JSON, a text as it is, null removes it. */
   writeConfig(config: object | string | null): void;
   close(): Promise<void>;
@@ -34,12 +36,14 @@ export async function startStack(): Promise<Stack> {
     else writeFileSync(configFile, typeof config === 'string' ? config : JSON.stringify(config));
   };
   writeConfig(DEFAULT_CONFIG);
-  const servers = await startServers({ port: 0, dataPort: 0, appPort: 0, databaseUrl: join(dir, 'game.sqlite'), configFile, clientDir: CLIENT_DIR });
+  const databaseUrl = join(dir, 'game.sqlite');
+  const servers = await startServers({ port: 0, dataPort: 0, appPort: 0, databaseUrl, configFile, clientDir: CLIENT_DIR });
   return {
     appUrl: servers.appUrl!,
     apiUrl: servers.apiUrl,
     dataUrl: servers.dataUrl,
     dir,
+    databaseUrl,
     writeConfig,
     close: async () => {
       await servers.close();

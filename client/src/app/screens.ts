@@ -15,7 +15,7 @@ export const Screens: Record<'clubManage' | 'startGame' | 'packList' | 'cardsCol
   packList: null,
   cardsCollection: null,
   allCards: null,
-  seasonMain: null,
+  seasonMain: () => import('../season/season-main/season-main.page').then((m) => m.SeasonMainPage),
   sbcGroups: null,
   draftEntry: null,
 };
