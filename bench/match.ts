@@ -4,20 +4,17 @@
 // in the same timeline, so every task falls into a phase: the screen opening, each round settling
 // (from the player's action to its round dialog up), each round dialog closing, the prize dialog and
 // the way home. The app is only driven, never reached into.
-import { basename } from 'node:path';
 import { type CDPSession, type Page } from 'playwright-core';
 import { newPlayer } from '../e2e/flows.ts';
 import { cpuRates, withPhone, withStack } from './browser-bench.ts';
 import { printTable } from './print-table.ts';
+import { CATEGORIES, analyse, inside, mark, readTrace, tap, type Phase, type Task, type TraceEvent } from './trace.ts';
 
 const TARGET_MS = 50;
 const MATCHES = Number(process.env.BENCH_MATCHES ?? 3);
 // A dialog is counted as up once its entering animation has had time to run.
 const DIALOG_SETTLE_MS = 500;
-const CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'].join(',');
 
-type TraceEvent = { name: string; cat: string; ph: string; ts: number; dur?: number; pid: number; tid: number; args?: { name?: string; data?: Record<string, unknown> } };
-type Task = { start: number; dur: number; pid: number; tid: number };
 
 /** What the screen shows, read in one go; the centre of what is to be tapped next. */
 type Look = { kind: 'prize' | 'round' | 'button' | 'card' | 'wait' | 'home'; x: number; y: number; heading: string };
@@ -43,17 +40,6 @@ const LOOK = `(() => {
 
 async function look(page: Page): Promise<Look> {
   return page.evaluate(LOOK) as Promise<Look>;
-}
-
-/** A tap sent straight to the browser, so no test tooling runs in the page for it. */
-async function tap(cdp: CDPSession, x: number, y: number): Promise<void> {
-  await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', x, y, button: 'left', clickCount: 1 });
-  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', x, y, button: 'left', clickCount: 1 });
-}
-
-/** A mark in the browser's timeline: the phases are cut at these. */
-async function mark(page: Page, label: string): Promise<void> {
-  await page.evaluate((text) => console.timeStamp(text), label);
 }
 
 async function until(page: Page, kinds: Look['kind'][], timeout = 30_000): Promise<Look> {
@@ -107,50 +93,6 @@ async function playMatch(page: Page, cdp: CDPSession): Promise<number> {
       return rounds;
     }
   }
-}
-
-async function readTrace(cdp: CDPSession): Promise<TraceEvent[]> {
-  const done = new Promise<string>((resolve) => cdp.once('Tracing.tracingComplete', (event: { stream?: string }) => resolve(event.stream!)));
-  await cdp.send('Tracing.end');
-  const stream = await done;
-  const chunks: string[] = [];
-  for (;;) {
-    const { data, eof, base64Encoded } = (await cdp.send('IO.read', { handle: stream, size: 1 << 22 })) as { data: string; eof: boolean; base64Encoded?: boolean };
-    chunks.push(base64Encoded ? Buffer.from(data, 'base64').toString('utf8') : data);
-    if (eof) break;
-  }
-  await cdp.send('IO.close', { handle: stream });
-  const text = chunks.join('');
-  const parsed = JSON.parse(text) as TraceEvent[] | { traceEvents: TraceEvent[] };
-  return Array.isArray(parsed) ? parsed : parsed.traceEvents;
-}
-
-type Phase = { label: string; start: number; end: number };
-
-/** The page's main thread is the one the bench's marks landed on; its top-level tasks, and the phases. */
-function analyse(events: TraceEvent[]): { tasks: Task[]; phases: Phase[]; events: TraceEvent[] } {
-  const marks = events.filter((e) => e.name === 'TimeStamp' && typeof e.args?.data?.['message'] === 'string').sort((a, b) => a.ts - b.ts);
-  if (!marks.length) throw new Error('no marks in the timeline');
-  const { pid, tid } = marks[0];
-  const own = events.filter((e) => e.pid === pid && e.tid === tid);
-  const tasks = own
-    .filter((e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && e.dur !== undefined)
-    .map((e) => ({ start: e.ts, dur: e.dur! / 1000, pid, tid }));
-  const phases = marks.slice(0, -1).map((m, i) => ({ label: String(m.args!.data!['message']), start: m.ts, end: marks[i + 1].ts }));
-  return { tasks, phases, events: own };
-}
-
-/** The biggest pieces inside a task, by their own time: script by its file, then style, layout, paint and the like. */
-function inside(events: TraceEvent[], task: Task): string {
-  const end = task.start + task.dur * 1000;
-  const parts = new Map<string, number>();
-  for (const e of events) {
-    if (e.ph !== 'X' || e.dur === undefined || e.ts < task.start || e.ts >= end || e.name.endsWith('RunTask')) continue;
-    const url = String(e.args?.data?.['url'] ?? '');
-    const name = e.name === 'FunctionCall' || e.name === 'EvaluateScript' ? `script ${url ? basename(url.split('?')[0]) : '(inline)'}` : e.name;
-    parts.set(name, (parts.get(name) ?? 0) + e.dur / 1000);
-  }
-  return [...parts].sort((a, b) => b[1] - a[1]).slice(0, 4).map(([n, d]) => `${n} ${d.toFixed(1)}`).join('; ');
 }
 
 /** One phase of one match: its longest task, how many went over the target, and what the longest held. */

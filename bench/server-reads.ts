@@ -1,4 +1,4 @@
-// Throughput of the hot reads beside a constant route of the same server, at 50 connections, on each
+// Throughput of the hot reads (the account, the season, a catalogue page) beside a constant route of the same server, at 50 connections, on each
 // store (SQLite with one server process, PostgreSQL with several), with 10^3 and 10^5 accounts stored;
 // then each route's p99 at half of its peak, at a fixed rate. Run: node --import tsx bench/server-reads.ts
 import autocannon from 'autocannon';
@@ -36,8 +36,13 @@ for (const setup of storeSetups()) {
     const probes = await server.addPlainAccounts(total - stored);
     const probe = () => probes[Math.floor(Math.random() * probes.length)];
     stored = total;
+    // A club's first look opens its season: done before, so that the figure is the read every later look is.
+    for (let i = 0; i < probes.length; i += CONNECTIONS) {
+      await Promise.all(probes.slice(i, i + CONNECTIONS).map(async (u) => { if (!(await fetch(`${base}/api/seasons/info/${u}`)).ok) throw new Error(`seasons/info/${u}`); }));
+    }
     const routes: [string, () => string, 'GET' | 'POST', string?][] = [
       ['account/{uniqueId}/info', () => `/api/account/${probe()}/info?stamp=${stamp}`, 'GET'],
+      ['seasons/info/{uniqueId}', () => `/api/seasons/info/${probe()}?stamp=${stamp}`, 'GET'],
       ['cards/all/1', () => '/api/cards/all/1', 'POST', JSON.stringify({ types: [], teams: [], leagues: [] })],
     ];
     // The constant route before and after the others, so that a drift of the machine shows in both.

@@ -1,0 +1,64 @@
+// The browser's own timeline as the browser benchmarks read it: marks the bench sets, the main
+// thread's top-level tasks, the phases between marks, and what the longest task held.
+import { basename } from 'node:path';
+import type { CDPSession, Page } from 'playwright-core';
+
+export const CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'].join(',');
+
+export type TraceEvent = { name: string; cat: string; ph: string; ts: number; dur?: number; pid: number; tid: number; args?: { name?: string; data?: Record<string, unknown> } };
+export type Task = { start: number; dur: number; pid: number; tid: number };
+
+/** A tap sent straight to the browser, so no test tooling runs in the page for it. */
+export async function tap(cdp: CDPSession, x: number, y: number): Promise<void> {
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', x, y, button: 'left', clickCount: 1 });
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', x, y, button: 'left', clickCount: 1 });
+}
+
+/** A mark in the browser's timeline: the phases are cut at these. */
+export async function mark(page: Page, label: string): Promise<void> {
+  await page.evaluate((text) => console.timeStamp(text), label);
+}
+
+export async function readTrace(cdp: CDPSession): Promise<TraceEvent[]> {
+  const done = new Promise<string>((resolve) => cdp.once('Tracing.tracingComplete', (event: { stream?: string }) => resolve(event.stream!)));
+  await cdp.send('Tracing.end');
+  const stream = await done;
+  const chunks: string[] = [];
+  for (;;) {
+    const { data, eof, base64Encoded } = (await cdp.send('IO.read', { handle: stream, size: 1 << 22 })) as { data: string; eof: boolean; base64Encoded?: boolean };
+    chunks.push(base64Encoded ? Buffer.from(data, 'base64').toString('utf8') : data);
+    if (eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  const text = chunks.join('');
+  const parsed = JSON.parse(text) as TraceEvent[] | { traceEvents: TraceEvent[] };
+  return Array.isArray(parsed) ? parsed : parsed.traceEvents;
+}
+
+export type Phase = { label: string; start: number; end: number };
+
+/** The page's main thread is the one the bench's marks landed on; its top-level tasks, and the phases. */
+export function analyse(events: TraceEvent[]): { tasks: Task[]; phases: Phase[]; events: TraceEvent[] } {
+  const marks = events.filter((e) => e.name === 'TimeStamp' && typeof e.args?.data?.['message'] === 'string').sort((a, b) => a.ts - b.ts);
+  if (!marks.length) throw new Error('no marks in the timeline');
+  const { pid, tid } = marks[0];
+  const own = events.filter((e) => e.pid === pid && e.tid === tid);
+  const tasks = own
+    .filter((e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && e.dur !== undefined)
+    .map((e) => ({ start: e.ts, dur: e.dur! / 1000, pid, tid }));
+  const phases = marks.slice(0, -1).map((m, i) => ({ label: String(m.args!.data!['message']), start: m.ts, end: marks[i + 1].ts }));
+  return { tasks, phases, events: own };
+}
+
+/** The biggest pieces inside a task, by their own time: script by its file, then style, layout, paint and the like. */
+export function inside(events: TraceEvent[], task: Task): string {
+  const end = task.start + task.dur * 1000;
+  const parts = new Map<string, number>();
+  for (const e of events) {
+    if (e.ph !== 'X' || e.dur === undefined || e.ts < task.start || e.ts >= end || e.name.endsWith('RunTask')) continue;
+    const url = String(e.args?.data?.['url'] ?? '');
+    const name = e.name === 'FunctionCall' || e.name === 'EvaluateScript' ? `script ${url ? basename(url.split('?')[0]) : '(inline)'}` : e.name;
+    parts.set(name, (parts.get(name) ?? 0) + e.dur / 1000);
+  }
+  return [...parts].sort((a, b) => b[1] - a[1]).slice(0, 4).map(([n, d]) => `${n} ${d.toFixed(1)}`).join('; ');
+}
