@@ -64,6 +64,8 @@ describe('settings', () => {
     assert.equal(s.serverProcesses, 1);
     const scaled = loadSettings({ DATABASE_URL: 'postgres://zuv@localhost:5432/zuv', SERVER_PROCESSES: '4', IDENTITY_SECRET: 'a-long-enough-secret' });
     assert.deepEqual([scaled.databaseUrl, scaled.serverProcesses], ['postgres://zuv@localhost:5432/zuv', 4]);
+    assert.deepEqual(s.trustProxy, [], 'no proxy is trusted unless named');
+    assert.deepEqual(loadSettings({ TRUST_PROXY: '127.0.0.1, 10.0.0.0/8,::1', IDENTITY_SECRET: 'a-long-enough-secret' }).trustProxy, ['127.0.0.1', '10.0.0.0/8', '::1']);
   });
 
   const refused: [string, Record<string, string>][] = [
@@ -73,6 +75,9 @@ describe('settings', () => {
     ['a port that is no number', { DATA_PORT: 'http' }],
     ['an origin that is no URL', { CLIENT_ORIGINS: 'localhost' }],
     ['a short secret', { IDENTITY_SECRET: 'short' }],
+    ['a proxy named by host name', { TRUST_PROXY: 'proxy.local' }],
+    ['a proxy range too wide', { TRUST_PROXY: '10.0.0.0/33' }],
+    ['a proxy address out of range', { TRUST_PROXY: '10.0.0.256' }],
   ];
   for (const [what, env] of refused) {
     it(`refuses ${what} with a clear message`, () => {

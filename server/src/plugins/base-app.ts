@@ -16,6 +16,8 @@ export interface BaseAppOptions {
   trustProxy?: readonly string[];
   /** Where the log goes; standard output by default. */
   logStream?: { write(line: string): void };
+  /** Every answer marked never to be kept by a cache (the API's answers are the account's own, and change). */
+  noStore?: boolean;
 }
 
 /** Request lines are logged without query and without account ids, however the path spells them. */
@@ -24,7 +26,7 @@ const serializers = {
 };
 
 /** A Fastify instance with the house rules every server of ours follows. */
-export async function createBaseApp({ clientOrigins, logLevel, notFoundHandler = true, trustProxy = [], logStream }: BaseAppOptions): Promise<FastifyInstance> {
+export async function createBaseApp({ clientOrigins, logLevel, notFoundHandler = true, trustProxy = [], logStream, noStore = false }: BaseAppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: logLevel && logLevel !== 'silent' ? { level: logLevel, serializers, ...(logStream ? { stream: logStream } : {}) } : false,
     bodyLimit: BODY_LIMIT,
@@ -56,6 +58,7 @@ export async function createBaseApp({ clientOrigins, logLevel, notFoundHandler =
   app.addHook('onSend', async (_req, reply) => {
     reply.header('Referrer-Policy', 'no-referrer');
     reply.header('X-Content-Type-Options', 'nosniff');
+    if (noStore) reply.header('Cache-Control', 'no-store');
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
