@@ -116,28 +116,73 @@ export const PACKS: readonly PackValues[] = [
 
 export const DIVISIONS = 10;
 
-/**
- * What the cards of a pack are drawn from: each from the base types, or with the upgrade's chance
- * from its types; the guaranteed cards come on top, in place of as many base cards.
- */
-export interface PackContents {
-  base: readonly number[];
-  upgrade?: { types: readonly number[]; chance: number };
-  guaranteed?: { types: readonly number[]; count: number };
+/** One kind of card in a pack slot and the chance that a card of the slot is of that kind. */
+export interface PackChance {
+  typeId: number;
+  chance: number;
 }
 
-export const PACK_CONTENTS: Readonly<Record<number, PackContents>> = {
-  1: { base: [TYPE.bronze], upgrade: { types: [TYPE.silver], chance: 1 / 10 } },
-  2: { base: [TYPE.silver], upgrade: { types: [TYPE.gold], chance: 1 / 8 } },
-  3: { base: [TYPE.gold], upgrade: { types: [TYPE.rare], chance: 1 / 5 } },
-  4: { base: [TYPE.gold], guaranteed: { types: [TYPE.rare], count: 3 } },
-  5: { base: [TYPE.rare], guaranteed: { types: [TYPE.inForm], count: 1 } },
-  6: { base: [TYPE.rare], guaranteed: { types: [TYPE.icon], count: 1 } },
-  7: { base: [TYPE.rare], upgrade: { types: [TYPE.inForm], chance: 1 / 3 } },
-  8: { base: [TYPE.bronze, TYPE.silver], upgrade: { types: [TYPE.gold], chance: 1 / 20 } },
-  9: { base: [TYPE.bronze, TYPE.silver] },
-  10: { base: [TYPE.silver], upgrade: { types: [TYPE.gold], chance: 1 / 4 } },
+/**
+ * `count` cards, each of one card type drawn by these chances (they add up to 1), then one design of
+ * that type. The draw uses these very numbers, and the shop publishes them as the pack's odds.
+ */
+export interface PackSlot {
+  count: number;
+  chances: readonly PackChance[];
+}
+
+const only = (typeId: number): PackChance[] => [{ typeId, chance: 1 }];
+
+/** The slots of each pack, guaranteed cards last. */
+export const PACK_CONTENTS: Readonly<Record<number, readonly PackSlot[]>> = {
+  1: [{ count: 8, chances: [{ typeId: TYPE.bronze, chance: 0.9 }, { typeId: TYPE.silver, chance: 0.1 }] }],
+  2: [{ count: 8, chances: [{ typeId: TYPE.silver, chance: 0.875 }, { typeId: TYPE.gold, chance: 0.125 }] }],
+  3: [{ count: 10, chances: [{ typeId: TYPE.gold, chance: 0.8 }, { typeId: TYPE.rare, chance: 0.2 }] }],
+  4: [{ count: 9, chances: only(TYPE.gold) }, { count: 3, chances: only(TYPE.rare) }],
+  5: [{ count: 9, chances: only(TYPE.rare) }, { count: 1, chances: only(TYPE.inForm) }],
+  6: [{ count: 4, chances: only(TYPE.rare) }, { count: 1, chances: only(TYPE.icon) }],
+  7: [{ count: 12, chances: [{ typeId: TYPE.rare, chance: 2 / 3 }, { typeId: TYPE.inForm, chance: 1 / 3 }] }],
+  8: [{ count: 3, chances: [{ typeId: TYPE.bronze, chance: 0.475 }, { typeId: TYPE.silver, chance: 0.475 }, { typeId: TYPE.gold, chance: 0.05 }] }],
+  9: [{ count: 15, chances: [{ typeId: TYPE.bronze, chance: 0.5 }, { typeId: TYPE.silver, chance: 0.5 }] }],
+  10: [{ count: 4, chances: [{ typeId: TYPE.silver, chance: 0.75 }, { typeId: TYPE.gold, chance: 0.25 }] }],
 };
+
+export const PRICE_TYPE = { coins: 0, tokens: 1 } as const;
+export type PriceType = (typeof PRICE_TYPE)[keyof typeof PRICE_TYPE];
+export type Shop = 'regular' | 'special' | 'lightning';
+
+/** A pack on sale in one of the three shop lists. Windows are counted from 1970 on the server's clock. */
+export interface PackOfferValues {
+  /** Below 100: a special offer's id on the wire carries its sale window in the digits above. */
+  offerId: number;
+  packId: number;
+  shop: Shop;
+  price: number;
+  priceType: PriceType;
+  /** Special offers are on sale `forHours` of every `everyHours`. */
+  sale?: { everyHours: number; forHours: number };
+  /** Lightning offers: this many openings per account in each window of `windowHours`. */
+  perAccount?: { count: number; windowHours: number };
+}
+
+export const PACK_OFFERS: readonly PackOfferValues[] = [
+  { offerId: 1, packId: 1, shop: 'regular', price: 750, priceType: PRICE_TYPE.coins },
+  { offerId: 2, packId: 2, shop: 'regular', price: 2_500, priceType: PRICE_TYPE.coins },
+  { offerId: 3, packId: 3, shop: 'regular', price: 7_500, priceType: PRICE_TYPE.coins },
+  { offerId: 4, packId: 4, shop: 'regular', price: 25, priceType: PRICE_TYPE.tokens },
+  { offerId: 5, packId: 5, shop: 'special', price: 60, priceType: PRICE_TYPE.tokens, sale: { everyHours: 24, forHours: 24 } },
+  { offerId: 6, packId: 6, shop: 'special', price: 150, priceType: PRICE_TYPE.tokens, sale: { everyHours: 72, forHours: 48 } },
+  { offerId: 7, packId: 7, shop: 'lightning', price: 12_000, priceType: PRICE_TYPE.coins, perAccount: { count: 3, windowHours: 6 } },
+];
+
+/**
+ * The free pack after a reward video. The phone offers it again from the 59th whole minute after
+ * the opening the server recorded (it counts the minute under way), so the server takes it from then.
+ */
+export const DAILY_PACK = { packId: 8, everyMinutes: 59 } as const;
+
+/** Card ids in one quick sale: a pack holds at most 15. */
+export const SELL_LIST_MAX_IDS = 50;
 
 export const PRIZE_PACK_ID = 10;
 export const GOLD_PACK_ID = 3;

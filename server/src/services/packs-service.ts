@@ -31,9 +31,8 @@ export async function openAccountPack(context: AppContext, accountId: number, ac
     const pack = await repos.packs.take(tx, accountId, accountPackId);
     if (!pack) return refuse('not-found', 'This pack is not among your packs');
     const contents = PACK_CONTENTS[pack.pack_id];
-    const count = packValues.get(pack.pack_id)?.cards;
-    if (!contents || !count) throw new Error(`pack ${pack.pack_id} has no contents`);
-    const drawn = drawPack(contents, count, (t) => catalogue.cardsOfType(t), seededRandom(seed));
+    if (!contents) throw new Error(`pack ${pack.pack_id} has no contents`);
+    const drawn = drawPack(contents, (t) => catalogue.cardsOfType(t), seededRandom(seed));
     const ids = await repos.collection.add(tx, accountId, drawn.map((c) => c.cardId), pack.is_starter === 0, now);
     return { ok: true as const, isStarter: pack.is_starter === 1, cards: drawn.map((card, i) => toCardRecord(card, ids[i])) };
   });

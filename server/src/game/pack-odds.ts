@@ -1,0 +1,35 @@
+import { CARD_TYPES, PACK_CONTENTS } from './game-values.js';
+
+export interface PublishedChance {
+  typeId: number;
+  type: string;
+  /** The probability the draw uses, 0 to 1. */
+  chance: number;
+}
+
+/** A pack's contents as the players see them: each slot's count and the chance of each card type. */
+export interface PackOdds {
+  cards: number;
+  slots: { count: number; chances: PublishedChance[] }[];
+}
+
+const typeNames = new Map(CARD_TYPES.map((t) => [t.typeId, t.name]));
+
+function publish(packId: number): PackOdds | undefined {
+  const slots = PACK_CONTENTS[packId];
+  if (!slots) return undefined;
+  return {
+    cards: slots.reduce((sum, s) => sum + s.count, 0),
+    slots: slots.map((s) => ({
+      count: s.count,
+      chances: s.chances.map(({ typeId, chance }) => ({ typeId, type: typeNames.get(typeId) ?? `Type ${typeId}`, chance })),
+    })),
+  };
+}
+
+const published = new Map(Object.keys(PACK_CONTENTS).map((id) => [Number(id), publish(Number(id))!]));
+
+/** The odds every offer of this pack carries: the draw's own numbers. */
+export function packOdds(packId: number): PackOdds | undefined {
+  return published.get(packId);
+}
