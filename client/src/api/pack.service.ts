@@ -3,11 +3,22 @@ import { Observable, defer, of, tap } from 'rxjs';
 import { ApiService, path } from './api-service';
 import { Card } from '../cards/card';
 
-export interface PackOffer {
-  id: number;
+/** What a pack may hold: each slot's count and the chance of each card type, as the server draws them. */
+export interface PackOdds {
+  cards: number;
+  slots: { count: number; chances: { typeId: number; type: string; chance: number }[] }[];
+}
+
+/** What every pack card shows. */
+export interface PackInfo {
   packId: number;
   name: string;
   description: string;
+  odds?: PackOdds;
+}
+
+export interface PackOffer extends PackInfo {
+  id: number;
   price: number;
   /** 1: tokens; anything else: coins. */
   priceType: number;
@@ -15,21 +26,14 @@ export interface PackOffer {
   accountLeft?: number;
 }
 
-export interface DailyPackInfo {
-  packId: number;
-  name: string;
-  description: string;
-}
+export type DailyPackInfo = PackInfo;
 
-export interface AccountPack {
+export interface AccountPack extends PackInfo {
   id: number;
-  packId: number;
-  name: string;
-  description: string;
 }
 
 export interface RegularPacks {
-  daily: DailyPackInfo;
+  daily?: DailyPackInfo;
   list: PackOffer[];
 }
 

@@ -12,7 +12,7 @@ export const Screens: Record<'clubManage' | 'startGame' | 'packList' | 'cardsCol
   about: () => import('./about/about.page').then((m) => m.AboutPage),
   clubManage: () => import('../squad/club-manage/club-manage.page').then((m) => m.ClubManagePage),
   startGame: () => import('../match/start-game/start-game.page').then((m) => m.StartGamePage),
-  packList: null,
+  packList: () => import('../packs/pack-list/pack-list.page').then((m) => m.PackListPage),
   cardsCollection: null,
   allCards: null,
   seasonMain: () => import('../season/season-main/season-main.page').then((m) => m.SeasonMainPage),

@@ -2,14 +2,14 @@ import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { AboutPage } from './about.page';
-import { openSocialLink } from './social-link';
+import { openSocialLink } from '../../common/social-link';
 import { provideFakePlatform } from '../../platform/testing/provide-fake-platform';
 import { AdClient } from '../../platform/ad-client';
 import { FakeAdClient } from '../../platform/testing/fake-ad-client';
 import { AppLauncher } from '../../platform/app-launcher';
 import { FakeAppLauncher } from '../../platform/testing/fake-app-launcher';
 
-const facebook = { androidPackage: 'com.facebook.katana', appPrefix: 'fb://page/', webPrefix: 'https://www.facebook.com/' };
+const facebook = { androidPackage: 'com.facebook.katana', appPrefix: 'fb://page/', webPrefix: 'https://www.facebook.com/', name: 'zuvgame' };
 
 describe('opening a social link', () => {
   it.each([
@@ -19,7 +19,7 @@ describe('opening a social link', () => {
   ])('when %s opens %s', async (_case, arrange, url) => {
     const launcher = new FakeAppLauncher();
     arrange(launcher);
-    await openSocialLink(launcher, facebook, 'zuvgame');
+    await openSocialLink(launcher, facebook);
     expect(launcher.opened).toEqual([url]);
   });
 });

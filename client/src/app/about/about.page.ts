@@ -16,7 +16,7 @@ import { BackButton } from '../../common/back-button/back-button.component';
 import { AppLauncher } from '../../platform/app-launcher';
 import { AccountSession } from '../../core/account-session.service';
 import { AppSettings } from '../../settings';
-import { SocialNetwork, openSocialLink } from './social-link';
+import { SocialNetworkName, openSocialLink, socialNetworks } from '../../common/social-link';
 
 @Component({
   selector: 'page-about',
@@ -34,11 +34,7 @@ export class AboutPage implements OnInit, OnDestroy {
   protected readonly settings = inject(AppSettings).value;
 
   protected readonly accountName = signal('');
-  private readonly networks: Record<'instagram' | 'facebook' | 'twitter', SocialNetwork & { name: string }> = {
-    instagram: { androidPackage: 'com.instagram.android', appPrefix: this.settings.Social.InstagramAppPrefix, webPrefix: this.settings.Social.InstagramWebPrefix, name: this.settings.Social.InstagramAccount },
-    facebook: { androidPackage: 'com.facebook.katana', appPrefix: this.settings.Social.FacebookAppPrefix, webPrefix: this.settings.Social.FacebookWebPrefix, name: this.settings.Social.FacebookPage },
-    twitter: { androidPackage: 'com.twitter.android', appPrefix: this.settings.Social.TwitterAppPrefix, webPrefix: this.settings.Social.TwitterWebPrefix, name: this.settings.Social.TwitterAccount },
-  };
+  private readonly networks = socialNetworks(this.settings);
 
   async ngOnInit(): Promise<void> {
     void this.ads.showBanner();
@@ -54,9 +50,8 @@ export class AboutPage implements OnInit, OnDestroy {
     void this.ads.hideBanner();
   }
 
-  protected openNetwork(key: keyof AboutPage['networks']): void {
-    const network = this.networks[key];
-    void openSocialLink(this.launcher, network, network.name);
+  protected openNetwork(key: SocialNetworkName): void {
+    void openSocialLink(this.launcher, this.networks[key]);
   }
 
   protected openMail(): void {

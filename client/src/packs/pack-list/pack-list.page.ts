@@ -1,0 +1,84 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { firstValueFrom } from 'rxjs';
+import { PackService } from '../../api/pack.service';
+import { AdService } from '../../common/ad.service';
+import { AnalyticService } from '../../common/analytic.service';
+import { BackButton } from '../../common/back-button/back-button.component';
+import { HeaderCommon } from '../../common/header/header-common.component';
+import { AccountSession } from '../../core/account-session.service';
+import { Topics } from '../../core/event.service';
+import { EventBus } from '../../platform/event-bus';
+import { AccountPacksTab } from '../account-packs/account-packs.tab';
+import { LightningPacksTab } from '../lightning-packs/lightning-packs.tab';
+import { myPacksTitle } from '../pack-texts';
+import { RegularPacksTab } from '../regular-packs/regular-packs.tab';
+import { SpecialPacksTab } from '../special-packs/special-packs.tab';
+import { FollowUsPrompt } from './follow-us-prompt.service';
+
+export type PackTab = 'regular' | 'special' | 'lightning' | 'account';
+
+/** The shop's three lists and the player's own packs, under a header that offers free tokens. */
+@Component({
+  selector: 'page-pack-list',
+  imports: [IonHeader, IonToolbar, IonButtons, IonContent, IonSegment, IonSegmentButton, IonLabel, BackButton, HeaderCommon, RegularPacksTab, SpecialPacksTab, LightningPacksTab, AccountPacksTab],
+  templateUrl: './pack-list.page.html',
+  styleUrl: './pack-list.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PackListPage implements OnInit, OnDestroy {
+  private readonly packs = inject(PackService);
+  private readonly ads = inject(AdService);
+  private readonly analytics = inject(AnalyticService);
+  private readonly session = inject(AccountSession);
+  private readonly bus = inject(EventBus);
+  private readonly followUs = inject(FollowUsPrompt);
+
+  protected readonly tab = signal<PackTab>('regular');
+  /** A tab is made when first selected, and then kept: each loads its list once. */
+  protected readonly made = signal<ReadonlySet<PackTab>>(new Set(['regular']));
+  protected readonly packCount = signal(0);
+  protected readonly accountTitle = computed(() => myPacksTitle(this.packCount()));
+  private listening = false;
+  private destroyed = false;
+
+  private readonly onAccountPacks = () => void this.countPacks(true);
+
+  async ngOnInit(): Promise<void> {
+    void this.ads.showBanner();
+    void this.ads.preparePackInterstitial();
+    await this.countPacks(false);
+    if (this.destroyed) return;
+    this.bus.subscribe(Topics.accountPacks, this.onAccountPacks);
+    this.listening = true;
+  }
+
+  ionViewDidEnter(): void {
+    this.analytics.trackView('pack-list');
+    void this.followUs.run();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    void this.ads.hideBanner();
+    if (this.listening) this.bus.unsubscribe(Topics.accountPacks, this.onAccountPacks);
+  }
+
+  protected select(value: unknown): void {
+    if (value !== 'regular' && value !== 'special' && value !== 'lightning' && value !== 'account') return;
+    this.tab.set(value);
+    if (!this.made().has(value)) this.made.update((made) => new Set([...made, value]));
+  }
+
+  /** The forced count also refreshes the service's list, which My packs reads when it reloads. */
+  private async countPacks(refresh: boolean): Promise<void> {
+    const uniqueId = await this.session.id();
+    this.packCount.set((await firstValueFrom(this.packs.getAccountPacks(uniqueId, refresh))).length);
+  }
+}

@@ -1,0 +1,126 @@
+import { ErrorHandler, Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { AccountService } from '../api/account.service';
+import { ApiError } from '../api/api-error';
+import { AccountPack, PackOffer, PackOpenResult, PackService } from '../api/pack.service';
+import { AdService } from '../common/ad.service';
+import { UiService } from '../common/ui.service';
+import { AccountSession } from '../core/account-session.service';
+import { EventService } from '../core/event.service';
+import { Dialogs } from '../platform/dialogs';
+import { Navigation } from '../platform/navigation';
+import { PackOpenResultPage, PacksReloader } from './pack-open-result/pack-open-result.page';
+import { notEnoughAlert, openPackMessage } from './pack-texts';
+
+export const OPENING_TEXT = 'Opening the pack...';
+
+/** The three ways to open a pack, each ending on the result screen. */
+@Injectable({ providedIn: 'root' })
+export class PackOpening {
+  private readonly packs = inject(PackService);
+  private readonly account = inject(AccountService);
+  private readonly ads = inject(AdService);
+  private readonly ui = inject(UiService);
+  private readonly session = inject(AccountSession);
+  private readonly events = inject(EventService);
+  private readonly dialogs = inject(Dialogs);
+  private readonly navigation = inject(Navigation);
+  private readonly errors = inject(ErrorHandler);
+
+  /**
+   * A shop pack, after the player confirms its price. `opened` runs first on success (the Lightning
+   * list counts down there); the overlay stays up until the result screen hides it.
+   */
+  async openShopPack(offer: PackOffer, options: { isSpecial?: boolean; opened?: () => void } = {}): Promise<void> {
+    const confirmed = await this.confirm('Open pack', openPackMessage(offer.price, offer.priceType));
+    if (!confirmed) return;
+    const uniqueId = await this.session.load();
+    if (!uniqueId) return;
+    await this.ui.showLoading(OPENING_TEXT);
+    let result: PackOpenResult;
+    try {
+      result = await firstValueFrom(this.packs.openPack(uniqueId, offer.id));
+    } catch (error) {
+      this.ui.hideLoading();
+      if (error instanceof ApiError && error.status === 400) {
+        const { title, message } = notEnoughAlert(offer.priceType);
+        await this.dialogs.alert({ title, message, buttons: ['OK'] });
+      } else {
+        // Nothing for the player to do: it goes to the error log.
+        this.errors.handleError(error);
+      }
+      return;
+    }
+    options.opened?.();
+    this.keepBalance(result);
+    await this.showResult(result, { isSpecial: options.isSpecial ?? false });
+  }
+
+  /** One of the player's own packs; the list below is reloaded before the result screen closes. */
+  async openAccountPack(pack: AccountPack, packsPage: PacksReloader): Promise<void> {
+    const confirmed = await this.confirm('Open pack', 'Do you want to open this pack?');
+    if (!confirmed) return;
+    const uniqueId = await this.session.load();
+    if (!uniqueId) return;
+    await this.ui.showLoading(OPENING_TEXT);
+    let result: PackOpenResult;
+    try {
+      result = await firstValueFrom(this.packs.openAccountPack(uniqueId, pack.id));
+    } catch (error) {
+      this.ui.hideLoading();
+      this.errors.handleError(error);
+      return;
+    }
+    this.events.updateAccountPacks();
+    await this.showResult(result, { packsPage });
+  }
+
+  /**
+   * The free pack, paid for by a reward video: granted when the video starts, or when none could
+   * load. `opened` runs before the result screen, once the new timestamp is known.
+   */
+  async openDailyPack(opened: () => void, until?: AbortSignal): Promise<void> {
+    const confirmed = await this.confirm('Open daily pack', 'Do you want to open this pack for free? Next daily pack you can open in 1 hour!', 'Open for free');
+    if (!confirmed) return;
+    if (!(await this.ads.watchReward('dailypack', { until }))) return;
+    let result: PackOpenResult;
+    try {
+      result = await firstValueFrom(this.packs.openDailyPack(await this.session.id()));
+    } catch (error) {
+      // No dismissal may follow (the video never loaded): the overlay goes here.
+      this.ui.hideLoading();
+      this.errors.handleError(error);
+      return;
+    }
+    this.keepBalance(result);
+    if (result.dailyPackOpenedTimestamp !== undefined) this.account.setDailyPackOpenedTimestamp(result.dailyPackOpenedTimestamp);
+    opened();
+    this.ui.hideLoading();
+    await this.showResult(result, {});
+  }
+
+  /** The balance after the opening, as the server answered it. */
+  private keepBalance({ coins, tokens }: PackOpenResult): void {
+    if (coins !== undefined && tokens !== undefined) this.account.setBalanceCache({ coins, tokens });
+  }
+
+  private showResult(result: PackOpenResult, extra: { isSpecial?: boolean; packsPage?: PacksReloader }): Promise<void> {
+    return this.navigation.push(PackOpenResultPage, { cards: result.cards, isStarter: result.isStarter, ...extra });
+  }
+
+  /** An alert with "Cancel" and one action; resolves whether the action was pressed. */
+  private async confirm(title: string, message: string, action = 'Open'): Promise<boolean> {
+    return new Promise<boolean>((resolve) => {
+      void this.dialogs
+        .alert({
+          title,
+          message,
+          buttons: [
+            { text: 'Cancel', role: 'cancel' },
+            { text: action, handler: () => resolve(true) },
+          ],
+        })
+        .then((alert) => alert.closed.then(() => resolve(false)));
+    });
+  }
+}
