@@ -1,0 +1,46 @@
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { PackService } from '../../api/pack.service';
+import { flush, offer, setupPacks } from '../packs-test-helpers';
+import { LightningPacksTab } from './lightning-packs.tab';
+
+async function mount() {
+  const t = setupPacks();
+  const fixture = TestBed.createComponent(LightningPacksTab);
+  fixture.detectChanges();
+  await t.answer(await t.request('pack/lighting/acc-1'), [offer({ id: 7, packId: 7, accountLeft: 1 }), offer({ id: 8, packId: 7, accountLeft: 3 })]);
+  fixture.detectChanges();
+  const el = fixture.nativeElement as HTMLElement;
+  const badges = () => [...el.querySelectorAll('.badge')].map((b) => b.textContent);
+  const openCard = async (index: number) => {
+    el.querySelectorAll<HTMLElement>('.pack-card')[index].click();
+    await flush();
+    await t.dialogs.openAlert()!.press('Open');
+    return t.request(`pack/open/${index === 0 ? 7 : 8}/acc-1`);
+  };
+  return { ...t, fixture, el, badges, openCard };
+}
+
+describe('LightningPacksTab', () => {
+  it('counts an opened offer down and drops it with its last opening, also in the cached list', async () => {
+    const t = await mount();
+    expect(t.badges()).toEqual(['1 left', '3 left']);
+    await t.answer(await t.openCard(1), { cards: [], isStarter: false, coins: 1, tokens: 2 });
+    t.fixture.detectChanges();
+    expect(t.badges()).toEqual(['1 left', '2 left']);
+    await t.answer(await t.openCard(0), { cards: [], isStarter: false, coins: 1, tokens: 2 });
+    t.fixture.detectChanges();
+    expect(t.badges()).toEqual(['2 left']);
+    // Coming back within 30 seconds shows the list as it is now.
+    const cached = await firstValueFrom(TestBed.inject(PackService).getLightingPacks('acc-1'));
+    expect(cached.map((o) => o.accountLeft)).toEqual([2]);
+  });
+
+  it('keeps the count when the opening is refused', async () => {
+    const t = await mount();
+    await t.answer(await t.openCard(0), { message: 'Not enough coins' }, 400);
+    t.fixture.detectChanges();
+    expect(t.badges()).toEqual(['1 left', '3 left']);
+    expect(t.dialogs.openAlert()!.alert.title).toBe('Not Enough Coins');
+  });
+});
