@@ -56,6 +56,27 @@ describe(`races on ${onPostgres ? 'PostgreSQL' : 'SQLite'} with ${PROCESSES} ser
     assert.equal(await count('account_packs', id), NEW_ACCOUNT.starterPacks - 1);
   });
 
+  it('sells exactly as many packs as the balance covers for 100 purchases at once', async () => {
+    const u = await api.createClub();
+    const { id } = await accountOf(u);
+    const covered = 7;
+    await store.db.updateTable('accounts').set({ coins: covered * 750 + 749 }).where('id', '=', id).execute();
+    const answers = await atOnce(100, () => api.get(`pack/open/1/${u}`));
+    assert.deepEqual(statuses(answers), { 200: covered, 400: 100 - covered });
+    assert.equal((await accountOf(u)).coins, 749);
+    assert.equal(await count('owned_cards', id), 11 + covered * 8);
+    assert.equal(Number((await store.db.selectFrom('pack_openings').select((eb) => eb.fn.countAll().as('n')).where('account_id', '=', id).executeTakeFirstOrThrow()).n), covered);
+  });
+
+  it('credits a card once for 20 sales of it at once', async () => {
+    const u = await api.createClub();
+    const { cards } = await api.ok(api.get(`pack/open/1/${u}`));
+    const card = cards[0] as { id: number; price: number };
+    const answers = await atOnce(20, () => api.post(`cards/sell-list/${u}`, [card.id]));
+    assert.deepEqual(statuses(answers), { 200: 1, 404: 19 });
+    assert.equal((await accountOf(u)).coins, NEW_ACCOUNT.coins - 750 + card.price);
+  });
+
   it('starts 50 games at once for one club up to its limit: each ends the one before, one stays active', async () => {
     const u = await api.createClub();
     const answers = await atOnce(50, () => api.post(`game/start-new/${u}/0`));

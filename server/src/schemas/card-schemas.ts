@@ -7,7 +7,7 @@ export const cardRecordSchema = {
     id: int, cardId: int, playerId: int, name: str, rating: int, position: str, teamId: int, leagueId: int,
     nationalityId: int, typeId: int, attack: int, defence: int, actualAttack: int, actualDefence: int,
     isIcon: { type: 'boolean' }, price: int, nameBlockColor: str, leftBlockColor: str, attributesBlockColor: str,
-    positionIndex: int, isPlayed: { type: 'boolean' },
+    positionIndex: int, isPlayed: { type: 'boolean' }, isNew: { type: 'boolean' },
   },
   additionalProperties: false,
 } as const;
@@ -34,4 +34,10 @@ export const lookupsSchema = {
   type: 'object',
   properties: { types: named, leagues: named, teams: named, nationalities: named },
   additionalProperties: false,
+} as const;
+
+/** Ids of the account's own copies: numbers, or texts of digits. */
+export const ownedCardIdsSchema = {
+  type: 'array',
+  items: { anyOf: [{ type: 'integer', minimum: 1, maximum: 2_147_483_647 }, { type: 'string', pattern: '^[1-9][0-9]{0,8}$' }] },
 } as const;

@@ -1,5 +1,5 @@
-/** Why an action was refused; the route maps it to its HTTP status. */
-export type RefusalReason = 'not-found' | 'conflict' | 'invalid' | 'unauthorized' | 'too-many';
+/** Why an action was refused; the route maps it to its HTTP status. `funds`: the balance cannot pay. */
+export type RefusalReason = 'not-found' | 'conflict' | 'invalid' | 'unauthorized' | 'too-many' | 'funds';
 
 export interface Refusal {
   ok: false;

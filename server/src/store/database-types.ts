@@ -100,6 +100,20 @@ export interface SeasonTable {
   collected_at: number | null;
 }
 
+export interface PackOpeningTable {
+  id: Generated<number>;
+  account_id: number;
+  pack_id: number;
+  kind: 'shop' | 'daily' | 'owned';
+  offer_id: number | null;
+  window_index: number | null;
+  window_ordinal: number | null;
+  seed: number;
+  price: number;
+  price_type: number;
+  opened_at: number;
+}
+
 export interface PlayerBindingTable {
   player_id: string;
   account_id: number;
@@ -165,6 +179,7 @@ export interface Database {
   drafts: DraftTable;
   draft_cards: DraftCardTable;
   seasons: SeasonTable;
+  pack_openings: PackOpeningTable;
   player_bindings: PlayerBindingTable;
   games_accounts: GamesAccountTable;
   app_logs: AppLogTable;

@@ -12,8 +12,10 @@ import { healthRoute } from './health-route.js';
 import { signInRoute } from './identity/sign-in-route.js';
 import { logsRoutes } from './logs/logs-routes.js';
 import { lookupsRoutes } from './lookups/lookups-routes.js';
+import { ownedCardsRoutes } from './cards/owned-cards-routes.js';
 import { accountPacksRoutes } from './packs/account-packs-routes.js';
 import { seasonsRoutes } from './seasons/seasons-routes.js';
+import { shopRoutes } from './packs/shop-routes.js';
 import { teamRoutes } from './team/team-routes.js';
 
 /** Everything under /api/. Only the routes that write without an account are rate-limited. */
@@ -31,7 +33,9 @@ export function apiRoutes(context: AppContext) {
     await app.register(signInRoute(context));
     await app.register(lookupsRoutes(context));
     await app.register(cardsRoutes(context));
+    await app.register(ownedCardsRoutes(context));
     await app.register(accountPacksRoutes(context));
+    await app.register(shopRoutes(context));
     await app.register(teamRoutes(context));
     await app.register(gameRoutes(context));
     await app.register(draftEntryRoutes(context));

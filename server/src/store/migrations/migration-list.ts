@@ -6,6 +6,7 @@ import { drafts } from './004-drafts.js';
 import { gameStarts } from './005-game-starts.js';
 import { gamesAccounts } from './006-games-accounts.js';
 import { seasons } from './007-seasons.js';
+import { packOpenings } from './008-pack-openings.js';
 
 /** Numbered migrations, applied in name order. */
 export const migrations: Readonly<Record<string, Migration>> = {
@@ -16,6 +17,7 @@ export const migrations: Readonly<Record<string, Migration>> = {
   '005-game-starts': gameStarts,
   '006-games-accounts': gamesAccounts,
   '007-seasons': seasons,
+  '008-pack-openings': packOpenings,
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -62,14 +62,24 @@ export class AccountsRepository {
     return result.numUpdatedRows === 1n;
   }
 
+  /** Records a daily pack opening at `now` when the last one was at `dueBefore` or earlier (or never). */
+  async takeDailyPack(tx: Executor, accountId: number, now: number, dueBefore: number): Promise<boolean> {
+    const result = await tx.updateTable('accounts')
+      .set({ daily_pack_opened_at: now })
+      .where('id', '=', accountId)
+      .where((eb) => eb.or([eb('daily_pack_opened_at', 'is', null), eb('daily_pack_opened_at', '<=', dueBefore)]))
+      .executeTakeFirst();
+    return result.numUpdatedRows === 1n;
+  }
+
   async addCoins(tx: Executor, accountId: number, coins: number): Promise<void> {
     await tx.updateTable('accounts').set((eb) => ({ coins: eb('coins', '+', coins) })).where('id', '=', accountId).execute();
   }
 
-  /** Takes the coins only when the balance holds them: one conditional update, so payments at once never overdraw. */
-  async debit(tx: Executor, accountId: number, coins: number): Promise<boolean> {
-    const result = await tx.updateTable('accounts').set((eb) => ({ coins: eb('coins', '-', coins) }))
-      .where('id', '=', accountId).where('coins', '>=', coins)
+  /** Takes the amount only when the balance holds it: one conditional update, so payments at once never overdraw. */
+  async debit(tx: Executor, accountId: number, amount: number, currency: 'coins' | 'tokens' = 'coins'): Promise<boolean> {
+    const result = await tx.updateTable('accounts').set((eb) => ({ [currency]: eb(currency, '-', amount) }))
+      .where('id', '=', accountId).where(currency, '>=', amount)
       .executeTakeFirst();
     return result.numUpdatedRows === 1n;
   }

@@ -22,4 +22,30 @@ export class CollectionRepository {
     }
     return ids;
   }
+
+  /** Which of these designs the account owns a copy of. */
+  async ownedDesigns(db: Executor, accountId: number, cardIds: readonly number[]): Promise<Set<number>> {
+    if (cardIds.length === 0) return new Set();
+    const rows = await db.selectFrom('owned_cards').select('card_id').distinct()
+      .where('account_id', '=', accountId).where('card_id', 'in', [...cardIds]).execute();
+    return new Set(rows.map((r) => r.card_id));
+  }
+
+  /** The account's copies among these ids, whether they may be sold, and whether they stand in its squad. */
+  forSale(db: Executor, accountId: number, ids: readonly number[]): Promise<{ id: number; card_id: number; tradeable: number; in_squad: number }[]> {
+    return db.selectFrom('owned_cards')
+      .leftJoin('squad_slots', 'squad_slots.owned_card_id', 'owned_cards.id')
+      .select((eb) => ['owned_cards.id', 'owned_cards.card_id', 'owned_cards.tradeable',
+        eb.case().when('squad_slots.owned_card_id', 'is not', null).then(1).else(0).end().as('in_squad')])
+      .where('owned_cards.account_id', '=', accountId).where('owned_cards.id', 'in', [...ids])
+      .execute();
+  }
+
+  /** Removes the account's tradeable copies among these ids; answers how many went. */
+  async removeTradeable(tx: Executor, accountId: number, ids: readonly number[]): Promise<number> {
+    const result = await tx.deleteFrom('owned_cards')
+      .where('account_id', '=', accountId).where('id', 'in', [...ids]).where('tradeable', '=', 1)
+      .executeTakeFirst();
+    return Number(result.numDeletedRows);
+  }
 }

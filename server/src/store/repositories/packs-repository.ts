@@ -1,4 +1,7 @@
+import type { PackOpeningTable } from '../database-types.js';
 import type { Executor } from '../store.js';
+
+export type NewOpening = Omit<PackOpeningTable, 'id'>;
 
 export interface OwnedPackRow {
   id: number;
@@ -22,5 +25,17 @@ export class PacksRepository {
   take(tx: Executor, accountId: number, accountPackId: number): Promise<{ pack_id: number; is_starter: number } | undefined> {
     return tx.deleteFrom('account_packs').where('id', '=', accountPackId).where('account_id', '=', accountId)
       .returning(['pack_id', 'is_starter']).executeTakeFirst();
+  }
+
+  async recordOpening(tx: Executor, opening: NewOpening): Promise<void> {
+    await tx.insertInto('pack_openings').values(opening).execute();
+  }
+
+  /** How often the account opened this offer in this window. */
+  async openingsInWindow(db: Executor, accountId: number, offerId: number, windowIndex: number): Promise<number> {
+    const row = await db.selectFrom('pack_openings').select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('account_id', '=', accountId).where('offer_id', '=', offerId).where('window_index', '=', windowIndex)
+      .executeTakeFirstOrThrow();
+    return Number(row.n);
   }
 }

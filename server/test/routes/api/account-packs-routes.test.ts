@@ -2,9 +2,10 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import { PRIZE_PACK_ID, TYPE } from '../../../src/game/game-values.js';
+import { packOdds } from '../../../src/game/pack-odds.js';
 import { testApps, type TestApps } from '../../test-app.js';
 
-type AccountPack = { id: number; packId: number; name: string; description: string };
+type AccountPack = { id: number; packId: number; name: string; description: string; odds: unknown };
 type Card = { id: number; cardId: number; typeId: number; playerId: number; actualAttack: number; attack: number };
 
 describe('own packs', () => {
@@ -25,7 +26,8 @@ describe('own packs', () => {
     const packs = await list(await t.createAccount());
     assert.equal(packs.length, 2);
     for (const pack of packs) {
-      assert.deepEqual(Object.keys(pack).sort(), ['description', 'id', 'name', 'packId']);
+      assert.deepEqual(Object.keys(pack).sort(), ['description', 'id', 'name', 'odds', 'packId']);
+      assert.deepEqual(pack.odds, packOdds(9));
       assert.equal(pack.packId, 9);
       assert.equal(pack.name, 'Starter Pack');
       assert.ok(pack.description.length > 0);
@@ -53,7 +55,7 @@ describe('own packs', () => {
     const uniqueId = await t.createAccount();
     const accountId = await t.accountId(uniqueId);
     const packId = await t.store.transaction((tx) => t.repos.packs.add(tx, accountId, PRIZE_PACK_ID, false, t.clock.now));
-    assert.deepEqual((await list(uniqueId)).at(-1), { id: packId, packId: PRIZE_PACK_ID, name: 'Prize Pack', description: '4 silver players, 1 in 4 a gold' });
+    assert.deepEqual((await list(uniqueId)).at(-1), { id: packId, packId: PRIZE_PACK_ID, name: 'Prize Pack', description: '4 silver players, 1 in 4 a gold', odds: packOdds(PRIZE_PACK_ID) });
     const res = await open(uniqueId, packId);
     const { cards, isStarter } = res.json() as { cards: Card[]; isStarter: boolean };
     assert.equal(isStarter, false);

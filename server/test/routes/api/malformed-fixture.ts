@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import type { NewSlot } from '../../../src/store/repositories/squad-repository.js';
-import { DRAFT } from '../../../src/game/game-values.js';
 import { draftFlow, type CardsData } from '../../draft-flow.js';
 import type { TestApps } from '../../test-app.js';
 
@@ -9,7 +8,7 @@ import type { TestApps } from '../../test-app.js';
  * Tables that requests may change; the catalogue's tables are checked once at the end. Games accounts
  * are not among them: any new name signs in as a new one.
  */
-export const MUTABLE_TABLES = ['accounts', 'owned_cards', 'squad_slots', 'account_packs', 'player_bindings', 'games', 'drafts', 'draft_cards', 'seasons'] as const;
+export const MUTABLE_TABLES = ['accounts', 'owned_cards', 'squad_slots', 'account_packs', 'player_bindings', 'games', 'drafts', 'draft_cards', 'seasons', 'pack_openings'] as const;
 export const CATALOGUE_TABLES = ['cards', 'teams', 'leagues', 'nationalities', 'card_types'] as const;
 
 type Table = (typeof MUTABLE_TABLES)[number] | (typeof CATALOGUE_TABLES)[number];
@@ -28,13 +27,13 @@ type GameData = { gameId: number; isAccountTurn: boolean; accountCards: { id: nu
 
 /**
  * Two clubs. "known" is the one the random requests name: its tokens are taken, its packs opened, its
- * one game finished and doubled, its one draft collected and doubled, too few coins left for another,
- * its last season's prize received and doubled with its next season not yet played, and its squad one
- * card short, so no request can change its data legitimately except a valid squad save (which the test
- * checks and undoes). "other" and "rival" are never named; their ids (a finished game with the prize
- * not doubled, a round ready to settle, a game just started, a draft with its offers and a pick, a
- * season prize received and not doubled, packs, cards) are thrown at the known club's paths, where
- * they must be as unknown as made-up ones.
+ * daily pack taken, its tradeable cards sold, its one game finished and doubled, its one draft
+ * collected and doubled, its last season's prize received and doubled with its next season not yet
+ * played, its balance spent, and its squad one card short, so no request can change its data
+ * legitimately except a valid squad save (which the test checks and undoes). "other" and "rival"
+ * are never named; their ids (a finished game with the prize not doubled, a round ready to settle, a
+ * game just started, a draft with its offers and a pick, a season prize received and not doubled,
+ * packs, cards) are thrown at the known club's paths, where they must be as unknown as made-up ones.
  */
 export async function malformedFixture(t: TestApps) {
   const post = (url: string, payload: object = {}) => t.api.inject({ method: 'POST', url: `/api/${url}`, payload });
@@ -68,6 +67,7 @@ export async function malformedFixture(t: TestApps) {
   await ok(post(`game/${knownGame}/prize/double-up/${known}`));
   for (const pack of await packsOf(known)) await ok(t.api.inject({ url: `/api/pack/account/${known}/open/${pack.id}` }));
   assert.deepEqual(await packsOf(known), []);
+  await ok(t.api.inject({ url: `/api/pack/open/daily/${known}` }));
   const { squads } = t.repos;
   const knownId = await t.accountId(known);
   const drafts = draftFlow(t);
@@ -78,7 +78,9 @@ export async function malformedFixture(t: TestApps) {
   await ok(post(`drafts/${knownDraft.id}/prize/double-up/${known}`));
   const knownSeason = await collectedSeason(t, known);
   await ok(post(`seasons/${knownSeason}/prize/double-up/${known}`));
-  await t.db.updateTable('accounts').set({ coins: DRAFT.fee - 1 }).where('id', '=', knownId).execute();
+  const tradeable = await t.db.selectFrom('owned_cards').select('id').where('account_id', '=', knownId).where('tradeable', '=', 1).execute();
+  if (tradeable.length > 0) await ok(post(`cards/sell-list/${known}`, tradeable.map((c) => c.id) as unknown as object));
+  await t.db.updateTable('accounts').set({ coins: 0, tokens: 0 }).where('id', '=', knownId).execute();
   const [dropped] = await squads.slots(t.db, knownId);
   await t.db.deleteFrom('squad_slots').where('owned_card_id', '=', dropped.owned_card_id).execute();
   assert.equal(await ok(t.api.inject({ url: `/api/team/squad/completed/${known}` })), false);
@@ -101,8 +103,11 @@ export async function malformedFixture(t: TestApps) {
 
   const formation = await squads.formation(t.db, knownId);
   const slots: NewSlot[] = (await squads.slots(t.db, knownId)).map((s) => ({ position: s.position, positionIndex: s.position_index, ownedCardId: s.owned_card_id }));
+  const special = (await ok(t.api.inject({ url: '/api/pack/special' }))) as { id: number }[];
   return {
     known,
+    /** Every offer on sale, none of which the known club can pay. */
+    offerIds: ['1', '2', '3', '4', '7', ...special.map((o) => String(o.id))],
     knownCards: await cardsOf(known),
     knownGames: [knownGame, knownDraftGame.gameId],
     otherGames: [otherFinished, otherActive.gameId, rivalGame.gameId],

@@ -11,7 +11,7 @@ import { CATALOGUE_TABLES, digest, malformedFixture, MUTABLE_TABLES, type Malfor
  * Bodies near a route's shape reach the checks behind its schema; the routes themselves come from
  * the app as it registers them, so a route missing here is still thrown junk of every kind.
  */
-type Shape = 'none' | 'empty' | 'create' | 'name' | 'log' | 'cardFilter' | 'playerFilter' | 'ids' | 'action' | 'lines' | 'pick' | 'completion' | 'any';
+type Shape = 'none' | 'empty' | 'create' | 'name' | 'log' | 'cardFilter' | 'playerFilter' | 'ids' | 'ownedIds' | 'action' | 'lines' | 'pick' | 'completion' | 'any';
 const SHAPES: Readonly<Record<string, Shape>> = {
   'POST /api/account/create': 'create', 'POST /api/account/:uniqueId/tokens': 'empty', 'POST /api/identity/sign-in': 'name',
   'POST /api/logs/app': 'log', 'POST /api/cards/all/:page': 'cardFilter', 'POST /api/cards/data': 'ids',
@@ -21,6 +21,7 @@ const SHAPES: Readonly<Record<string, Shape>> = {
   'POST /api/drafts/:draftId/pick/:uniqueId': 'pick', 'POST /api/drafts/:draftId/complete/:uniqueId': 'completion',
   'POST /api/drafts/squad/start/:uniqueId': 'lines', 'POST /api/drafts/:draftId/prize/double-up/:uniqueId': 'empty',
   'POST /api/seasons/:seasonId/prize/double-up/:uniqueId': 'empty',
+  'POST /api/cards/sell-list/:uniqueId': 'ownedIds',
 };
 const shapeOf = (method: string, url: string): Shape => SHAPES[`${method} ${url}`] ?? (method === 'GET' ? 'none' : 'any');
 const SQUAD_SAVE = '/api/team/squad/start/:uniqueId/:formation';
@@ -66,6 +67,7 @@ describe('malformed input on every route', () => {
     mode: mostly(fc.constantFrom('0', '0', '0', '1', '2', '3', '9', '00', '10')),
     draftId: mostly(fc.oneof({ arbitrary: ids(() => [...fx.knownDrafts, ...fx.otherDrafts]), weight: 3 }, { arbitrary: fc.integer({ min: 1, max: 10 }).map(String), weight: 1 })),
     restart: mostly(fc.constantFrom('true', 'false', 'TRUE', '1')),
+    offerId: mostly(fc.oneof(fc.constantFrom(...fx.offerIds), fc.integer({ min: 1, max: 120 }).map(String))),
   });
 
   /** Bodies near each route's shape, so that requests get past the schema as often as not. */
@@ -100,6 +102,7 @@ describe('malformed input on every route', () => {
       playerFilter: fc.oneof(fc.record({ nationalities: idList, teams: idList, leagues: idList }, { requiredKeys: [] }),
         fc.record({ types: idList, teams: idList }, { requiredKeys: [] })),
       ids: idList,
+      ownedIds: fc.oneof({ arbitrary: fc.array(fc.constantFrom(...fx.knownCards, ...fx.otherCards), { maxLength: 5 }), weight: 3 }, { arbitrary: idList, weight: 1 }),
       action: fc.oneof(
         fc.record({ cardId, action: fc.oneof(fc.constantFrom(0, 1, -1, 2, '1', null, true, 0.5), fc.integer()) }, { requiredKeys: [] }),
         fc.record({ cardId: fc.constantFrom(...fx.knownCards, ...fx.otherCards), action: fc.constantFrom(0, 1) }),
@@ -128,8 +131,8 @@ describe('malformed input on every route', () => {
   });
 
   it('answers the same 404 on every route with an account id that no account has', async () => {
-    const valid: Record<string, string> = { page: '1', position: 'cm', formation: '1', mode: '0', gameId: '1', accountPackId: '1', playerId: 'p1', draftId: '1', restart: 'false' };
-    const bodies: Partial<Record<Shape, unknown>> = { empty: {}, playerFilter: {}, lines: [], action: { cardId: 1, action: 1 }, pick: { id: 1, positionIndex: 0 }, completion: [] };
+    const valid: Record<string, string> = { page: '1', position: 'cm', formation: '1', mode: '0', gameId: '1', accountPackId: '1', playerId: 'p1', draftId: '1', restart: 'false', offerId: '1' };
+    const bodies: Partial<Record<Shape, unknown>> = { empty: {}, playerFilter: {}, lines: [], action: { cardId: 1, action: 1 }, pick: { id: 1, positionIndex: 0 }, completion: [], ownedIds: [1] };
     const withAccount = routes.filter((r) => r.url.includes(':uniqueId'));
     assert.ok(withAccount.length >= 14, `${withAccount.length} routes`);
     for (const { method, url } of withAccount) {

@@ -1,0 +1,45 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../../../app-context.js';
+import { errorResponses, paramsOf, positiveIntText, uniqueIdSchema } from '../../../schemas/common-schemas.js';
+import { packOfferListSchema, packOpenResultSchema, regularPacksSchema } from '../../../schemas/pack-schemas.js';
+import { buyPack, lightningPacks, listShop, openDailyPack, regularPacks } from '../../../services/shop-service.js';
+import { sendRefusal } from '../send-refusal.js';
+import { noStore } from './no-store.js';
+
+/** The shop's three lists, a purchase with its opening, and the daily free pack. */
+export function shopRoutes(context: AppContext) {
+  return async (app: FastifyInstance) => {
+    const api = app.withTypeProvider<JsonSchemaToTsProvider>();
+    api.addHook('onSend', noStore);
+    const offers = { 200: packOfferListSchema, ...errorResponses };
+    const opened = { 200: packOpenResultSchema, ...errorResponses };
+
+    api.get('/pack/regular', { schema: { response: { 200: regularPacksSchema, ...errorResponses } } }, async () => regularPacks(context));
+
+    api.get('/pack/special', { schema: { response: offers } }, async () => listShop(context, 'special'));
+
+    // Spelled as the client sends it.
+    api.get('/pack/lighting/:uniqueId', {
+      schema: { params: paramsOf({ uniqueId: uniqueIdSchema }), response: offers },
+    }, async (request) => lightningPacks(context, request.account.id));
+
+    api.get('/pack/open/daily/:uniqueId', {
+      schema: { params: paramsOf({ uniqueId: uniqueIdSchema }), response: opened },
+    }, async (request, reply) => {
+      const result = await openDailyPack(context, request.account.id);
+      if (!result.ok) return sendRefusal(reply, result);
+      const { ok: _ok, ...answer } = result;
+      return answer;
+    });
+
+    api.get('/pack/open/:offerId/:uniqueId', {
+      schema: { params: paramsOf({ offerId: positiveIntText, uniqueId: uniqueIdSchema }), response: opened },
+    }, async (request, reply) => {
+      const result = await buyPack(context, request.account.id, Number(request.params.offerId));
+      if (!result.ok) return sendRefusal(reply, result);
+      const { ok: _ok, ...answer } = result;
+      return answer;
+    });
+  };
+}

@@ -1,0 +1,46 @@
+import type { AppContext } from '../app-context.js';
+import { SELL_LIST_MAX_IDS } from '../game/game-values.js';
+import type { Balance } from '../store/repositories/accounts-repository.js';
+import type { Executor } from '../store/store.js';
+import { refuse, type ServiceResult } from './service-result.js';
+import { transact, undoAndRefuse } from './transaction.js';
+
+/** Coins for selling one copy of a design: the catalogue's quick-sell price. */
+export function quickSellPrice({ catalogue }: AppContext, cardId: number): number {
+  const card = catalogue.card(cardId);
+  if (!card) throw new Error(`card ${cardId} is not in the catalogue`);
+  return card.price;
+}
+
+/**
+ * Inside a transaction that holds the account's lock: sells these copies of the account for their
+ * quick-sell prices, all or none. Refused, with nothing changed, when a copy is not the account's
+ * (another's, or sold already), cannot be traded (starter cards) or stands in the club squad.
+ */
+export async function sellOwnedCards(context: AppContext, tx: Executor, accountId: number, ownedIds: readonly number[]): Promise<ServiceResult<{ coins: number }>> {
+  const { repos } = context;
+  const ids = [...new Set(ownedIds)];
+  if (ids.length === 0) return refuse('invalid', 'No cards to sell');
+  const copies = await repos.collection.forSale(tx, accountId, ids);
+  if (copies.length !== ids.length) return refuse('not-found', 'A card to sell is not among your cards');
+  if (copies.some((c) => c.tradeable !== 1)) return refuse('conflict', 'Starter cards cannot be sold');
+  if (copies.some((c) => c.in_squad === 1)) return refuse('conflict', 'A card of your squad cannot be sold');
+  const coins = copies.reduce((sum, c) => sum + quickSellPrice(context, c.card_id), 0);
+  // The account's lock keeps the copies as read; a difference here would be a change that took no lock.
+  if ((await repos.collection.removeTradeable(tx, accountId, ids)) !== ids.length) undoAndRefuse(refuse('conflict', 'The cards changed meanwhile; try again'));
+  await repos.accounts.addCoins(tx, accountId, coins);
+  return { ok: true, coins };
+}
+
+/** The quick sale of cards from a pack result: the new balance. */
+export async function sellList(context: AppContext, accountId: number, ownedIds: readonly number[]): Promise<ServiceResult<Balance>> {
+  if (ownedIds.length > SELL_LIST_MAX_IDS) return refuse('invalid', `At most ${SELL_LIST_MAX_IDS} cards at once`);
+  const { repos } = context;
+  return transact(context.store, async (tx) => {
+    await repos.accounts.lock(tx, accountId);
+    const sold = await sellOwnedCards(context, tx, accountId, ownedIds);
+    if (!sold.ok) return sold;
+    const { coins, tokens } = await repos.accounts.balance(tx, accountId);
+    return { ok: true as const, coins, tokens };
+  });
+}

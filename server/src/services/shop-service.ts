@@ -1,0 +1,102 @@
+import type { AppContext } from '../app-context.js';
+import { DAILY_PACK, PRICE_TYPE, type Shop } from '../game/game-values.js';
+import { dailyPackDueBefore, minutesRemaining, offerByWireId, offersOnSale, type OfferNow } from '../game/shop-offers.js';
+import type { Balance } from '../store/repositories/accounts-repository.js';
+import { drawInto, packFace, type OpenedCard, type PackFace } from './packs-service.js';
+import { refuse, type ServiceResult } from './service-result.js';
+import { transact } from './transaction.js';
+
+export interface ShopOffer extends PackFace {
+  id: number;
+  price: number;
+  priceType: number;
+  minutesRemaining: number;
+  accountLeft?: number;
+}
+
+function shopOffer(standing: OfferNow, now: number): ShopOffer {
+  const { offer } = standing;
+  return {
+    id: standing.wireId, ...packFace(offer.packId), price: offer.price, priceType: offer.priceType,
+    minutesRemaining: minutesRemaining(standing.endsAt, now),
+  };
+}
+
+export function listShop(context: AppContext, shop: Exclude<Shop, 'lightning'>): ShopOffer[] {
+  const now = context.now();
+  return offersOnSale(shop, now).map((o) => shopOffer(o, now));
+}
+
+export function regularPacks(context: AppContext): { daily: PackFace; list: ShopOffer[] } {
+  return { daily: packFace(DAILY_PACK.packId), list: listShop(context, 'regular') };
+}
+
+/** The Lightning offers with the openings this account has left in their window; one with none left is not listed. */
+export async function lightningPacks(context: AppContext, accountId: number): Promise<ShopOffer[]> {
+  const now = context.now();
+  const { repos, store } = context;
+  const listed = await Promise.all(offersOnSale('lightning', now).map(async (standing) => {
+    const opened = await repos.packs.openingsInWindow(store.db, accountId, standing.wireId, standing.window!.index);
+    return { ...shopOffer(standing, now), accountLeft: standing.offer.perAccount!.count - opened };
+  }));
+  return listed.filter((o) => o.accountLeft > 0);
+}
+
+export interface PackBought extends Balance {
+  isStarter: false;
+  cards: OpenedCard[];
+}
+
+/**
+ * Buys and opens one pack of an offer on sale, in one transaction: the debit, conditional on the
+ * balance; the draw; the cards added. Any refusal leaves everything as it was.
+ */
+export async function buyPack(context: AppContext, accountId: number, wireId: number): Promise<ServiceResult<PackBought>> {
+  const now = context.now();
+  const lookup = offerByWireId(wireId, now);
+  if (!lookup.found) return lookup.ended ? refuse('conflict', 'This offer has ended') : refuse('not-found', 'Unknown offer');
+  const { offer, window } = lookup.offer;
+  const { repos } = context;
+  return transact(context.store, async (tx) => {
+    await repos.accounts.lock(tx, accountId);
+    let ordinal: number | null = null;
+    if (offer.perAccount) {
+      const opened = await repos.packs.openingsInWindow(tx, accountId, wireId, window!.index);
+      if (opened >= offer.perAccount.count) return refuse('conflict', `This offer can be opened ${offer.perAccount.count} times every ${offer.perAccount.windowHours} hours`);
+      ordinal = opened + 1;
+    }
+    const tokens = offer.priceType === PRICE_TYPE.tokens;
+    if (!(await repos.accounts.debit(tx, accountId, offer.price, tokens ? 'tokens' : 'coins'))) {
+      return refuse('funds', `You have not enough ${tokens ? 'tokens' : 'coins'} to open this pack`);
+    }
+    const cards = await drawInto(context, tx, accountId, {
+      pack_id: offer.packId, kind: 'shop', offer_id: wireId, window_index: offer.perAccount ? window!.index : null,
+      window_ordinal: ordinal, price: offer.price, price_type: offer.priceType,
+    }, true);
+    const balance = await repos.accounts.balance(tx, accountId);
+    return { ok: true as const, isStarter: false as const, cards, coins: balance.coins, tokens: balance.tokens };
+  });
+}
+
+export interface DailyPackOpened extends Balance {
+  isStarter: false;
+  cards: OpenedCard[];
+  dailyPackOpenedTimestamp: number;
+}
+
+/** The free pack, once per interval on the server's clock; the answer carries the opening's recorded time. */
+export async function openDailyPack(context: AppContext, accountId: number): Promise<ServiceResult<DailyPackOpened>> {
+  const now = context.now();
+  const { repos } = context;
+  return transact(context.store, async (tx) => {
+    await repos.accounts.lock(tx, accountId);
+    if (!(await repos.accounts.takeDailyPack(tx, accountId, now, dailyPackDueBefore(now)))) {
+      return refuse('conflict', 'The next daily pack is not available yet');
+    }
+    const cards = await drawInto(context, tx, accountId, {
+      pack_id: DAILY_PACK.packId, kind: 'daily', offer_id: null, window_index: null, window_ordinal: null, price: 0, price_type: 0,
+    }, true);
+    const balance = await repos.accounts.balance(tx, accountId);
+    return { ok: true as const, isStarter: false as const, cards, coins: balance.coins, tokens: balance.tokens, dailyPackOpenedTimestamp: now };
+  });
+}
