@@ -81,3 +81,21 @@ export async function playToPrize(page: Page, shoot?: (name: string) => Promise<
   }
   throw new Error('the match did not reach its prize dialog');
 }
+
+/** From the home screen to the pack list, answering its follow-us question with "No" when it comes. */
+export async function openPackList(page: Page): Promise<void> {
+  await page.locator('ion-segment-button[value="club"]').click();
+  await page.locator('page-my-club .tab-button', { hasText: 'Packs' }).click();
+  await screen(page, 'page-pack-list');
+  const follow = page.locator('ion-alert', { hasText: 'Follow us' });
+  await follow.locator('.alert-wrapper').waitFor({ state: 'visible', timeout: 3000 }).catch(() => undefined);
+  if (await follow.isVisible()) {
+    await follow.locator('.alert-button', { hasText: 'No' }).click();
+    await follow.waitFor({ state: 'detached' });
+  }
+}
+
+/** The account id the phone keeps. */
+export async function storedUniqueId(page: Page): Promise<string> {
+  return JSON.parse((await page.evaluate(() => localStorage.getItem('zuv18.uniqueId')))!) as string;
+}

@@ -62,7 +62,14 @@ export interface Phone {
   close(): Promise<void>;
 }
 
-export async function openPhone(stack: Stack, options: { profileDir?: string; offline?: boolean } = {}): Promise<Phone> {
+export interface PhoneOptions {
+  profileDir?: string;
+  offline?: boolean;
+  /** Client settings laid over those the server hands out (the simulated ads failing, say). */
+  settings?: Record<string, unknown>;
+}
+
+export async function openPhone(stack: Stack, options: PhoneOptions = {}): Promise<Phone> {
   const profileDir = options.profileDir ?? mkdtempSync(join(tmpdir(), 'zuv-profile-'));
   const context = await chromium.launchPersistentContext(profileDir, {
     executablePath: findChromium(),
@@ -73,6 +80,13 @@ export async function openPhone(stack: Stack, options: { profileDir?: string; of
     args: CHROMIUM_ARGS,
   });
   const page = context.pages()[0] ?? (await context.newPage());
+  const { settings } = options;
+  if (settings) {
+    await context.route('**/settings.json', async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, json: { ...(await response.json()), ...settings } });
+    });
+  }
   const messages: string[] = [];
   // Whatever the page's security policy blocks is a fault of the app or of the policy.
   const blocked: string[] = [];
