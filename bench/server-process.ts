@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startPostgresCluster, type PostgresCluster } from '../scripts/postgres-cluster.mjs';
-import { createContext } from '../server/src/app-context.js';
+import { createContext, type AppContext } from '../server/src/app-context.js';
 import { loadSettings } from '../server/src/settings.js';
 import { createAccount } from '../server/src/services/account-service.js';
 import { openStore } from '../server/src/store/open-store.js';
@@ -37,6 +37,8 @@ export interface ServerProcess {
   addPlainAccounts(count: number): Promise<string[]>;
   /** Clubs as the create route makes them, each with its squad and packs; answers their ids. */
   createClubs(count: number): Promise<string[]>;
+  /** The bench's own connection to the store, to set up what a run needs through the service functions. */
+  context: AppContext;
   close(): Promise<void>;
 }
 
@@ -88,6 +90,7 @@ export async function startServerProcess(setup: StoreSetup): Promise<ServerProce
   const plain: string[] = [];
   return {
     base: `http://127.0.0.1:${port}`,
+    context,
     async addPlainAccounts(count) {
       const rows = Array.from({ length: count }, () => {
         const uniqueId = randomUUID();
