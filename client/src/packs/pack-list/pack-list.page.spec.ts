@@ -23,6 +23,11 @@ async function mount(options: { packAds?: boolean; followed?: boolean } = {}) {
 }
 
 describe('PackListPage', () => {
+  // The scrollable tab strip scrolls its selected tab into view; jsdom has no scrolling.
+  beforeAll(() => {
+    Element.prototype.scrollTo ??= () => undefined;
+  });
+
   it('shows the banner, counts the own packs, and listens for changes only once they are counted', async () => {
     const t = await mount();
     expect(t.ads.calls).toEqual(['showBanner']);
