@@ -17,7 +17,7 @@ export function quickSellPrice({ catalogue }: AppContext, cardId: number): numbe
  * quick-sell prices, all or none. Refused, with nothing changed, when a copy is not the account's
  * (another's, or sold already), cannot be traded (starter cards) or stands in the club squad.
  */
-export async function sellOwnedCards(context: AppContext, tx: Executor, accountId: number, ownedIds: readonly number[]): Promise<ServiceResult<{ coins: number }>> {
+export async function sellOwnedCards(context: AppContext, tx: Executor, accountId: number, ownedIds: readonly number[]): Promise<ServiceResult<{ coins: number; balance: Balance }>> {
   const { repos } = context;
   const ids = [...new Set(ownedIds)];
   if (ids.length === 0) return refuse('invalid', 'No cards to sell');
@@ -28,8 +28,7 @@ export async function sellOwnedCards(context: AppContext, tx: Executor, accountI
   const coins = copies.reduce((sum, c) => sum + quickSellPrice(context, c.card_id), 0);
   // The account's lock keeps the copies as read; a difference here would be a change that took no lock.
   if ((await repos.collection.removeTradeable(tx, accountId, ids)) !== ids.length) undoAndRefuse(refuse('conflict', 'The cards changed meanwhile; try again'));
-  await repos.accounts.addCoins(tx, accountId, coins);
-  return { ok: true, coins };
+  return { ok: true, coins, balance: await repos.accounts.addCoins(tx, accountId, coins) };
 }
 
 /** The quick sale of cards from a pack result: the new balance. */
@@ -40,7 +39,6 @@ export async function sellList(context: AppContext, accountId: number, ownedIds:
     await repos.accounts.lock(tx, accountId);
     const sold = await sellOwnedCards(context, tx, accountId, ownedIds);
     if (!sold.ok) return sold;
-    const { coins, tokens } = await repos.accounts.balance(tx, accountId);
-    return { ok: true as const, coins, tokens };
+    return { ok: true as const, ...sold.balance };
   });
 }

@@ -58,22 +58,22 @@ export async function buyPack(context: AppContext, accountId: number, wireId: nu
   const { offer, window } = lookup.offer;
   const { repos } = context;
   return transact(context.store, async (tx) => {
-    await repos.accounts.lock(tx, accountId);
     let ordinal: number | null = null;
     if (offer.perAccount) {
+      // The count read decides the write: the account's lock first. Without a count, the debit's own
+      // update takes that same lock as the first thing it does.
+      await repos.accounts.lock(tx, accountId);
       const opened = await repos.packs.openingsInWindow(tx, accountId, wireId, window!.index);
       if (opened >= offer.perAccount.count) return refuse('conflict', `This offer can be opened ${offer.perAccount.count} times every ${offer.perAccount.windowHours} hours`);
       ordinal = opened + 1;
     }
     const tokens = offer.priceType === PRICE_TYPE.tokens;
-    if (!(await repos.accounts.debit(tx, accountId, offer.price, tokens ? 'tokens' : 'coins'))) {
-      return refuse('funds', `You have not enough ${tokens ? 'tokens' : 'coins'} to open this pack`);
-    }
+    const balance = await repos.accounts.debit(tx, accountId, offer.price, tokens ? 'tokens' : 'coins');
+    if (!balance) return refuse('funds', `You have not enough ${tokens ? 'tokens' : 'coins'} to open this pack`);
     const cards = await drawInto(context, tx, accountId, {
       pack_id: offer.packId, kind: 'shop', offer_id: wireId, window_index: offer.perAccount ? window!.index : null,
       window_ordinal: ordinal, price: offer.price, price_type: offer.priceType,
     }, true);
-    const balance = await repos.accounts.balance(tx, accountId);
     return { ok: true as const, isStarter: false as const, cards, coins: balance.coins, tokens: balance.tokens };
   });
 }

@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { CompiledQuery, Kysely, SqliteAdapter, SqliteDialect, SqliteDriver, type DatabaseConnection } from 'kysely';
 import type { Database } from './database-types.js';
+import { groupCommit } from './group-commit.js';
 import type { Store } from './store.js';
 
 const KEPT_STATEMENTS = 500;
@@ -54,7 +55,10 @@ function cachedStatements(sqlite: Sqlite.Database) {
 
 /**
  * One connection, WAL and synchronous = FULL. Kysely hands the connection to one transaction at a
- * time, so requests that interleave on the event loop still never see each other's half-done work.
+ * time, so requests that interleave on the event loop still never see each other's half-done work;
+ * transactions that wait for it share a commit (group commit), so that the write to disk, which
+ * blocks the event loop, is paid once for many. A checkpoint every 10 000 WAL pages rather than
+ * every 1 000 copies a page that many commits changed into the database once, not again and again.
  */
 export function openSqliteStore(path: string): Store {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
@@ -63,11 +67,12 @@ export function openSqliteStore(path: string): Store {
   sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
+  sqlite.pragma('wal_autocheckpoint = 10000');
   const db = new Kysely<Database>({ dialect: new ImmediateSqliteDialect(sqlite) });
   return {
     dialect: 'sqlite',
     db,
-    transaction: (work) => db.transaction().execute(work),
+    transaction: groupCommit(db),
     close: () => db.destroy(),
   };
 }

@@ -1,4 +1,4 @@
-import type { Kysely, Migration } from 'kysely';
+import { sql, type Kysely, type Migration } from 'kysely';
 import { generatedId } from './id-column.js';
 
 /**
@@ -20,9 +20,10 @@ export const packOpenings: Migration = {
       .addColumn('price_type', 'integer', (c) => c.notNull())
       .addColumn('opened_at', 'integer', (c) => c.notNull())
       .execute();
-    // Rows without a window (NULLs) never collide.
+    // Only the openings that count in a window: the others need no index, and each write saved counts.
     await db.schema.createIndex('pack_openings_window').on('pack_openings')
-      .columns(['account_id', 'offer_id', 'window_index', 'window_ordinal']).unique().execute();
+      .columns(['account_id', 'offer_id', 'window_index', 'window_ordinal']).unique()
+      .where(sql.ref('window_index'), 'is not', null).execute();
   },
   async down(db: Kysely<unknown>) {
     await db.schema.dropTable('pack_openings').ifExists().execute();

@@ -72,16 +72,20 @@ export class AccountsRepository {
     return result.numUpdatedRows === 1n;
   }
 
-  async addCoins(tx: Executor, accountId: number, coins: number): Promise<void> {
-    await tx.updateTable('accounts').set((eb) => ({ coins: eb('coins', '+', coins) })).where('id', '=', accountId).execute();
+  /** Answers the balance after it. */
+  addCoins(tx: Executor, accountId: number, coins: number): Promise<Balance> {
+    return tx.updateTable('accounts').set((eb) => ({ coins: eb('coins', '+', coins) })).where('id', '=', accountId)
+      .returning(['coins', 'tokens']).executeTakeFirstOrThrow();
   }
 
-  /** Takes the amount only when the balance holds it: one conditional update, so payments at once never overdraw. */
-  async debit(tx: Executor, accountId: number, amount: number, currency: 'coins' | 'tokens' = 'coins'): Promise<boolean> {
-    const result = await tx.updateTable('accounts').set((eb) => ({ [currency]: eb(currency, '-', amount) }))
+  /**
+   * Takes the amount only when the balance holds it: one conditional update, so payments at once never
+   * overdraw. Answers the balance after it, or undefined when the balance was short.
+   */
+  debit(tx: Executor, accountId: number, amount: number, currency: 'coins' | 'tokens' = 'coins'): Promise<Balance | undefined> {
+    return tx.updateTable('accounts').set((eb) => ({ [currency]: eb(currency, '-', amount) }))
       .where('id', '=', accountId).where(currency, '>=', amount)
-      .executeTakeFirst();
-    return result.numUpdatedRows === 1n;
+      .returning(['coins', 'tokens']).executeTakeFirst();
   }
 
   async balance(db: Executor, accountId: number): Promise<Balance & { tokens_taken_at: number | null }> {

@@ -13,14 +13,15 @@ export class CollectionRepository {
 
   /** New copies, their ids in the order of the designs given. */
   async add(tx: Executor, accountId: number, cardIds: readonly number[], tradeable: boolean, now: number): Promise<number[]> {
-    const ids: number[] = [];
-    // One by one: the order of a multi-row insert's returned ids is not promised.
-    for (const cardId of cardIds) {
-      const row = await tx.insertInto('owned_cards').values({ account_id: accountId, card_id: cardId, tradeable: tradeable ? 1 : 0, created_at: now })
-        .returning('id').executeTakeFirstOrThrow();
-      ids.push(row.id);
-    }
-    return ids;
+    if (cardIds.length === 0) return [];
+    const rows = await tx.insertInto('owned_cards')
+      .values(cardIds.map((cardId) => ({ account_id: accountId, card_id: cardId, tradeable: tradeable ? 1 : 0, created_at: now })))
+      .returning(['id', 'card_id']).execute();
+    // One statement; the order of its returned rows is not promised, but copies of one design are alike,
+    // so each design given takes one of the ids made for it.
+    const byDesign = new Map<number, number[]>();
+    for (const row of rows) byDesign.set(row.card_id, [...(byDesign.get(row.card_id) ?? []), row.id]);
+    return cardIds.map((cardId) => byDesign.get(cardId)!.shift()!);
   }
 
   /** Which of these designs the account owns a copy of. */
