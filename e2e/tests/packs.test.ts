@@ -24,9 +24,18 @@ async function selectTab(page: Page, tab: 'regular' | 'special' | 'lightning' | 
 async function openFrom(page: Page, card: ReturnType<Page['locator']>, button: string): Promise<{ names: string[] }> {
   await card.locator('.pack-card').click();
   await pressAlertButton(page, button);
+  await shownResult(page);
+  return { names: (await page.locator(`${RESULT} .cell player-card .name`).allTextContents()).map((n) => n.trim()) };
+}
+
+/** The result screen once it has drawn all its cards (a few a frame). */
+async function shownResult(page: Page): Promise<void> {
   await screen(page, RESULT);
   await page.locator('ion-loading').waitFor({ state: 'detached' });
-  return { names: (await page.locator(`${RESULT} .cell player-card .name`).allTextContents()).map((n) => n.trim()) };
+  await page.waitForFunction((sel) => {
+    const cells = document.querySelectorAll(`${sel} .cell`);
+    return cells.length > 0 && [...cells].every((c) => c.querySelector('player-card'));
+  }, RESULT);
 }
 
 async function saveToClub(page: Page): Promise<void> {
@@ -163,6 +172,7 @@ describe('packs', () => {
       await page.locator('.sim-ad-fullscreen').waitFor();
       await screen(page, RESULT);
       assert.equal(await page.locator(`${RESULT} .cell`).count(), 3);
+      await page.locator(`${RESULT} .cell player-card`).nth(2).waitFor();
       await page.locator('.sim-ad-close:enabled').click({ timeout: 10_000 });
       await page.locator('ion-loading').waitFor({ state: 'detached' });
       assert.deepEqual(await header(page, RESULT), { tokens: 15, coins: afterSale });
@@ -206,9 +216,8 @@ describe('packs', () => {
       await openPackList(page);
       await page.locator(`${LIST} page-regular-packs pack-card.daily .pack-card`).click();
       await pressAlertButton(page, 'Open for free');
-      await screen(page, RESULT);
-      await page.locator('ion-loading').waitFor({ state: 'detached' });
-      assert.equal(await page.locator(`${RESULT} .cell`).count(), 3);
+      await shownResult(page);
+      assert.equal(await page.locator(`${RESULT} .cell player-card`).count(), 3);
       assert.equal(await page.locator('.sim-ad-fullscreen').count(), 0);
       await saveToClub(page);
       assert.equal((await page.locator(`${LIST} page-regular-packs .daily-state`).textContent())!.trim(), 'Next pack available in 59 minute(s)');

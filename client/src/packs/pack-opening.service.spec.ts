@@ -75,7 +75,7 @@ describe('opening an own pack', () => {
     const tab = { loadPacks: vi.fn() };
     const { alert, done } = await tapAndConfirm(t, () => TestBed.inject(PackOpening).openAccountPack({ id: 9, packId: 9, name: 'Starter Pack', description: '' }, tab), 'Open');
     expect([alert.alert.title, alert.alert.message]).toEqual(['Open pack', 'Do you want to open this pack?']);
-    await flush();
+    await vi.waitFor(() => expect(t.openLoadings()).toHaveLength(1));
     expect((t.openLoadings()[0].options as { message: string }).message).toBe(OPENING_TEXT);
     await t.answer(await t.request('pack/account/acc-1/open/9'), { cards, isStarter: true });
     await done;

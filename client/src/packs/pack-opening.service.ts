@@ -14,6 +14,9 @@ import { notEnoughAlert, openPackMessage } from './pack-texts';
 
 export const OPENING_TEXT = 'Opening the pack...';
 
+/** A new task: the confirmation closes in one, the overlay opens in the next, so neither makes a long one. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** The three ways to open a pack, each ending on the result screen. */
 @Injectable({ providedIn: 'root' })
 export class PackOpening {
@@ -36,6 +39,7 @@ export class PackOpening {
     if (!confirmed) return;
     const uniqueId = await this.session.load();
     if (!uniqueId) return;
+    await nextTask();
     await this.ui.showLoading(OPENING_TEXT);
     let result: PackOpenResult;
     try {
@@ -62,6 +66,7 @@ export class PackOpening {
     if (!confirmed) return;
     const uniqueId = await this.session.load();
     if (!uniqueId) return;
+    await nextTask();
     await this.ui.showLoading(OPENING_TEXT);
     let result: PackOpenResult;
     try {

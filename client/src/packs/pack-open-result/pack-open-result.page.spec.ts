@@ -15,6 +15,12 @@ async function mount(params: { cards?: Card[]; isStarter?: boolean; isSpecial?: 
   fixture.detectChanges();
   await fixture.componentInstance.ionViewDidEnter();
   const el = fixture.nativeElement as HTMLElement;
+  // The cards are drawn a row per frame.
+  const count = (params.cards ?? pack()).length;
+  await vi.waitFor(() => {
+    fixture.detectChanges();
+    if (el.querySelectorAll('player-card').length !== count) throw new Error('still drawing the cards');
+  });
   const render = async () => {
     await flush();
     fixture.detectChanges();
@@ -37,7 +43,7 @@ describe('PackOpenResultPage', () => {
     await TestBed.inject(UiService).showLoading('Opening the pack...');
     expect(t.openLoadings()).toHaveLength(1);
     const m = await mount({}, t);
-    expect(m.cells()).toHaveLength(3);
+    expect(m.cells().map((c) => c.querySelector('player-card .name')!.textContent)).toEqual(['Test Player', 'Test Player', 'Test Player']);
     expect(m.cells().map((c) => !!c.querySelector('.new-badge'))).toEqual([false, true, false]);
     expect(m.ads.calls).toContain('showBanner');
     expect(t.openLoadings()).toHaveLength(0);

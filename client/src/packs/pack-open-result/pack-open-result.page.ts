@@ -19,6 +19,7 @@ import { Dialogs } from '../../platform/dialogs';
 import { Navigation } from '../../platform/navigation';
 import { SystemMessage } from '../../platform/system-message';
 import { PackInterstitial } from '../pack-interstitial.service';
+import { revealCards } from './card-reveal';
 import { sellLabel } from '../pack-texts';
 
 export const SELL_FAILED_MESSAGE = 'Something went wrong while selling cards! Please try again later!';
@@ -66,9 +67,13 @@ export class PackOpenResultPage implements OnInit, OnDestroy {
   });
   protected readonly sellText = computed(() => sellLabel(this.selectedCards().length));
   protected readonly sellSum = computed(() => (this.selectedCards().length ? this.selectedSum() : this.allCardsSum()));
+  /** The cards drawn so far: two a frame, so the screen opens without one long task. */
+  protected readonly revealed = signal(0);
   private isInterstitialShown = false;
+  private stopReveal: (() => void) | null = null;
 
   ngOnInit(): void {
+    this.stopReveal = revealCards(this.cards().length, (count) => this.revealed.set(count));
     void this.ads.showBanner();
     // The opening flow left the overlay up.
     this.ui.hideLoading();
@@ -80,6 +85,7 @@ export class PackOpenResultPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.stopReveal?.();
     if (this.config.PackAds.Enabled && this.isInterstitialShown) this.interstitial.prepareNext();
   }
 
