@@ -5,13 +5,11 @@ import { errorResponses, paramsOf, positiveIntText, uniqueIdSchema } from '../..
 import { accountPackListSchema, packOpenResultSchema } from '../../../schemas/pack-schemas.js';
 import { listAccountPacks, openAccountPack } from '../../../services/packs-service.js';
 import { sendRefusal } from '../send-refusal.js';
-import { noStore } from './no-store.js';
 
 /** My packs: the packs an account owns unopened, and their opening. */
 export function accountPacksRoutes(context: AppContext) {
   return async (app: FastifyInstance) => {
     const api = app.withTypeProvider<JsonSchemaToTsProvider>();
-    api.addHook('onSend', noStore);
 
     api.get('/pack/account/:uniqueId', {
       schema: { params: paramsOf({ uniqueId: uniqueIdSchema }), response: { 200: accountPackListSchema, ...errorResponses } },

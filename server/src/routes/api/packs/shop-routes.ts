@@ -5,13 +5,11 @@ import { errorResponses, paramsOf, positiveIntText, uniqueIdSchema } from '../..
 import { packOfferListSchema, packOpenResultSchema, regularPacksSchema } from '../../../schemas/pack-schemas.js';
 import { buyPack, lightningPacks, listShop, openDailyPack, regularPacks } from '../../../services/shop-service.js';
 import { sendRefusal } from '../send-refusal.js';
-import { noStore } from './no-store.js';
 
 /** The shop's three lists, a purchase with its opening, and the daily free pack. */
 export function shopRoutes(context: AppContext) {
   return async (app: FastifyInstance) => {
     const api = app.withTypeProvider<JsonSchemaToTsProvider>();
-    api.addHook('onSend', noStore);
     const offers = { 200: packOfferListSchema, ...errorResponses };
     const opened = { 200: packOpenResultSchema, ...errorResponses };
 
