@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { greenLineColor, redLineColor } from './line-colors';
+import { LINE_COLORS, greenLineColor, redLineColor } from './line-colors';
 import { LineComponent } from './line.component';
 
 describe('LineComponent', () => {
@@ -14,5 +14,11 @@ describe('LineComponent', () => {
     fixture.componentInstance.updateColor(greenLineColor);
     await fixture.whenStable();
     expect(style.backgroundColor).toBe(greenLineColor);
+  });
+});
+
+describe('line colours', () => {
+  it('has the three colour texts', () => {
+    expect(LINE_COLORS).toEqual({ red: 'rgb(255, 0, 0)', yellow: 'rgb(225, 148, 0)', green: 'rgb(5, 207, 0)' });
   });
 });
