@@ -21,7 +21,6 @@ export function openPostgresStore(url: string, poolSize: number): Store {
   pool.on('error', () => undefined);
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   return {
-    dialect: 'postgres',
     db,
     async transaction(work) {
       for (let attempt = 1; ; attempt++) {

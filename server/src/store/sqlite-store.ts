@@ -70,7 +70,6 @@ export function openSqliteStore(path: string): Store {
   sqlite.pragma('wal_autocheckpoint = 10000');
   const db = new Kysely<Database>({ dialect: new ImmediateSqliteDialect(sqlite) });
   return {
-    dialect: 'sqlite',
     db,
     transaction: groupCommit(db),
     close: () => db.destroy(),

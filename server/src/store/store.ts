@@ -4,10 +4,7 @@ import type { Database } from './database-types.js';
 /** A query runner: the store's own for a lone query, or a transaction's. Repositories take one of these. */
 export type Executor = Kysely<Database>;
 
-export type StoreDialect = 'sqlite' | 'postgres';
-
 export interface Store {
-  readonly dialect: StoreDialect;
   /** For reads that need no transaction. */
   readonly db: Executor;
   /**
