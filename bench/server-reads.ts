@@ -1,8 +1,9 @@
-// Throughput of the hot reads (the account, the season, a catalogue page) beside a constant route of the same server, at 50 connections, on each
-// store (SQLite with one server process, PostgreSQL with several), with 10^3 and 10^5 accounts stored;
-// then each route's p99 at half of its peak, at a fixed rate. Run: node --import tsx bench/server-reads.ts
-import autocannon from 'autocannon';
+// Throughput of the hot reads (the account, the season, a catalogue page) beside a constant route of
+// the same server, at 50 connections from several load processes, on each store (SQLite with one
+// server process, PostgreSQL with several), with 10^3 and 10^5 accounts stored; then, with the most
+// accounts, each route's p99 at half of its peak, at a fixed rate. Run: node --import tsx bench/server-reads.ts
 import { randomUUID } from 'node:crypto';
+import { load, LOAD_PROCESSES, type Work } from './load-process.js';
 import { printTable } from './print-table.js';
 import { label, startServerProcess, storeSetups } from './server-process.js';
 
@@ -11,63 +12,56 @@ const WARM_UP = 1;
 const CONNECTIONS = 50;
 const TOTALS = (process.env.BENCH_ACCOUNTS ?? '1000,100000').split(',').map(Number);
 
-type Figures = { rps: number; p99: number };
-
-/** Every route, the constant one too, builds each request's path afresh, so the load generator does the same work for all. */
-async function measure(base: string, pathOf: () => string, method: 'GET' | 'POST' = 'GET', body?: string, rate?: number): Promise<Figures> {
-  const request = { method, body, headers: { 'content-type': 'application/json' }, setupRequest: (req: object) => ({ ...req, path: pathOf() }) };
-  const options = { url: base, connections: CONNECTIONS, requests: [request], ...(rate ? { overallRate: Math.round(rate) } : {}) };
-  await autocannon({ ...options, duration: WARM_UP });
-  const result = await autocannon({ ...options, duration: DURATION });
-  if (result.non2xx > 0 || result.errors > 0) throw new Error(`${pathOf()}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
-  return { rps: result.requests.average, p99: result.latency.p99 };
+async function measure(url: string, work: Work, rate?: number) {
+  if (rate) return load({ url, connections: CONNECTIONS, duration: DURATION, work, rate, warmUp: WARM_UP });
+  await load({ url, connections: CONNECTIONS, duration: WARM_UP, work });
+  return load({ url, connections: CONNECTIONS, duration: DURATION, work });
 }
 
 const stamp = randomUUID();
+const health: Work = { kind: 'paths', method: 'GET', path: '/api/health' };
 const rows = [['store', 'accounts', 'route', 'req/s', 'p99 ms', '× constant', 'p99 ms at half the peak']];
 const infoPeak: Record<string, number> = {};
-console.log(`server reads, ${CONNECTIONS} connections, ${DURATION} s per route after ${WARM_UP} s of warm-up, servers in processes of their own`);
 for (const setup of storeSetups()) {
   const server = await startServerProcess(setup);
-  const { base } = server;
-  let stored = 0;
-  for (const total of TOTALS) {
-    // Each request asks for an account drawn from all stored, so the store's size shows, not one hot row.
-    const probes = await server.addPlainAccounts(total - stored);
-    const probe = () => probes[Math.floor(Math.random() * probes.length)];
-    stored = total;
-    // A club's first look opens its season: done before, so that the figure is the read every later look is.
-    for (let i = 0; i < probes.length; i += CONNECTIONS) {
-      await Promise.all(probes.slice(i, i + CONNECTIONS).map(async (u) => { if (!(await fetch(`${base}/api/seasons/info/${u}`)).ok) throw new Error(`seasons/info/${u}`); }));
+  try {
+    let stored = 0;
+    for (const total of TOTALS) {
+      // Each request asks for an account drawn from all stored, so the store's size shows, not one hot row.
+      const probes = await server.addPlainAccounts(total - stored);
+      stored = total;
+      // A club's first look opens its season: done before, so that the figure is the read every later look is.
+      for (let i = 0; i < probes.length; i += CONNECTIONS) {
+        await Promise.all(probes.slice(i, i + CONNECTIONS).map(async (u) => { if (!(await fetch(`${server.base}/api/seasons/info/${u}`)).ok) throw new Error(`seasons/info/${u}`); }));
+      }
+      const routes: [string, Work][] = [
+        ['account/{uniqueId}/info', { kind: 'paths', method: 'GET', path: `/api/account/{probe}/info?stamp=${stamp}`, probes }],
+        ['seasons/info/{uniqueId}', { kind: 'paths', method: 'GET', path: `/api/seasons/info/{probe}?stamp=${stamp}`, probes }],
+        ['cards/all/1', { kind: 'paths', method: 'POST', path: '/api/cards/all/1', body: JSON.stringify({ types: [], teams: [], leagues: [] }) }],
+      ];
+      // The constant route before and after the others, so that a drift of the machine shows in both.
+      const before = await measure(server.base, health);
+      const peaks = [];
+      for (const [, work] of routes) peaks.push(await measure(server.base, work));
+      const later = await measure(server.base, health);
+      const constant = { rps: (before.rps + later.rps) / 2, p99: Math.max(before.p99, later.p99) };
+      const last = total === TOTALS.at(-1);
+      const atHalf = async (rps: number, work: Work) => (last ? (await measure(server.base, work, rps / 2)).p99.toFixed(1) : '');
+      rows.push([label(setup), String(total), 'health (constant)', constant.rps.toFixed(0), String(constant.p99), '1.00', await atHalf(constant.rps, health)]);
+      for (const [i, [route, work]] of routes.entries()) {
+        rows.push([label(setup), String(total), route, peaks[i].rps.toFixed(0), String(peaks[i].p99), (peaks[i].rps / constant.rps).toFixed(2), await atHalf(peaks[i].rps, work)]);
+      }
+      infoPeak[`${label(setup)} ${total}`] = peaks[0].rps;
     }
-    const routes: [string, () => string, 'GET' | 'POST', string?][] = [
-      ['account/{uniqueId}/info', () => `/api/account/${probe()}/info?stamp=${stamp}`, 'GET'],
-      ['seasons/info/{uniqueId}', () => `/api/seasons/info/${probe()}?stamp=${stamp}`, 'GET'],
-      ['cards/all/1', () => '/api/cards/all/1', 'POST', JSON.stringify({ types: [], teams: [], leagues: [] })],
-    ];
-    // The constant route before and after the others, so that a drift of the machine shows in both.
-    const before = await measure(base, () => '/api/health');
-    const peaks = [];
-    for (const [, path, method, body] of routes) peaks.push(await measure(base, path, method, body));
-    const later = await measure(base, () => '/api/health');
-    const constant = { rps: (before.rps + later.rps) / 2, p99: Math.max(before.p99, later.p99) };
-    const halfPeak = total === TOTALS.at(-1);
-    const atHalf = async (peak: Figures, [, path, method, body]: (typeof routes)[number] | [string, () => string, 'GET']) =>
-      halfPeak ? String((await measure(base, path, method, body, peak.rps / 2)).p99) : '';
-    rows.push([label(setup), String(total), 'health (constant)', constant.rps.toFixed(0), String(constant.p99), '1.00',
-      await atHalf(constant, ['health', () => '/api/health', 'GET'])]);
-    for (const [i, route] of routes.entries()) {
-      rows.push([label(setup), String(total), route[0], peaks[i].rps.toFixed(0), String(peaks[i].p99), (peaks[i].rps / constant.rps).toFixed(2), await atHalf(peaks[i], route)]);
-    }
-    infoPeak[`${label(setup)} ${total}`] = peaks[0].rps;
+  } finally {
+    await server.close();
   }
-  await server.close();
 }
+console.log(`server reads, ${CONNECTIONS} connections from ${LOAD_PROCESSES} load processes, ${DURATION} s per run after ${WARM_UP} s of warm-up, servers in processes of their own`);
 printTable(rows);
-const sqlite = storeSetups().find((s) => s.store === 'sqlite');
-const postgres = storeSetups().find((s) => s.store === 'postgres');
+const [sqlite, postgres] = [storeSetups().find((s) => s.store === 'sqlite'), storeSetups().find((s) => s.store === 'postgres')];
 if (sqlite && postgres) {
   for (const total of TOTALS) {
-    console.log(`info at ${total} accounts: ${label(postgres)} at ${(infoPeak[`${label(postgres)} ${total}`] / infoPeak[`${label(sqlite)} ${total}`]).toFixed(2)}× ${label(sqlite)}`);
+    console.log(`info with ${total} accounts: ${label(postgres)} at ${(infoPeak[`${label(postgres)} ${total}`] / infoPeak[`${label(sqlite)} ${total}`]).toFixed(2)}× ${label(sqlite)}`);
   }
 }

@@ -31,7 +31,7 @@ export async function createContext(settings: Settings, store: Store, options: C
   return {
     settings,
     store,
-    repos: createRepositories(catalogue),
+    repos: createRepositories(),
     catalogue,
     now: options.now ?? (() => Math.floor(Date.now() / 1000)),
     rateLimits: { ...RATE_LIMITS, ...options.rateLimits },

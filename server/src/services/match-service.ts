@@ -2,19 +2,13 @@ import type { AppContext } from '../app-context.js';
 import { GAME_STARTS, MATCH } from '../game/game-values.js';
 import { opponentAction, playerAction, settleRound, startMatch, type MatchPrize } from '../game/match-engine.js';
 import type { MatchState, Outcome, RoundChoice } from '../game/match-types.js';
-import { generateOpponent, matchCardsOf, OpponentPool } from '../game/opponent-squad.js';
+import { generateOpponent, matchCardsOf } from '../game/opponent-squad.js';
 import { seededRandom } from '../game/random.js';
 import type { Balance } from '../store/repositories/accounts-repository.js';
 import type { Executor } from '../store/store.js';
 import { gameModeOf } from './game-modes.js';
+import { matchKit } from './match-states.js';
 import { refuse, type ServiceResult } from './service-result.js';
-
-const pools = new WeakMap<AppContext['catalogue'], OpponentPool>();
-const poolOf = (context: AppContext) => {
-  let pool = pools.get(context.catalogue);
-  if (!pool) pools.set(context.catalogue, (pool = new OpponentPool(context.catalogue.catalogue.cards)));
-  return pool;
-};
 
 /**
  * A new game of the type's squad against a generated club near its rating; the club's unfinished
@@ -25,9 +19,10 @@ export async function startGame(context: AppContext, accountId: number, type: nu
   const mode = gameModeOf(type);
   if (!mode) return refuse('invalid', 'Unknown game type');
   const { repos } = context;
+  const { pool, states } = matchKit(context.catalogue);
   const seed = context.seed();
   const now = context.now();
-  return context.store.transaction(async (tx) => {
+  const started = await context.store.transaction(async (tx) => {
     await repos.accounts.lock(tx, accountId);
     if (await repos.games.startedSince(tx, accountId, now - GAME_STARTS.windowSeconds + 1) >= GAME_STARTS.max) {
       return refuse('too-many', 'Too many games started; try again in a few minutes');
@@ -36,7 +31,7 @@ export async function startGame(context: AppContext, accountId: number, type: nu
     if (!squad.ok) return squad;
     const { formation } = squad;
     const account = matchCardsOf(formation, squad.cards);
-    const opponent = generateOpponent(poolOf(context), account.totalRating, seededRandom(seed));
+    const opponent = generateOpponent(pool, account.totalRating, seededRandom(seed));
     const state = startMatch({
       type, seed, accountFormation: formation.id, opponentFormation: opponent.formation.id,
       accountCards: account.cards, opponentCards: opponent.cards,
@@ -46,6 +41,8 @@ export async function startGame(context: AppContext, accountId: number, type: nu
     await mode.started?.(context, tx, accountId, gameId);
     return { ok: true as const, gameId, state };
   });
+  if (started.ok) states.keep(started.gameId, 1, started.state);
+  return started;
 }
 
 /** The club's unfinished game ends as lost (by the fixed score), and counts so for its kind. */
@@ -64,7 +61,7 @@ export async function opponentChoice(context: AppContext, accountId: number, gam
   const game = await context.repos.games.find(context.store.db, gameId, accountId);
   if (!game) return refuse('not-found', 'Unknown game');
   if (game.status !== 'active') return refuse('conflict', 'The game is over');
-  const outcome = opponentAction(game.state);
+  const outcome = opponentAction(matchKit(context.catalogue).states.of(game));
   return outcome.ok ? { ok: true, choice: outcome.choice } : refuse('conflict', outcome.reason);
 }
 
@@ -109,12 +106,15 @@ async function changeGame<T extends object = { state: MatchState }>(
   after: (tx: Executor, state: MatchState, prize: MatchPrize | undefined) => Promise<T> = async (_tx, state) => ({ state }) as T,
 ): Promise<ServiceResult<T>> {
   const { repos } = context;
-  return context.store.transaction(async (tx) => {
+  const { states } = matchKit(context.catalogue);
+  let written: { version: number; state: MatchState } | undefined;
+  const changed = await context.store.transaction(async (tx) => {
+    written = undefined;
     await repos.accounts.lock(tx, accountId);
     const game = await repos.games.find(tx, gameId, accountId);
     if (!game) return refuse('not-found', 'Unknown game');
     if (game.status !== 'active') return refuse('conflict', 'The game is over');
-    const outcome = move(game.state);
+    const outcome = move(states.of(game));
     if (!outcome.ok) return refuse('conflict', outcome.reason);
     const { state } = outcome;
     const mode = gameModeOf(state.type);
@@ -123,6 +123,9 @@ async function changeGame<T extends object = { state: MatchState }>(
     // Losing a race to another change of the game changes nothing.
     if (!(await repos.games.update(tx, gameId, game.version, state, prize, context.now()))) return refuse('conflict', 'The game changed meanwhile; try again');
     if (state.finished) await mode.ended?.(context, tx, accountId, gameId, { account: state.accountScore, opponent: state.opponentScore });
+    written = { version: game.version + 1, state };
     return { ok: true as const, ...(await after(tx, state, prize)) };
   });
+  if (changed.ok && written) states.keep(gameId, written.version, written.state);
+  return changed;
 }

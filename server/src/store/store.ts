@@ -1,4 +1,4 @@
-import { SqliteAdapter, type Kysely } from 'kysely';
+import { CompiledQuery, SqliteAdapter, type Compilable, type DialectAdapter, type Kysely, type QueryResult } from 'kysely';
 import type { Database } from './database-types.js';
 
 /** A query runner: the store's own for a lone query, or a transaction's. Repositories take one of these. */
@@ -22,4 +22,24 @@ export interface Store {
  */
 export function needsRowLocks(db: Executor): boolean {
   return !(db.getExecutor().adapter instanceof SqliteAdapter);
+}
+
+/**
+ * A query of the hottest paths, built and compiled once per dialect instead of at every call; the
+ * build must use each parameter once, in the order given. Calling it answers the rows; `run` answers
+ * the whole result, with the count of rows a change touched.
+ */
+export function precompiled<P extends unknown[], R>(build: (db: Executor, ...params: P) => Compilable<R>, ...sample: P) {
+  const texts = new WeakMap<DialectAdapter, string>();
+  const run = async (db: Executor, ...params: P): Promise<QueryResult<R>> => {
+    const adapter = db.getExecutor().adapter;
+    let text = texts.get(adapter);
+    if (text === undefined) {
+      const compiled = build(db, ...sample).compile();
+      if (compiled.parameters.length !== params.length) throw new Error('a precompiled query must use each parameter once');
+      texts.set(adapter, (text = compiled.sql));
+    }
+    return db.executeQuery<R>(CompiledQuery.raw(text, params));
+  };
+  return Object.assign(async (db: Executor, ...params: P): Promise<R[]> => (await run(db, ...params)).rows, { run });
 }

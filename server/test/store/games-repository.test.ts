@@ -14,7 +14,7 @@ describe('stored games', () => {
     const res = await t.api.inject({ method: 'POST', url: `/api/game/start-new/${uniqueId}/0`, payload: {} });
     assert.equal(res.statusCode, 200, res.body);
     accountId = await t.accountId(uniqueId);
-    started = (await t.repos.games.find(t.db, res.json().gameId, accountId))!.state!;
+    started = unpackMatchState((await t.repos.games.find(t.db, res.json().gameId, accountId))!.state!, t.context.catalogue);
   });
   after(async () => { await t.close(); });
 
@@ -48,8 +48,8 @@ describe('stored games', () => {
     // Another process writes the version that the rolled-back move had used.
     const theirs = played(started, 2);
     await t.db.updateTable('games').set({ state: packMatchState(theirs), version: version + 1 }).where('id', '=', gameId).execute();
-    assert.deepEqual((await games.find(t.db, gameId, accountId))!.state, theirs);
+    assert.equal((await games.find(t.db, gameId, accountId))!.state, packMatchState(theirs));
     assert.equal(await t.store.transaction((tx) => games.update(tx, gameId, version, played(started, 3), undefined, 0)), false, 'a stale version writes nothing');
-    assert.deepEqual([(await games.find(t.db, gameId, accountId))!.state, (await rowOf(gameId)).version], [theirs, version + 1]);
+    assert.deepEqual([(await games.find(t.db, gameId, accountId))!.state, (await rowOf(gameId)).version], [packMatchState(theirs), version + 1]);
   });
 });

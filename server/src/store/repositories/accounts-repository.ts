@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import { needsRowLocks, type Executor } from '../store.js';
+import { needsRowLocks, precompiled, type Executor } from '../store.js';
 
 export interface AccountRow {
   id: number;
@@ -27,11 +27,14 @@ export interface NewAccount {
   now: number;
 }
 
-const ACCOUNT_COLUMNS = ['id', 'unique_id', 'name', 'coins', 'tokens', 'tokens_taken_at', 'tokens_hours', 'daily_pack_opened_at'] as const;
+// Every request that names an account reads it by its id first.
+const byUniqueId = precompiled((db, uniqueId: string) => db.selectFrom('accounts')
+  .select(['id', 'unique_id', 'name', 'coins', 'tokens', 'tokens_taken_at', 'tokens_hours', 'daily_pack_opened_at'])
+  .where('unique_id', '=', uniqueId), '');
 
 export class AccountsRepository {
-  find(db: Executor, uniqueId: string): Promise<AccountRow | undefined> {
-    return db.selectFrom('accounts').select(ACCOUNT_COLUMNS).where('unique_id', '=', uniqueId).executeTakeFirst();
+  async find(db: Executor, uniqueId: string): Promise<AccountRow | undefined> {
+    return (await byUniqueId(db, uniqueId))[0];
   }
 
   /** The new account's id; undefined when the id is taken. */

@@ -1,7 +1,6 @@
-import type { CatalogueIndex } from '../../game/catalogue-index.js';
-import { packMatchState, unpackMatchState } from '../../game/match-state-codec.js';
+import { packMatchState } from '../../game/match-state-codec.js';
 import type { MatchState } from '../../game/match-types.js';
-import type { Executor } from '../store.js';
+import { precompiled, type Executor } from '../store.js';
 
 interface GameFields {
   id: number;
@@ -11,16 +10,27 @@ interface GameFields {
   doubled: boolean;
 }
 
-/** An abandoned game keeps its result only, not its state. */
-export type GameRow = GameFields & ({ status: 'active' | 'finished'; state: MatchState } | { status: 'abandoned'; state: null });
+/** An abandoned game keeps its result only, not its state; the others keep it packed. */
+export type GameRow = GameFields & ({ status: 'active' | 'finished'; state: string } | { status: 'abandoned'; state: null });
 
 /** What an abandoned game's state column holds. */
 const NO_STATE = '';
 
+type Status = GameRow['status'];
+
+// A round's requests, the hottest writes of the game, read and write one game row each.
+const gameRow = precompiled((db, gameId: number, accountId: number) => db.selectFrom('games')
+  .select(['id', 'status', 'state', 'version', 'prize_coins', 'prize_pack_id', 'doubled'])
+  .where('id', '=', gameId).where('account_id', '=', accountId), 0, 0);
+
+const writeGame = precompiled((db, state: string, version: number, accountScore: number, opponentScore: number, status: Status,
+  finishedAt: number | null, prizeCoins: number | null, prizePackId: number | null, gameId: number, readVersion: number, active: Status) =>
+  db.updateTable('games').set({
+    state, version, account_score: accountScore, opponent_score: opponentScore, status, finished_at: finishedAt, prize_coins: prizeCoins, prize_pack_id: prizePackId,
+  }).where('id', '=', gameId).where('version', '=', readVersion).where('status', '=', active), '', 0, 0, 0, 'active', 0, 0, 0, 0, 0, 'active');
+
 /** Games of an account, each with its whole state; every change is conditional on what was read. */
 export class GamesRepository {
-  constructor(private readonly catalogue: CatalogueIndex) {}
-
   /** Unfinished games of the account (of one draft, when given) end as lost, their states dropped; answers which they were. */
   abandonActive(tx: Executor, accountId: number, score: { account: number; opponent: number }, now: number, draftId?: number): Promise<{ id: number; type: number }[]> {
     let update = tx.updateTable('games')
@@ -49,24 +59,18 @@ export class GamesRepository {
 
   /** The game when it is this account's; another account's game is as unknown as a missing one. */
   async find(db: Executor, gameId: number, accountId: number): Promise<GameRow | undefined> {
-    const row = await db.selectFrom('games')
-      .select(['id', 'status', 'state', 'version', 'prize_coins', 'prize_pack_id', 'doubled'])
-      .where('id', '=', gameId).where('account_id', '=', accountId)
-      .executeTakeFirst();
+    const [row] = await gameRow(db, gameId, accountId);
     if (!row) return undefined;
     const fields = { id: row.id, version: row.version, prizeCoins: row.prize_coins, prizePackId: row.prize_pack_id, doubled: row.doubled === 1 };
     if (row.status === 'abandoned') return { ...fields, status: row.status, state: null };
-    return { ...fields, status: row.status, state: unpackMatchState(row.state, this.catalogue) };
+    return { ...fields, status: row.status, state: row.state };
   }
 
   /** Writes the new state only over the version read: false when another change came first. */
   async update(tx: Executor, gameId: number, version: number, state: MatchState, prize: { coins: number; packId: number } | undefined, now: number): Promise<boolean> {
-    const result = await tx.updateTable('games').set({
-      state: packMatchState(state), version: version + 1, account_score: state.accountScore, opponent_score: state.opponentScore,
-      status: state.finished ? 'finished' : 'active', finished_at: state.finished ? now : null,
-      prize_coins: prize?.coins ?? null, prize_pack_id: prize?.packId ?? null,
-    }).where('id', '=', gameId).where('version', '=', version).where('status', '=', 'active').executeTakeFirst();
-    return result.numUpdatedRows === 1n;
+    const result = await writeGame.run(tx, packMatchState(state), version + 1, state.accountScore, state.opponentScore,
+      state.finished ? 'finished' : 'active', state.finished ? now : null, prize?.coins ?? null, prize?.packId ?? null, gameId, version, 'active');
+    return result.numAffectedRows === 1n;
   }
 
   /** Marks a finished game's prize doubled; false when it is not finished or doubled already. */

@@ -1,4 +1,3 @@
-import type { CatalogueIndex } from '../../game/catalogue-index.js';
 import { AccountsRepository } from './accounts-repository.js';
 import { AppLogsRepository } from './app-logs-repository.js';
 import { CollectionRepository } from './collection-repository.js';
@@ -11,13 +10,13 @@ import { SeasonsRepository } from './seasons-repository.js';
 import { SquadRepository } from './squad-repository.js';
 
 /** Every repository, made once for the app; each method takes the store or the transaction it runs in. */
-export function createRepositories(catalogue: CatalogueIndex) {
+export function createRepositories() {
   return {
     accounts: new AccountsRepository(),
     appLogs: new AppLogsRepository(),
     collection: new CollectionRepository(),
     drafts: new DraftsRepository(),
-    games: new GamesRepository(catalogue),
+    games: new GamesRepository(),
     gamesAccounts: new GamesAccountsRepository(),
     packs: new PacksRepository(),
     playerBindings: new PlayerBindingsRepository(),

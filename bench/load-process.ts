@@ -1,0 +1,203 @@
+// Load from several processes, so that the load generator is never what limits a server of several
+// processes: load() forks BENCH_LOAD_PROCESSES copies of this file, each running autocannon on its
+// share of the connections, and adds their figures up.
+import autocannon from 'autocannon';
+import { fork } from 'node:child_process';
+import { Agent, request } from 'node:http';
+import { fileURLToPath } from 'node:url';
+
+const CHILD_FLAG = 'ZUV_BENCH_LOAD';
+export const LOAD_PROCESSES = Number(process.env.BENCH_LOAD_PROCESSES ?? 4);
+
+/** Requests for random paths of a template ({probe} drawn from the probes), or whole friendlies on the accounts given. */
+export type Work =
+  | { kind: 'paths'; method: 'GET' | 'POST'; path: string; probes?: string[]; body?: string }
+  | { kind: 'matches'; accounts: string[] };
+
+export interface LoadOptions {
+  url: string;
+  connections: number;
+  duration: number;
+  /**
+   * Requests a second over all processes, each connection sending at evenly spaced times of its own
+   * (a random phase each); none runs as fast as the server answers.
+   */
+  rate?: number;
+  /** At a fixed rate: seconds sent before the measured ones (the first games' starts come all at once), not timed. */
+  warmUp?: number;
+  work: Work;
+}
+
+export interface LoadResult {
+  rps: number;
+  /** At full speed autocannon's p99, the largest of the processes'; at a fixed rate the p99 of all answers, each timed from when it was due. */
+  p99: number;
+  /** Of matches: answers and their latencies by kind of request (ms, as each was answered). */
+  byKind: Record<string, number[]>;
+  seconds: number;
+}
+
+type Piece = { rps: number; p99: number; byKind: Record<string, number[]>; seconds: number; failures: number; errors: number; non2xx: number };
+
+export async function load(options: LoadOptions): Promise<LoadResult> {
+  const n = Math.max(1, Math.min(LOAD_PROCESSES, options.connections));
+  const pieces = await Promise.all(Array.from({ length: n }, (_, i) => new Promise<Piece>((resolve, reject) => {
+    const { work } = options;
+    // Each process plays its own clubs, so that no two connections play one club's games.
+    const share = work.kind === 'matches' ? { ...work, accounts: work.accounts.filter((_, j) => j % n === i) } : work;
+    const child = fork(fileURLToPath(import.meta.url), [], { execArgv: ['--import', 'tsx'], env: { ...process.env, [CHILD_FLAG]: '1' } });
+    child.once('message', (piece: Piece) => resolve(piece));
+    child.once('exit', (code) => code !== 0 && reject(new Error(`load process exited with ${code}`)));
+    const connections = Math.floor(options.connections / n) + (i < options.connections % n ? 1 : 0);
+    child.send({ ...options, connections, rate: options.rate && (options.rate * connections) / options.connections, work: share });
+  })));
+  const failed = pieces.reduce((sum, p) => sum + p.failures + p.errors + p.non2xx, 0);
+  if (failed > 0) throw new Error(`${failed} failed or refused answers`);
+  const byKind: Record<string, number[]> = {};
+  for (const piece of pieces) for (const [kind, times] of Object.entries(piece.byKind)) byKind[kind] = (byKind[kind] ?? []).concat(times);
+  const p99All = options.rate ? p99(Object.values(byKind).flat()) : Math.max(...pieces.map((p) => p.p99));
+  return { rps: pieces.reduce((sum, p) => sum + p.rps, 0), p99: p99All, byKind, seconds: Math.max(...pieces.map((p) => p.seconds)) };
+}
+
+export const p99 = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.99))] ?? NaN;
+};
+
+/** autocannon clears a connection's context after each pass over its request list; a long list keeps it. */
+const STEPS_PER_PASS = 2000;
+
+type Kind = 'start' | 'send' | 'opponent' | 'finish';
+interface Game { id: number; cards: number[]; played: number; lead: boolean; step: number; opponentAction: number }
+interface Ctx { account?: string; game?: Game; kind?: Kind; started?: boolean }
+
+/** A match's requests in the order the client makes them, each connection on a club of its own. */
+function matchSteps(accounts: string[], counts: { failures: number }) {
+  let nextAccount = 0;
+  const next = (ctx: Ctx): { method: 'GET' | 'POST'; path: string; body?: string; kind: Kind } => {
+    ctx.account ??= accounts[nextAccount++ % accounts.length];
+    const u = ctx.account;
+    const g = ctx.game;
+    if (!g) return { method: 'POST', path: `/api/game/start-new/${u}/0`, body: '{}', kind: 'start' };
+    const kind = (g.lead ? ['send', 'opponent', 'finish'] : ['opponent', 'send', 'finish'])[g.step] as Kind;
+    if (kind === 'send') return { method: 'POST', path: `/api/game/${g.id}/action/send/${u}`, body: JSON.stringify({ cardId: g.cards[g.played], action: g.lead ? 1 : 1 - g.opponentAction }), kind };
+    if (kind === 'opponent') return { method: 'GET', path: `/api/game/${g.id}/action/opponent/${u}`, kind };
+    return { method: 'POST', path: `/api/game/${g.id}/round/finish/${u}`, body: '{}', kind };
+  };
+  const answered = (ctx: Ctx, status: number, body: string) => {
+    if (status !== 200) {
+      counts.failures++;
+      ctx.game = undefined;
+      return;
+    }
+    const answer = JSON.parse(body);
+    if (ctx.kind === 'start') {
+      ctx.game = { id: answer.gameId, cards: answer.accountCards.map((c: { id: number }) => c.id), played: 0, lead: answer.isAccountTurn, step: 0, opponentAction: 0 };
+      return;
+    }
+    const g = ctx.game!;
+    if (ctx.kind === 'opponent') g.opponentAction = answer.action;
+    if (ctx.kind === 'send') g.played++;
+    if (ctx.kind === 'finish') {
+      g.step = 0;
+      g.lead = answer.isAccountTurn;
+      if (!answer.isActive) ctx.game = undefined;
+      return;
+    }
+    g.step++;
+  };
+  const step = {
+    setupRequest: (req: object, ctx: Ctx) => {
+      const { kind, ...request } = next(ctx);
+      ctx.kind = kind;
+      return { ...req, ...request, headers: { 'content-type': 'application/json' } };
+    },
+    onResponse: (status: number, body: string, ctx: Ctx) => answered(ctx, status, body),
+  };
+  return Array.from({ length: STEPS_PER_PASS }, () => step);
+}
+
+type Step = { setupRequest: (req: object, ctx: Ctx) => { method?: string; path: string; body?: string }; onResponse?: (status: number, body: string, ctx: Ctx) => void };
+
+/**
+ * A fixed rate as clients make it: each connection sends its next request at its next due time (one
+ * interval after the last, from a random phase), and each answer is timed from when it was due, so a
+ * slow answer also counts against the requests it held back. (autocannon's own rate sends a second's
+ * requests at full speed and then waits, which times a burst, not a rate.)
+ */
+async function paced(options: LoadOptions, steps: Step[], byKind: Record<string, number[]>): Promise<Omit<Piece, 'failures'>> {
+  const interval = (1000 * options.connections) / options.rate!;
+  const url = new URL(options.url);
+  const timedFrom = performance.now() + (options.warmUp ?? 0) * 1000;
+  const end = timedFrom + options.duration * 1000;
+  let answered = 0;
+  let non2xx = 0;
+  let errors = 0;
+  await Promise.all(Array.from({ length: options.connections }, async () => {
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    const ctx: Ctx = {};
+    let due = performance.now() + Math.random() * interval;
+    for (let i = 0; due < end; i++, due += interval) {
+      const wait = due - performance.now();
+      if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+      const step = steps[i % steps.length];
+      // A step of fixed paths carries its method and body itself.
+      const { method = 'GET', path, body } = { ...(step as { method?: string; body?: string }), ...step.setupRequest({}, ctx) };
+      try {
+        const answer = await new Promise<{ status: number; text: string }>((resolve, reject) => {
+          const req = request({ agent, host: url.hostname, port: url.port, method, path, headers: { 'content-type': 'application/json' } }, (res) => {
+            let text = '';
+            res.setEncoding('utf8');
+            res.on('data', (chunk) => { text += chunk; });
+            res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+          });
+          req.on('error', reject);
+          req.end(body);
+        });
+        if (answer.status < 200 || answer.status >= 300) non2xx++;
+        step.onResponse?.(answer.status, answer.text, ctx);
+        let kind: string = ctx.kind ?? 'all';
+        if (ctx.kind === 'start' && !ctx.started) kind = 'firstStart';
+        if (ctx.kind === 'start') ctx.started = true;
+        if (due >= timedFrom) {
+          answered++;
+          (byKind[kind] ??= []).push(performance.now() - due);
+        }
+      } catch {
+        errors++;
+      }
+    }
+    agent.destroy();
+  }));
+  return { rps: answered / options.duration, p99: NaN, byKind, seconds: options.duration, errors, non2xx };
+}
+
+async function run(options: LoadOptions): Promise<Piece> {
+  const counts = { failures: 0 };
+  const { work } = options;
+  const requests = work.kind === 'matches' ? matchSteps(work.accounts, counts) : [{
+    method: work.method, body: work.body, headers: { 'content-type': 'application/json' },
+    setupRequest: (req: object) => ({ ...req, path: work.probes ? work.path.replace('{probe}', work.probes[Math.floor(Math.random() * work.probes.length)]) : work.path }),
+  }];
+  const byKind: Record<string, number[]> = {};
+  if (options.rate) return { ...(await paced(options, requests as Step[], byKind)), failures: counts.failures };
+  const instance = autocannon({
+    url: options.url, connections: options.connections, duration: options.duration, requests, initialContext: {},
+  });
+  if (work.kind === 'matches') instance.on('response', (client: { requestIterator: { context: Ctx } }, _status: number, _bytes: number, time: number) => {
+    const ctx = client.requestIterator.context;
+    let kind: string = ctx.kind ?? 'all';
+    // Every connection opens with a start at the same instant: a herd no real traffic makes, kept apart.
+    if (ctx.kind === 'start' && !ctx.started) kind = 'firstStart';
+    if (ctx.kind === 'start') ctx.started = true;
+    (byKind[kind] ??= []).push(time);
+  });
+  const result = await instance;
+  return { rps: result.requests.average, p99: result.latency.p99, byKind, seconds: result.duration, failures: counts.failures, errors: result.errors, non2xx: result.non2xx };
+}
+
+if (process.env[CHILD_FLAG] === '1') {
+  process.once('message', async (options: LoadOptions) => {
+    process.send!(await run(options), () => process.exit(0));
+  });
+}
