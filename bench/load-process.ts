@@ -3,7 +3,7 @@
 // share of the connections, and adds their figures up.
 import autocannon from 'autocannon';
 import { fork } from 'node:child_process';
-import { Agent, request } from 'node:http';
+import { connect, type Socket } from 'node:net';
 import { fileURLToPath } from 'node:url';
 
 const CHILD_FLAG = 'ZUV_BENCH_LOAD';
@@ -120,6 +120,50 @@ function matchSteps(accounts: string[], counts: { failures: number }) {
 type Step = { setupRequest: (req: object, ctx: Ctx) => { method?: string; path: string; body?: string }; onResponse?: (status: number, body: string, ctx: Ctx) => void };
 
 /**
+ * One keep-alive HTTP/1.1 connection for the paced runs: requests written as bytes, answers read by
+ * their Content-Length. Lighter than node:http's client, so a few processes can pace a fast server.
+ */
+class Connection {
+  private buffer: Buffer = Buffer.alloc(0);
+  private waiting?: { resolve: (answer: { status: number; text: string }) => void; reject: (error: Error) => void };
+  private readonly socket: Socket;
+
+  constructor(private readonly host: string, port: number) {
+    this.socket = connect({ host, port, noDelay: true });
+    this.socket.on('data', (chunk: Buffer) => {
+      this.buffer = this.buffer.length ? Buffer.concat([this.buffer, chunk]) : chunk;
+      this.answer();
+    });
+    this.socket.on('error', (error) => this.waiting?.reject(error));
+  }
+
+  send(method: string, path: string, body?: string): Promise<{ status: number; text: string }> {
+    const head = `${method} ${path} HTTP/1.1\r\nHost: ${this.host}\r\nContent-Type: application/json\r\nContent-Length: ${body ? Buffer.byteLength(body) : 0}\r\n\r\n`;
+    return new Promise((resolve, reject) => {
+      this.waiting = { resolve, reject };
+      this.socket.write(body ? head + body : head);
+    });
+  }
+
+  private answer(): void {
+    const end = this.buffer.indexOf('\r\n\r\n');
+    if (end < 0 || !this.waiting) return;
+    const head = this.buffer.subarray(0, end).toString('latin1');
+    const length = Number(/\r\ncontent-length: *(\d+)/i.exec(head)?.[1] ?? 0);
+    if (this.buffer.length < end + 4 + length) return;
+    const text = this.buffer.subarray(end + 4, end + 4 + length).toString('utf8');
+    this.buffer = this.buffer.subarray(end + 4 + length);
+    const { resolve } = this.waiting;
+    this.waiting = undefined;
+    resolve({ status: Number(head.slice(9, 12)), text });
+  }
+
+  close(): void {
+    this.socket.destroy();
+  }
+}
+
+/**
  * A fixed rate as clients make it: each connection sends its next request at its next due time (one
  * interval after the last, from a random phase), and each answer is timed from when it was due, so a
  * slow answer also counts against the requests it held back. (autocannon's own rate sends a second's
@@ -134,7 +178,7 @@ async function paced(options: LoadOptions, steps: Step[], byKind: Record<string,
   let non2xx = 0;
   let errors = 0;
   await Promise.all(Array.from({ length: options.connections }, async () => {
-    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    const connection = new Connection(url.hostname, Number(url.port));
     const ctx: Ctx = {};
     let due = performance.now() + Math.random() * interval;
     for (let i = 0; due < end; i++, due += interval) {
@@ -144,16 +188,7 @@ async function paced(options: LoadOptions, steps: Step[], byKind: Record<string,
       // A step of fixed paths carries its method and body itself.
       const { method = 'GET', path, body } = { ...(step as { method?: string; body?: string }), ...step.setupRequest({}, ctx) };
       try {
-        const answer = await new Promise<{ status: number; text: string }>((resolve, reject) => {
-          const req = request({ agent, host: url.hostname, port: url.port, method, path, headers: { 'content-type': 'application/json' } }, (res) => {
-            let text = '';
-            res.setEncoding('utf8');
-            res.on('data', (chunk) => { text += chunk; });
-            res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
-          });
-          req.on('error', reject);
-          req.end(body);
-        });
+        const answer = await connection.send(method, path, body);
         if (answer.status < 200 || answer.status >= 300) non2xx++;
         step.onResponse?.(answer.status, answer.text, ctx);
         let kind: string = ctx.kind ?? 'all';
@@ -165,9 +200,10 @@ async function paced(options: LoadOptions, steps: Step[], byKind: Record<string,
         }
       } catch {
         errors++;
+        break;
       }
     }
-    agent.destroy();
+    connection.close();
   }));
   return { rps: answered / options.duration, p99: NaN, byKind, seconds: options.duration, errors, non2xx };
 }

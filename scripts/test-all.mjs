@@ -1,6 +1,6 @@
 // Runs every suite (typecheck, lint, rules, server on SQLite and on PostgreSQL, client, browser) and ends with one summed line.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { closeSync, existsSync, mkdtempSync, openSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,9 +11,9 @@ const reports = mkdtempSync(join(tmpdir(), 'zuv-test-'));
 const only = process.argv.slice(2);
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
-function run(command, args, cwd, env = process.env) {
+function run(command, args, cwd) {
   console.log(`\n$ (${relative(root, cwd) || '.'}) ${command} ${args.join(' ')}`);
-  return spawnSync(command, args, { cwd, stdio: 'inherit', env }).status ?? 1;
+  return spawnSync(command, args, { cwd, stdio: 'inherit', env: process.env }).status ?? 1;
 }
 
 function testFiles(dir) {
@@ -48,37 +48,67 @@ function tapCounts(file, status) {
   }
 }
 
-function nodeTests(name, cwd, dir, extra = [], env = process.env) {
+function nodeTestArgs(name, cwd, dir, extra) {
   const files = testFiles(join(cwd, dir));
-  if (files.length === 0) return { passed: 0, failed: 0 };
   const tap = join(reports, name + '.tap');
-  const status = run(
-    process.execPath,
-    ['--import', 'tsx', '--test', ...extra, '--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${tap}`, ...files.map((f) => relative(cwd, f))],
-    cwd,
-    env,
-  );
-  return tapCounts(tap, status);
+  const args = ['--import', 'tsx', '--test', ...extra, '--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${tap}`, ...files.map((f) => relative(cwd, f))];
+  return { files, tap, args };
 }
 
-/** The server suite again, on a PostgreSQL cluster of its own; a cluster that cannot start fails the suite with its reason. */
-async function serverOnPostgres() {
-  let cluster;
-  try {
-    cluster = await startPostgresCluster({ durable: false });
-  } catch (error) {
-    console.error(`\nThe PostgreSQL suite cannot run: ${error.message}`);
-    return { passed: 0, failed: 1 };
-  }
-  const stop = () => cluster.stop();
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
-  try {
-    return nodeTests('server-postgres', join(root, 'server'), 'test', [], { ...process.env, TEST_DATABASE_URL: cluster.url });
-  } finally {
-    await stop();
-  }
+function nodeTests(name, cwd, dir, extra = []) {
+  const { files, tap, args } = nodeTestArgs(name, cwd, dir, extra);
+  if (files.length === 0) return { passed: 0, failed: 0 };
+  return tapCounts(tap, run(process.execPath, args, cwd));
 }
+
+/** The same, in the background, its output kept in a file to be shown when it is done. */
+function nodeTestsAside(name, cwd, dir, env, log) {
+  const { files, tap, args } = nodeTestArgs(name, cwd, dir, []);
+  if (files.length === 0) return Promise.resolve({ passed: 0, failed: 0 });
+  const out = openSync(log, 'a');
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, args, { cwd, env, stdio: ['ignore', out, out] });
+    child.on('exit', (code) => {
+      closeSync(out);
+      resolve(tapCounts(tap, code ?? 1));
+    });
+  });
+}
+
+/**
+ * The server suite again, on a PostgreSQL cluster of its own, beside the SQLite one: `started` once
+ * its tests run (the SQLite suite then blocks this process's event loop, not theirs), `done` with its
+ * counts. A cluster that cannot start fails the suite with its reason.
+ */
+function serverOnPostgres(log) {
+  let markStarted;
+  const started = new Promise((resolve) => { markStarted = resolve; });
+  const done = (async () => {
+    let cluster;
+    try {
+      cluster = await startPostgresCluster({ durable: false });
+    } catch (error) {
+      markStarted();
+      return { passed: 0, failed: 1, message: `The PostgreSQL suite cannot run: ${error.message}` };
+    }
+    const stop = () => cluster.stop();
+    const interrupted = () => void stop().finally(() => process.exit(130));
+    process.once('SIGINT', interrupted);
+    process.once('SIGTERM', interrupted);
+    try {
+      const tests = nodeTestsAside('server-postgres', join(root, 'server'), 'test', { ...process.env, TEST_DATABASE_URL: cluster.url }, log);
+      markStarted();
+      return await tests;
+    } finally {
+      await stop();
+    }
+  })();
+  return { started, done };
+}
+
+const postgresLog = join(reports, 'server-postgres.log');
+let postgresRun;
+const startPostgresSuite = () => (postgresRun ??= serverOnPostgres(postgresLog));
 
 const suites = {
   typecheck: () => {
@@ -94,8 +124,18 @@ const suites = {
     const status = run(npx, ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${file}`], join(root, 'rules'));
     return vitestCounts(file, status);
   },
-  server: () => nodeTests('server', join(root, 'server'), 'test'),
-  'server-postgres': serverOnPostgres,
+  server: async () => {
+    // The two stores' suites run side by side.
+    if (!only.length || only.includes('server-postgres')) await startPostgresSuite().started;
+    return nodeTests('server', join(root, 'server'), 'test');
+  },
+  'server-postgres': async () => {
+    console.log('\n$ (server) the server suite on PostgreSQL, run beside the one on SQLite:');
+    const counts = await startPostgresSuite().done;
+    if (existsSync(postgresLog)) console.log(readFileSync(postgresLog, 'utf8'));
+    if (counts.message) console.error(counts.message);
+    return counts;
+  },
   client: () => {
     const file = join(reports, 'client.json');
     const status = run(npx, ['ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${file}`], join(root, 'client'));

@@ -71,6 +71,7 @@ describe('settings', () => {
   const refused: [string, Record<string, string>][] = [
     ['a database URL of another kind', { DATABASE_URL: 'mysql://u@h/db' }],
     ['no number of server processes', { SERVER_PROCESSES: '0' }],
+    ['an unknown log level', { LOG_LEVEL: 'loud' }],
     ['a port out of range', { PORT: '70000' }],
     ['a port that is no number', { DATA_PORT: 'http' }],
     ['an origin that is no URL', { CLIENT_ORIGINS: 'localhost' }],
