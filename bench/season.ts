@@ -1,7 +1,8 @@
 // The longest main-thread task while the season screen opens (a tap on "Seasons" until the season,
 // its bar and the climb are shown and the screen has settled), in the built client in Chromium against
 // the real server, at CPU 1× and 4×, beside the About screen opened the same way in the same run and
-// the 50 ms target. The first opening also loads the screen's code; later ones do not.
+// the 50 ms target. The first opening also loads the screen's code; later ones do not. The About
+// screen is opened first, so its first opening is also the session's first pushed screen.
 // Run: npm run build -w client && node --import tsx bench/season.ts (BENCH_RUNS openings, 6 by default).
 import type { CDPSession, Page } from 'playwright-core';
 import { newPlayer, reachHome } from '../e2e/flows.ts';
@@ -22,9 +23,10 @@ interface Screen {
   ready: string;
 }
 
+// The baseline first: the session's first pushed screen also pays for the navigation's first transition.
 const SCREENS: Screen[] = [
-  { name: 'season screen', tab: 'play', button: 'page-play button:has-text("Seasons")', ready: 'page-season-main:not(.ion-page-invisible) season-climb' },
   { name: 'About (baseline)', tab: 'club', button: 'page-my-club .tab-button:has-text("About")', ready: 'page-about:not(.ion-page-invisible) ion-list' },
+  { name: 'season screen', tab: 'play', button: 'page-play button:has-text("Seasons")', ready: 'page-season-main:not(.ion-page-invisible) season-climb' },
 ];
 
 /** Opens the screen from its tab with one tap and comes back; answers the longest task of the opening and what it held. */

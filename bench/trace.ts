@@ -43,9 +43,16 @@ export function analyse(events: TraceEvent[]): { tasks: Task[]; phases: Phase[];
   if (!marks.length) throw new Error('no marks in the timeline');
   const { pid, tid } = marks[0];
   const own = events.filter((e) => e.pid === pid && e.tid === tid);
-  const tasks = own
+  const nested = own
     .filter((e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && e.dur !== undefined)
-    .map((e) => ({ start: e.ts, dur: e.dur! / 1000, pid, tid }));
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  // The scheduler's task and the one it runs are both recorded, one inside the other: one task each.
+  const tasks: Task[] = [];
+  for (const e of nested) {
+    const last = tasks[tasks.length - 1];
+    if (last && e.ts < last.start + last.dur * 1000) continue;
+    tasks.push({ start: e.ts, dur: e.dur! / 1000, pid, tid });
+  }
   const phases = marks.slice(0, -1).map((m, i) => ({ label: String(m.args!.data!['message']), start: m.ts, end: marks[i + 1].ts }));
   return { tasks, phases, events: own };
 }
