@@ -19,8 +19,6 @@ export interface SeasonThresholds {
   titlePoints: number;
 }
 
-export const isDivision = (division: number) => Number.isInteger(division) && division >= SEASON.topDivision && division <= DIVISIONS;
-
 export function thresholds(division: number): SeasonThresholds {
   return {
     relegationPoints: division === SEASON.firstDivision ? 0 : SEASON.relegationPoints,

@@ -1,7 +1,7 @@
 import { SeasonInfo } from '../../api/season.service';
 
 /** The bar covers this many points. */
-export const BAR_POINTS = 30;
+const BAR_POINTS = 30;
 
 export const FILL_RED = 'red';
 export const FILL_ORANGE = '#fd8f04';
