@@ -71,7 +71,7 @@ type Kind = 'start' | 'send' | 'opponent' | 'finish';
 interface Game { id: number; cards: number[]; played: number; lead: boolean; step: number; opponentAction: number }
 interface Ctx { account?: string; game?: Game; kind?: Kind; started?: boolean }
 
-/** A match's requests in the order the client makes them, each connection on a club of its own. */
+/** A match's requests in the order the client makes them, each connection on a club of its own, each game on the next club. */
 function matchSteps(accounts: string[], counts: { failures: number }) {
   let nextAccount = 0;
   const next = (ctx: Ctx): { method: 'GET' | 'POST'; path: string; body?: string; kind: Kind } => {
@@ -101,7 +101,8 @@ function matchSteps(accounts: string[], counts: { failures: number }) {
     if (ctx.kind === 'finish') {
       g.step = 0;
       g.lead = answer.isAccountTurn;
-      if (!answer.isActive) ctx.game = undefined;
+      // The next game on the next club: a club starts only so many games in a while.
+      if (!answer.isActive) ctx.game = ctx.account = undefined;
       return;
     }
     g.step++;
