@@ -12,33 +12,39 @@ async function mount() {
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   const badges = () => [...el.querySelectorAll('.badge')].map((b) => b.textContent);
-  const openCard = async (index: number) => {
+  /** Opens the card shown at this place, of the offer with this id. */
+  const openCard = async (index: number, offerId: number) => {
     el.querySelectorAll<HTMLElement>('.pack-card')[index].click();
     await flush();
     await t.dialogs.openAlert()!.press('Open');
-    return t.request(`pack/open/${index === 0 ? 7 : 8}/acc-1`);
+    return t.request(`pack/open/${offerId}/acc-1`);
   };
   return { ...t, fixture, el, badges, openCard };
 }
 
 describe('LightningPacksTab', () => {
-  it('counts an opened offer down and drops it with its last opening, also in the cached list', async () => {
+  it('counts an opened offer down and drops it with its last opening, also in the cached list, until none is left', async () => {
     const t = await mount();
     expect(t.badges()).toEqual(['1 left', '3 left']);
-    await t.answer(await t.openCard(1), { cards: [], isStarter: false, coins: 1, tokens: 2 });
+    await t.answer(await t.openCard(1, 8), { cards: [], isStarter: false, coins: 1, tokens: 2 });
     t.fixture.detectChanges();
     expect(t.badges()).toEqual(['1 left', '2 left']);
-    await t.answer(await t.openCard(0), { cards: [], isStarter: false, coins: 1, tokens: 2 });
+    await t.answer(await t.openCard(0, 7), { cards: [], isStarter: false, coins: 1, tokens: 2 });
     t.fixture.detectChanges();
     expect(t.badges()).toEqual(['2 left']);
+    expect(t.el.querySelector('.empty')).toBeNull();
+    await t.answer(await t.openCard(0, 8), { cards: [], isStarter: false, coins: 1, tokens: 2 });
+    await t.answer(await t.openCard(0, 8), { cards: [], isStarter: false, coins: 1, tokens: 2 });
+    t.fixture.detectChanges();
+    expect([t.badges(), t.el.querySelector('.empty')!.textContent]).toEqual([[], 'No Lightning packs left for now. New ones come every few hours!']);
     // Coming back within 30 seconds shows the list as it is now.
     const cached = await firstValueFrom(TestBed.inject(PackService).getLightingPacks('acc-1'));
-    expect(cached.map((o) => o.accountLeft)).toEqual([2]);
+    expect(cached).toEqual([]);
   });
 
   it('keeps the count when the opening is refused', async () => {
     const t = await mount();
-    await t.answer(await t.openCard(0), { message: 'Not enough coins' }, 400);
+    await t.answer(await t.openCard(0, 7), { message: 'Not enough coins' }, 400);
     t.fixture.detectChanges();
     expect(t.badges()).toEqual(['1 left', '3 left']);
     expect(t.dialogs.openAlert()!.alert.title).toBe('Not Enough Coins');

@@ -16,6 +16,10 @@ import { PackOpening } from '../pack-opening.service';
     <div class="pack-list">
       @for (offer of offers(); track offer.id) {
         <pack-card [pack]="offer" [badge]="offer.accountLeft + ' left'" (opened)="open(offer)" />
+      } @empty {
+        @if (loaded()) {
+          <p class="empty">No Lightning packs left for now. New ones come every few hours!</p>
+        }
       }
     </div>
   `,
@@ -29,12 +33,14 @@ export class LightningPacksTab implements OnInit {
   private readonly errors = inject(ErrorHandler);
 
   protected readonly offers = signal<PackOffer[]>([]);
+  protected readonly loaded = signal(false);
   private list: PackOffer[] = [];
 
   async ngOnInit(): Promise<void> {
     try {
       this.list = await firstValueFrom(this.packService.getLightingPacks(await this.session.id()));
       this.offers.set([...this.list]);
+      this.loaded.set(true);
     } catch (error) {
       this.errors.handleError(error);
     }
