@@ -78,16 +78,17 @@ describe('the shop', () => {
 
   it('marks NEW only the designs the club did not own before', async () => {
     const u = await t.createAccount();
-    const first = (await ok<Opened>(`pack/open/1/${u}`)).cards;
-    const owned = new Set(first.map((c) => c.cardId));
-    // Give the club every design of the next draw but one: only that one is new.
-    const nextSeed = t.seeds.next;
-    const next = drawPack(PACK_CONTENTS[1], (type) => t.context.catalogue.cardsOfType(type), seededRandom(nextSeed));
     const id = await t.accountId(u);
-    await t.store.transaction((tx) => t.repos.collection.add(tx, id, next.slice(1).map((c) => c.cardId).filter((c) => !owned.has(c)), true, t.clock.now));
+    await ok<Opened>(`pack/open/1/${u}`);
+    const designs = async () => new Set((await t.db.selectFrom('owned_cards').select('card_id').where('account_id', '=', id).execute()).map((r) => r.card_id));
+    // Give the club every design of the next draw but the first: of them, only that one can be new.
+    const next = drawPack(PACK_CONTENTS[1], (type) => t.context.catalogue.cardsOfType(type), seededRandom(t.seeds.next));
+    await t.store.transaction((tx) => t.repos.collection.add(tx, id, next.slice(1).map((c) => c.cardId), true, t.clock.now));
+    const before = await designs();
     const second = (await ok<Opened>(`pack/open/1/${u}`)).cards;
     assert.deepEqual(second.map((c) => c.cardId), next.map((c) => c.cardId));
-    assert.deepEqual(second.map((c) => c.isNew === true), second.map((c, i) => i === 0 && !owned.has(c.cardId)));
+    assert.deepEqual(second.map((c) => c.isNew === true), second.map((c, i) => i === 0 && !before.has(c.cardId)));
+    assert.ok(second.slice(1).every((c) => c.isNew === undefined));
   });
 
   it('sells a Premium Gold Pack for tokens: twelve cards, three of them rare golds', async () => {
