@@ -10,6 +10,7 @@ import { FORMATIONS, getFormation, getSlots } from '@zuv/rules';
 import { newPlayer, openManageClub } from '../e2e/flows.ts';
 import { cpuRates, withPhone, withStack } from './browser-bench.ts';
 import { printTable } from './print-table.ts';
+import { quantile } from './quantile.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const FRAME_MS = 16.7;
@@ -174,10 +175,6 @@ async function measure(page: Page, cdp: CDPSession, url: string): Promise<Map<st
 }
 
 const ms = (value: number) => `${value.toFixed(2)} ms`;
-const quantile = (values: number[], q: number) => {
-  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))];
-};
 
 async function main(): Promise<void> {
   const rows: string[][] = [['operation', 'CPU', 'busy', 'baseline busy', 'net (quartiles)', 'net of a frame (16.7 ms)', 'wall to last change', 'script / style / layout', 'target at 1×']];

@@ -1,28 +1,32 @@
-// Prints, side by side from one run, the initial JS+CSS size and the cold start to the first
-// interactive screen of the game client and of a blank app of the same stack.
+// Prints, from one run, the initial JS+CSS size and the cold start to the first interactive screen of
+// the game client beside a blank app of the same stack. The two apps start in turn, a pair at a time
+// (the order alternating from pair to pair), each in a fresh profile, so a pair's two starts share the
+// machine's load of the same seconds and the ratio is taken per pair; the median and quartiles of
+// those ratios are the figures. Warm-up pairs are started first and not counted.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { extname, join, resolve, dirname } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join, resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { withPhone, withStack } from './browser-bench.ts';
+import { chromium } from 'playwright-core';
+import { buildClientApp } from '@zuv/server/src/plugins/client-app.ts';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.ts';
+import { CLIENT_DIR, cpuRates, withStack } from './browser-bench.ts';
+import { coldStart, type ColdStart, type StartedApp } from './cold-start.ts';
 import { printTable } from './print-table.ts';
+import { quantile } from './quantile.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '..');
 const ng = join(root, 'node_modules/@angular/cli/bin/ng.js');
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const PAIRS = Number(process.env.BENCH_RUNS ?? 40);
+const WARM_UP = Number(process.env.BENCH_WARM_UP ?? 4);
+const TARGETS: Record<number, number> = { 1: 1.2, 4: 1.25 };
+const SIZE_TARGET = 1.4;
 
-interface App {
-  name: string;
-  dir: string;
-  /** Selector of the first screen the player can use. */
-  ready: string;
-}
-
-const game: App = { name: 'ZUV Game 18', dir: join(root, 'client/dist/browser'), ready: 'page-initial:not(.ion-page-invisible) ion-button.continue' };
-const blank: App = { name: 'blank app', dir: join(root, 'bench/blank-app/dist/browser'), ready: 'blank-page:not(.ion-page-invisible) ion-button' };
+const BLANK_DIR = join(root, 'bench/blank-app/dist/browser');
+const GAME_READY = 'page-initial:not(.ion-page-invisible) ion-button.continue';
+const BLANK_READY = 'blank-page:not(.ion-page-invisible) ion-button';
 
 function build(cwd: string): void {
   const result = spawnSync(process.execPath, [ng, 'build'], { cwd, stdio: 'ignore' });
@@ -43,65 +47,80 @@ function initialSize(dir: string): { raw: number; gzip: number } {
   return { raw, gzip };
 }
 
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.json': 'application/json' };
+type Pair = { game: ColdStart; blank: ColdStart };
 
-/** A plain static server for the blank app. */
-function serve(dir: string): Promise<{ url: string; server: Server }> {
-  const server = createServer((req, res) => {
-    const path = new URL(req.url ?? '/', 'http://x').pathname;
-    let file = join(dir, path === '/' ? 'index.html' : path);
-    if (!file.startsWith(dir) || !statSync(file, { throwIfNoEntry: false })?.isFile()) file = join(dir, 'index.html');
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok({ url: `http://127.0.0.1:${(server.address() as { port: number }).port}/`, server })));
-}
-
-/** Milliseconds from navigation start to the first interactive screen, in a fresh profile. */
-async function coldStart(url: string, app: App, cpu: number): Promise<number> {
-  return withPhone(async (page, cdp) => {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForSelector(app.ready, { state: 'visible', timeout: 60_000 });
-    return page.evaluate(() => performance.now());
-  });
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const kib = (bytes: number) => (bytes / 1024).toFixed(1) + ' KiB';
+const ms = (value: number) => value.toFixed(0);
+const spread = (values: number[], unit: (v: number) => string) => `${unit(quantile(values, 0.5))} (${unit(quantile(values, 0.25))}–${unit(quantile(values, 0.75))})`;
+const times = (v: number) => v.toFixed(2) + '×';
+
+/** Each step's median time, in the order the game reaches them, beside the blank app's where it has the step. */
+function stepRows(pairs: Pair[]): string[][] {
+  const names = new Set(pairs.flatMap((p) => Object.keys(p.game.steps)));
+  const median = (app: keyof Pair, name: string) => quantile(pairs.map((p) => p[app].steps[name] ?? NaN), 0.5);
+  const steps = [...names].map((name) => ({ name, game: median('game', name), blank: median('blank', name) }));
+  steps.push({ name: 'first screen drawn', game: quantile(pairs.map((p) => p.game.drawn), 0.5), blank: quantile(pairs.map((p) => p.blank.drawn), 0.5) });
+  steps.sort((a, b) => a.game - b.game);
+  let previous = 0;
+  return steps.map((step) => {
+    const row = [step.name, ms(step.game), `+${ms(step.game - previous)}`, step.blank === undefined ? '' : ms(step.blank)];
+    previous = step.game;
+    return row;
+  });
+}
 
 async function main(): Promise<void> {
-  build(join(root, 'client'));
+  if (!process.env.BENCH_CLIENT_DIR) build(join(root, 'client'));
   build(join(root, 'bench/blank-app'));
-  const blankServer = await serve(blank.dir);
-  try {
-    await withStack(async (gameUrl) => {
-      const urls = new Map<App, string>([
-        [game, gameUrl],
-        [blank, blankServer.url],
-      ]);
-      const sizes = new Map([game, blank].map((app) => [app, initialSize(app.dir)]));
-      const rows: string[][] = [['', 'initial raw', 'initial gzip', 'cold start 1×', 'cold start 4×']];
-      const starts = new Map<App, Record<number, number>>();
-      for (const app of [game, blank]) {
-        const byCpu: Record<number, number> = {};
-        for (const cpu of [1, 4]) {
-          const samples: number[] = [];
-          for (let i = 0; i < RUNS; i++) samples.push(await coldStart(urls.get(app)!, app, cpu));
-          byCpu[cpu] = median(samples);
+  const game = initialSize(CLIENT_DIR);
+  const blank = initialSize(BLANK_DIR);
+  printTable([
+    ['initial JS+CSS', 'raw', 'gzip'],
+    ['ZUV Game 18', kib(game.raw), kib(game.gzip)],
+    ['blank app', kib(blank.raw), kib(blank.gzip)],
+    ['ratio', times(game.raw / blank.raw), `${times(game.gzip / blank.gzip)} (target ≤ ${SIZE_TARGET}×)`],
+  ]);
+
+  const results = new Map<number, Pair[]>();
+  await withStack(async (gameUrl) => {
+    // The blank app is served by the same kind of server as the game, so only the apps differ.
+    const blankServer = await buildClientApp({ clientDir: BLANK_DIR, port: 9, dataPort: 9 });
+    const blankUrl = await blankServer.listen({ port: 0, host: '127.0.0.1' });
+    const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+    try {
+      const apps = {
+        game: { name: 'ZUV Game 18', url: gameUrl, ready: GAME_READY },
+        blank: { name: 'blank app', url: blankUrl + '/', ready: BLANK_READY },
+      } satisfies Record<keyof Pair, StartedApp>;
+      for (const cpu of cpuRates()) {
+        const pairs: Pair[] = [];
+        for (let i = 0; i < WARM_UP + PAIRS; i++) {
+          const order: (keyof Pair)[] = i % 2 ? ['blank', 'game'] : ['game', 'blank'];
+          const pair = {} as Pair;
+          for (const app of order) pair[app] = await coldStart(browser, apps[app], cpu);
+          if (i >= WARM_UP) pairs.push(pair);
         }
-        starts.set(app, byCpu);
-        const size = sizes.get(app)!;
-        rows.push([app.name, kib(size.raw), kib(size.gzip), byCpu[1].toFixed(0) + ' ms', byCpu[4].toFixed(0) + ' ms']);
+        results.set(cpu, pairs);
       }
-      const g = sizes.get(game)!;
-      const b = sizes.get(blank)!;
-      rows.push(['ratio', (g.raw / b.raw).toFixed(2) + '×', (g.gzip / b.gzip).toFixed(2) + '× (target ≤ 1.4×)', (starts.get(game)![1] / starts.get(blank)![1]).toFixed(2) + '×', (starts.get(game)![4] / starts.get(blank)![4]).toFixed(2) + '× (target ≤ 1.25×)']);
-      console.log(`Cold start: median of ${RUNS} fresh profiles, to the first interactive screen.`);
-      printTable(rows);
-    }, game.dir);
-  } finally {
-    blankServer.server.close();
+    } finally {
+      await browser.close();
+      await blankServer.close();
+    }
+  });
+
+  console.log(`\nCold start to the first interactive screen, ms: median (quartiles) of ${PAIRS} pairs after ${WARM_UP} warm-up pairs.`);
+  const rows = [['CPU', 'ZUV Game 18', 'blank app', 'ratio per pair', 'target', '']];
+  for (const [cpu, pairs] of results) {
+    const ratios = pairs.map((p) => p.game.drawn / p.blank.drawn);
+    const target = TARGETS[cpu];
+    const met = target === undefined ? '' : quantile(ratios, 0.5) <= target ? 'met' : 'not met';
+    rows.push([`${cpu}×`, spread(pairs.map((p) => p.game.drawn), ms), spread(pairs.map((p) => p.blank.drawn), ms), spread(ratios, times), target ? `≤ ${target}×` : '', met]);
+  }
+  printTable(rows);
+
+  for (const [cpu, pairs] of results) {
+    console.log(`\nWhere the start goes at CPU ${cpu}×: median ms from navigation start.`);
+    printTable([['step', 'ZUV Game 18', 'since the step before', 'blank app'], ...stepRows(pairs)]);
   }
 }
 

@@ -7,6 +7,9 @@ import { AppErrorHandler } from './app/app-error-handler';
 import { provideModeScreens } from './app/screens';
 import { provideWebPlatform } from './platform/provide-platform';
 import { AppSettings, LoadedSettings, loadSettings } from './settings';
+import { markStart } from './core/start-marks';
+
+markStart('main');
 
 // Angular and Ionic start while settings.json is on its way; nothing reads the settings before it is in.
 const settings = loadSettings();
@@ -19,7 +22,12 @@ bootstrapApplication(AppRoot, {
     provideHttpClient(withFetch()),
     provideWebPlatform(),
     provideModeScreens(),
-    provideAppInitializer(async () => ((inject(AppSettings) as LoadedSettings).value = await settings)),
+    provideAppInitializer(async () => {
+      (inject(AppSettings) as LoadedSettings).value = await settings;
+      markStart('settings');
+    }),
     { provide: ErrorHandler, useClass: AppErrorHandler },
   ],
-}).catch((error) => console.error(error));
+})
+  .then(() => markStart('bootstrapped'))
+  .catch((error) => console.error(error));

@@ -12,6 +12,9 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
+// The same marks as the game's, so the benchmark can set their steps side by side.
+performance.mark('zuv:main');
+
 @Component({
   selector: 'blank-modal',
   imports: [IonContent],
@@ -57,4 +60,6 @@ class BlankRoot {
   }
 }
 
-bootstrapApplication(BlankRoot, { providers: [provideZonelessChangeDetection(), provideIonicAngular({ useSetInputAPI: true })] }).catch((e) => console.error(e));
+bootstrapApplication(BlankRoot, { providers: [provideZonelessChangeDetection(), provideIonicAngular({ useSetInputAPI: true })] })
+  .then(() => performance.mark('zuv:bootstrapped'))
+  .catch((e) => console.error(e));

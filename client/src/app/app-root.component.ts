@@ -4,6 +4,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { Navigation } from '../platform/navigation';
 import { AppShell } from '../platform/app-shell';
 import { AccountSession } from '../core/account-session.service';
+import { markStart } from '../core/start-marks';
 import { FirstScreen, StartupService } from './startup.service';
 
 const FIRST_SCREENS: Record<FirstScreen, () => Promise<Type<unknown>>> = {
@@ -34,12 +35,16 @@ export class AppRoot implements AfterViewInit {
 
   private async start(): Promise<void> {
     await this.shell.ready();
+    markStart('start');
     // The likely first screen is fetched while the start-up talks to the server; only that one.
     const likely: FirstScreen = (await this.session.load()) ? 'home' : 'initial';
     const prefetched = FIRST_SCREENS[likely]();
     const first = await this.startup.run();
     if (!first) return;
+    markStart('config');
     this.rootPage = await (first === likely ? prefetched : FIRST_SCREENS[first]());
+    markStart('screen-chunk');
     await this.navigation.setRoot(this.rootPage);
+    markStart('root');
   }
 }

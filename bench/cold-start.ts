@@ -1,0 +1,72 @@
+// One cold start of an app in a fresh browser profile: when its first screen is drawn and usable,
+// and the app's own performance marks on the way there.
+import { type Browser } from 'playwright-core';
+
+export interface StartedApp {
+  name: string;
+  url: string;
+  /** Selector of the first screen's control the player can use once it is drawn. */
+  ready: string;
+}
+
+export interface ColdStart {
+  /** Milliseconds from navigation start to the first frame with the control visible and nothing over it. */
+  drawn: number;
+  /** The app's marks, the document's arrival and the remote configuration's request, in the same milliseconds. */
+  steps: Record<string, number>;
+}
+
+// Waits for the DOM to reach the first screen without polling (a frame asked for every vsync would
+// cost the app's start its own time): every change to the tree or to a class is looked at, and once
+// the control is there, visible and not veiled, the time is taken in the next frame, the one that
+// shows it. A splash screen on its way out no longer takes taps, so only one still fully up veils.
+const probe = (ready: string) => `window.__coldStart = new Promise((done) => {
+  let seen = false;
+  const look = () => {
+    if (seen) return;
+    const control = document.querySelector(${JSON.stringify(ready)});
+    if (!control || document.querySelector('#splash:not(.splash-hidden)')) return;
+    const box = control.checkVisibility({ checkVisibilityCSS: true }) ? control.getBoundingClientRect() : null;
+    if (!box || box.width === 0 || box.height === 0) return;
+    seen = true;
+    observer.disconnect();
+    requestAnimationFrame(() => done(performance.now()));
+  };
+  const observer = new MutationObserver(look);
+  observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+  // A change that no mutation shows (a style sheet coming in) is still seen, if later.
+  const slow = setInterval(() => (seen ? clearInterval(slow) : look()), 100);
+});`;
+
+const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
+
+/** A new browser context is a fresh profile: no cache, no storage, its own renderer. */
+export async function coldStart(browser: Browser, app: StartedApp, cpu: number): Promise<ColdStart> {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    await page.addInitScript({ content: probe(app.ready) });
+    await page.goto(app.url, { waitUntil: 'commit' });
+    const drawn = await Promise.race([
+      page.evaluate(() => (window as unknown as { __coldStart: Promise<number> }).__coldStart),
+      new Promise<never>((_, fail) => setTimeout(() => fail(new Error(`${app.name}: no first screen within 60 s`)), 60_000).unref()),
+    ]);
+    const steps = await page.evaluate(() => {
+      const out: Record<string, number> = {};
+      const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+      if (nav) out['document in'] = nav.responseEnd;
+      for (const mark of performance.getEntriesByType('mark')) if (mark.name.startsWith('zuv:')) out[mark.name.slice(4)] ??= mark.startTime;
+      const config = performance.getEntriesByType('resource').find((r) => r.name.includes('/config.json')) as PerformanceResourceTiming | undefined;
+      if (config) {
+        out['configuration asked'] = config.startTime;
+        out['configuration in'] = config.responseEnd;
+      }
+      return out;
+    });
+    return { drawn, steps };
+  } finally {
+    await context.close();
+  }
+}
