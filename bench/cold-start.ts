@@ -10,7 +10,7 @@ export interface StartedApp {
 }
 
 export interface ColdStart {
-  /** Milliseconds from navigation start to the first frame with the control visible and nothing over it. */
+  /** Milliseconds from navigation start until the first frame with the control visible and nothing over it has been painted. */
   drawn: number;
   /** The app's marks, the document's arrival and the remote configuration's request, in the same milliseconds. */
   steps: Record<string, number>;
@@ -18,8 +18,9 @@ export interface ColdStart {
 
 // Waits for the DOM to reach the first screen without polling (a frame asked for every vsync would
 // cost the app's start its own time): every change to the tree or to a class is looked at, and once
-// the control is there, visible and not veiled, the time is taken in the next frame, the one that
-// shows it. A splash screen on its way out no longer takes taps, so only one still fully up veils.
+// the control is there, visible and not veiled, the time is taken when the next frame, the one that
+// shows it, has been laid out and painted. A splash screen on its way out no longer takes taps, so
+// only one still fully up veils.
 const probe = (ready: string) => `window.__coldStart = new Promise((done) => {
   let seen = false;
   const look = () => {
@@ -30,7 +31,11 @@ const probe = (ready: string) => `window.__coldStart = new Promise((done) => {
     if (!box || box.width === 0 || box.height === 0) return;
     seen = true;
     observer.disconnect();
-    requestAnimationFrame(() => done(performance.now()));
+    requestAnimationFrame(() => {
+      const after = new MessageChannel();
+      after.port1.onmessage = () => done(performance.now());
+      after.port2.postMessage(null);
+    });
   };
   const observer = new MutationObserver(look);
   observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
