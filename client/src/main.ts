@@ -1,11 +1,11 @@
 import { ErrorHandler, inject, provideAppInitializer, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppRoot } from './app/app-root.component';
 import { AppErrorHandler } from './app/app-error-handler';
 import { provideModeScreens } from './app/screens';
 import { provideWebPlatform } from './platform/provide-platform';
+import { provideIonic } from './platform/web/provide-ionic';
 import { AppSettings, LoadedSettings, loadSettings } from './settings';
 import { markStart } from './core/start-marks';
 
@@ -18,7 +18,7 @@ bootstrapApplication(AppRoot, {
   providers: [
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
-    provideIonicAngular({ useSetInputAPI: true, mode: 'md' }),
+    provideIonic({ useSetInputAPI: true, mode: 'md' }),
     provideHttpClient(withFetch()),
     provideWebPlatform(),
     provideModeScreens(),

@@ -53,4 +53,6 @@ export abstract class Dialogs {
   abstract alert(options: AlertOptions): Promise<DialogRef>;
   abstract loading(options: LoadingOptions): Promise<DialogRef>;
   abstract modal<T = unknown>(component: Type<unknown>, params?: Record<string, unknown>, options?: ModalOptions): Promise<DialogRef<T>>;
+  /** Gets ready, so that the first dialog opens without waiting for anything to load. */
+  abstract preload(): Promise<void>;
 }

@@ -40,6 +40,11 @@ export class FakeDialog<T = unknown> implements DialogRef<T> {
 
 export class FakeDialogs extends Dialogs {
   readonly all: FakeDialog[] = [];
+  preloaded = 0;
+
+  async preload(): Promise<void> {
+    this.preloaded++;
+  }
 
   async alert(options: AlertOptions): Promise<DialogRef> {
     return this.add(new FakeDialog('alert', options));

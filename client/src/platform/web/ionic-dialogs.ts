@@ -1,9 +1,7 @@
-import { Injectable, Type, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { EnvironmentInjector, Injectable, Type, inject } from '@angular/core';
 import { AlertOptions, DialogRef, DialogResult, Dialogs, LoadingOptions, ModalOptions } from '../dialogs';
 import { Navigation } from '../navigation';
+import type { IonicOverlays } from './ionic-overlays';
 
 interface IonicOverlay {
   present(): Promise<void>;
@@ -22,13 +20,21 @@ function refOf<T>(overlay: IonicOverlay): DialogRef<T> {
 
 @Injectable()
 export class IonicDialogs extends Dialogs {
-  private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(EnvironmentInjector);
   private readonly navigation = inject(Navigation);
+  private loaded: Promise<IonicOverlays> | null = null;
+
+  async preload(): Promise<void> {
+    await this.overlays();
+  }
+
+  /** Ionic's overlays, loaded once, by the first dialog unless preloaded. */
+  private overlays(): Promise<IonicOverlays> {
+    return (this.loaded ??= import('./ionic-overlays').then((m) => m.createOverlays(this.injector)));
+  }
 
   async alert(options: AlertOptions): Promise<DialogRef> {
-    const alert = await this.alerts.create({
+    const alert = await (await this.overlays()).alerts.create({
       header: options.title,
       subHeader: options.subTitle,
       message: options.message,
@@ -43,7 +49,7 @@ export class IonicDialogs extends Dialogs {
   }
 
   async loading(options: LoadingOptions): Promise<DialogRef> {
-    const loading = await this.loadings.create({ message: options.message, spinner: 'crescent', cssClass: 'zuv-loading' });
+    const loading = await (await this.overlays()).loadings.create({ message: options.message, spinner: 'crescent', cssClass: 'zuv-loading' });
     if (options.closeOnPageChange) {
       const stop = this.navigation.onChange(() => void loading.dismiss());
       void loading.onDidDismiss().then(stop);
@@ -53,7 +59,7 @@ export class IonicDialogs extends Dialogs {
   }
 
   async modal<T>(component: Type<unknown>, params?: Record<string, unknown>, options?: ModalOptions): Promise<DialogRef<T>> {
-    const modal = await this.modals.create({
+    const modal = await (await this.overlays()).modals.create({
       component,
       componentProps: params,
       cssClass: options?.cssClass,
