@@ -6,13 +6,14 @@ import { AppErrorHandler } from './app/app-error-handler';
 import { provideModeScreens } from './app/screens';
 import { provideWebPlatform } from './platform/provide-platform';
 import { provideIonic } from './platform/web/provide-ionic';
-import { AppSettings, LoadedSettings, loadSettings } from './settings';
+import { AppSettings, LoadedSettings, PageSettings, pageSettings } from './settings';
 import { markStart } from './core/start-marks';
 
 markStart('main');
 
-// Angular and Ionic start while settings.json is on its way; nothing reads the settings before it is in.
-const settings = loadSettings();
+// Written into the page, the settings are here at once; else Angular and Ionic start while
+// settings.json is on its way, and nothing reads the settings before it is in.
+const settings = pageSettings((globalThis as { zuvBoot?: PageSettings }).zuvBoot);
 
 bootstrapApplication(AppRoot, {
   providers: [
@@ -22,9 +23,14 @@ bootstrapApplication(AppRoot, {
     provideHttpClient(withFetch()),
     provideWebPlatform(),
     provideModeScreens(),
-    provideAppInitializer(async () => {
-      (inject(AppSettings) as LoadedSettings).value = await settings;
-      markStart('settings');
+    provideAppInitializer(() => {
+      const loaded = inject(AppSettings) as LoadedSettings;
+      const apply = (value: typeof loaded.value) => {
+        loaded.value = value;
+        markStart('settings');
+      };
+      // No promise when they are here: the first screen then comes without waiting for a task.
+      return settings instanceof Promise ? settings.then(apply) : apply(settings);
     }),
     { provide: ErrorHandler, useClass: AppErrorHandler },
   ],

@@ -103,11 +103,28 @@ function mergeInto(base: Plain, loaded: unknown): Plain {
 /** Reads settings.json beside index.html; a missing or broken file means the defaults. */
 export async function loadSettings(fetcher: typeof fetch = fetch): Promise<Settings> {
   try {
-    // Same request as the preload in index.html, so the browser answers it from there.
     const response = await fetcher('settings.json', { credentials: 'same-origin' });
     if (!response.ok) return DEFAULT_SETTINGS;
     return mergeSettings(DEFAULT_SETTINGS, await response.json());
   } catch {
     return DEFAULT_SETTINGS;
   }
+}
+
+/** What the page's own script (in index.html) found before the app ran. */
+export interface PageSettings {
+  /** Written into the page by the client server. */
+  settings?: unknown;
+  /** settings.json as the page asked for it, when nothing was written into the page. */
+  settingsFile?: Promise<unknown>;
+}
+
+/**
+ * The settings in force: at once when they were written into the page, else once settings.json is
+ * in (asked for by the page, or here when the page did not).
+ */
+export function pageSettings(page: PageSettings | undefined, fetcher?: typeof fetch): Settings | Promise<Settings> {
+  if (page?.settings !== undefined) return mergeSettings(DEFAULT_SETTINGS, page.settings);
+  if (page?.settingsFile) return page.settingsFile.then((loaded) => mergeSettings(DEFAULT_SETTINGS, loaded), () => DEFAULT_SETTINGS);
+  return loadSettings(fetcher);
 }

@@ -8,6 +8,7 @@ import { GUID_PATTERN } from './guid';
 import { AccountService } from './account.service';
 import { ConfigService } from './config.service';
 import { provideFakePlatform } from '../platform/testing/provide-fake-platform';
+import { PagePrefetch, PrefetchedAnswer } from '../platform/page-prefetch';
 
 function setup() {
   TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), ...provideFakePlatform({ settings: { ApiUrl: 'http://api.test/api/', DataUrl: 'http://data.test' } })] });
@@ -90,5 +91,48 @@ describe('service paths', () => {
     expect(JSON.parse(request.request.body)).toEqual({ uniqueId: 'id-2', name: 'Club' });
     request.flush('', { status: 201, statusText: 'Created' });
     expect((await done).status).toBe(201);
+  });
+});
+
+describe('the configuration the page asked for before the app ran', () => {
+  function withPrefetched(answers: Record<string, PrefetchedAnswer>) {
+    const taken: string[] = [];
+    const prefetch: PagePrefetch = {
+      take: async (url) => {
+        taken.push(url);
+        return answers[url] ?? null;
+      },
+    };
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), ...provideFakePlatform({ settings: { DataUrl: 'http://data.test/' } }), { provide: PagePrefetch, useValue: prefetch }],
+    });
+    return { taken, http: TestBed.inject(HttpTestingController), config: TestBed.inject(ConfigService) };
+  }
+  const answer = (status: number, statusText: string, body: string | null): PrefetchedAnswer => ({ url: 'http://data.test/config.json?stamp=s', status, statusText, body });
+
+  it('is taken over without a request of its own', async () => {
+    const t = withPrefetched({ 'http://data.test/config.json': answer(200, 'OK', '{"version":"1.0.4"}') });
+    expect(await firstValueFrom(t.config.getServerConfig())).toEqual({ version: '1.0.4' });
+    expect(t.taken).toEqual(['http://data.test/config.json']);
+    t.http.expectNone(() => true);
+  });
+
+  it.each([
+    ['an HTTP error', answer(404, 'Not Found', '{"message":"Not found"}'), 404, 'Not Found'],
+    ['no answer at all', answer(0, '', null), 0, 'Unknown Error'],
+    ['a body that is not JSON', answer(200, 'OK', '<html>'), 200, 'OK'],
+  ])('fails on %s as a request of its own would', async (_name, prefetched, status, statusText) => {
+    const t = withPrefetched({ 'http://data.test/config.json': prefetched });
+    const error = (await firstValueFrom(t.config.getServerConfig()).catch((e) => e)) as ApiError;
+    expect(error).toBeInstanceOf(ApiError);
+    expect([error.url, error.status, error.statusText, error.body]).toEqual([prefetched.url, status, statusText, prefetched.body]);
+  });
+
+  it('is asked for by the app itself when the page has no answer for that address', async () => {
+    const t = withPrefetched({ 'http://elsewhere.test/config.json': answer(200, 'OK', '{}') });
+    const result = firstValueFrom(t.config.getServerConfig());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    t.http.expectOne((r) => r.url.startsWith('http://data.test/config.json?stamp=')).flush('{"version":"1.0.0"}');
+    expect(await result).toEqual({ version: '1.0.0' });
   });
 });

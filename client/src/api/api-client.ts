@@ -1,6 +1,7 @@
 import { HttpClient, HttpErrorResponse, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, map, throwError } from 'rxjs';
+import { Observable, catchError, from, map, of, switchMap, throwError } from 'rxjs';
+import { PagePrefetch, PrefetchedAnswer } from '../platform/page-prefetch';
 import { ApiError } from './api-error';
 import { newGuid } from './guid';
 
@@ -14,6 +15,7 @@ export type RawResponse = HttpResponse<string>;
 @Injectable({ providedIn: 'root' })
 export class ApiClient {
   private readonly http = inject(HttpClient);
+  private readonly prefetch = inject(PagePrefetch, { optional: true });
 
   /** Headers only where a secret must stay out of the URL (which ends up in logs): the sign-in proof. */
   get(url: string, headers?: Record<string, string>): Observable<RawResponse> {
@@ -27,6 +29,12 @@ export class ApiClient {
     const options = { observe: 'response' as const, responseType: 'text' as const };
     const request = body === null || body === undefined ? this.http.post(stamped, null, options) : this.http.post(stamped, JSON.stringify(body), { ...options, headers: { 'Content-Type': 'application/json' } });
     return request.pipe(catchError((e) => throwError(() => toApiError(stamped, e))));
+  }
+
+  /** The answer the page already asked for, when it did; else a GET like `get`. */
+  getPrefetched(url: string): Observable<RawResponse> {
+    if (!this.prefetch) return this.get(url);
+    return from(this.prefetch.take(url)).pipe(switchMap((answer) => (answer ? adopt(answer) : this.get(url))));
   }
 
   processUrl(url: string): string {
@@ -45,6 +53,15 @@ export function json<T>(source: Observable<RawResponse>): Observable<T> {
       }
     }),
   );
+}
+
+/** An answer the page received, as this client would have reported it. */
+function adopt(answer: PrefetchedAnswer): Observable<RawResponse> {
+  if (answer.status >= 200 && answer.status < 300) {
+    return of(new HttpResponse({ body: answer.body, status: answer.status, statusText: answer.statusText, url: answer.url }));
+  }
+  // Angular's own text when there is none (no answer at all, or a protocol without status texts).
+  return throwError(() => new ApiError(answer.url, answer.status, answer.statusText || 'Unknown Error', answer.body));
 }
 
 function toApiError(url: string, error: unknown): ApiError {

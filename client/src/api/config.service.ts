@@ -15,8 +15,8 @@ export interface ServerConfig {
 
 @Injectable({ providedIn: 'root' })
 export class ConfigService extends ApiService {
-  /** From the data server, not the API. */
+  /** From the data server, not the API; the page may have asked for it already. */
   getServerConfig(): Observable<ServerConfig> {
-    return json<ServerConfig>(this.api.get(this.config.DataUrl + '/config.json'));
+    return json<ServerConfig>(this.api.getPrefetched(this.config.DataUrl + '/config.json'));
   }
 }

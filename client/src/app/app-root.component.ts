@@ -4,12 +4,16 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { Navigation } from '../platform/navigation';
 import { AppShell } from '../platform/app-shell';
 import { AccountSession } from '../core/account-session.service';
+import { afterNextPaint } from '../core/next-paint';
 import { markStart } from '../core/start-marks';
+import { InitialPage } from './initial/initial.page';
 import { FirstScreen, StartupService } from './startup.service';
 
+// A new player's first screen comes with the app's own code; a known player's is fetched while the
+// start-up talks to the server, as that start waits for the account's info anyway.
 const FIRST_SCREENS: Record<FirstScreen, () => Promise<Type<unknown>>> = {
   home: () => import('./home/home.page').then((m) => m.HomePage),
-  initial: () => import('./initial/initial.page').then((m) => m.InitialPage),
+  initial: async () => InitialPage,
 };
 
 /** The root: one navigation stack, whose first screen the start-up chooses. */
@@ -36,7 +40,6 @@ export class AppRoot implements AfterViewInit {
   private async start(): Promise<void> {
     await this.shell.ready();
     markStart('start');
-    // The likely first screen is fetched while the start-up talks to the server; only that one.
     const likely: FirstScreen = (await this.session.load()) ? 'home' : 'initial';
     const prefetched = FIRST_SCREENS[likely]();
     const first = await this.startup.run();
@@ -46,5 +49,7 @@ export class AppRoot implements AfterViewInit {
     markStart('screen-chunk');
     await this.navigation.setRoot(this.rootPage);
     markStart('root');
+    await afterNextPaint();
+    this.startup.afterFirstScreen();
   }
 }

@@ -149,7 +149,16 @@ describe('StartupService', () => {
   it('goes on when a newer version is not required', async () => {
     const t = setup();
     expect(await start(t, (r) => r.flush({ ...baseConfig, version: '1.0.4', updateRequired: false }))).toBe('initial');
-    expect(t.ads.calls).toContain('createBanner:web-banner');
+  });
+
+  it('leaves the banner and the dialogs to after the first screen, and then gets both ready once', async () => {
+    const t = setup();
+    expect(await start(t, (r) => r.flush(baseConfig))).toBe('initial');
+    expect([t.ads.calls, t.dialogs.preloaded]).toEqual([[], 0]);
+    t.startup.afterFirstScreen();
+    t.startup.afterFirstScreen();
+    await flush();
+    expect([t.ads.calls, t.dialogs.preloaded]).toEqual([['createBanner:web-banner'], 2]);
   });
 
   it('with a stored account shows home only after its info has arrived', async () => {

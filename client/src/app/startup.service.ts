@@ -100,8 +100,16 @@ export class StartupService {
     return this.initialise();
   }
 
-  private async initialise(): Promise<FirstScreen> {
+  /**
+   * What the start-up does for later screens, once the first screen is drawn: the banner is made
+   * (hidden until a screen shows it) and the dialogs are made ready, so the first one opens at once.
+   */
+  afterFirstScreen(): void {
     void this.ads.createBanner().catch(() => undefined);
+    void this.dialogs.preload().catch(() => undefined);
+  }
+
+  private async initialise(): Promise<FirstScreen> {
     const uniqueId = await this.session.load();
     if (!uniqueId) return 'initial';
     await firstValueFrom(this.account.syncInfo(uniqueId));

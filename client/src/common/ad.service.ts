@@ -24,16 +24,21 @@ export class AdService {
   private readonly ui = inject(UiService);
   private readonly units = inject(AppSettings).value.AdUnits;
 
-  /** Once at start-up, hidden until a screen shows it. */
+  private banner: Promise<void> | null = null;
+
+  /** Once, after the first screen, hidden until a screen shows it. */
   createBanner(): Promise<void> {
-    return this.client.createBanner(this.units.Banner);
+    return (this.banner ??= this.client.createBanner(this.units.Banner));
   }
 
-  showBanner(): Promise<void> {
+  /** Made first, should a screen show it before the start-up got round to it. */
+  async showBanner(): Promise<void> {
+    await this.createBanner().catch(() => undefined);
     return this.client.showBanner();
   }
 
-  hideBanner(): Promise<void> {
+  async hideBanner(): Promise<void> {
+    await this.banner?.catch(() => undefined);
     return this.client.hideBanner();
   }
 

@@ -9,6 +9,7 @@ import { EventBus, LocalEventBus } from './event-bus';
 import { KeyValueStore } from './key-value-store';
 import { Navigation } from './navigation';
 import { NetworkStatus } from './network-status';
+import { PagePrefetch } from './page-prefetch';
 import { PlayGames } from './play-games';
 import { SystemMessage } from './system-message';
 import { AppSettings, LoadedSettings } from '../settings';
@@ -22,6 +23,7 @@ import { WebAppLauncher } from './web/web-app-launcher';
 import { WebAppShell } from './web/web-app-shell';
 import { WebDeviceInfo } from './web/web-device-info';
 import { WebNetworkStatus } from './web/web-network-status';
+import { WebPagePrefetch } from './web/web-page-prefetch';
 import { WebPlayGames } from './web/web-play-games';
 
 /** The seams of the browser build, chosen once here. */
@@ -32,6 +34,7 @@ export function provideWebPlatform(): EnvironmentProviders {
     { provide: SystemMessage, useClass: WebSystemMessage },
     { provide: AppShell, useClass: WebAppShell },
     { provide: NetworkStatus, useClass: WebNetworkStatus },
+    { provide: PagePrefetch, useClass: WebPagePrefetch },
     { provide: PlayGames, useClass: WebPlayGames },
     { provide: AdClient, useClass: SimulatedAdClient },
     { provide: AppLauncher, useClass: WebAppLauncher },

@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildClientApp } from '../../src/plugins/client-app.js';
+import { writeSettings } from '../../src/plugins/index-page.js';
 
 describe('the client app server', () => {
   let dir: string;
@@ -47,5 +49,66 @@ describe('the client app server', () => {
       assert.match(csp, /(^|; )connect-src 'self' http:\/\/game\.local:18080 http:\/\/game\.local:18081(;|$)/, url);
       assert.match(csp, /(^|; )img-src 'self' data: http:\/\/game\.local:18081(;|$)/, url);
     }
+  });
+});
+
+const SLOT = '<script id="zuv-settings" type="application/json"></script>';
+const BOOT = "window.zuvBoot = {};";
+const page = (body: string) => `<!doctype html><html><head>${SLOT}<script>${BOOT}</script></head><body>${body}<script src="main.js" type="module"></script></body></html>`;
+const written = (html: string) => JSON.parse(/<script id="zuv-settings" type="application\/json">(.*?)<\/script>/.exec(html)![1]);
+
+describe('the client app page', () => {
+  let dir: string;
+  let app: FastifyInstance;
+  before(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'zuv-client-app-'));
+    writeFileSync(join(dir, 'index.html'), page('first build'));
+    app = await buildClientApp({ clientDir: dir, port: 9001, dataPort: 9002 });
+  });
+  after(async () => {
+    await app.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  for (const url of ['/', '/index.html', '/club/manage?tab=1']) {
+    it(`carries the settings for the host the browser used, at ${url}`, async () => {
+      const res = await app.inject({ url, headers: { host: 'game.local:8100' } });
+      assert.equal(res.statusCode, 200);
+      assert.match(String(res.headers['content-type']), /^text\/html/);
+      assert.equal(res.headers['cache-control'], 'no-cache');
+      assert.deepEqual(written(res.body), { ApiUrl: 'http://game.local:9001/api/', DataUrl: 'http://game.local:9002' });
+    });
+  }
+
+  it('lets the page\'s own inline script run, and no other', async () => {
+    const csp = String((await app.inject({ url: '/' })).headers['content-security-policy']);
+    const scripts = /(?:^|; )script-src ([^;]*)/.exec(csp)![1].split(' ');
+    assert.ok(scripts.includes(`'sha256-${createHash('sha256').update(BOOT, 'utf8').digest('base64')}'`), csp);
+    assert.ok(!scripts.includes("'unsafe-inline'"), csp);
+  });
+
+  it('still answers settings.json with the same settings', async () => {
+    const res = await app.inject({ url: '/settings.json', headers: { host: '10.0.0.7:8100' } });
+    assert.deepEqual(res.json(), { ApiUrl: 'http://10.0.0.7:9001/api/', DataUrl: 'http://10.0.0.7:9002' });
+  });
+
+  it('serves a new build of the page without a restart', async () => {
+    writeFileSync(join(dir, 'index.html'), page('second build'));
+    // A rebuild within the same second as the first write still shows as a change.
+    utimesSync(join(dir, 'index.html'), new Date(), new Date(Date.now() + 5000));
+    const res = await app.inject({ url: '/' });
+    assert.match(res.body, /second build/);
+  });
+});
+
+describe('writeSettings', () => {
+  it('writes the settings so that no value can close the script element', () => {
+    const html = writeSettings(SLOT, { SupportEmail: '</script><script>alert(1)</script>' });
+    assert.equal(html.match(/<\/script>/g)!.length, 1);
+    assert.deepEqual(written(html), { SupportEmail: '</script><script>alert(1)</script>' });
+  });
+
+  it('leaves a page without the slot as it is', () => {
+    assert.equal(writeSettings('<html>app</html>', { ApiUrl: 'x' }), '<html>app</html>');
   });
 });
