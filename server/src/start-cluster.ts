@@ -1,5 +1,5 @@
 import cluster, { type Worker } from 'node:cluster';
-import { freePort } from './start.js';
+import { pickPorts } from './start.js';
 import { SettingsError, type Settings } from './settings.js';
 import { isPostgresUrl, openStore } from './store/open-store.js';
 
@@ -19,11 +19,8 @@ export async function startCluster(settings: Settings, onListening: (urls: Liste
   if (!isPostgresUrl(settings.databaseUrl) && settings.databaseUrl === ':memory:') {
     throw new SettingsError('SERVER_PROCESSES above 1 needs a store the processes share: a PostgreSQL URL (or an SQLite file)');
   }
-  const pick = async (p: number) => (p === 0 ? freePort(settings.host) : p);
-  const env = {
-    ...process.env,
-    PORT: String(await pick(settings.port)), DATA_PORT: String(await pick(settings.dataPort)), APP_PORT: String(await pick(settings.appPort)),
-  };
+  const [port, dataPort, appPort] = await pickPorts(settings.host, [settings.port, settings.dataPort, settings.appPort]);
+  const env = { ...process.env, PORT: String(port), DATA_PORT: String(dataPort), APP_PORT: String(appPort) };
   await (await openStore(settings.databaseUrl)).close();
 
   let closing = false;

@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { createServer, type AddressInfo, type Server } from 'node:net';
 import { buildApps } from './app.js';
 import { buildClientApp } from './plugins/client-app.js';
 import { ensureRemoteConfig } from './routes/data/remote-config.js';
@@ -18,15 +18,20 @@ export interface RunningServers {
   close(): Promise<void>;
 }
 
-export function freePort(host: string): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, host, () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
+/** A free port for every 0 among the ports, each a different one: the probes stay open until all are known. */
+export async function pickPorts(host: string, ports: number[]): Promise<number[]> {
+  const probes = await Promise.all(
+    ports.filter((p) => p === 0).map(
+      () => new Promise<Server>((resolve, reject) => {
+        const probe = createServer();
+        probe.once('error', reject);
+        probe.listen(0, host, () => resolve(probe));
+      }),
+    ),
+  );
+  const free = probes.map((probe) => (probe.address() as AddressInfo).port);
+  await Promise.all(probes.map((probe) => new Promise((closed) => probe.close(closed))));
+  return ports.map((p) => (p === 0 ? free.shift()! : p));
 }
 
 /** Starts the API, the data server and, with a client folder, the client app. Port 0 picks a free port. */
@@ -34,8 +39,8 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   const { clientDir, logger, ...overrides } = options;
   const base = loadSettings(process.env, overrides);
   // The ports are fixed before building, so that CORS knows the client's origin.
-  const pick = async (p: number) => (p === 0 ? freePort(base.host) : p);
-  const ports = { port: await pick(base.port), dataPort: await pick(base.dataPort), appPort: await pick(base.appPort) };
+  const [port, dataPort, appPort] = await pickPorts(base.host, [base.port, base.dataPort, base.appPort]);
+  const ports = { port, dataPort, appPort };
   const settings = loadSettings(process.env, { ...overrides, ...ports, identitySecret: base.identitySecret, clientOrigins: base.clientOrigins.slice(2) });
   ensureRemoteConfig(settings.configFile);
   const store = await openStore(settings.databaseUrl);

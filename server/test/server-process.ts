@@ -1,23 +1,13 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { pickPorts } from '../src/start.js';
 
 const serverDir = fileURLToPath(new URL('..', import.meta.url));
 const START_TIMEOUT_MS = 30_000;
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 export interface ServerProcess {
   /** The API's base, e.g. http://127.0.0.1:PORT/api/ */
@@ -35,7 +25,8 @@ const exited = (child: ChildProcess) => new Promise<void>((resolve) => {
 /** The real server (`src/server.ts`) in a process of its own on the store of the URL, answering once it listens. */
 export async function startServerProcess(databaseUrl: string, options: { processes?: number } = {}): Promise<ServerProcess> {
   const dir = mkdtempSync(join(tmpdir(), 'zuv-server-'));
-  const [port, dataPort, appPort] = [await freePort(), await freePort(), await freePort()];
+  // Three different ports: probed one after another, the same one can come back.
+  const [port, dataPort, appPort] = await pickPorts('127.0.0.1', [0, 0, 0]);
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
     cwd: serverDir,
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { browserHostName } from '../src/plugins/client-app.js';
 import { loadSettings, SettingsError } from '../src/settings.js';
-import { startServers, type RunningServers } from '../src/start.js';
+import { pickPorts, startServers, type RunningServers } from '../src/start.js';
 
 describe('startServers with a client build', () => {
   let dir: string;
@@ -89,5 +89,15 @@ describe('settings', () => {
   it('takes the host name of the browser only when it is a plain name', () => {
     assert.deepEqual(['192.168.1.5:8100', 'game.local', '[::1]:8100', 'evil.com/x', '"><script>', undefined].map(browserHostName),
       ['192.168.1.5', 'game.local', '[::1]', '127.0.0.1', '127.0.0.1', '127.0.0.1']);
+  });
+});
+
+describe('pickPorts', () => {
+  it('gives every 0 a free port of its own and keeps the ports that are set', async () => {
+    for (let round = 0; round < 20; round++) {
+      const ports = await pickPorts('127.0.0.1', [0, 0, 0, 8123]);
+      assert.equal(new Set(ports.slice(0, 3)).size, 3);
+      assert.equal(ports[3], 8123);
+    }
   });
 });
