@@ -105,3 +105,17 @@ describe('AdService.watchReward', () => {
     expect(['presented', 'failedToLoad', 'dismissed'].map((e) => t.client.listenerCount(e as AdEventName))).toEqual([0, 0, 0]);
   });
 });
+
+describe('AdService banner', () => {
+  it.each<[string, (ads: AdService) => Promise<void>, string[]]>([
+    ['shown before it was made: made, then shown', (ads) => ads.showBanner(), ['showBanner', 'createBanner:web-banner', 'showBanner']],
+    ['hidden again before it was made: made hidden', async (ads) => (await ads.showBanner(), await ads.hideBanner()), ['showBanner', 'hideBanner', 'createBanner:web-banner']],
+    ['not asked for: made hidden', async () => undefined, ['createBanner:web-banner']],
+  ])('follows what the screens asked once it is made: %s', async (_name, before, calls) => {
+    const t = setup();
+    await before(t.ads);
+    await t.ads.createBanner();
+    await t.ads.createBanner();
+    expect(t.client.calls).toEqual(calls);
+  });
+});

@@ -25,21 +25,27 @@ export class AdService {
   private readonly units = inject(AppSettings).value.AdUnits;
 
   private banner: Promise<void> | null = null;
+  /** What the screens last asked of the banner, so that one made later follows it. */
+  private bannerWanted = false;
 
-  /** Once, after the first screen, hidden until a screen shows it. */
+  /** Once, after the first screen; hidden unless a screen has asked for it already. */
   createBanner(): Promise<void> {
-    return (this.banner ??= this.client.createBanner(this.units.Banner));
+    return (this.banner ??= this.client.createBanner(this.units.Banner).then(() => (this.bannerWanted ? this.client.showBanner() : undefined)));
   }
 
-  /** Made first, should a screen show it before the start-up got round to it. */
-  async showBanner(): Promise<void> {
-    await this.createBanner().catch(() => undefined);
-    return this.client.showBanner();
+  showBanner(): Promise<void> {
+    this.bannerWanted = true;
+    return this.afterBanner(() => this.client.showBanner());
   }
 
-  async hideBanner(): Promise<void> {
-    await this.banner?.catch(() => undefined);
-    return this.client.hideBanner();
+  hideBanner(): Promise<void> {
+    this.bannerWanted = false;
+    return this.afterBanner(() => this.client.hideBanner());
+  }
+
+  /** At once while no banner is being made; else once it is, whether or not that worked. */
+  private afterBanner(then: () => Promise<void>): Promise<void> {
+    return this.banner ? this.banner.catch(() => undefined).then(then) : then();
   }
 
   /** Loads the pack interstitial when pack ads are on; remembers that it has loaded. */

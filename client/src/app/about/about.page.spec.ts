@@ -31,13 +31,10 @@ describe('AboutPage', () => {
     fixture.detectChanges();
     await fixture.whenStable();
     const ads = TestBed.inject(AdClient) as FakeAdClient;
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    // Shown before the start-up got round to making it: made first.
-    expect(ads.calls).toEqual(['createBanner:web-banner', 'showBanner']);
+    expect(ads.calls).toEqual(['showBanner']);
     (fixture.nativeElement as HTMLElement).querySelectorAll('ion-item')[3].dispatchEvent(new Event('click'));
     expect((TestBed.inject(AppLauncher) as FakeAppLauncher).opened).toEqual(['mailto:help@zuv.test']);
     fixture.destroy();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(ads.calls).toEqual(['createBanner:web-banner', 'showBanner', 'hideBanner']);
+    expect(ads.calls).toEqual(['showBanner', 'hideBanner']);
   });
 });
