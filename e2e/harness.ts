@@ -82,6 +82,21 @@ export async function openPhone(stack: Stack, options: PhoneOptions = {}): Promi
   const page = context.pages()[0] ?? (await context.newPage());
   const { settings } = options;
   if (settings) {
+    // Laid over the settings the client server writes into the page as the page's own script reads
+    // them: a page rewritten on its way in would lose its address, and with it the right to call the
+    // servers on this machine.
+    await page.addInitScript({
+      content: `(() => {
+        const extra = ${JSON.stringify(settings)};
+        let boot;
+        Object.defineProperty(window, 'zuvBoot', { configurable: true, get: () => boot, set: (value) => {
+          boot = value;
+          let written;
+          Object.defineProperty(value, 'settings', { configurable: true, enumerable: true, get: () => written, set: (s) => (written = s && { ...s, ...extra }) });
+        } });
+      })();`,
+    });
+    // A page without them reads settings.json.
     await context.route('**/settings.json', async (route) => {
       const response = await route.fetch();
       await route.fulfill({ response, json: { ...(await response.json()), ...settings } });
