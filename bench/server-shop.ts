@@ -12,7 +12,7 @@ const WARM_UP = 1;
 const CONNECTIONS = 50;
 const CLUBS = 1000;
 /** Results of eight cards put in the store beforehand for the sales: more than the fastest run sells. */
-const RESULTS = Number(process.env.BENCH_RESULTS ?? 30_000);
+const RESULTS = Number(process.env.BENCH_RESULTS ?? 60_000);
 const RESULT_CARDS = 8;
 
 type Figures = { rps: number; p99: number };
@@ -57,9 +57,10 @@ for (const setup of storeSetups()) {
       }
     });
     let sold = 0;
+    // Past the last result the sales are refused, which fails the run (an error here would end the
+    // bench with the server left running).
     const sale = () => {
-      const result = results[sold++];
-      if (!result) throw new Error('the bench ran out of results to sell: raise BENCH_RESULTS');
+      const result = results[Math.min(sold++, results.length - 1)];
       return { method: 'POST' as const, path: `/api/cards/sell-list/${result.u}?stamp=${stamp}`, body: JSON.stringify(result.ids) };
     };
     const health = () => ({ method: 'GET' as const, path: `/api/health?stamp=${stamp}` });
@@ -71,6 +72,7 @@ for (const setup of storeSetups()) {
     const bought = await measure(base, purchase);
     await measure(base, sale, WARM_UP);
     const sales = await measure(base, sale);
+    if (sold > results.length) throw new Error(`the bench ran out of results to sell (${results.length}): raise BENCH_RESULTS`);
     const later = await measure(base, health);
     const constant = { rps: (before.rps + later.rps) / 2, p99: Math.max(before.p99, later.p99) };
     const row = (route: string, f: Figures) => rows.push([label(setup), route, f.rps.toFixed(0), String(f.p99), (f.rps / constant.rps).toFixed(2)]);
