@@ -54,16 +54,22 @@ function attempt(pool: OpponentPool, formation: Formation, target: number, rando
   return matchCardsOf(formation, squad);
 }
 
-/** A club whose team rating lies as near the player's as a few tries find, within the spread when possible. */
+/**
+ * A club whose team rating lies within the spread of the player's: a wanted rating is drawn inside it
+ * and a few tries aim at it; a try outside the spread is kept only while no try inside it was found.
+ */
 export function generateOpponent(pool: OpponentPool, playerRating: number, random: Random): OpponentSquad {
   const formation = getFormation(random.pick(FORMATION_IDS))!;
-  const wanted = playerRating + random.int(-MATCH.opponentRatingSpread, MATCH.opponentRatingSpread);
+  const spread = MATCH.opponentRatingSpread;
+  const wanted = playerRating + random.int(-spread, spread);
+  // Distance to the wanted rating, any distance outside the spread counting as worse than all inside it.
+  const miss = (rating: number) => Math.abs(rating - wanted) + (Math.abs(rating - playerRating) > spread ? 100 + Math.abs(rating - playerRating) : 0);
   let target = wanted;
   let best: { cards: MatchCard[]; totalRating: number } | undefined;
   for (let tries = 0; tries < 12; tries++) {
     const squad = attempt(pool, formation, target, random);
-    if (!best || Math.abs(squad.totalRating - wanted) < Math.abs(best.totalRating - wanted)) best = squad;
-    if (Math.abs(best.totalRating - wanted) <= 1) break;
+    if (!best || miss(squad.totalRating) < miss(best.totalRating)) best = squad;
+    if (miss(best.totalRating) <= 1) break;
     target += wanted - squad.totalRating;
   }
   // Opponent cards are told apart by their design: no player comes twice.
