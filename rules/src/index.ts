@@ -11,3 +11,4 @@ export * from './evaluate.js';
 export * from './position-check.js';
 export * from './round.js';
 export * from './conditions.js';
+export * from './club-name.js';

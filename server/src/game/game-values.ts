@@ -67,7 +67,7 @@ export const STARTER_SLOTS: readonly { position: string; positionIndex: number }
 ];
 export const STARTER_CARD_TYPES: readonly number[] = [TYPE.bronze, TYPE.silver];
 
-export const CLUB_NAME_LENGTH = { min: 1, max: 24 } as const;
+export { CLUB_NAME_LENGTH } from '@zuv/rules';
 export const DISPLAY_NAME_LENGTH = { min: 1, max: 24 } as const;
 
 /** Catalogue pages of the all-cards browser. */

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@ang
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { firstValueFrom } from 'rxjs';
+import { CLUB_NAME_LENGTH } from '@zuv/rules';
 import { AccountService } from '../../api/account.service';
 import { newGuid } from '../../api/guid';
 import { AnalyticService } from '../../common/analytic.service';
@@ -36,6 +37,9 @@ export class InitialPage implements OnInit {
   private readonly privacyUrl = inject(AppSettings).value.PrivacyPolicyUrl;
 
   protected readonly name = signal('');
+  protected readonly maxLength = CLUB_NAME_LENGTH.max;
+  /** Continue with no name does nothing; this line says why. */
+  protected readonly emptyHint = signal(false);
   /** Set once the server has the club, so a retry after a later failure does not make a second one. */
   private createdId: string | null = null;
 
@@ -50,7 +54,10 @@ export class InitialPage implements OnInit {
 
   protected async continue(): Promise<void> {
     const name = this.name();
-    if (!name) return;
+    if (!name) {
+      this.emptyHint.set(true);
+      return;
+    }
     // A refusal (a name the server does not take) says why; the player changes it and goes on.
     await this.ui.withLoading(() => this.createClub(name), { text: 'Initializing...', closeOnPageChange: true });
   }
