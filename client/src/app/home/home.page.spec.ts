@@ -21,6 +21,7 @@ import { FakePlayGames } from '../../platform/testing/fake-play-games';
 import { SystemMessage } from '../../platform/system-message';
 import { FakeSystemMessage } from '../../platform/testing/fake-system-message';
 import { AccountService } from '../../api/account.service';
+import { OverlayStack } from '../../platform/overlay-stack';
 
 const API = 'http://api.test/api/';
 const flush = async (times = 3) => {
@@ -116,5 +117,44 @@ describe('HomePage', () => {
     t.nav.back();
     await flush();
     expect(t.shell.exited).toBe(1);
+  });
+
+  it('closes the topmost overlay before the screen beneath acts, and keeps one that may not be closed', async () => {
+    const t = setup(true);
+    await mount();
+    answerPacks(t.http, 'phone-acc', []);
+    await flush();
+    class Above {}
+    await t.nav.setRoot(HomePage);
+    await t.nav.push(Above);
+    const below = await t.dialogs.alert({ title: 'Formations', buttons: ['Cancel', 'Apply'] });
+    const modal = await t.dialogs.modal(Above);
+    t.nav.back();
+    await flush();
+    expect([(modal as unknown as { open: boolean }).open, (below as unknown as { open: boolean }).open, t.nav.stack.length]).toEqual([false, true, 2]);
+    t.nav.back();
+    await flush();
+    expect([(below as unknown as { open: boolean }).open, t.nav.stack.length]).toEqual([false, 2]);
+    const kept = await t.dialogs.alert({ title: 'The server is under construction!', buttons: ['Ok'], backdropDismiss: false });
+    t.nav.back();
+    await flush();
+    expect([(kept as unknown as { open: boolean }).open, t.nav.stack.length]).toEqual([true, 2]);
+    await kept.close();
+    // A sheet above the loading overlay closes; the overlay then keeps the screen as it is.
+    await t.ui.showLoading('Signing...');
+    const sheet = { closed: 0 };
+    const removeSheet = TestBed.inject(OverlayStack).add({ close: () => sheet.closed++ });
+    t.nav.back();
+    await flush();
+    expect([sheet.closed, t.nav.stack.length]).toEqual([1, 2]);
+    removeSheet();
+    t.nav.back();
+    await flush();
+    expect(t.nav.stack).toHaveLength(2);
+    t.ui.hideLoading();
+    await flush();
+    t.nav.back();
+    await flush();
+    expect(t.nav.stack).toHaveLength(1);
   });
 });

@@ -27,6 +27,7 @@ import { AppShell } from '../../platform/app-shell';
 import { Dialogs } from '../../platform/dialogs';
 import { EventBus } from '../../platform/event-bus';
 import { Navigation } from '../../platform/navigation';
+import { OverlayStack } from '../../platform/overlay-stack';
 import { PlayGames } from '../../platform/play-games';
 import { SystemMessage } from '../../platform/system-message';
 import { AppSettings } from '../../settings';
@@ -55,6 +56,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly store = inject(AppStore);
   private readonly session = inject(AccountSession);
   private readonly navigation = inject(Navigation);
+  private readonly overlays = inject(OverlayStack);
   private readonly playGames = inject(PlayGames);
   private readonly message = inject(SystemMessage);
   private readonly successorStoreId = inject(AppSettings).value.SuccessorStoreId;
@@ -88,8 +90,14 @@ export class HomePage implements OnInit, OnDestroy {
     if (await this.shell.openStorePage(this.successorStoreId)) this.analytics.trackView('zuvgame19-ads');
   }
 
+  /**
+   * As on a phone, the topmost overlay closes before the screen beneath acts (a loading overlay on top
+   * keeps it from acting); the exit alert waits for its second press.
+   */
   private async backButton(): Promise<void> {
-    if (this.ui.isLoading || this.drafts.isDraftCardsShown) return;
+    if (this.drafts.isDraftCardsShown) return;
+    if (!this.ui.isExitAlertShown && this.overlays.back()) return;
+    if (this.ui.isLoading) return;
     if (await this.navigation.canGoBack()) await this.navigation.pop();
     else if (this.ui.isExitAlertShown) this.shell.exit();
     else await this.ui.showExitAlert();

@@ -1,4 +1,5 @@
-import { Type } from '@angular/core';
+import { Type, inject } from '@angular/core';
+import { OverlayStack } from '../overlay-stack';
 import { AlertButton, AlertOptions, DialogRef, DialogResult, Dialogs, LoadingOptions, ModalOptions } from '../dialogs';
 
 /** A dialog the test can look at and close. */
@@ -41,6 +42,7 @@ export class FakeDialog<T = unknown> implements DialogRef<T> {
 export class FakeDialogs extends Dialogs {
   readonly all: FakeDialog[] = [];
   preloaded = 0;
+  private readonly overlays = inject(OverlayStack);
 
   async preload(): Promise<void> {
     this.preloaded++;
@@ -72,6 +74,10 @@ export class FakeDialogs extends Dialogs {
 
   private add<T>(dialog: FakeDialog<T>): FakeDialog<T> {
     this.all.push(dialog as FakeDialog);
+    // As on screen: the back button closes an alert or a modal that a tap beside it would close, and stops at a loading overlay.
+    const options = dialog.kind === 'alert' ? dialog.alert : dialog.kind === 'modal' ? (dialog.options as { options?: ModalOptions }).options : { backdropDismiss: false };
+    const remove = this.overlays.add(options?.backdropDismiss === false ? {} : { close: () => dialog.close(undefined, 'cancel') });
+    void dialog.closed.then(remove);
     return dialog;
   }
 }

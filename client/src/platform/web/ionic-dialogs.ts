@@ -1,6 +1,7 @@
 import { EnvironmentInjector, Injectable, Type, inject } from '@angular/core';
 import { AlertOptions, DialogRef, DialogResult, Dialogs, LoadingOptions, ModalOptions } from '../dialogs';
 import { Navigation } from '../navigation';
+import { OverlayStack } from '../overlay-stack';
 import type { IonicOverlays } from './ionic-overlays';
 
 interface IonicOverlay {
@@ -22,6 +23,7 @@ function refOf<T>(overlay: IonicOverlay): DialogRef<T> {
 export class IonicDialogs extends Dialogs {
   private readonly injector = inject(EnvironmentInjector);
   private readonly navigation = inject(Navigation);
+  private readonly overlayStack = inject(OverlayStack);
   private loaded: Promise<IonicOverlays> | null = null;
 
   async preload(): Promise<void> {
@@ -44,7 +46,7 @@ export class IonicDialogs extends Dialogs {
       inputs: (options.inputs ?? []).map((input) => ({ type: input.type, label: input.label, value: input.value, checked: input.checked })),
       buttons: options.buttons.map((button) => (typeof button === 'string' ? { text: button } : { text: button.text, role: button.role, handler: button.handler })),
     });
-    await alert.present();
+    await this.present(alert, options.backdropDismiss ?? true);
     return refOf(alert);
   }
 
@@ -54,7 +56,8 @@ export class IonicDialogs extends Dialogs {
       const stop = this.navigation.onChange(() => void loading.dismiss());
       void loading.onDidDismiss().then(stop);
     }
-    await loading.present();
+    // Known to the back button, which it keeps from acting while it is on top.
+    await this.present(loading, false);
     return refOf(loading);
   }
 
@@ -65,7 +68,14 @@ export class IonicDialogs extends Dialogs {
       cssClass: options?.cssClass,
       backdropDismiss: options?.backdropDismiss ?? true,
     });
-    await modal.present();
+    await this.present(modal, options?.backdropDismiss ?? true);
     return refOf<T>(modal);
+  }
+
+  /** Up, and known to the back button until it has gone: it closes like a tap beside it, when that may close it. */
+  private async present(overlay: IonicOverlay, closable: boolean): Promise<void> {
+    const remove = this.overlayStack.add(closable ? { close: () => overlay.dismiss(undefined, 'cancel') } : {});
+    void overlay.onDidDismiss().then(remove);
+    await overlay.present();
   }
 }

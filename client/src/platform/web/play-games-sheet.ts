@@ -1,3 +1,5 @@
+import { OverlayStack } from '../overlay-stack';
+
 /** What the sheet hands back when the player presses "Sign in". */
 export interface SheetAnswer {
   name: string;
@@ -16,7 +18,10 @@ export class PlayGamesSheet {
   private readonly error: HTMLElement;
   private readonly submit: HTMLButtonElement;
 
-  constructor(private readonly document: Document) {
+  constructor(
+    private readonly document: Document,
+    private readonly overlays: OverlayStack,
+  ) {
     this.sheet = document.createElement('div');
     this.sheet.className = 'play-games-sheet';
     this.sheet.setAttribute('role', 'dialog');
@@ -45,6 +50,13 @@ export class PlayGamesSheet {
   run<T>(accept: (answer: SheetAnswer) => Promise<{ refused: string } | { value: T }>): Promise<T> {
     this.document.body.appendChild(this.sheet);
     this.name.focus();
+    const cancel = this.sheet.querySelector<HTMLButtonElement>('.play-games-cancel')!;
+    // The back button cancels the sheet, as on a phone.
+    const removeOverlay = this.overlays.add({ close: () => cancel.click() });
+    const close = () => {
+      this.sheet.remove();
+      removeOverlay();
+    };
     return new Promise<T>((resolve, reject) => {
       this.form.addEventListener('submit', (event) => {
         event.preventDefault();
@@ -54,7 +66,7 @@ export class PlayGamesSheet {
         void accept(answer).then((outcome) => {
           this.submit.disabled = false;
           if ('value' in outcome) {
-            this.sheet.remove();
+            close();
             resolve(outcome.value);
             return;
           }
@@ -63,8 +75,8 @@ export class PlayGamesSheet {
           this.password.focus();
         });
       });
-      this.sheet.querySelector('.play-games-cancel')!.addEventListener('click', () => {
-        this.sheet.remove();
+      cancel.addEventListener('click', () => {
+        close();
         reject(new Error('Sign-in cancelled'));
       });
     });

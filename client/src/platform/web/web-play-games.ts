@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { PlayGames, PlayGamesPlayer } from '../play-games';
 import { AppSettings } from '../../settings';
+import { OverlayStack } from '../overlay-stack';
 import { PlayGamesSheet, SheetAnswer } from './play-games-sheet';
 
 const REMEMBERED = 'web-play-games-player';
@@ -20,6 +21,7 @@ interface RememberedPlayer extends PlayGamesPlayer {
 @Injectable()
 export class WebPlayGames extends PlayGames {
   private readonly document = inject(DOCUMENT);
+  private readonly overlays = inject(OverlayStack);
   private readonly apiUrl = inject(AppSettings).value.ApiUrl;
   private player: PlayGamesPlayer | null = null;
 
@@ -29,7 +31,7 @@ export class WebPlayGames extends PlayGames {
       this.player = remembered;
       return;
     }
-    const player = await new PlayGamesSheet(this.document).run((answer) => this.ask(answer));
+    const player = await new PlayGamesSheet(this.document, this.overlays).run((answer) => this.ask(answer));
     this.player = player;
     this.storage()?.setItem(REMEMBERED, JSON.stringify(player));
   }

@@ -1,0 +1,78 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { message, openAlert, openPhone, screen, startStack, type Stack } from '../harness.ts';
+import { nameClub, newPlayer, openManageClub, reachHome } from '../flows.ts';
+
+const BOARD = 'page-club-manage formation-container';
+const PICKER = 'page-available-players';
+const SIGN_IN_FAILED = /^Dear User, \r?\n\r?\nYou haven't signed into 'Google Play Services'!/;
+
+/** The Escape key stands for the phone's back button; the screen has a moment to react. */
+async function back(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(600);
+}
+
+async function alertTitles(page: Page): Promise<string[]> {
+  return (await page.locator('ion-alert .alert-title').allTextContents()).map((t) => t.trim());
+}
+
+describe('the back button under an overlay closes the overlay only', () => {
+  let stack: Stack;
+  before(async () => (stack = await startStack()));
+  after(async () => stack?.close());
+
+  it('the sign-in sheet: back cancels the sign-in, and the home screen comes without the exit question', async () => {
+    const phone = await openPhone(stack);
+    try {
+      await nameClub(phone.page, 'Backstreet Athletic');
+      await phone.page.locator('.play-games-sheet').waitFor();
+      await back(phone.page);
+      assert.equal(await phone.page.locator('.play-games-sheet').count(), 0);
+      await message(phone, SIGN_IN_FAILED);
+      await reachHome(phone.page);
+      assert.deepEqual(await alertTitles(phone.page), []);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it('the formation chooser and the picker\'s filter: back closes the dialog, the screen beneath stays as it was', async () => {
+    const phone = await openPhone(stack);
+    const { page } = phone;
+    try {
+      await newPlayer(page, 'Escape Key United');
+      await openManageClub(page);
+      await page.locator(`${BOARD} .formation-button`).click();
+      assert.equal((await openAlert(page)).title, 'Formations');
+      await page.locator('ion-alert .alert-radio-button', { hasText: /^\s*3-5-2\s*$/ }).click();
+      await back(page);
+      assert.equal(await page.locator('ion-alert').count(), 0);
+      await screen(page, 'page-club-manage');
+      assert.equal((await page.locator(`${BOARD} .formation-button`).textContent())?.trim(), '4-4-2', 'nothing applied');
+      assert.equal(await page.locator(`${BOARD} .save-button:not([hidden])`).count(), 0);
+
+      await page.locator(`${BOARD} .slot.card2`).click();
+      await page.locator(`${BOARD} .update-button`).click();
+      await screen(page, PICKER);
+      await page.locator('ion-loading').waitFor({ state: 'detached' });
+      await page.locator(`${PICKER} .list-foot :is(.load-more, .end-text)`).first().waitFor();
+      await page.locator(`${PICKER} .filter-leagues`).click();
+      assert.equal((await openAlert(page)).title, 'Leagues');
+      await page.locator('ion-alert .alert-checkbox-button').first().click();
+      await back(page);
+      assert.equal(await page.locator('ion-alert').count(), 0);
+      await screen(page, PICKER);
+      assert.equal(await page.evaluate(() => localStorage.getItem('zuv18.available-players-filter')), null, 'no filter stored');
+      assert.equal(await page.locator(`${PICKER} .filter-leagues.active`).count(), 0);
+
+      // With no overlay left the back button follows the screen's own rule again.
+      await back(page);
+      await screen(page, 'page-club-manage');
+      assert.equal(await page.locator(PICKER).count(), 0);
+    } finally {
+      await phone.close();
+    }
+  });
+});
