@@ -1,5 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
+import { answerSignIn, reachHome } from '../flows.ts';
 import { DEFAULT_CONFIG, exited, message, openAlert, openPhone, pressAlertButton, screen, startStack, type Stack } from '../harness.ts';
 
 describe('start-up against the remote configuration', () => {
@@ -77,6 +79,34 @@ describe('start-up against the remote configuration', () => {
       await screen(phone.page, 'page-initial');
       assert.equal(await phone.page.title(), 'ZUV Game 18');
       await phone.screenshot('startup-first-screen');
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it('a stored club the server does not know: the player is told and names a club again, and the name field says what it takes', async () => {
+    const phone = await openPhone(stack);
+    const { page } = phone;
+    try {
+      await screen(page, 'page-initial');
+      await page.evaluate((id) => localStorage.setItem('zuv18.uniqueId', JSON.stringify(id)), randomUUID());
+      await page.reload();
+      await message(phone, 'Your club was not found on the game server. Please name your club to start again.');
+      await screen(page, 'page-initial');
+
+      await page.locator('ion-button.continue').click();
+      assert.equal((await page.locator('page-initial .hint').textContent())?.trim(), 'Type a name for your club to continue.');
+      await phone.screenshot('club-naming-empty');
+      const field = page.locator('input.club-name');
+      await field.fill('');
+      await field.pressSequentially('Abcdefghijklmnopqrstuvwxyz');
+      assert.equal(await page.locator('page-initial .hint').count(), 0, 'the hint goes once a name is typed');
+      // The field takes as many characters as the server keeps.
+      assert.equal(await field.inputValue(), 'Abcdefghijklmnopqrstuvwx');
+      await page.locator('ion-button.continue').click();
+      await answerSignIn(page, null);
+      await reachHome(page);
+      assert.equal(await page.locator('page-initial').count(), 0);
     } finally {
       await phone.close();
     }

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { StartupService } from './startup.service';
+import { StartupService, UNKNOWN_CLUB_TEXT } from './startup.service';
+import { REQUEST_FAILED_TEXT } from '../common/request-failure';
 import { analyticsUserId } from '../common/analytics-user-id';
 import { DEFAULT_SETTINGS } from '../settings';
 import { AppConfig } from '../core/app-config';
@@ -174,5 +175,35 @@ describe('StartupService', () => {
     expect(first).toBe('home');
     expect(TestBed.inject(AccountService).getName()).toBe('FC Test');
     expect(t.tracker.commands).toContainEqual(['set', 'userId', analyticsUserId(DEFAULT_SETTINGS.AnalyticsUserIdSalt, 'acc-1')]);
+  });
+
+  it('with a stored account the server does not know tells the player and names a club again', async () => {
+    const t = setup();
+    t.store.data.set('uniqueId', 'gone-acc');
+    const first = start(t, (r) => r.flush(baseConfig));
+    await flush();
+    t.http.expectOne((r) => r.url.startsWith('http://api.test/api/account/gone-acc/info?')).flush({ message: 'Unknown account' }, { status: 404, statusText: 'Not Found' });
+    expect(await first).toBe('initial');
+    expect(t.messages.shown).toEqual([UNKNOWN_CLUB_TEXT]);
+    expect(t.shell.splashHidden).toBeGreaterThan(0);
+  });
+
+  it('with the server out of reach offers a retry, and goes home once the info arrives', async () => {
+    const t = setup();
+    t.store.data.set('uniqueId', 'acc-2');
+    let first: string | null | undefined;
+    void start(t, (r) => r.flush(baseConfig)).then((value) => (first = value));
+    await flush();
+    t.http.expectOne((r) => r.url.includes('account/acc-2/info?')).error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
+    await flush();
+    const retry = t.dialogs.openAlert()!;
+    expect([retry.alert.message, retry.buttonTexts(), retry.alert.backdropDismiss]).toEqual([REQUEST_FAILED_TEXT, ['Retry'], false]);
+    t.http.expectNone((r) => r.url.includes('/info?'));
+    await retry.press('Retry');
+    await flush();
+    t.http.expectOne((r) => r.url.includes('account/acc-2/info?')).flush({ name: 'FC Back', coins: 1, tokens: 1, tokensTakenTimestamp: 0, tokensHours: 3, dailyPackOpenedTimestamp: null });
+    await flush();
+    expect(first).toBe('home');
+    expect(t.messages.shown).toEqual([]);
   });
 });

@@ -1,9 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { AccountService } from '../api/account.service';
+import { ApiError } from '../api/api-error';
 import { ConfigService, ServerConfig } from '../api/config.service';
 import { AdService } from '../common/ad.service';
 import { AnalyticService } from '../common/analytic.service';
+import { REQUEST_FAILED_TEXT } from '../common/request-failure';
 import { AppConfig, ServerAlert } from '../core/app-config';
 import { AccountSession } from '../core/account-session.service';
 import { AppStore } from '../core/app-store';
@@ -28,6 +30,9 @@ export function underConstructionMessage(value: unknown): string {
 }
 
 export type FirstScreen = 'home' | 'initial';
+
+/** The stored club is not on the game server (a new database, say): the player names a club again. */
+export const UNKNOWN_CLUB_TEXT = 'Your club was not found on the game server. Please name your club to start again.';
 
 /** The start-up checks against the remote configuration, then the first screen. */
 @Injectable({ providedIn: 'root' })
@@ -112,9 +117,28 @@ export class StartupService {
   private async initialise(): Promise<FirstScreen> {
     const uniqueId = await this.session.load();
     if (!uniqueId) return 'initial';
-    await firstValueFrom(this.account.syncInfo(uniqueId));
+    for (;;) {
+      try {
+        await firstValueFrom(this.account.syncInfo(uniqueId));
+        break;
+      } catch (failure) {
+        // The splash would hide what follows.
+        await this.shell.hideSplash();
+        if (failure instanceof ApiError && failure.status === 404) {
+          await this.message.show(UNKNOWN_CLUB_TEXT);
+          return 'initial';
+        }
+        await this.askRetry();
+      }
+    }
     this.analytics.setUserId(uniqueId);
     return 'home';
+  }
+
+  /** Resolves when the player asks to try again. */
+  private async askRetry(): Promise<void> {
+    const alert = await this.dialogs.alert({ title: 'No connection', message: REQUEST_FAILED_TEXT, backdropDismiss: false, buttons: ['Retry'] });
+    await alert.closed;
   }
 
   private async showUnderConstruction(value: unknown): Promise<void> {
