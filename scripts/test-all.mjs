@@ -1,13 +1,24 @@
 // Runs every suite (typecheck, lint, rules, server on SQLite and on PostgreSQL, client, browser) and ends with one summed line.
 import { spawn, spawnSync } from 'node:child_process';
-import { closeSync, existsSync, mkdtempSync, openSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, mkdtempSync, openSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startPostgresCluster } from './postgres-cluster.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const reports = mkdtempSync(join(tmpdir(), 'zuv-test-'));
+// One scratch folder for the run: the reports, and the temporary folders of every suite (TMPDIR), so
+// that whatever a suite leaves behind (a killed browser's profile, say) goes with it at the end.
+const scratch = mkdtempSync(join(tmpdir(), 'zuv-test-'));
+const reports = join(scratch, 'reports');
+const suiteTmp = join(scratch, 'tmp');
+mkdirSync(reports);
+mkdirSync(suiteTmp);
+// The PostgreSQL suite runs its cluster as an unprivileged user, who must reach its folder in here.
+chmodSync(scratch, 0o755);
+chmodSync(suiteTmp, 0o1777);
+process.env.TMPDIR = suiteTmp;
+process.once('exit', () => rmSync(scratch, { recursive: true, force: true }));
 const only = process.argv.slice(2);
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
