@@ -5,6 +5,7 @@ import type { MatchState, Outcome, RoundChoice } from '../game/match-types.js';
 import { generateOpponent, matchCardsOf } from '../game/opponent-squad.js';
 import { seededRandom } from '../game/random.js';
 import type { Balance } from '../store/repositories/accounts-repository.js';
+import type { GameRow } from '../store/repositories/games-repository.js';
 import type { Executor } from '../store/store.js';
 import { gameModeOf } from './game-modes.js';
 import { matchKit } from './match-states.js';
@@ -52,8 +53,18 @@ export async function abandonUnfinished(context: AppContext, tx: Executor, accou
   }
 }
 
-export function sendAction(context: AppContext, accountId: number, gameId: number, cardId: number, action: number): Promise<ServiceResult<{ state: MatchState }>> {
-  return changeGame(context, accountId, gameId, (state) => playerAction(state, cardId, action));
+/**
+ * The player's card and action. A request that names its round and finds that choice made in that
+ * round already (sent again after its answer was lost) is answered without a change.
+ */
+export function sendAction(context: AppContext, accountId: number, gameId: number, cardId: number, action: number, round?: number): Promise<ServiceResult<{ state: MatchState }>> {
+  const replay = async (game: GameRow, state: MatchState | null) => {
+    if (round === undefined || game.status !== 'active' || !state) return undefined;
+    if (state.round !== round) return refuse('conflict', 'This round is not in play');
+    const made = state.accountChoice;
+    return made && made.cardId === cardId && made.action === action ? { ok: true as const, state } : undefined;
+  };
+  return changeGame(context, accountId, gameId, (state) => playerAction(state, cardId, action), undefined, replay);
 }
 
 /** A read: the opponent's choice follows from the game's state, so nothing is written. */
@@ -71,13 +82,35 @@ export interface FinishedRound {
   balance?: Balance;
 }
 
-/** Settles the round; with the last one the prize is credited in the same transaction. */
-export function finishRound(context: AppContext, accountId: number, gameId: number): Promise<ServiceResult<FinishedRound>> {
-  return changeGame(context, accountId, gameId, settleRound, async (tx, state, prize) => {
+/**
+ * Settles the round; with the last one the prize is credited in the same transaction. A request that
+ * names a round settled already (sent again after its answer was lost) gets that round's answer again.
+ */
+export function finishRound(context: AppContext, accountId: number, gameId: number, round?: number): Promise<ServiceResult<FinishedRound>> {
+  const replay = async (game: GameRow, state: MatchState | null, tx: Executor): Promise<ServiceResult<FinishedRound> | undefined> => {
+    if (round === undefined || !state) return undefined;
+    if (state.round === round && game.status === 'active') return undefined;
+    // Only a settle moves the round on, so the state one round on is that round's answer.
+    if (state.round !== round + 1) return refuse('conflict', 'This round is not in play');
+    if (!state.finished || game.prizeCoins === null || game.prizePackId === null) return { ok: true, state };
+    return { ok: true, state, prize: { coins: game.prizeCoins, packId: game.prizePackId }, balance: await context.repos.accounts.balance(tx, accountId) };
+  };
+  return changeGame<FinishedRound>(context, accountId, gameId, settleRound, async (tx, state, prize) => {
     if (!prize) return { state };
     await credit(context, tx, accountId, prize);
     return { state, prize, balance: await context.repos.accounts.balance(tx, accountId) };
-  });
+  }, replay);
+}
+
+export interface ActiveGame {
+  gameId: number;
+  state: MatchState;
+}
+
+/** The club's game in play, if any: what a match screen rebuilds itself from. */
+export async function activeGame(context: AppContext, accountId: number): Promise<ActiveGame | null> {
+  const row = await context.repos.games.findActive(context.store.db, accountId);
+  return row ? { gameId: row.id, state: matchKit(context.catalogue).states.of(row) } : null;
 }
 
 /** The same coins and another pack, once, after the end. */
@@ -100,10 +133,14 @@ async function credit({ repos, now }: AppContext, tx: Executor, accountId: numbe
   await repos.packs.add(tx, accountId, prize.packId, false, now());
 }
 
-/** A move is one transaction: read the game, apply the pure rule, write it back over the version read (with the prize of a game it ends), then what follows. */
+/**
+ * A move is one transaction: read the game, answer a request already applied (`replay`), else apply
+ * the pure rule, write it back over the version read (with the prize of a game it ends), then what follows.
+ */
 async function changeGame<T extends object = { state: MatchState }>(
   context: AppContext, accountId: number, gameId: number, move: (state: MatchState) => Outcome<{ state: MatchState }>,
   after: (tx: Executor, state: MatchState, prize: MatchPrize | undefined) => Promise<T> = async (_tx, state) => ({ state }) as T,
+  replay?: (game: GameRow, state: MatchState | null, tx: Executor) => Promise<ServiceResult<T> | undefined>,
 ): Promise<ServiceResult<T>> {
   const { repos } = context;
   const { states } = matchKit(context.catalogue);
@@ -113,6 +150,8 @@ async function changeGame<T extends object = { state: MatchState }>(
     await repos.accounts.lock(tx, accountId);
     const game = await repos.games.find(tx, gameId, accountId);
     if (!game) return refuse('not-found', 'Unknown game');
+    const replayed = await replay?.(game, game.status === 'abandoned' ? null : states.of(game), tx);
+    if (replayed) return replayed;
     if (game.status !== 'active') return refuse('conflict', 'The game is over');
     const outcome = move(states.of(game));
     if (!outcome.ok) return refuse('conflict', outcome.reason);

@@ -66,6 +66,13 @@ export class GamesRepository {
     return { ...fields, status: row.status, state: row.state };
   }
 
+  /** The account's game in play, if any (there is at most one), its state packed. */
+  async findActive(db: Executor, accountId: number): Promise<{ id: number; version: number; state: string } | undefined> {
+    return db.selectFrom('games').select(['id', 'version', 'state'])
+      .where('account_id', '=', accountId).where('status', '=', 'active')
+      .executeTakeFirst();
+  }
+
   /** Writes the new state only over the version read: false when another change came first. */
   async update(tx: Executor, gameId: number, version: number, state: MatchState, prize: { coins: number; packId: number } | undefined, now: number): Promise<boolean> {
     const result = await writeGame.run(tx, packMatchState(state), version + 1, state.accountScore, state.opponentScore,

@@ -153,6 +153,65 @@ describe('game routes', () => {
     assert.equal((await send(g, u, g.accountCards[7].id, 1 - theirs.action)).statusCode, 200);
   });
 
+  it('applies a round named in its requests once, when each is sent again after a lost answer (the last with its prize), and refuses another round', async () => {
+    const u = await t.createAccount();
+    const g = await start(u);
+    const balance = await info(u);
+    const packs = await prizePacks(u);
+    const sendIn = (round: number, cardId: number, action: number) => post(`game/${g.gameId}/action/send/${u}`, { cardId, action, round });
+    const finishIn = (round: number) => post(`game/${g.gameId}/round/finish/${u}`, { round });
+    const version = async () => (await t.db.selectFrom('games').select('version').where('id', '=', g.gameId).executeTakeFirstOrThrow()).version;
+    let lead = g.isAccountTurn;
+    let goals = [0, 0];
+    let last: { coins?: number; prize?: { coins: number } } = {};
+    for (let round = 1; round <= MATCH.rounds; round++) {
+      const card = g.accountCards[round - 1];
+      const leading = lead ? undefined : ((await opponent(g, u)).json() as { cardId: number; action: number });
+      const action = leading ? 1 - leading.action : 1;
+      const sent = [await sendIn(round, card.id, action), await sendIn(round, card.id, action)];
+      assert.deepEqual(sent.map((r) => r.statusCode), [200, 200], `round ${round}: the action twice`);
+      assert.equal((await sendIn(round, g.accountCards[10].id, action)).statusCode, 409, 'another card in the same round');
+      const theirs = leading ?? ((await opponent(g, u)).json() as { cardId: number; action: number });
+      const their = g.opponentCards.find((c) => c.id === theirs.cardId)!;
+      const [attacker, defender] = action === 1 ? [card, their] : [their, card];
+      if (attacker.actualAttack > defender.actualDefence) goals = action === 1 ? [goals[0] + 1, goals[1]] : [goals[0], goals[1] + 1];
+      // Two at once, and one more after: the same answer each time.
+      const finished = [...(await Promise.all([finishIn(round), finishIn(round)])), await finishIn(round)];
+      assert.deepEqual(finished.map((r) => r.statusCode), [200, 200, 200], `round ${round}: ${finished.map((r) => r.body).join(' | ')}`);
+      const [first, ...again] = finished.map((r) => r.json());
+      for (const answer of again) assert.deepEqual(answer, first);
+      assert.deepEqual([first.round, first.accountScore, first.opponentScore], [round + 1, goals[0], goals[1]]);
+      assert.equal((await sendIn(round, g.accountCards[10].id, 1)).statusCode, 409, 'an action for a round that is over');
+      assert.equal((await finishIn(round + 2)).statusCode, 409, 'a finish for a round not reached');
+      lead = first.isAccountTurn;
+      last = first;
+    }
+    assert.equal(await version(), 1 + 2 * MATCH.rounds, 'one write for each action and each settling');
+    const coins = goals[0] > goals[1] ? FRIENDLY_PRIZE.win : goals[0] === goals[1] ? FRIENDLY_PRIZE.draw : FRIENDLY_PRIZE.loss;
+    assert.deepEqual([last.prize?.coins, last.coins], [coins, balance.coins + coins]);
+    assert.equal((await info(u)).coins, balance.coins + coins, 'the prize is credited once');
+    assert.equal(await prizePacks(u), packs + 1);
+  });
+
+  it('answers the game in play as far as it has gone, with the action sent in its round, and nothing once it is over', async () => {
+    const u = await t.createAccount();
+    const active = async () => (await t.api.inject({ url: `/api/game/active/${u}` })).json() as { game: (GameData & { type: number; accountChoice?: { cardId: number; action: number } }) | null };
+    assert.deepEqual(await active(), { game: null });
+    const g = await start(u);
+    assert.deepEqual(await active(), { game: { ...g, type: 0 } });
+    const { result } = await playRound(g, u, g.isAccountTurn, g.accountCards[0]);
+    const now = (await active()).game!;
+    assert.deepEqual([now.round, now.accountScore, now.opponentScore, now.isAccountTurn], [2, result.accountScore, result.opponentScore, result.isAccountTurn]);
+    assert.deepEqual([now.accountCards.filter((c) => c.isPlayed).map((c) => c.id), now.opponentCards.filter((c) => c.isPlayed).length], [[g.accountCards[0].id], 1]);
+    const action = now.isAccountTurn ? 0 : 1 - ((await opponent(g, u)).json() as { action: number }).action;
+    assert.equal((await send(g, u, g.accountCards[1].id, action)).statusCode, 200);
+    assert.deepEqual((await active()).game!.accountChoice, { cardId: g.accountCards[1].id, action });
+    const other = await t.createAccount();
+    assert.deepEqual((await t.api.inject({ url: `/api/game/active/${other}` })).json(), { game: null }, 'another club sees none of it');
+    await start(u);
+    assert.equal((await active()).game!.round, 1, 'a new game in its place');
+  });
+
   it('counts an unfinished game as lost 0 to 3 when the next one starts, keeps only its result, and refuses moves on it', async () => {
     const u = await t.createAccount();
     const first = await start(u);

@@ -3,13 +3,24 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../../app-context.js';
 import { emptyBodySchema, errorResponses, paramsOf, uniqueIdSchema } from '../../../schemas/common-schemas.js';
 import {
-  actionAnswerSchema, actionBodySchema, balanceAnswerSchema, gameDataSchema, gameIdText, gameTypeText, opponentActionSchema, roundResultSchema,
+  actionAnswerSchema, actionBodySchema, activeGameSchema, balanceAnswerSchema, finishBodySchema, gameDataSchema, gameIdText, gameTypeText,
+  opponentActionSchema, roundResultSchema,
 } from '../../../schemas/game-schemas.js';
-import { doublePrize, finishRound, opponentChoice, sendAction, startGame } from '../../../services/match-service.js';
+import type { MatchState } from '../../../game/match-types.js';
+import { activeGame, doublePrize, finishRound, opponentChoice, sendAction, startGame } from '../../../services/match-service.js';
 import { noBodyIsEmpty } from '../no-body-is-empty.js';
 import { sendRefusal } from '../send-refusal.js';
 
-/** Friendly matches: start, the round's three requests and the prize doubling. */
+/** What the match screen is built from: both squads, the score and the round, who leads it. */
+function gameDataOf(gameId: number, state: MatchState) {
+  return {
+    gameId, isAccountTurn: state.accountLeads, accountFormation: state.accountFormation, opponentFormation: state.opponentFormation,
+    accountCards: state.accountCards, opponentCards: state.opponentCards,
+    accountScore: state.accountScore, opponentScore: state.opponentScore, round: state.round,
+  };
+}
+
+/** Matches: start, the round's three requests, the game in play and the prize doubling. */
 export function gameRoutes(context: AppContext) {
   return async (app: FastifyInstance) => {
     const api = app.withTypeProvider<JsonSchemaToTsProvider>();
@@ -22,19 +33,23 @@ export function gameRoutes(context: AppContext) {
     }, async (request, reply) => {
       const started = await startGame(context, request.account.id, Number(request.params.mode));
       if (!started.ok) return sendRefusal(reply, started);
-      const { gameId, state } = started;
-      return {
-        gameId, isAccountTurn: state.accountLeads, accountFormation: state.accountFormation, opponentFormation: state.opponentFormation,
-        accountCards: state.accountCards, opponentCards: state.opponentCards,
-        accountScore: state.accountScore, opponentScore: state.opponentScore, round: state.round,
-      };
+      return gameDataOf(started.gameId, started.state);
+    });
+
+    api.get('/game/active/:uniqueId', {
+      schema: { params: paramsOf({ uniqueId: uniqueIdSchema }), response: { 200: activeGameSchema, ...errorResponses } },
+    }, async (request) => {
+      const active = await activeGame(context, request.account.id);
+      if (!active) return { game: null };
+      const { gameId, state } = active;
+      return { game: { ...gameDataOf(gameId, state), type: state.type, ...(state.accountChoice ? { accountChoice: state.accountChoice } : {}) } };
     });
 
     api.post('/game/:gameId/action/send/:uniqueId', {
       schema: { params: gameParams, body: actionBodySchema, response: { 200: actionAnswerSchema, ...errorResponses } },
     }, async (request, reply) => {
-      const { cardId, action } = request.body;
-      const sent = await sendAction(context, request.account.id, Number(request.params.gameId), Number(cardId), action);
+      const { cardId, action, round } = request.body;
+      const sent = await sendAction(context, request.account.id, Number(request.params.gameId), Number(cardId), action, round);
       return sent.ok ? { accepted: true } : sendRefusal(reply, sent);
     });
 
@@ -46,9 +61,9 @@ export function gameRoutes(context: AppContext) {
     });
 
     api.post('/game/:gameId/round/finish/:uniqueId', {
-      schema: { params: gameParams, ...withBody, response: { 200: roundResultSchema, ...errorResponses } },
+      schema: { params: gameParams, body: finishBodySchema, response: { 200: roundResultSchema, ...errorResponses } },
     }, async (request, reply) => {
-      const finished = await finishRound(context, request.account.id, Number(request.params.gameId));
+      const finished = await finishRound(context, request.account.id, Number(request.params.gameId), request.body.round);
       if (!finished.ok) return sendRefusal(reply, finished);
       const { state, prize, balance } = finished;
       return {
