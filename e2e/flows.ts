@@ -43,11 +43,23 @@ export async function openManageClub(page: Page): Promise<void> {
   await page.locator('ion-loading').waitFor({ state: 'detached' });
 }
 
+/** From the Play tab to the first round of a friendly match. */
+export async function startFriendly(page: Page, shoot?: (name: string) => Promise<unknown>): Promise<void> {
+  await page.locator('page-play button', { hasText: 'Play friendly match' }).click();
+  await screen(page, 'page-start-game');
+  await page.locator('page-start-game .search-text', { hasText: /^\s*Searching for opponent\.\.\.\s*$/ }).waitFor({ timeout: 1000 });
+  await shoot?.('match-search');
+  await screen(page, 'page-game');
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await page.locator('page-game #accountCard1').waitFor();
+}
+
 /**
  * Plays every round as a player would: taps an unplayed card, presses the button on offer and closes
- * each round dialog, until the prize dialog shows. Returns the round headings seen.
+ * each round dialog, until the prize dialog shows. Returns the round headings seen. With `pauseAt`,
+ * stops once that many rounds are over, a card chosen and its button on offer, without pressing it.
  */
-export async function playToPrize(page: Page, shoot?: (name: string) => Promise<unknown>): Promise<string[]> {
+export async function playToPrize(page: Page, shoot?: (name: string) => Promise<unknown>, { pauseAt }: { pauseAt?: number } = {}): Promise<string[]> {
   const headings: string[] = [];
   const deadline = Date.now() + 120_000;
   let shotBoard = false;
@@ -64,6 +76,7 @@ export async function playToPrize(page: Page, shoot?: (name: string) => Promise<
     }
     const button = page.locator('page-game .account-board .action-button').first();
     if (await button.isVisible()) {
+      if (headings.length === pauseAt) return headings;
       if (!shotBoard) {
         shotBoard = true;
         await shoot?.('match-board-choosing');

@@ -24,6 +24,9 @@ export interface Stack {
   databaseUrl: string;
   /** Replaces the remote configuration file: an object as JSON, a text as it is, null removes it. */
   writeConfig(config: object | string | null): void;
+  /** The game server goes down, and comes back on its port with the same store, as in a restart. */
+  stopApi(): Promise<void>;
+  startApi(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -45,6 +48,8 @@ export async function startStack(): Promise<Stack> {
     dir,
     databaseUrl,
     writeConfig,
+    stopApi: () => servers.stopApi(),
+    startApi: () => servers.startApi(),
     close: async () => {
       await servers.close();
       rmSync(dir, { recursive: true, force: true });

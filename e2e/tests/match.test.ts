@@ -2,21 +2,10 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { openAlert, openPhone, pressAlertButton, screen, startStack, type Stack } from '../harness.ts';
-import { newPlayer, playToPrize } from '../flows.ts';
+import { newPlayer, playToPrize, startFriendly } from '../flows.ts';
 
 async function coins(page: Page): Promise<number> {
   return Number((await page.locator('page-home header-common .coins').textContent())!.trim());
-}
-
-/** From the Play tab to the first round of a friendly match. */
-async function startFriendly(page: Page, shoot?: (name: string) => Promise<unknown>): Promise<void> {
-  await page.locator('page-play button', { hasText: 'Play friendly match' }).click();
-  await screen(page, 'page-start-game');
-  assert.equal((await page.locator('page-start-game .search-text').textContent())!.trim(), 'Searching for opponent...');
-  await shoot?.('match-search');
-  await screen(page, 'page-game');
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
-  await page.locator('page-game #accountCard1').waitFor();
 }
 
 describe('friendly match', () => {

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { createServer, type AddressInfo, type Server } from 'node:net';
-import { buildApps } from './app.js';
+import { createContext } from './app-context.js';
+import { buildApiApp, buildDataApp } from './app.js';
 import { buildClientApp } from './plugins/client-app.js';
 import { ensureRemoteConfig } from './routes/data/remote-config.js';
 import { loadSettings, type Settings } from './settings.js';
@@ -15,6 +16,9 @@ export interface RunningServers {
   apiUrl: string;
   dataUrl: string;
   appUrl?: string;
+  /** The game server alone goes down and comes back on its port, as in a restart; the data and client servers stay. */
+  stopApi(): Promise<void>;
+  startApi(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -45,17 +49,19 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   ensureRemoteConfig(settings.configFile);
   const store = await openStore(settings.databaseUrl);
   const logLevel = logger ? settings.logLevel : undefined;
-  const { api, data } = await buildApps(settings, store, { logLevel });
+  const context = await createContext(settings, store);
+  let api = await buildApiApp(context, { logLevel });
+  const data = await buildDataApp(context, { logLevel });
   const client = clientDir && existsSync(clientDir)
     ? await buildClientApp({ clientDir, port: settings.port, dataPort: settings.dataPort, logLevel, trustProxy: settings.trustProxy })
     : undefined;
-  const apps = [api, data, ...(client ? [client] : [])];
+  const apps = () => [api, data, ...(client ? [client] : [])];
   try {
     await api.listen({ port: settings.port, host: settings.host });
     await data.listen({ port: settings.dataPort, host: settings.host });
     if (client) await client.listen({ port: settings.appPort, host: settings.host });
   } catch (error) {
-    await Promise.allSettled(apps.map((a) => a.close()));
+    await Promise.allSettled(apps().map((a) => a.close()));
     await store.close();
     throw error;
   }
@@ -64,8 +70,15 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
     apiUrl: `http://${local}:${settings.port}/api/`,
     dataUrl: `http://${local}:${settings.dataPort}`,
     appUrl: client ? `http://${local}:${settings.appPort}/` : undefined,
+    async stopApi() {
+      await api.close();
+    },
+    async startApi() {
+      api = await buildApiApp(context, { logLevel });
+      await api.listen({ port: settings.port, host: settings.host });
+    },
     async close() {
-      await Promise.allSettled(apps.map((a) => a.close()));
+      await Promise.allSettled(apps().map((a) => a.close()));
       await store.close();
     },
   };

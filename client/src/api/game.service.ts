@@ -62,6 +62,12 @@ export interface RoundChoice {
   action?: GameAction;
 }
 
+/** The club's game in play as the server holds it, with the action the player sent in its round. */
+export interface ActiveGame extends StartedGame {
+  type: GameType;
+  accountChoice?: OpponentAction;
+}
+
 /** The balance after a prize doubling. */
 export type BalanceAnswer = Balance;
 
@@ -72,9 +78,9 @@ export class GameService extends ApiService {
     return this.postJson(path`game/start-new/${uniqueId}/${type}`, {});
   }
 
-  /** The answer is not read. */
-  sendAction(uniqueId: string, gameId: Id, cardId: Id, action: GameAction): Observable<RawResponse> {
-    return this.postRaw(path`game/${gameId}/action/send/${uniqueId}`, { cardId, action });
+  /** The answer is not read. The round named lets the server answer a request sent again without applying it twice. */
+  sendAction(uniqueId: string, gameId: Id, cardId: Id, action: GameAction, round?: number): Observable<RawResponse> {
+    return this.postRaw(path`game/${gameId}/action/send/${uniqueId}`, round === undefined ? { cardId, action } : { cardId, action, round });
   }
 
   /** Null when the server answers empty. */
@@ -83,8 +89,14 @@ export class GameService extends ApiService {
     return this.api.get(this.config.ApiUrl + path`game/${gameId}/action/opponent/${uniqueId}`).pipe(map((response) => decodeOptional<OpponentAction>(response)));
   }
 
-  finishRound(uniqueId: string, gameId: Id): Observable<RoundResult> {
-    return this.postJson(path`game/${gameId}/round/finish/${uniqueId}`, {});
+  /** The round named makes a request sent again answer the same result. */
+  finishRound(uniqueId: string, gameId: Id, round?: number): Observable<RoundResult> {
+    return this.postJson(path`game/${gameId}/round/finish/${uniqueId}`, round === undefined ? {} : { round });
+  }
+
+  /** The club's game in play, or null. */
+  getActive(uniqueId: string): Observable<{ game: ActiveGame | null }> {
+    return this.getJson(path`game/active/${uniqueId}`);
   }
 
   doubleUpPrize(uniqueId: string, gameId: Id): Observable<BalanceAnswer> {

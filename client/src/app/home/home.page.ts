@@ -21,6 +21,7 @@ import { accountPackCount } from '../account-pack-count';
 import { Topics } from '../../core/event.service';
 import { HeaderCommon } from '../../common/header/header-common.component';
 import { MyClubPage } from '../my-club/my-club.page';
+import { GameResume } from '../../match/resume/game-resume.service';
 import { PlayPage } from '../play/play.page';
 import { UiService } from '../../common/ui.service';
 import { AppShell } from '../../platform/app-shell';
@@ -58,6 +59,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly navigation = inject(Navigation);
   private readonly overlays = inject(OverlayStack);
   private readonly playGames = inject(PlayGames);
+  private readonly resume = inject(GameResume);
   private readonly message = inject(SystemMessage);
   private readonly successorStoreId = inject(AppSettings).value.SuccessorStoreId;
 
@@ -76,6 +78,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   ionViewDidEnter(): void {
     this.analytics.trackView('home');
+    this.playTabShown();
   }
 
   ngOnDestroy(): void {
@@ -84,6 +87,12 @@ export class HomePage implements OnInit, OnDestroy {
 
   protected selectTab(value: unknown): void {
     if (value === 'play' || value === 'club') this.tab.set(value);
+    this.playTabShown();
+  }
+
+  /** Whenever the Play tab comes into view, a game left in play is offered to be taken up again. */
+  private playTabShown(): void {
+    if (this.authorizationFinished() && this.tab() === 'play') void this.resume.offer();
   }
 
   protected async openSuccessor(): Promise<void> {
@@ -146,6 +155,7 @@ export class HomePage implements OnInit, OnDestroy {
     this.authorizationFinished.set(true);
     this.ui.hideLoading();
     void this.showAnnouncement();
+    this.playTabShown();
     await this.countPacks(false);
     this.bus.subscribe(Topics.accountPacks, this.onAccountPacks);
     this.listening = true;

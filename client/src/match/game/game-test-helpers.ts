@@ -4,7 +4,7 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { getFormation, getSlots } from '@zuv/rules';
 import { AccountService } from '../../api/account.service';
-import { GameData } from '../../api/game.service';
+import { GameData, OpponentAction } from '../../api/game.service';
 import { Topics } from '../../core/event.service';
 import { Card } from '../../cards/card';
 import { testCard } from '../../cards/test-card';
@@ -50,8 +50,8 @@ export function gameRecord(over: Partial<GameData> = {}): GameData {
 export type Kind = 'send' | 'opponent' | 'finish';
 const PATHS: Record<Kind, string> = { send: 'game/77/action/send/acc-1', opponent: 'game/77/action/opponent/acc-1', finish: 'game/77/round/finish/acc-1' };
 
-/** Mounts the match screen above the search screen, with fake timers running; `enter` false leaves it entering. */
-export async function mountGame(over: Partial<GameData> = {}, { enter = true } = {}) {
+/** Mounts the match screen above the search screen, with fake timers running; `enter` false leaves it entering; `sentAction` takes a match up again. */
+export async function mountGame(over: Partial<GameData> = {}, { enter = true, sentAction }: { enter?: boolean; sentAction?: OpponentAction } = {}) {
   vi.useFakeTimers();
   const errors = { handleError: vi.fn() };
   TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), ...provideFakePlatform({ settings: { ApiUrl: API } }), { provide: ErrorHandler, useValue: errors }] });
@@ -66,6 +66,7 @@ export async function mountGame(over: Partial<GameData> = {}, { enter = true } =
   await nav.push(GamePage, { gameData: data });
   const fixture: ComponentFixture<GamePage> = TestBed.createComponent(GamePage);
   fixture.componentRef.setInput('gameData', data);
+  if (sentAction) fixture.componentRef.setInput('sentAction', sentAction);
   fixture.detectChanges();
   if (enter) {
     fixture.componentInstance.ionViewDidEnter();
@@ -108,6 +109,12 @@ export async function mountGame(over: Partial<GameData> = {}, { enter = true } =
     sent[kind].shift();
     await advance(0);
   };
+  /** The request finds no server: no answer at all. */
+  const lose = async (kind: Kind) => {
+    take(kind).error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
+    sent[kind].shift();
+    await advance(0);
+  };
   const status = () => el.querySelector('.status-line')!.textContent!.replace(/\s+/g, ' ').trim();
   const buttons = () => [...el.querySelectorAll<HTMLElement>('.account-board .action-button')].map((b) => b.textContent!.trim());
   const press = async (label: 'Attack' | 'Defence') => {
@@ -126,7 +133,7 @@ export async function mountGame(over: Partial<GameData> = {}, { enter = true } =
     await advance(0);
   };
   return {
-    fixture, page: fixture.componentInstance, el, http, nav, dialogs, log, errors, data, render, advance, requests, pending, take, answer, fail, status, buttons, press, tap, selected, modals, openModalDialog, closeModal,
+    fixture, page: fixture.componentInstance, el, http, nav, dialogs, log, errors, data, render, advance, requests, pending, take, answer, fail, lose, status, buttons, press, tap, selected, modals, openModalDialog, closeModal,
     messages: TestBed.inject(SystemMessage) as FakeSystemMessage,
     account: TestBed.inject(AccountService),
   };

@@ -39,7 +39,7 @@ describe('GamePage round flow', () => {
     expect(t.buttons()).toEqual([]);
     expect(t.status()).toBe('The opponent is selecting the player...');
     const send = t.take('send');
-    expect([send.request.method, send.request.body]).toEqual(['POST', JSON.stringify({ cardId: t.page.getCard(7, true)!.id, action: 1 })]);
+    expect([send.request.method, send.request.body]).toEqual(['POST', JSON.stringify({ cardId: t.page.getCard(7, true)!.id, action: 1, round: 1 })]);
     t.tap(10);
     expect(t.selected()).toEqual(['accountCard7']);
     expect(t.requests('opponent')).toHaveLength(0);
@@ -235,6 +235,89 @@ describe('GamePage failures', () => {
     expect(t.errors.handleError).not.toHaveBeenCalled();
     expect(t.messages.shown).toEqual([NO_OPPONENT_MOVE_TEXT]);
     expect(t.nav.stack.map((s) => s.page)).toEqual([Root]);
+  });
+});
+
+describe('GamePage without a connection', () => {
+  beforeEach(() => vi.spyOn(Math, 'random').mockReturnValue(0.5));
+
+  it.each(['send', 'opponent', 'finish'] as const)('sends a %s request again, naming its round, while no server answers; "Reconnecting..." until then, a way out after a while', async (kind) => {
+    const t = await mountGame({ isAccountTurn: true, round: 4 });
+    t.tap(10);
+    await t.press('Attack');
+    if (kind !== 'send') await t.answer('send', '');
+    if (kind === 'finish') {
+      await t.answer('opponent', { cardId: 102, action: 0 });
+      await t.advance(3000);
+    }
+    const body = t.take(kind).request.body;
+    await t.lose(kind);
+    expect(t.status()).toBe('Reconnecting...');
+    // One second, then two, three, four...: about ten seconds before the way out shows.
+    for (const pause of [1000, 2000, 3000, 4000]) {
+      expect(t.el.querySelector('.leave-now')).toBeNull();
+      await t.advance(pause - 1);
+      expect(t.requests(kind)).toHaveLength(0);
+      await t.advance(1);
+      expect(t.take(kind).request.body).toEqual(body);
+      await t.lose(kind);
+    }
+    expect(t.el.querySelector('.leave-now')).not.toBeNull();
+    await t.advance(4000);
+    if (kind === 'send') await t.answer('send', '');
+    if (kind === 'opponent') await t.answer('opponent', { cardId: 102, action: 0 });
+    if (kind === 'finish') await t.answer('finish', roundResult({ round: 5 }));
+    expect(t.el.querySelector('.reconnecting')).toBeNull();
+    expect([t.errors.handleError.mock.calls.length, t.messages.shown, t.nav.stack.length]).toEqual([0, [], 3]);
+    if (kind !== 'finish') expect(JSON.parse(body ?? '{}').round ?? 4).toBe(4);
+    else expect(JSON.parse(body)).toEqual({ round: 4 });
+  });
+
+  it('the way out goes home at once, with nothing of the game after it', async () => {
+    const t = await mountGame({ isAccountTurn: false });
+    await t.advance(200);
+    for (const pause of [1000, 2000, 3000, 4000, 0]) {
+      await t.lose('opponent');
+      await t.advance(pause);
+    }
+    t.el.querySelector<HTMLElement>('.leave-now')!.click();
+    await t.advance(0);
+    expect(t.nav.stack.map((s) => s.page)).toEqual([Root]);
+    await t.advance(30_000);
+    expect([t.pending(), t.modals().length, t.messages.shown]).toEqual([0, 0, []]);
+  });
+});
+
+describe('GamePage taken up again', () => {
+  beforeEach(() => vi.spyOn(Math, 'random').mockReturnValue(0.5));
+
+  it.each([
+    ['the player led', true],
+    ['the player answered', false],
+  ])('after the action was sent (%s): the choice stays locked, the opponent is asked, the round settles', async (_, isAccountTurn) => {
+    const striker = gameRecord().accountCards.find((c) => c.position === 'st')!;
+    const t = await mountGame({ isAccountTurn, round: 3, accountScore: 1, opponentScore: 2 }, { sentAction: { cardId: striker.id, action: 1 } });
+    expect(t.selected()).toEqual(['accountCard10']);
+    expect(t.buttons()).toEqual([]);
+    expect(t.status()).toBe('The opponent is selecting the player...');
+    expect(t.el.querySelector('.squad-opponent .score-box')!.textContent).toBe('2');
+    await t.advance(200);
+    await t.answer('opponent', { cardId: 102, action: 0 });
+    await t.advance(2500);
+    expect(t.status()).toBe('The opponent is DEFENDING with ST');
+    expect(t.requests('send')).toHaveLength(0);
+    await t.advance(500);
+    expect(JSON.parse(t.take('finish').request.body)).toEqual({ round: 3 });
+  });
+
+  it('with its played cards shown as played and no action sent, the player chooses again', async () => {
+    const data = gameRecord({ isAccountTurn: true, round: 2 });
+    data.accountCards.find((c) => c.position === 'gk')!.isPlayed = true;
+    const t = await mountGame(data);
+    expect([...t.el.querySelectorAll('.account-board .player-played')].map((e) => e.closest('.slot')!.id)).toEqual(['accountCard1']);
+    expect(t.status()).toBe('Select your player...');
+    await t.advance(1000);
+    expect(t.pending()).toBe(0);
   });
 });
 

@@ -8,7 +8,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ATTACK, DEFENCE, getFormation, type GameAction, type SlotEntry } from '@zuv/rules';
 import { AccountService } from '../../api/account.service';
-import { GameData, GameService, RoundChoice, RoundResult } from '../../api/game.service';
+import { GameData, GameService, OpponentAction, RoundChoice, RoundResult } from '../../api/game.service';
 import { AnalyticService } from '../../common/analytic.service';
 import { EventService } from '../../core/event.service';
 import { failureText } from '../../common/request-failure';
@@ -23,9 +23,11 @@ import { SystemMessage } from '../../platform/system-message';
 import { BoardLayout, layoutBoard, slotByOrder } from '../board-layout';
 import { FIRST_OPPONENT_DELAY, SETTLE_DELAY, opponentPause } from '../match-timing';
 import { RoundResultModal } from '../round-result/round-result.modal';
-import { RoundState, actionWord, afterAction, afterRound, canChoose, canSend, statusKind, visibleButtons } from '../round-flow';
+import { RoundState, actionSent, actionWord, afterAction, afterRound, canChoose, canSend, statusKind, visibleButtons } from '../round-flow';
 import { GameEndDeps, endGame, leaveOnFailure } from './game-end';
+import { GameResume } from '../resume/game-resume.service';
 import { LeaveGuard } from './leave-guard';
+import { MatchConnection } from './match-connection';
 import { MatchLifetime } from './match-lifetime';
 
 export type Squad = 'account' | 'opponent';
@@ -43,6 +45,8 @@ export const NO_OPPONENT_MOVE_TEXT = 'The opponent did not make a move. The game
 })
 export class GamePage implements OnInit, OnDestroy {
   readonly gameData = input.required<GameData>();
+  /** A match taken up again: the action the player had sent in the round in play, if any. */
+  readonly sentAction = input<OpponentAction | undefined>(undefined);
   /** The match as it stands: the record it started from, replaced by every change, never edited. */
   private readonly game = linkedSignal(() => this.gameData());
 
@@ -56,6 +60,7 @@ export class GamePage implements OnInit, OnDestroy {
   private readonly message = inject(SystemMessage);
   private readonly errors = inject(ErrorHandler);
   private readonly images = inject(CardImages);
+  private readonly resume = inject(GameResume);
 
   protected readonly squad = signal<Squad>('account');
   protected readonly accountBoard = signal<BoardLayout | null>(null);
@@ -69,7 +74,9 @@ export class GamePage implements OnInit, OnDestroy {
 
   /** Stopped by "Leave", a failure, the end or destruction: from then on no timer or answer does anything. */
   private readonly lifetime = new MatchLifetime(this.dialogs);
-  private readonly leaveGuard = new LeaveGuard(this, this.lifetime, this.dialogs, this.navigation);
+  private readonly leaveGuard = new LeaveGuard(this, this.lifetime, this.dialogs, this.navigation, () => this.resume.pass(this.game().gameId));
+  /** Requests sent again while the connection is lost. */
+  protected readonly connection = new MatchConnection(this.lifetime);
   private removeGuard: (() => void) | null = null;
   private readonly ending: GameEndDeps = { host: this, account: this.account, events: this.events, navigation: this.navigation, lifetime: this.lifetime, errors: this.errors, message: this.message };
   /** The hidden opponent board is drawn once the screen is in or asked for: both in the push's task run too long. */
@@ -98,8 +105,14 @@ export class GamePage implements OnInit, OnDestroy {
     this.removeGuard = this.navigation.addLeaveGuard(() => this.leaveGuard.beforeLeave());
     this.setFormation(true);
     this.setFormation(false);
+    const sent = this.sentAction();
+    const card = sent && this.getCardById(sent.cardId, true);
+    // Taken up after the action was sent: the round goes on from the opponent's choice.
+    if (sent && card) this.accountSelectedData = { card, action: sent.action };
+    const takenUpAfterAction = actionSent(this.state());
     this.lifetime.later(FIRST_OPPONENT_DELAY, () => {
-      if (!this.game().isMyTurn) void this.getOpponentAction(false);
+      if (takenUpAfterAction) void this.getOpponentAction(true);
+      else if (!this.game().isMyTurn) void this.getOpponentAction(false);
     });
   }
 
@@ -137,7 +150,7 @@ export class GamePage implements OnInit, OnDestroy {
     this.changed();
     const game = this.game();
     try {
-      await firstValueFrom(this.games.sendAction(game.uniqueId, game.gameId, choice.card.id, action));
+      await this.connection.send(() => firstValueFrom(this.games.sendAction(game.uniqueId, game.gameId, choice.card.id, action, game.round)));
     } catch (error) {
       return this.fail(error);
     }
@@ -151,7 +164,7 @@ export class GamePage implements OnInit, OnDestroy {
     const game = this.game();
     let answer;
     try {
-      answer = await firstValueFrom(this.games.getOpponentAction(game.uniqueId, game.gameId));
+      answer = await this.connection.send(() => firstValueFrom(this.games.getOpponentAction(game.uniqueId, game.gameId)));
     } catch (error) {
       return this.fail(error);
     }
@@ -174,7 +187,7 @@ export class GamePage implements OnInit, OnDestroy {
     const game = this.game();
     let result: RoundResult;
     try {
-      result = await firstValueFrom(this.games.finishRound(game.uniqueId, game.gameId));
+      result = await this.connection.send(() => firstValueFrom(this.games.finishRound(game.uniqueId, game.gameId, game.round)));
     } catch (error) {
       return this.fail(error);
     }
@@ -224,6 +237,13 @@ export class GamePage implements OnInit, OnDestroy {
 
   getTeamImageUrl(teamId: string | number): string {
     return this.images.team(teamId);
+  }
+
+  /** The way out while the server cannot be reached: home, the game kept on the server to be taken up again. */
+  protected async leaveNow(): Promise<void> {
+    this.canLeave = true;
+    this.lifetime.stop();
+    await this.navigation.popToRoot();
   }
 
   protected showSquad(value: unknown): void {

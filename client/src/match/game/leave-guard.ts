@@ -16,6 +16,8 @@ export class LeaveGuard {
     private readonly lifetime: MatchLifetime,
     private readonly dialogs: Dialogs,
     private readonly navigation: Navigation,
+    /** The player chose to leave the game in play (and lose it). */
+    private readonly left: () => void = () => undefined,
   ) {}
 
   /** Always refuses the pop itself: the way out is the root, never the search screen below. */
@@ -41,6 +43,7 @@ export class LeaveGuard {
           text: 'Leave',
           handler: () => {
             this.host.canLeave = true;
+            this.left();
             this.lifetime.stop();
             void this.navigation.popToRoot();
           },

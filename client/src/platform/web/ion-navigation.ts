@@ -60,7 +60,9 @@ export class IonNavigation extends Navigation {
   }
 
   async length(): Promise<number> {
-    return (await this.nav()).getLength();
+    // Angular's proxy of ion-nav leaves this method out; its element has it.
+    const nav = await this.nav();
+    return ((nav as { el?: NavOutlet }).el ?? nav).getLength();
   }
 
   private nav(): Promise<NavOutlet> {
