@@ -37,9 +37,15 @@ describe('friendly match', () => {
       assert.match((await prize.locator('img.pack').getAttribute('src'))!, /\/images\/packs\/\d+\.png$/);
       await phone.screenshot('match-prize');
 
-      await prize.locator('.double-up').click();
+      // A double tap asks for one video, and the dialog then shows the doubled prize.
+      await prize.locator('.double-up').dblclick();
       await prize.locator('.doubled', { hasText: 'You doubled up your prize successfully!' }).waitFor();
+      await phone.page.waitForTimeout(300);
+      assert.equal(await phone.page.locator('.sim-ad-fullscreen').count(), 1, 'one video');
+      assert.equal(Number((await prize.locator('.coins').textContent())!.replace(/\D+/g, '')), 2 * won);
+      assert.match((await prize.locator('.packs').textContent())!, /x2\s*$/);
       await phone.page.locator('.sim-ad-close:enabled').click({ timeout: 10_000 });
+      assert.equal(await phone.page.locator('.sim-ad-fullscreen').count(), 0);
       await phone.screenshot('match-prize-doubled');
       await prize.locator('.receive').click();
       await screen(phone.page, 'page-home');

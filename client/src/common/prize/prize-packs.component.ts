@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { KeysPipe } from '../../cards/keys.pipe';
+import { PrizeDoubling } from './prize-doubling';
 
-/** Packs won, by kind: the row "Packs:" with one line per pack identifier, in key order. */
+/** Packs won, by kind: the row "Packs:" with one line per pack identifier, in key order, twice as many once doubled. */
 @Component({
   selector: 'zuv-prize-packs',
   imports: [KeysPipe],
@@ -9,7 +10,7 @@ import { KeysPipe } from '../../cards/keys.pipe';
     <span>Packs:</span>
     <span class="pack-lines">
       @for (entry of packs() | keys; track entry.key) {
-        <span class="pack-line"><img class="pack" [src]="imageUrl()(entry.key)" alt="" />&nbsp;&nbsp;x{{ entry.value }}</span>
+        <span class="pack-line"><img class="pack" [src]="imageUrl()(entry.key)" alt="" />&nbsp;&nbsp;x{{ entry.value * factor() }}</span>
       }
     </span>
   </div>`,
@@ -21,4 +22,6 @@ export class PrizePacks {
   readonly packs = input.required<Record<string, number>>();
   /** The picture of a pack kind. */
   readonly imageUrl = input.required<(packId: string) => string>();
+
+  protected readonly factor = inject(PrizeDoubling, { optional: true })?.factor ?? (() => 1);
 }

@@ -10,6 +10,8 @@ import { FakeAdClient } from '../../platform/testing/fake-ad-client';
 import { FakeKeyValueStore } from '../../platform/testing/fake-key-value-store';
 import { provideFakePlatform } from '../../platform/testing/provide-fake-platform';
 import { GamePrizeModal } from './game-prize.modal';
+import { DOUBLING_FAILED_TEXT } from '../../common/prize/prize-doubling';
+import { REQUEST_FAILED_TEXT } from '../../common/request-failure';
 
 const API = 'http://api.test/api/';
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -54,7 +56,7 @@ describe('GamePrizeModal', () => {
     expect(t.el.querySelector('img.pack')!.getAttribute('src')).toMatch(/\/images\/packs\/6\.png$/);
   });
 
-  it('doubles only once a reward video is presented: offer, loader, success', async () => {
+  it('doubles only once a reward video is presented: offer, loader, success and the doubled prize', async () => {
     const t = open();
     t.el.querySelector<HTMLElement>('.double-up')!.click();
     expect(t.ads.calls).toEqual(['prepareRewardVideo:web-prize-video']);
@@ -77,7 +79,60 @@ describe('GamePrizeModal', () => {
     expect(t.text()).toContain('You doubled up your prize successfully!');
     expect(t.account.getBalanceCache()).toEqual({ coins: 2400, tokens: 9 });
     expect(t.log).toEqual([Topics.accountPacks]);
+    expect(t.el.querySelector('.coins')!.textContent).toContain('\u00a0\u00a0900');
+    expect(t.el.querySelector('.packs')!.textContent).toContain('\u00a0\u00a0x2');
+  });
+
+  it('asks for one video however often the offer is tapped before it shows', async () => {
+    const t = open();
+    for (let tap = 0; tap < 3; tap++) t.el.querySelector<HTMLElement>('.double-up')!.click();
+    await t.render();
+    expect(t.ads.calls).toEqual(['prepareRewardVideo:web-prize-video']);
+    t.ads.emit('presented', 'rewardvideo');
+    t.ads.emit('presented', 'rewardvideo');
+    await t.render();
+    expect(t.doublings()).toHaveLength(1);
+  });
+
+  it.each<[string, number, string, string]>([
+    ['no server', 0, '', `${DOUBLING_FAILED_TEXT} ${REQUEST_FAILED_TEXT}`],
+    ['a server error', 500, 'down', `${DOUBLING_FAILED_TEXT} ${REQUEST_FAILED_TEXT}`],
+    ['a refusal', 404, JSON.stringify({ message: 'Unknown game' }), 'Unknown game'],
+  ])('a doubling that fails (%s) says so and is tried again without another video', async (_, status, body, shown) => {
+    const t = open();
+    t.el.querySelector<HTMLElement>('.double-up')!.click();
+    t.ads.emit('presented', 'rewardvideo');
+    await t.render();
+    if (status === 0) t.doublings()[0].error(new ProgressEvent('error'), { status: 0 });
+    else t.doublings()[0].flush(body, { status, statusText: 'Failed' });
+    await t.render();
+    expect(t.el.querySelector('img.loader')).toBeNull();
+    expect(t.el.querySelector('.double-failed')!.textContent!.trim()).toBe(shown);
     expect(t.el.querySelector('.coins')!.textContent).toContain('450');
+    t.el.querySelector<HTMLElement>('.double-retry')!.click();
+    await t.render();
+    expect(t.el.querySelector('img.loader')).not.toBeNull();
+    t.doublings()[0].flush(JSON.stringify({ coins: 3000, tokens: 5 }));
+    await t.render();
+    expect(t.text()).toContain('You doubled up your prize successfully!');
+    expect([t.ads.calls.length, t.account.getBalanceCache()]).toEqual([1, { coins: 3000, tokens: 5 }]);
+  });
+
+  it('a doubling tried again and refused as done already counts as doubled, with the balance read again', async () => {
+    const t = open();
+    t.el.querySelector<HTMLElement>('.double-up')!.click();
+    t.ads.emit('presented', 'rewardvideo');
+    await t.render();
+    t.doublings()[0].error(new ProgressEvent('error'), { status: 0 });
+    await t.render();
+    t.el.querySelector<HTMLElement>('.double-retry')!.click();
+    await t.render();
+    t.doublings()[0].flush(JSON.stringify({ message: 'The prize is doubled already' }), { status: 409, statusText: 'Conflict' });
+    await t.render();
+    t.http.expectOne((r) => r.url.startsWith(`${API}account/acc-1/info?`)).flush({ name: 'FC', coins: 1900, tokens: 7, tokensTakenTimestamp: 0, tokensHours: 3, dailyPackOpenedTimestamp: null });
+    await t.render();
+    expect(t.text()).toContain('You doubled up your prize successfully!');
+    expect(t.account.getBalanceCache()).toEqual({ coins: 1900, tokens: 7 });
   });
 
   it('still credits a doubling answered after the dialog closed', async () => {

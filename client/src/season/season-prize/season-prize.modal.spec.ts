@@ -60,7 +60,7 @@ describe('SeasonPrizeModal', () => {
     expect(t.text().includes(NO_PACK_LINE)).toBe(noPackLine);
   });
 
-  it('doubles through the season once a reward video is presented, and keeps the prize shown', async () => {
+  it('doubles through the season once a reward video is presented, and shows the doubled prize', async () => {
     const t = open({ 3: 1 });
     t.el.querySelector<HTMLElement>('.double-up')!.click();
     await t.render();
@@ -75,17 +75,18 @@ describe('SeasonPrizeModal', () => {
     expect(t.text()).toContain('You doubled up your prize successfully!');
     expect(t.account.getBalanceCache()).toEqual({ coins: 30000, tokens: 4 });
     expect(t.log).toEqual([Topics.accountPacks]);
-    expect(t.el.querySelector('.coins')!.textContent).toContain('9000');
+    expect(t.el.querySelector('.coins')!.textContent).toContain('\u00a0\u00a018000');
+    expect(t.el.querySelector('.pack-line')!.textContent!.replace(/\u00a0/g, '').trim()).toBe('x2');
   });
 
-  it('a failed doubling leaves the loader and the way out', async () => {
+  it('a failed doubling says so and keeps the way out', async () => {
     const t = open({});
     t.el.querySelector<HTMLElement>('.double-up')!.click();
     t.ads.emit('presented', 'rewardvideo');
     await t.render();
     t.http.expectOne((r) => r.url.includes('prize/double-up')).flush('', { status: 500, statusText: 'Server Error' });
     await t.render();
-    expect(t.el.querySelector('img.loader')).not.toBeNull();
+    expect([t.el.querySelector('img.loader'), t.el.querySelector('.double-retry')].map(Boolean)).toEqual([false, true]);
     t.el.querySelector<HTMLElement>('.receive')!.click();
     expect(t.close).toHaveBeenCalledTimes(1);
   });
