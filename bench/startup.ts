@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { buildClientApp } from '@zuv/server/src/plugins/client-app.ts';
+import { staticClosure } from '../client/build/preload-initial.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.ts';
 import { CLIENT_DIR, cpuRates, withStack } from './browser-bench.ts';
 import { coldStart, type ColdStart, type StartedApp } from './cold-start.ts';
@@ -28,15 +29,17 @@ const BLANK_DIR = join(root, 'bench/blank-app/dist/browser');
 const GAME_READY = 'page-initial:not(.ion-page-invisible) ion-button.continue';
 const BLANK_READY = 'blank-page:not(.ion-page-invisible) ion-button';
 
-function build(cwd: string): void {
-  const result = spawnSync(process.execPath, [ng, 'build'], { cwd, stdio: 'ignore' });
+/** Builds each app as its own build script does (the game's adds to what `ng build` makes). */
+function build(cwd: string, command: string[]): void {
+  const result = spawnSync(command[0], command.slice(1), { cwd, stdio: 'ignore' });
   if (result.status !== 0) throw new Error(`build failed in ${cwd}`);
 }
 
-/** The files index.html loads before the app runs: scripts, module preloads and style sheets. */
+/** What the app loads before it runs: the page's scripts and style sheets, and every module they import. */
 function initialSize(dir: string): { raw: number; gzip: number } {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const files = new Set([...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]));
+  const named = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  const files = new Set(named.flatMap((file) => (file.endsWith('.js') ? [...staticClosure(dir, file)] : [file])));
   let raw = 0;
   let gzip = 0;
   for (const file of files) {
@@ -70,8 +73,8 @@ function stepRows(pairs: Pair[]): string[][] {
 }
 
 async function main(): Promise<void> {
-  if (!process.env.BENCH_CLIENT_DIR) build(join(root, 'client'));
-  build(join(root, 'bench/blank-app'));
+  if (!process.env.BENCH_CLIENT_DIR) build(join(root, 'client'), ['npm', 'run', 'build']);
+  build(join(root, 'bench/blank-app'), [process.execPath, ng, 'build']);
   const game = initialSize(CLIENT_DIR);
   const blank = initialSize(BLANK_DIR);
   printTable([

@@ -32,6 +32,21 @@ describe('the start path', () => {
       await phone.close();
     }
   });
+
+  it('names in the page every module the app\'s code needs before it runs, so none waits for another to be read', async () => {
+    const phone = await openPhone(stack);
+    try {
+      await screen(phone.page, 'page-initial');
+      const unnamed = await phone.page.evaluate(() => {
+        const named = new Set([...document.querySelectorAll('link[rel=modulepreload], script[src]')].map((e) => new URL(e.getAttribute('href') ?? e.getAttribute('src')!, location.href).href));
+        const ran = performance.getEntriesByName('zuv:main')[0].startTime;
+        return performance.getEntriesByType('resource').filter((r) => r.name.endsWith('.js') && r.startTime < ran && !named.has(r.name)).map((r) => r.name);
+      });
+      assert.deepEqual(unnamed, []);
+    } finally {
+      await phone.close();
+    }
+  });
 });
 
 const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.json': 'application/json' };

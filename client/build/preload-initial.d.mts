@@ -1,0 +1,2 @@
+export function staticClosure(dir: string, entry: string): Set<string>;
+export function preloadInitial(dir: string): string[];
