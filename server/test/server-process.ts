@@ -8,7 +8,6 @@ import { pickPorts } from '../src/start.js';
 const serverDir = fileURLToPath(new URL('..', import.meta.url));
 const START_TIMEOUT_MS = 30_000;
 
-
 export interface ServerProcess {
   /** The API's base, e.g. http://127.0.0.1:PORT/api/ */
   api: string;
@@ -22,8 +21,22 @@ const exited = (child: ChildProcess) => new Promise<void>((resolve) => {
   else child.once('exit', () => resolve());
 });
 
-/** The real server (`src/server.ts`) in a process of its own on the store of the URL, answering once it listens. */
+/**
+ * The real server (`src/server.ts`) in a process of its own on the store of the URL, answering once it
+ * listens. The ports are free when probed, but another process on the machine may take one before the
+ * server listens on it: then the server starts again on others.
+ */
 export async function startServerProcess(databaseUrl: string, options: { processes?: number } = {}): Promise<ServerProcess> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startOnce(databaseUrl, options);
+    } catch (error) {
+      if (attempt === 3 || !/EADDRINUSE/.test(String((error as Error).message))) throw error;
+    }
+  }
+}
+
+async function startOnce(databaseUrl: string, options: { processes?: number }): Promise<ServerProcess> {
   const dir = mkdtempSync(join(tmpdir(), 'zuv-server-'));
   // Three different ports: probed one after another, the same one can come back.
   const [port, dataPort, appPort] = await pickPorts('127.0.0.1', [0, 0, 0]);
@@ -49,6 +62,7 @@ export async function startServerProcess(databaseUrl: string, options: { process
     });
     child.once('exit', (code) => {
       clearTimeout(timer);
+      rmSync(dir, { recursive: true, force: true });
       reject(new Error(`the server ended with ${code} while starting:\n${output}`));
     });
   });
