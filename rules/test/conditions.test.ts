@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { CONDITION_TYPE, LIMIT_TYPE, checkByLimit, evaluateCondition, evaluateConditions, type Condition, type ConditionCard } from '../src/index.js';
+import { CONDITION_CASES } from '../testing/index.js';
+import {
+  CONDITION_TYPE, LIMIT_TYPE, checkByLimit, evaluateCondition, evaluateConditions, evaluateSquad, getFormation, squadEntries, type Condition, type ConditionCard,
+} from '../src/index.js';
 
 const { atLeast, atMost, exactly } = LIMIT_TYPE;
 
@@ -21,36 +24,15 @@ const card = (fields: Partial<ConditionCard> = {}): ConditionCard => ({ typeId: 
 const cards = (n: number, fields: (i: number) => Partial<ConditionCard> = () => ({})) => Array.from({ length: n }, (_, i) => card(fields(i)));
 const condition = (type: number, count: number, limitType: number = atLeast, about: Partial<Condition> = {}): Condition => ({ type, name: `kind ${type}`, count, limitType, ...about });
 const totals = { totalRating: 79, totalChemistry: 88 };
+const T = CONDITION_TYPE;
 
-// Each kind at its boundary: the measured value, and the condition met on one side of it and not on the other.
+// The shared table: every kind at its boundary under every limit type, on squads the board and the
+// server measure too (the team values come from the same evaluation of the squad).
 describe('the eleven kinds of condition', () => {
-  const T = CONDITION_TYPE;
-  it.each<[string, Condition, ConditionCard[], number, boolean]>([
-    ['1: eleven cards for 11, whatever the limit', condition(T.cardCount, 11, atMost), cards(11), 11, true],
-    ['1: ten cards for 11 under "at most"', condition(T.cardCount, 11, atMost), cards(10), 10, false],
-    ['1: twelve cards for 11 under "at least"', condition(T.cardCount, 11, atLeast), cards(12), 12, false],
-    ['2: team rating 79 for at least 79', condition(T.teamRating, 79), [], 79, true],
-    ['2: team rating 79 for at least 80', condition(T.teamRating, 80), [], 79, false],
-    ['3: team chemistry 88 for at most 88', condition(T.teamChemistry, 88, atMost), [], 88, true],
-    ['3: team chemistry 88 for exactly 87', condition(T.teamChemistry, 87, exactly), [], 88, false],
-    ['4: three cards of type 5 for at least 3', condition(T.cardType, 3, atLeast, { playerCardTypeId: 5 }), cards(6, (i) => ({ typeId: i < 3 ? 5 : 2 })), 3, true],
-    ['4: two cards of type 5 for at least 3', condition(T.cardType, 3, atLeast, { playerCardTypeId: 5 }), cards(6, (i) => ({ typeId: i < 2 ? 5 : 2 })), 2, false],
-    ['5: eleven cards from two leagues count 2', condition(T.leagueCount, 2, atMost), cards(11, (i) => ({ leagueId: i % 2 })), 2, true],
-    ['5: three leagues for at most 2', condition(T.leagueCount, 2, atMost), cards(3, (i) => ({ leagueId: i })), 3, false],
-    ['6: four nations for at least 4', condition(T.nationalityCount, 4), cards(8, (i) => ({ nationalityId: i % 4 })), 4, true],
-    ['6: four nations for exactly 5', condition(T.nationalityCount, 5, exactly), cards(8, (i) => ({ nationalityId: i % 4 })), 4, false],
-    ['7: one club for exactly 1', condition(T.teamCount, 1, exactly), cards(11), 1, true],
-    ['7: five clubs for at least 6', condition(T.teamCount, 6), cards(5, (i) => ({ teamId: i })), 5, false],
-    ['8: the player on the board', condition(T.player, 1, atLeast, { playerId: 4242 }), [card(), card({ playerId: 4242 })], 1, true],
-    ['8: the player not on the board', condition(T.player, 1, atLeast, { playerId: 4242 }), cards(11), 0, false],
-    ['9: seven cards of league 3 for at least 7', condition(T.league, 7, atLeast, { leagueId: 3 }), cards(11, (i) => ({ leagueId: i < 7 ? 3 : 1 })), 7, true],
-    ['9: six cards of league 3 for at least 7', condition(T.league, 7, atLeast, { leagueId: 3 }), cards(11, (i) => ({ leagueId: i < 6 ? 3 : 1 })), 6, false],
-    ['10: two cards of nation 9 for at most 2', condition(T.nationality, 2, atMost, { nationalityId: 9 }), cards(4, (i) => ({ nationalityId: i < 2 ? 9 : 1 })), 2, true],
-    ['10: three cards of nation 9 for at most 2', condition(T.nationality, 2, atMost, { nationalityId: 9 }), cards(4, (i) => ({ nationalityId: i < 3 ? 9 : 1 })), 3, false],
-    ['11: one card of club 8 for exactly 1', condition(T.team, 1, exactly, { teamId: 8 }), [card({ teamId: 8 }), card()], 1, true],
-    ['11: no card of club 8 for at least 1', condition(T.team, 1, atLeast, { teamId: 8 }), cards(11), 0, false],
-  ])('%s', (_case, given, squad, current, completed) => {
-    expect(evaluateCondition(given, squad, totals)).toEqual({ ...given, current, completed });
+  it.each(CONDITION_CASES.map((c) => [c.name, c] as const))('%s', (_name, c) => {
+    const cards = squadEntries(c.cards).map((entry) => entry.card);
+    const totals = evaluateSquad(getFormation(c.formationId)!, c.cards);
+    expect(evaluateConditions([c.condition], cards, totals)[0]).toEqual({ ...c.condition, current: c.current, completed: c.completed });
   });
 
   it('leaves a condition of another kind as it was received', () => {

@@ -1,0 +1,1 @@
+export * from './condition-cases.js';
