@@ -12,3 +12,6 @@ export * from './position-check.js';
 export * from './round.js';
 export * from './conditions.js';
 export * from './club-name.js';
+export * from './squad-fill/fill-types.js';
+export { fillSquad } from './squad-fill/fill-squad.js';
+export { cardCost } from './squad-fill/fill-setup.js';

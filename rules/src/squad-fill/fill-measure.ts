@@ -1,0 +1,60 @@
+import { getChemistryValue, linkPoints } from '../chemistry.js';
+import { CONDITION_TYPE, LIMIT_TYPE, evaluateCondition, type Condition } from '../conditions.js';
+import { teamRating } from '../rating.js';
+import type { FillSetup } from './fill-setup.js';
+import type { FillCard } from './fill-types.js';
+
+/** Team values of a board (cards by slot, null where empty), as the squad's evaluation gives them. */
+export function boardTotals<C extends FillCard>(setup: FillSetup<C>, board: readonly (C | null)[]): { totalRating: number; totalChemistry: number } {
+  let chemistry = 0;
+  let ratingSum = 0;
+  const ratings: number[] = [];
+  for (let s = 0; s < board.length; s++) {
+    const card = board[s];
+    if (!card) continue;
+    ratings.push(card.rating);
+    ratingSum += card.rating;
+    let filled = 0;
+    let points = 0;
+    for (const n of setup.neighbours[s]) {
+      const other = board[n];
+      if (!other) continue;
+      filled++;
+      points += linkPoints(card, other);
+    }
+    chemistry += getChemistryValue(card.position, setup.codes[s], filled ? points / filled : undefined);
+  }
+  return { totalRating: teamRating(ratings, ratingSum), totalChemistry: Math.min(chemistry, 100) };
+}
+
+/** The board's cards with the kept ones off the pitch: every card the conditions count. */
+export function boardCards<C extends FillCard>(setup: FillSetup<C>, board: readonly (C | null)[]): C[] {
+  const cards = board.filter((c): c is C => c !== null);
+  return setup.offBoard.length ? [...cards, ...setup.offBoard] : cards;
+}
+
+export function measureBoard<C extends FillCard>(setup: FillSetup<C>, board: readonly (C | null)[], conditions = setup.conditions): Condition[] {
+  const totals = boardTotals(setup, board);
+  const cards = boardCards(setup, board);
+  return conditions.map((c) => evaluateCondition(c, cards, totals));
+}
+
+/** How far a measured condition is from being met, in steps of about one card. */
+export function shortfall(condition: Condition): number {
+  if (condition.completed) return 0;
+  const current = condition.current;
+  if (current === undefined) return 5;
+  if (condition.type === CONDITION_TYPE.player) return 2;
+  const gap =
+    condition.type === CONDITION_TYPE.cardCount || (condition.limitType !== LIMIT_TYPE.atLeast && condition.limitType !== LIMIT_TYPE.atMost)
+      ? Math.abs(current - condition.count)
+      : condition.limitType === LIMIT_TYPE.atLeast ? condition.count - current : current - condition.count;
+  // A card moves the team chemistry by several points.
+  return condition.type === CONDITION_TYPE.teamChemistry ? gap / 5 : gap;
+}
+
+export function penaltyOf(measured: readonly Condition[]): number {
+  let sum = 0;
+  for (const c of measured) sum += shortfall(c);
+  return sum;
+}
