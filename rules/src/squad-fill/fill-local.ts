@@ -1,5 +1,6 @@
 import type { Condition } from '../conditions.js';
-import { measureBoard, penaltyOf } from './fill-measure.js';
+import { measureBoard } from './fill-measure.js';
+import { FillScore } from './fill-score.js';
 import { searchOrder } from './fill-search.js';
 import type { FillSetup } from './fill-setup.js';
 import type { FillCard } from './fill-types.js';
@@ -70,11 +71,11 @@ export function localSearch<C extends FillCard>(setup: FillSetup<C>, start: Int3
     }
   }
 
+  const scorer = new FillScore(setup);
   const score = () => {
-    const measured = measureBoard(setup, board);
     let spent = 0;
     for (const i of choice) spent += cost[i];
-    return { penalty: penaltyOf(measured), spent, measured };
+    return { penalty: scorer.penalty(board), spent };
   };
   const better = (a: { penalty: number; spent: number }, b: { penalty: number; spent: number }) =>
     a.penalty < b.penalty - 1e-9 || (Math.abs(a.penalty - b.penalty) <= 1e-9 && a.spent < b.spent);
@@ -84,12 +85,14 @@ export function localSearch<C extends FillCard>(setup: FillSetup<C>, start: Int3
   let bestCost = current.penalty === 0 ? current.spent : Infinity;
   let closest = current;
   let closestChoice = Int32Array.from(choice);
+  let closestBoard = [...board];
   let staleKicks = 0;
 
-  /** The best single change, applied when it helps; false at a dead end. */
+  /** Slot by slot, the best change of that slot's card (or a swap with another slot), applied when it helps; false at a dead end. */
   const descend = (): boolean => {
-    let found: { t: number; i: number; u: number; penalty: number; spent: number } | null = null;
+    let improved = false;
     for (let t = 0; t < targets.length; t++) {
+      let found: { i: number; u: number; penalty: number; spent: number } | null = null;
       const mine = choice[t];
       for (const i of targets[t].candidates) {
         if (i === mine || !free(t, i)) continue;
@@ -98,30 +101,31 @@ export function localSearch<C extends FillCard>(setup: FillSetup<C>, start: Int3
         put(t, i);
         const s = score();
         put(t, mine);
-        if (better(s, found ?? current)) found = { t, i, u: -1, penalty: s.penalty, spent: s.spent };
+        if (better(s, found ?? current)) found = { i, u: -1, penalty: s.penalty, spent: s.spent };
       }
-      if (current.penalty === 0) continue;
-      for (let u = t + 1; u < targets.length; u++) {
-        const theirs = choice[u];
-        if (!accepts[t].has(theirs) || !accepts[u].has(mine)) continue;
-        board[targets[t].slot] = pool[theirs];
-        board[targets[u].slot] = pool[mine];
-        const s = score();
-        board[targets[t].slot] = pool[mine];
-        board[targets[u].slot] = pool[theirs];
-        if (better(s, found ?? current)) found = { t, i: theirs, u, penalty: s.penalty, spent: s.spent };
+      if (current.penalty > 0) {
+        for (let u = 0; u < targets.length; u++) {
+          const theirs = choice[u];
+          if (u === t || !accepts[t].has(theirs) || !accepts[u].has(mine)) continue;
+          board[targets[t].slot] = pool[theirs];
+          board[targets[u].slot] = pool[mine];
+          const s = score();
+          board[targets[t].slot] = pool[mine];
+          board[targets[u].slot] = pool[theirs];
+          if (better(s, found ?? current)) found = { i: theirs, u, penalty: s.penalty, spent: s.spent };
+        }
       }
+      if (!found) continue;
+      if (found.u >= 0) {
+        choice[t] = found.i;
+        choice[found.u] = mine;
+        board[targets[t].slot] = pool[found.i];
+        board[targets[found.u].slot] = pool[mine];
+      } else put(t, found.i);
+      current = { penalty: found.penalty, spent: found.spent };
+      improved = true;
     }
-    if (!found) return false;
-    if (found.u >= 0) {
-      const mine = choice[found.t];
-      choice[found.t] = found.i;
-      choice[found.u] = mine;
-      board[targets[found.t].slot] = pool[found.i];
-      board[targets[found.u].slot] = pool[mine];
-    } else put(found.t, found.i);
-    current = score();
-    return true;
+    return improved;
   };
 
   /** A few slots given other cards at random, starting from `from`. */
@@ -152,9 +156,10 @@ export function localSearch<C extends FillCard>(setup: FillSetup<C>, start: Int3
     if (better(current, closest)) {
       closest = current;
       closestChoice = Int32Array.from(choice);
+      closestBoard = [...board];
     }
     if (best && staleKicks > 40) break;
     kick(best ?? closestChoice);
   }
-  return { best, bestCost, closest: closest.measured };
+  return { best, bestCost, closest: measureBoard(setup, closestBoard) };
 }

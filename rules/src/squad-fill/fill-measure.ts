@@ -1,5 +1,5 @@
 import { getChemistryValue, linkPoints } from '../chemistry.js';
-import { CONDITION_TYPE, LIMIT_TYPE, evaluateCondition, type Condition } from '../conditions.js';
+import { evaluateCondition, type Condition } from '../conditions.js';
 import { teamRating } from '../rating.js';
 import type { FillSetup } from './fill-setup.js';
 import type { FillCard } from './fill-types.js';
@@ -37,24 +37,4 @@ export function measureBoard<C extends FillCard>(setup: FillSetup<C>, board: rea
   const totals = boardTotals(setup, board);
   const cards = boardCards(setup, board);
   return conditions.map((c) => evaluateCondition(c, cards, totals));
-}
-
-/** How far a measured condition is from being met, in steps of about one card. */
-export function shortfall(condition: Condition): number {
-  if (condition.completed) return 0;
-  const current = condition.current;
-  if (current === undefined) return 5;
-  if (condition.type === CONDITION_TYPE.player) return 2;
-  const gap =
-    condition.type === CONDITION_TYPE.cardCount || (condition.limitType !== LIMIT_TYPE.atLeast && condition.limitType !== LIMIT_TYPE.atMost)
-      ? Math.abs(current - condition.count)
-      : condition.limitType === LIMIT_TYPE.atLeast ? condition.count - current : current - condition.count;
-  // A card moves the team chemistry by several points.
-  return condition.type === CONDITION_TYPE.teamChemistry ? gap / 5 : gap;
-}
-
-export function penaltyOf(measured: readonly Condition[]): number {
-  let sum = 0;
-  for (const c of measured) sum += shortfall(c);
-  return sum;
 }

@@ -2,7 +2,7 @@ import { CONDITION_TYPE, evaluateConditions, type Condition } from '../condition
 import { evaluateSquad } from '../evaluate.js';
 import { squadEntries, type SquadMap } from '../squad.js';
 import { localSearch } from './fill-local.js';
-import { shortfall } from './fill-measure.js';
+import { shortfall } from './fill-score.js';
 import { fillableSlots, unmeetableAlone } from './fill-relaxation.js';
 import { searchSquads, type SearchLimits } from './fill-search.js';
 import { buildSetup, type FillSetup } from './fill-setup.js';
