@@ -4,6 +4,8 @@ import {
   CONDITION_TYPE as T, FORMATION_IDS, evaluateConditions, evaluateSquad, fillSquad, getFormation, getSlots, getValidPositions,
   isAcceptedPosition, squadEntries, type Condition, type SquadMap,
 } from '../src/index.js';
+import { FillScore } from '../src/squad-fill/fill-score.js';
+import { buildSetup } from '../src/squad-fill/fill-setup.js';
 import { bruteForce, clubCard, costOf, countCondition, type ClubCard } from './fill-fixtures.js';
 
 const attributes = fc.record({
@@ -107,6 +109,26 @@ describe('filling a squad from the club', () => {
         expect(costOf(result.placed.map((p) => p.card), pool, kept)).toBe(truth.cheapest);
       }),
       { numRuns: 250, seed: 18_2018 },
+    );
+  });
+
+  it('follows a score that is zero exactly where the rules find every condition met', () => {
+    fc.assert(
+      fc.property(fixture, fc.array(fc.nat(), { minLength: 3, maxLength: 3 }), (f, picks) => {
+        const { formation, kept, pool, conditions } = build(f);
+        const setup = buildSetup({ formation, kept, pool, conditions });
+        const board = [...setup.board];
+        setup.targets.forEach((t, k) => {
+          if (t.candidates.length && picks[k] % 4 !== 0) board[t.slot] = pool[t.candidates[picks[k] % t.candidates.length]];
+        });
+        const squad: SquadMap<ClubCard> = {};
+        board.forEach((card, s) => {
+          if (card) (squad[setup.codes[s]] ??= {})[String(setup.indexes[s])] = card;
+        });
+        const met = evaluateConditions(conditions, squadEntries(squad).map((e) => e.card), evaluateSquad(formation, squad)).every((c) => c.completed);
+        expect(new FillScore(setup).penalty(board) === 0).toBe(met);
+      }),
+      { numRuns: 400, seed: 2018 },
     );
   });
 });
