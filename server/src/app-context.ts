@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import { CatalogueIndex } from './game/catalogue-index.js';
 import { RATE_LIMITS } from './game/game-values.js';
+import { SbcCatalogue } from './game/sbc-catalogue.js';
 import type { Settings } from './settings.js';
 import { loadCatalogue } from './store/repositories/catalogue-repository.js';
 import { createRepositories, type Repositories } from './store/repositories/repositories.js';
@@ -14,6 +15,8 @@ export interface AppContext {
   store: Store;
   repos: Repositories;
   catalogue: CatalogueIndex;
+  /** The challenges, with their conditions named from the catalogue. */
+  sbc: SbcCatalogue;
   /** Seconds since 1970; tests move it. */
   now(): number;
   rateLimits: RateLimits;
@@ -33,6 +36,7 @@ export async function createContext(settings: Settings, store: Store, options: C
     store,
     repos: createRepositories(),
     catalogue,
+    sbc: new SbcCatalogue(catalogue),
     now: options.now ?? (() => Math.floor(Date.now() / 1000)),
     rateLimits: { ...RATE_LIMITS, ...options.rateLimits },
     seed: options.seed ?? (() => randomInt(2 ** 32)),

@@ -1,9 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { CatalogueIndex } from '../src/game/catalogue-index.js';
+import { generateCatalogue } from '../src/game/catalogue.js';
 import { DRAFT, GAME_STARTS, NEW_ACCOUNT, PRIZE_PACK_ID } from '../src/game/game-values.js';
+import { SbcCatalogue } from '../src/game/sbc-catalogue.js';
+import { REWARD_STRIKER } from '../src/game/sbc-values.js';
 import { connectStore } from '../src/store/open-store.js';
 import type { Store } from '../src/store/store.js';
 import { httpClient, type Answer, type HttpClient } from './http-client.js';
+import { designsFor, giveSquad } from './sbc-squads.js';
 import { startServerProcess, type ServerProcess } from './server-process.js';
 import { freshDatabase, onPostgres, type TestDatabase } from './test-database.js';
 
@@ -163,6 +168,36 @@ describe(`races on ${onPostgres ? 'PostgreSQL' : 'SQLite'} with ${PROCESSES} ser
     assert.equal(titlePacks.length, 2);
     const seasons = await store.db.selectFrom('seasons').select(['season_number', 'status', 'doubled']).where('account_id', '=', id).orderBy('id').execute();
     assert.deepEqual(seasons, [{ season_number: 10, status: 'collected', doubled: 1 }, { season_number: 9, status: 'active', doubled: 0 }]);
+  });
+
+  // The same catalogue the servers made from the same seed.
+  const catalogue = new CatalogueIndex(generateCatalogue());
+  const games = { catalogue, sbc: new SbcCatalogue(catalogue) };
+
+  it('completes a challenge item once for 20 completions of it at once, taking its cards and paying its reward once', async () => {
+    const u = await api.createClub();
+    const { id } = await accountOf(u);
+    const lines = await giveSquad(store, id, designsFor(games, 1));
+    const cards = await count('owned_cards', id);
+    const answers = await atOnce(20, () => api.post(`sbc/1/complete/${u}`, lines));
+    assert.deepEqual(statuses(answers), { 200: 1, 409: 19 });
+    assert.equal(await count('owned_cards', id), cards - 11);
+    assert.equal((await accountOf(u)).coins, NEW_ACCOUNT.coins + 500);
+  });
+
+  it('pays a challenge\'s own reward once when its last two items are completed at once, for ten clubs at once', async () => {
+    const clubs = await Promise.all(Array.from({ length: 10 }, async () => {
+      const u = await api.createClub();
+      const { id } = await accountOf(u);
+      return { u, id, first: await giveSquad(store, id, designsFor(games, 1)), second: await giveSquad(store, id, designsFor(games, 2)) };
+    }));
+    const answers = await Promise.all(clubs.flatMap(({ u, first, second }) => [api.post(`sbc/1/complete/${u}`, first), api.post(`sbc/2/complete/${u}`, second)]));
+    assert.deepEqual(statuses(answers), { 200: 20 });
+    for (const { id } of clubs) {
+      const strikers = await store.db.selectFrom('owned_cards').select('id').where('account_id', '=', id).where('card_id', '=', REWARD_STRIKER.cardId).execute();
+      const paid = await store.db.selectFrom('sbc_challenge_rewards').select('challenge_id').where('account_id', '=', id).execute();
+      assert.deepEqual([strikers.length, paid.length], [1, 1]);
+    }
   });
 
   it('leaves no balance below zero anywhere', async () => {

@@ -9,6 +9,7 @@ export interface LocalLimits {
   deadline: number;
   now: () => number;
   seed: number;
+  firstFound?: boolean;
 }
 
 export interface LocalResult {
@@ -158,7 +159,7 @@ export function localSearch<C extends FillCard>(setup: FillSetup<C>, start: Int3
       closestChoice = Int32Array.from(choice);
       closestBoard = [...board];
     }
-    if (best && staleKicks > 40) break;
+    if (best && (limits.firstFound || staleKicks > 40)) break;
     kick(best ?? closestChoice);
   }
   return { best, bestCost, closest: measureBoard(setup, closestBoard) };

@@ -8,6 +8,8 @@ export interface SearchLimits {
   nodeBudget: number;
   deadline: number;
   now: () => number;
+  /** Stop at the first squad found. */
+  firstFound?: boolean;
 }
 
 export interface SearchResult {
@@ -87,6 +89,7 @@ export function searchSquads<C extends FillCard>(setup: FillSetup<C>, limits: Se
       if (need === 0 && measureBoard(setup, board, conditions).every((c) => c.completed) && spent < bestCost) {
         bestCost = spent;
         best = Int32Array.from(choice);
+        if (limits.firstFound) aborted = true;
       }
       return;
     }

@@ -28,21 +28,21 @@ export function fillSquad<C extends FillCard>(request: FillRequest<C>, options: 
   const blocked = unmeetableAlone(setup);
   if (blocked) return { ok: false, condition: blocked, alone: true, exhaustive: true };
 
-  const limits: SearchLimits = { nodeBudget: options.nodeBudget ?? NODE_BUDGET, deadline: start + (deadline - start) * EXHAUSTIVE_SHARE, now };
+  const limits: SearchLimits = { nodeBudget: options.nodeBudget ?? NODE_BUDGET, deadline: start + (deadline - start) * EXHAUSTIVE_SHARE, now, firstFound: options.firstFound };
   const exhaustive = searchSquads(setup, limits);
   let choice = exhaustive.best;
   let closest: Condition[] | null = null;
   if (!exhaustive.complete && setup.need === setup.targets.length) {
-    const local = localSearch(setup, exhaustive.best, { deadline, now, seed: options.seed ?? 1 });
-    if (local.best && local.bestCost < exhaustive.bestCost) choice = local.best;
-    closest = local.closest;
+    const local = exhaustive.best && options.firstFound ? null : localSearch(setup, exhaustive.best, { deadline, now, seed: options.seed ?? 1, firstFound: options.firstFound });
+    if (local?.best && local.bestCost < exhaustive.bestCost) choice = local.best;
+    closest = local?.closest ?? null;
   }
   if (choice) {
     const found = judged(setup, choice);
     if (found) return { ok: true, ...found, exhaustive: exhaustive.complete };
   }
   if (exhaustive.complete) {
-    const culprit = culpritOf(setup, { ...limits, deadline });
+    const culprit = culpritOf(setup, { ...limits, deadline, firstFound: true });
     if (culprit) return { ok: false, ...culprit, exhaustive: true };
   }
   return { ok: false, condition: mostMissed(setup.conditions, closest), alone: false, exhaustive: false };
@@ -74,8 +74,8 @@ function culpritOf<C extends FillCard>(setup: FillSetup<C>, limits: SearchLimits
   const { conditions } = setup;
   for (let j = 0; j < conditions.length; j++) {
     const prefix = searchSquads(setup, limits, conditions.slice(0, j + 1));
-    if (!prefix.complete) return undefined;
     if (prefix.best) continue;
+    if (!prefix.complete) return undefined;
     const single = j === 0 ? prefix : searchSquads(setup, limits, [conditions[j]]);
     return { condition: conditions[j], alone: single.complete && !single.best };
   }

@@ -30,6 +30,8 @@ export interface FillOptions {
   nodeBudget?: number;
   now?: () => number;
   seed?: number;
+  /** The first squad found will do: no time is spent looking for a cheaper one. */
+  firstFound?: boolean;
 }
 
 export interface Placement<C> {

@@ -46,8 +46,11 @@ export interface SquadLine {
 
 export type SquadCheck = { ok: true; placed: PlacedCard[] } | { ok: false; reason: string };
 
-/** A squad to save: owned cards only, on keys of the formation, no key, card or player twice, each where his slot accepts him. */
-export function checkSquad(formation: Formation, lines: readonly SquadLine[], owned: ReadonlyMap<number, CatalogueCard>): SquadCheck {
+/**
+ * A squad to save: owned cards only, on keys of the formation, no key, card or player twice, each where
+ * his slot accepts him (unless `positions` is false: a challenge is judged by its conditions alone).
+ */
+export function checkSquad(formation: Formation, lines: readonly SquadLine[], owned: ReadonlyMap<number, CatalogueCard>, { positions = true } = {}): SquadCheck {
   const keys = new Set<string>();
   const ids = new Set<number>();
   const players = new Set<number>();
@@ -67,6 +70,7 @@ export function checkSquad(formation: Formation, lines: readonly SquadLine[], ow
     players.add(card.playerId);
     placed.push({ position: line.position, positionIndex: line.positionIndex, ownedId: line.id, card });
   }
+  if (!positions) return { ok: true, placed };
   const map: SquadMap<CatalogueCard> = {};
   for (const p of placed) (map[p.position] ??= {})[String(p.positionIndex)] = p.card;
   const misplaced = positionCheckMessage(validatePositions(map));

@@ -192,7 +192,6 @@ export const PREMIUM_GOLD_PACK_ID = 4;
 export const PICKER_PAGE_SIZE = 20;
 
 export const GAME_TYPE = { friendly: 0, draft: 1, season: 2 } as const;
-export const GAME_ACTION = { defence: 0, attack: 1 } as const;
 
 export const MATCH = {
   /** Each side plays ten of its eleven cards, one per round. */

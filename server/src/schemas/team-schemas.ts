@@ -38,3 +38,9 @@ export const squadLinesBodySchema = {
 } as const;
 
 export const savedAnswerSchema = { type: 'object', properties: { saved: { type: 'boolean' } }, additionalProperties: false } as const;
+
+/** A club's copy as the squad fill reads it: the card, and what giving it away would cost the club. */
+export const clubCardListSchema = {
+  type: 'array',
+  items: { ...cardRecordSchema, properties: { ...cardRecordSchema.properties, tradeable: { type: 'boolean' }, inClubSquad: { type: 'boolean' } } },
+} as const;

@@ -1,7 +1,7 @@
 import { getFormation, type Formation, type SquadMap } from '@zuv/rules';
 import type { AppContext } from '../app-context.js';
 import { availablePlayers, type PlayerFilter } from '../game/available-players.js';
-import type { CardRecord } from '../game/card-record.js';
+import { toCardRecord, type CardRecord } from '../game/card-record.js';
 import { checkSquad, isSquadComplete, squadMapOf, type PlacedCard, type SquadLine } from '../game/club-squad.js';
 import { PICKER_PAGE_SIZE } from '../game/game-values.js';
 import type { Executor } from '../store/store.js';
@@ -35,6 +35,17 @@ export async function availableClubPlayers(context: AppContext, accountId: numbe
   const inSquad = new Set(slots.map((s) => s.owned_card_id));
   const cards = owned.map((o) => ({ id: o.id, card: catalogue.card(o.card_id)! }));
   return availablePlayers(cards, inSquad, slotCode, filter, page, PICKER_PAGE_SIZE);
+}
+
+export interface ClubCard extends CardRecord {
+  tradeable: boolean;
+  inClubSquad: boolean;
+}
+
+/** Every copy the club owns, with whether it may be traded and whether it stands in the club squad. */
+export async function clubCards({ repos, catalogue, store }: AppContext, accountId: number): Promise<ClubCard[]> {
+  const copies = await repos.collection.withSquadFlags(store.db, accountId);
+  return copies.map((c) => ({ ...toCardRecord(catalogue.card(c.card_id)!, c.id), tradeable: c.tradeable === 1, inClubSquad: c.in_squad === 1 }));
 }
 
 /** Saves formation and squad together, when every card is the account's own and stands where the rules allow. */

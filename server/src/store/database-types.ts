@@ -114,6 +114,26 @@ export interface PackOpeningTable {
   opened_at: number;
 }
 
+export interface SbcCompletionTable {
+  account_id: number;
+  item_id: number;
+  completed_at: number;
+}
+
+export interface SbcChallengeRewardTable {
+  account_id: number;
+  challenge_id: number;
+  paid_at: number;
+}
+
+export interface SbcSquadTable {
+  account_id: number;
+  item_id: number;
+  position: string;
+  position_index: number;
+  owned_card_id: number;
+}
+
 export interface PlayerBindingTable {
   player_id: string;
   account_id: number;
@@ -180,6 +200,9 @@ export interface Database {
   draft_cards: DraftCardTable;
   seasons: SeasonTable;
   pack_openings: PackOpeningTable;
+  sbc_completions: SbcCompletionTable;
+  sbc_challenge_rewards: SbcChallengeRewardTable;
+  sbc_squads: SbcSquadTable;
   player_bindings: PlayerBindingTable;
   games_accounts: GamesAccountTable;
   app_logs: AppLogTable;

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { GAME_ACTION, MATCH } from '../../src/game/game-values.js';
+import { ATTACK, DEFENCE } from '@zuv/rules';
+import { MATCH } from '../../src/game/game-values.js';
 import { opponentAction, playerAction, settleRound, startMatch } from '../../src/game/match-engine.js';
 import type { MatchCard, MatchState } from '../../src/game/match-types.js';
 
@@ -27,15 +28,15 @@ describe('match engine', () => {
   });
 
   const settles: [string, number, number, number, [number, number]][] = [
-    ['an attack above the defence scores', GAME_ACTION.attack, 61, 60, [1, 0]],
-    ['an attack equal to the defence does not', GAME_ACTION.attack, 60, 60, [0, 0]],
-    ['a defence that holds gives nothing', GAME_ACTION.defence, 70, 59, [0, 0]],
-    ['a defence beaten lets the opponent score', GAME_ACTION.defence, 49, 50, [0, 1]],
+    ['an attack above the defence scores', ATTACK, 61, 60, [1, 0]],
+    ['an attack equal to the defence does not', ATTACK, 60, 60, [0, 0]],
+    ['a defence that holds gives nothing', DEFENCE, 70, 59, [0, 0]],
+    ['a defence beaten lets the opponent score', DEFENCE, 49, 50, [0, 1]],
   ];
   // The values are the player's card's attribute for its action and the opponent's for the opposite one.
   for (const [what, action, mineValue, theirValue, score] of settles) {
     it(`settles a round: ${what}`, () => {
-      const attacking = action === GAME_ACTION.attack;
+      const attacking = action === ATTACK;
       const mine = attacking ? card(1, mineValue, 99) : card(1, 99, mineValue);
       const theirs = attacking ? card(101, 99, theirValue) : card(101, theirValue, 99);
       let state: MatchState = { ...match(1, true), accountCards: [mine, ...side(2).slice(0, 10)], opponentCards: [theirs, ...side(102).slice(0, 10)] };
@@ -53,7 +54,7 @@ describe('match engine', () => {
 
   it('answers the player\'s action with the opposite one and never depends on the player\'s card', () => {
     for (let seed = 1; seed <= 50; seed++) {
-      for (const action of [GAME_ACTION.attack, GAME_ACTION.defence]) {
+      for (const action of [ATTACK, DEFENCE]) {
         const answers = [1, 5, 11].map((cardId) => ok(opponentAction(ok(playerAction(match(seed, true), cardId, action)).state)).choice);
         // Settled against the same choice that was shown.
         const settled = ok(settleRound(ok(playerAction(match(seed, true), 5, action)).state)).state;
@@ -68,7 +69,7 @@ describe('match engine', () => {
   it('mostly answers with its best unplayed card for the action', () => {
     let best = 0;
     for (let seed = 1; seed <= 200; seed++) {
-      const choice = ok(opponentAction(ok(playerAction(match(seed, true), 1, GAME_ACTION.attack)).state)).choice;
+      const choice = ok(opponentAction(ok(playerAction(match(seed, true), 1, ATTACK)).state)).choice;
       // Opponent defence is 60 - i: card 101 defends best.
       if (choice.cardId === 101) best++;
       assert.ok(choice.cardId >= 101 && choice.cardId <= 103, 'one of the three best');

@@ -14,6 +14,7 @@ import { logsRoutes } from './logs/logs-routes.js';
 import { lookupsRoutes } from './lookups/lookups-routes.js';
 import { ownedCardsRoutes } from './cards/owned-cards-routes.js';
 import { accountPacksRoutes } from './packs/account-packs-routes.js';
+import { sbcRoutes } from './sbc/sbc-routes.js';
 import { seasonsRoutes } from './seasons/seasons-routes.js';
 import { shopRoutes } from './packs/shop-routes.js';
 import { teamRoutes } from './team/team-routes.js';
@@ -41,5 +42,6 @@ export function apiRoutes(context: AppContext) {
     await app.register(draftEntryRoutes(context));
     await app.register(draftClubRoutes(context));
     await app.register(seasonsRoutes(context));
+    await app.register(sbcRoutes(context));
   };
 }

@@ -7,6 +7,7 @@ import { gameStarts } from './005-game-starts.js';
 import { gamesAccounts } from './006-games-accounts.js';
 import { seasons } from './007-seasons.js';
 import { packOpenings } from './008-pack-openings.js';
+import { sbc } from './009-sbc.js';
 
 /** Numbered migrations, applied in name order. */
 export const migrations: Readonly<Record<string, Migration>> = {
@@ -18,6 +19,7 @@ export const migrations: Readonly<Record<string, Migration>> = {
   '006-games-accounts': gamesAccounts,
   '007-seasons': seasons,
   '008-pack-openings': packOpenings,
+  '009-sbc': sbc,
 };
 
 export const migrationProvider: MigrationProvider = {

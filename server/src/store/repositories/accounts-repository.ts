@@ -81,6 +81,12 @@ export class AccountsRepository {
       .returning(['coins', 'tokens']).executeTakeFirstOrThrow();
   }
 
+  /** Coins and tokens added at once; answers the balance after it. */
+  credit(tx: Executor, accountId: number, coins: number, tokens: number): Promise<Balance> {
+    return tx.updateTable('accounts').set((eb) => ({ coins: eb('coins', '+', coins), tokens: eb('tokens', '+', tokens) })).where('id', '=', accountId)
+      .returning(['coins', 'tokens']).executeTakeFirstOrThrow();
+  }
+
   /**
    * Takes the amount only when the balance holds it: one conditional update, so payments at once never
    * overdraw. Answers the balance after it, or undefined when the balance was short.

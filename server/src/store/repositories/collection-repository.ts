@@ -49,4 +49,28 @@ export class CollectionRepository {
       .executeTakeFirst();
     return Number(result.numDeletedRows);
   }
+
+  /** Every copy of the account with whether it may be sold and whether it stands in its squad. */
+  withSquadFlags(db: Executor, accountId: number): Promise<{ id: number; card_id: number; tradeable: number; in_squad: number }[]> {
+    return db.selectFrom('owned_cards')
+      .leftJoin('squad_slots', 'squad_slots.owned_card_id', 'owned_cards.id')
+      .select((eb) => ['owned_cards.id', 'owned_cards.card_id', 'owned_cards.tradeable',
+        eb.case().when('squad_slots.owned_card_id', 'is not', null).then(1).else(0).end().as('in_squad')])
+      .where('owned_cards.account_id', '=', accountId)
+      .orderBy('owned_cards.id')
+      .execute();
+  }
+
+  /** The account's copies among these ids. */
+  among(db: Executor, accountId: number, ids: readonly number[]): Promise<OwnedCardRow[]> {
+    if (ids.length === 0) return Promise.resolve([]);
+    return db.selectFrom('owned_cards').select(['id', 'card_id']).where('account_id', '=', accountId).where('id', 'in', [...ids]).execute();
+  }
+
+  /** Removes the account's copies among these ids, tradeable or not, and with them their places in any squad; answers how many went. */
+  async remove(tx: Executor, accountId: number, ids: readonly number[]): Promise<number> {
+    if (ids.length === 0) return 0;
+    const result = await tx.deleteFrom('owned_cards').where('account_id', '=', accountId).where('id', 'in', [...ids]).executeTakeFirst();
+    return Number(result.numDeletedRows);
+  }
 }

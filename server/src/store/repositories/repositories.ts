@@ -6,6 +6,7 @@ import { GamesAccountsRepository } from './games-accounts-repository.js';
 import { GamesRepository } from './games-repository.js';
 import { PacksRepository } from './packs-repository.js';
 import { PlayerBindingsRepository } from './player-bindings-repository.js';
+import { SbcRepository } from './sbc-repository.js';
 import { SeasonsRepository } from './seasons-repository.js';
 import { SquadRepository } from './squad-repository.js';
 
@@ -20,6 +21,7 @@ export function createRepositories() {
     gamesAccounts: new GamesAccountsRepository(),
     packs: new PacksRepository(),
     playerBindings: new PlayerBindingsRepository(),
+    sbc: new SbcRepository(),
     seasons: new SeasonsRepository(),
     squads: new SquadRepository(),
   };

@@ -8,7 +8,8 @@ import type { TestApps } from '../../test-app.js';
  * Tables that requests may change; the catalogue's tables are checked once at the end. Games accounts
  * are not among them: any new name signs in as a new one.
  */
-export const MUTABLE_TABLES = ['accounts', 'owned_cards', 'squad_slots', 'account_packs', 'player_bindings', 'games', 'drafts', 'draft_cards', 'seasons', 'pack_openings'] as const;
+export const MUTABLE_TABLES = ['accounts', 'owned_cards', 'squad_slots', 'account_packs', 'player_bindings', 'games', 'drafts', 'draft_cards', 'seasons', 'pack_openings',
+  'sbc_completions', 'sbc_challenge_rewards', 'sbc_squads'] as const;
 export const CATALOGUE_TABLES = ['cards', 'teams', 'leagues', 'nationalities', 'card_types'] as const;
 
 type Table = (typeof MUTABLE_TABLES)[number] | (typeof CATALOGUE_TABLES)[number];
@@ -29,7 +30,7 @@ type GameData = { gameId: number; isAccountTurn: boolean; accountCards: { id: nu
  * Two clubs. "known" is the one the random requests name: its tokens are taken, its packs opened, its
  * daily pack taken, its tradeable cards sold, its one game finished and doubled, its one draft
  * collected and doubled, its last season's prize received and doubled with its next season not yet
- * played, its balance spent, and its squad one card short, so no request can change its data
+ * played, every challenge item done, its balance spent, and its squad one card short, so no request can change its data
  * legitimately except a valid squad save (which the test checks and undoes). "other" and "rival"
  * are never named; their ids (a finished game with the prize not doubled, a round ready to settle, a
  * game just started, a draft with its offers and a pick, a season prize received and not doubled,
@@ -81,6 +82,8 @@ export async function malformedFixture(t: TestApps) {
   const tradeable = await t.db.selectFrom('owned_cards').select('id').where('account_id', '=', knownId).where('tradeable', '=', 1).execute();
   if (tradeable.length > 0) await ok(post(`cards/sell-list/${known}`, tradeable.map((c) => c.id) as unknown as object));
   await t.db.updateTable('accounts').set({ coins: 0, tokens: 0 }).where('id', '=', knownId).execute();
+  const items = t.context.sbc.groups.flatMap((g) => g.challenges.flatMap((c) => c.items.map((i) => i.id)));
+  await t.db.insertInto('sbc_completions').values(items.map((itemId) => ({ account_id: knownId, item_id: itemId, completed_at: 0 }))).execute();
   const [dropped] = await squads.slots(t.db, knownId);
   await t.db.deleteFrom('squad_slots').where('owned_card_id', '=', dropped.owned_card_id).execute();
   assert.equal(await ok(t.api.inject({ url: `/api/team/squad/completed/${known}` })), false);

@@ -22,6 +22,7 @@ const SHAPES: Readonly<Record<string, Shape>> = {
   'POST /api/drafts/squad/start/:uniqueId': 'lines', 'POST /api/drafts/:draftId/prize/double-up/:uniqueId': 'empty',
   'POST /api/seasons/:seasonId/prize/double-up/:uniqueId': 'empty',
   'POST /api/cards/sell-list/:uniqueId': 'ownedIds',
+  'POST /api/sbc/:id/squad/:uniqueId': 'lines', 'POST /api/sbc/:id/complete/:uniqueId': 'lines',
 };
 const shapeOf = (method: string, url: string): Shape => SHAPES[`${method} ${url}`] ?? (method === 'GET' ? 'none' : 'any');
 const SQUAD_SAVE = '/api/team/squad/start/:uniqueId/:formation';
@@ -68,6 +69,7 @@ describe('malformed input on every route', () => {
     draftId: mostly(fc.oneof({ arbitrary: ids(() => [...fx.knownDrafts, ...fx.otherDrafts]), weight: 3 }, { arbitrary: fc.integer({ min: 1, max: 10 }).map(String), weight: 1 })),
     restart: mostly(fc.constantFrom('true', 'false', 'TRUE', '1')),
     offerId: mostly(fc.oneof(fc.constantFrom(...fx.offerIds), fc.integer({ min: 1, max: 120 }).map(String))),
+    id: mostly(fc.integer({ min: 1, max: 30 }).map(String)),
   });
 
   /** Bodies near each route's shape, so that requests get past the schema as often as not. */

@@ -4,13 +4,13 @@ import type { AppContext } from '../../../app-context.js';
 import { isSquadComplete, squadMapOf } from '../../../game/club-squad.js';
 import { cardListSchema } from '../../../schemas/card-schemas.js';
 import { errorResponses, paramsOf, positiveIntText, uniqueIdSchema } from '../../../schemas/common-schemas.js';
-import { formationIdText, playerFilterBodySchema, positionCodeSchema, savedAnswerSchema, squadLinesBodySchema, squadRecordSchema } from '../../../schemas/team-schemas.js';
-import { availableClubPlayers, readClubSquad, saveClubSquad } from '../../../services/squad-service.js';
+import { clubCardListSchema, formationIdText, playerFilterBodySchema, positionCodeSchema, savedAnswerSchema, squadLinesBodySchema, squadRecordSchema } from '../../../schemas/team-schemas.js';
+import { availableClubPlayers, clubCards, readClubSquad, saveClubSquad } from '../../../services/squad-service.js';
 import { sendRefusal } from '../send-refusal.js';
 
 const ids = (list: readonly (number | string)[] | undefined): number[] => (list ?? []).map(Number);
 
-/** The club squad: its record, completeness, the player picker and the save. */
+/** The club squad: its record, completeness, the player picker, every card of the club and the save. */
 export function teamRoutes(context: AppContext) {
   return async (app: FastifyInstance) => {
     const api = app.withTypeProvider<JsonSchemaToTsProvider>();
@@ -40,6 +40,10 @@ export function teamRoutes(context: AppContext) {
       const filter = { nationalities: ids(body.nationalities), leagues: ids(body.leagues), teams: ids(body.teams) };
       return availableClubPlayers(context, request.account.id, request.params.position, filter, Number(request.params.page));
     });
+
+    api.get('/team/players/club/:uniqueId', {
+      schema: { params: uniqueIdParams, response: { 200: clubCardListSchema, ...errorResponses } },
+    }, async (request) => clubCards(context, request.account.id));
 
     api.post('/team/squad/start/:uniqueId/:formation', {
       schema: {

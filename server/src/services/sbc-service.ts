@@ -1,0 +1,152 @@
+import type { SquadMap } from '@zuv/rules';
+import type { AppContext } from '../app-context.js';
+import type { CardRecord } from '../game/card-record.js';
+import { checkSquad, squadMapOf, type PlacedCard, type SquadLine } from '../game/club-squad.js';
+import type { SbcCondition, SbcItem } from '../game/sbc-catalogue.js';
+import { measureChallenge } from '../game/sbc-check.js';
+import type { SbcChallengeValues } from '../game/sbc-values.js';
+import type { CatalogueCard } from '../game/catalogue-types.js';
+import type { Executor } from '../store/store.js';
+import { refuse, type Refusal, type ServiceResult } from './service-result.js';
+import { listedRewards, payRewards, type ListedRewards, type PaidRewards } from './sbc-rewards.js';
+import { transact, undoAndRefuse } from './transaction.js';
+
+export interface GroupProgress {
+  id: number;
+  name: string;
+  completed: number;
+  total: number;
+}
+
+export interface ChallengeProgress extends GroupProgress {
+  description: string;
+  rewards: ListedRewards;
+}
+
+export interface ItemStatus {
+  id: number;
+  name: string;
+  description: string;
+  completed: boolean;
+  rewards: ListedRewards;
+}
+
+export interface ItemSquad {
+  formation: number;
+  cards: SquadMap<CardRecord>;
+  conditions: SbcCondition[];
+}
+
+export interface Completion {
+  coins: number;
+  tokens: number;
+  itemRewards: PaidRewards;
+  groupItemsRewards?: PaidRewards;
+}
+
+/** A submission refused for its conditions: their names go back with the refusal. */
+export interface UnmetConditions extends Refusal {
+  unmet: string[];
+}
+
+const challengeDone = (challenge: SbcChallengeValues, done: ReadonlySet<number>) => challenge.items.every((item) => done.has(item.id));
+
+/** The groups with the challenges the club has completed in each. */
+export async function sbcGroups({ repos, store, sbc }: AppContext, accountId: number): Promise<GroupProgress[]> {
+  const done = await repos.sbc.completedItems(store.db, accountId);
+  return sbc.groups.map((g) => ({ id: g.id, name: g.name, completed: g.challenges.filter((c) => challengeDone(c, done)).length, total: g.challenges.length }));
+}
+
+/** A group's challenges with the items the club has completed in each. */
+export async function sbcChallenges({ repos, store, sbc }: AppContext, accountId: number, groupId: number): Promise<ServiceResult<{ list: ChallengeProgress[] }>> {
+  const group = sbc.group(groupId);
+  if (!group) return refuse('not-found', 'Unknown challenge group');
+  const done = await repos.sbc.completedItems(store.db, accountId);
+  const list = group.challenges.map((c) => ({
+    id: c.id, name: c.name, description: c.description, completed: c.items.filter((i) => done.has(i.id)).length, total: c.items.length, rewards: listedRewards(c.rewards),
+  }));
+  return { ok: true, list };
+}
+
+/** A challenge's items, each completed or not. */
+export async function sbcItems({ repos, store, sbc }: AppContext, accountId: number, challengeId: number): Promise<ServiceResult<{ list: ItemStatus[] }>> {
+  const challenge = sbc.challenge(challengeId);
+  if (!challenge) return refuse('not-found', 'Unknown challenge');
+  const done = await repos.sbc.completedItems(store.db, accountId);
+  const list = challenge.items.map((i) => ({ id: i.id, name: i.name, description: i.description, completed: done.has(i.id), rewards: listedRewards(i.rewards) }));
+  return { ok: true, list };
+}
+
+/** The item's fixed formation, the squad the club saved for it and its conditions. */
+export async function sbcItemSquad(context: AppContext, accountId: number, itemId: number): Promise<ServiceResult<ItemSquad>> {
+  const item = context.sbc.item(itemId);
+  if (!item) return refuse('not-found', 'Unknown challenge');
+  const rows = await context.repos.sbc.savedSquad(context.store.db, accountId, itemId);
+  const placed = rows.map((r) => ({ position: r.position, positionIndex: r.position_index, ownedId: r.owned_card_id, card: context.catalogue.card(r.card_id)! }));
+  return { ok: true, formation: item.formation.id, cards: squadMapOf(item.formation, placed), conditions: item.named };
+}
+
+/** The club's own cards among the lines, by id, read inside the transaction. */
+async function ownedOf(context: AppContext, tx: Executor, accountId: number, lines: readonly SquadLine[]) {
+  const copies = await context.repos.collection.among(tx, accountId, [...new Set(lines.map((l) => l.id))]);
+  return new Map<number, CatalogueCard>(copies.map((c) => [c.id, context.catalogue.card(c.card_id)!]));
+}
+
+function openItem(context: AppContext, itemId: number): SbcItem | Refusal {
+  return context.sbc.item(itemId) ?? refuse('not-found', 'Unknown challenge');
+}
+
+/** Saves the squad for the item, checked like a club squad: the club's cards, each where his slot takes him. */
+export async function saveSbcSquad(context: AppContext, accountId: number, itemId: number, lines: readonly SquadLine[]): Promise<ServiceResult> {
+  const item = openItem(context, itemId);
+  if ('ok' in item) return item;
+  const { repos } = context;
+  return context.store.transaction(async (tx) => {
+    await repos.accounts.lock(tx, accountId);
+    if ((await repos.sbc.completedItems(tx, accountId)).has(itemId)) return refuse('conflict', 'The challenge is completed already');
+    const checked = checkSquad(item.formation, lines, await ownedOf(context, tx, accountId, lines));
+    if (!checked.ok) return refuse('invalid', checked.reason);
+    await repos.sbc.saveSquad(tx, accountId, itemId, checked.placed.map((p) => ({ position: p.position, positionIndex: p.positionIndex, ownedCardId: p.ownedId })));
+    return { ok: true as const };
+  });
+}
+
+function squadOf(placed: readonly PlacedCard[]): SquadMap<CatalogueCard> {
+  const map: SquadMap<CatalogueCard> = {};
+  for (const p of placed) (map[p.position] ??= {})[String(p.positionIndex)] = p.card;
+  return map;
+}
+
+/**
+ * Completes the item with the submitted squad, all in one transaction: the cards must be the club's
+ * own and meet every condition under the rules the board runs; they then leave the collection and
+ * every squad that held them, the item's reward is paid and, with the challenge's last item, the
+ * challenge's too, each once per club. A refusal changes nothing.
+ */
+export async function completeSbc(context: AppContext, accountId: number, itemId: number, lines: readonly SquadLine[]): Promise<ServiceResult<Completion> | UnmetConditions> {
+  const item = openItem(context, itemId);
+  if ('ok' in item) return item;
+  const { repos } = context;
+  const now = context.now();
+  return transact<Completion>(context.store, async (tx) => {
+    await repos.accounts.lock(tx, accountId);
+    if ((await repos.sbc.completedItems(tx, accountId)).has(itemId)) return refuse('conflict', 'The challenge is completed already');
+    const checked = checkSquad(item.formation, lines, await ownedOf(context, tx, accountId, lines), { positions: false });
+    if (!checked.ok) return refuse('invalid', checked.reason);
+    const unmet = measureChallenge(item.formation, squadOf(checked.placed), item.named).filter((c) => !c.completed).map((c) => c.name);
+    if (unmet.length) return { ok: false, reason: 'conflict', message: `Not all conditions are met: ${unmet.join('; ')}`, unmet } satisfies UnmetConditions;
+
+    if (!(await repos.sbc.markCompleted(tx, accountId, itemId, now))) return refuse('conflict', 'The challenge is completed already');
+    const ids = checked.placed.map((p) => p.ownedId);
+    if ((await repos.collection.remove(tx, accountId, ids)) !== ids.length) undoAndRefuse(refuse('conflict', 'The cards changed meanwhile; try again'));
+    await repos.sbc.clearSquad(tx, accountId, itemId);
+    const itemRewards = await payRewards(context, tx, accountId, item.rewards);
+    let groupItemsRewards: PaidRewards | undefined;
+    const done = await repos.sbc.completedItems(tx, accountId);
+    if (challengeDone(item.challenge, done) && (await repos.sbc.markChallengePaid(tx, accountId, item.challenge.id, now))) {
+      groupItemsRewards = await payRewards(context, tx, accountId, item.challenge.rewards);
+    }
+    const { coins, tokens } = await repos.accounts.balance(tx, accountId);
+    return { ok: true as const, coins, tokens, itemRewards, ...(groupItemsRewards ? { groupItemsRewards } : {}) };
+  }) as Promise<ServiceResult<Completion> | UnmetConditions>;
+}
