@@ -9,7 +9,7 @@ const BOARD = 'page-club-manage formation-container';
 /** The host's anchor offset: each line ends this far above the bottom edge of its slot's card. */
 const TOP_MARGIN = -40;
 const TOLERANCE = 2;
-const SHOTS = new Set(['4-4-2', '3-5-2', '4-2-3-1']);
+const SHOTS = new Set(['4-4-2', '3-5-2', '4-2-3-1', '5-3-2', '4-2-2-2']);
 
 type Point = { x: number; y: number };
 type Box = { left: number; top: number; right: number; bottom: number };
@@ -87,8 +87,24 @@ const inside = (p: Point, b: Box) => p.x >= b.left - TOLERANCE && p.x <= b.right
 const near = (p: Point, q: Point) => Math.hypot(p.x - q.x, p.y - q.y) <= TOLERANCE;
 const anchorPoint = (b: Box): Point => ({ x: (b.left + b.right) / 2, y: b.bottom + TOP_MARGIN });
 
+/** Pairs of slots whose cards (their chemistry labels included) share any area. */
+function overlaps(m: Measured): string[] {
+  const found: string[] = [];
+  const orders = Object.keys(m.slots).map(Number);
+  for (const a of orders) {
+    for (const b of orders.filter((o) => o > a)) {
+      const [p, q] = [m.slots[a].anchor, m.slots[b].anchor];
+      const x = Math.min(p.right, q.right) - Math.max(p.left, q.left);
+      const y = Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top);
+      if (x > 0.5 && y > 0.5) found.push(`${a} and ${b} (${x.toFixed(1)} × ${y.toFixed(1)} px)`);
+    }
+  }
+  return found;
+}
+
 function checkGeometry(formation: Formation, width: number, m: Measured): void {
   const where = `${formation.name} at ${width} px`;
+  assert.deepEqual(overlaps(m), [], `${where}: no card covers another`);
   assert.deepEqual(Object.keys(m.slots).map(Number), [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11], `${where}: eleven slot widgets`);
   assert.ok(Object.values(m.slots).every((s) => s.card), `${where}: the whole squad stays on the board`);
   assert.deepEqual(m.lines.map((l) => l.key).sort(), linkPairs(formation).map((p) => p.key).sort(), `${where}: one line per linked pair`);

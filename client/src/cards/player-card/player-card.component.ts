@@ -8,6 +8,8 @@ import { attributeChange, colorStyle } from './attribute-change';
   selector: 'player-card',
   templateUrl: './player-card.component.html',
   styleUrl: './player-card.component.scss',
+  // One name for the whole card, for a screen reader: what its face shows in pictures and small print.
+  host: { role: 'img', '[attr.aria-label]': 'label()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PlayerCard {
@@ -28,6 +30,11 @@ export class PlayerCard {
   protected readonly attributesStyle = computed(() => colorStyle(this.data().attributesBlockColor));
   protected readonly attackChange = computed(() => (this.showArrows() ? attributeChange(this.data().actualAttack, this.data().attack) : null));
   protected readonly defenceChange = computed(() => (this.showArrows() ? attributeChange(this.data().actualDefence, this.data().defence) : null));
+  protected readonly label = computed(() => {
+    const card = this.data();
+    const chemistry = this.showChemistry() && card.chemistry !== undefined ? `, chemistry ${card.chemistry}` : '';
+    return `${card.name}, ${card.position.toUpperCase()}, rating ${card.rating}, attack ${card.actualAttack}, defence ${card.actualDefence}${chemistry}`;
+  });
   protected readonly footPosition = computed(() => {
     const position = this.squadPosition();
     return !this.showChemistry() && position ? position.toUpperCase() : null;

@@ -1,6 +1,7 @@
 import { generateLineKey, getSlots, type Formation } from '@zuv/rules';
 import { LineComponent } from '../line/line.component';
-import { LineGeometry, PaintService } from '../paint.service';
+import { ElementBox, LineGeometry, PaintService, lineBetween } from '../paint.service';
+import { FitOffset, separateCards } from './slot-fit';
 
 /** Vertical centring height for the line geometry; thicker than the line, so its centre sits half a pixel up. */
 const LINE_HEIGHT = 3;
@@ -30,12 +31,24 @@ export class BoardLines {
   }
 
   /**
-   * One view per linked pair, met in ascending cell order. Anchors are measured in page coordinates
-   * and moved into the layer's own frame, so the lines end on the slots wherever the layer is.
-   * Only reads the page: every box is read before the first widget goes in.
+   * One view per linked pair, met in ascending cell order, and the moves that keep the cards apart
+   * (`separateCards`), the lines drawn to where the cards are moved. Anchors are measured in page
+   * coordinates and moved into the layer's own frame, so the lines end on the slots wherever the
+   * layer is. Only reads the page: every box is read before the first widget goes in.
    */
-  measure(formation: Formation, layer: HTMLElement, anchorOf: (order: number) => HTMLElement | null, topMargin: number): LineView[] {
+  measure(formation: Formation, layer: HTMLElement, anchorOf: (order: number) => HTMLElement | null, topMargin: number): { views: LineView[]; fit: Map<number, FitOffset> } {
     const frame = this.paint.getOffset(layer);
+    const measured = new Map<number, ElementBox>();
+    for (const slot of getSlots(formation)) {
+      const anchor = anchorOf(slot.order);
+      if (anchor) measured.set(slot.order, this.paint.getOffset(anchor));
+    }
+    const fit = separateCards(measured, { left: frame.left, right: frame.left + frame.width });
+    const boxOf = (order: number): ElementBox | undefined => {
+      const box = measured.get(order);
+      const offset = fit.get(order);
+      return box && offset ? { ...box, left: box.left + offset.x, top: box.top + offset.y } : box;
+    };
     const views: LineView[] = [];
     const seen = new Set<string>();
     for (const slot of getSlots(formation)) {
@@ -43,13 +56,13 @@ export class BoardLines {
         const key = generateLineKey(slot.order, linked);
         if (seen.has(key)) continue;
         seen.add(key);
-        const from = anchorOf(slot.order);
-        const to = anchorOf(linked);
+        const from = boxOf(slot.order);
+        const to = boxOf(linked);
         if (!from || !to) continue;
-        const line = this.paint.createLineElement(from, to, LINE_HEIGHT, topMargin, topMargin);
+        const line = lineBetween(from, to, LINE_HEIGHT, topMargin, topMargin);
         views.push({ key, left: line.left - frame.left, top: line.top - frame.top, length: line.length, angle: line.angle });
       }
     }
-    return views;
+    return { views, fit };
   }
 }

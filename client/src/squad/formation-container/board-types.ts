@@ -34,6 +34,10 @@ export interface SlotView {
   /** What the widget follows from one formation to the next: its card, or its order number when empty. */
   track: string;
   card: Card | null;
+  /** The card's own position is not one the slot accepts. */
+  misplaced: boolean;
+  /** The slot's accessible name. */
+  label: string;
   selected: boolean;
   /** Grid placement and nudge, as the widget's style attribute. */
   style: string;

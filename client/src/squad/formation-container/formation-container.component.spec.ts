@@ -90,6 +90,12 @@ describe('FormationContainer', () => {
       expect(t.board.formation()).toBe(idOf('4-2-2-2'));
       expect(t.buttons()).toContain('Save');
 
+      // Marked on the board before Save: the lm and rm cards in cam slots, not the cm cards in cdm slots.
+      const marked = [...t.el.querySelectorAll('.slot.misplaced')].map((slot) => slot.getAttribute('aria-label')).sort();
+      const label = (card: Card, own: string) => `CAM: ${card.name}, ${own}, rating ${card.rating}, chemistry ${t.board.getCard(own === 'LM' ? 6 : 9)!.chemistry}, out of position`;
+      expect(marked).toEqual([label(moved['cam']['0'], 'LM'), label(moved['cam']['1'], 'RM')].sort());
+      expect(t.el.querySelectorAll('.slot.misplaced .misplaced-badge')).toHaveLength(2);
+
       await t.board.saveSquad();
       const lm = moved['cam']['0'];
       const rm = moved['cam']['1'];

@@ -22,6 +22,8 @@ import { BoardLines, LINE_THICKNESS, type LineView } from './board-lines';
 import { BoardEvaluation, BoardSquad, copySquad, evaluateBoard, withCard, withFormation, withoutCard } from './board-squad';
 import { BOARD_MODE, BoardData, SlotSelection, SlotView, SquadPayload } from './board-types';
 import { buildCurrentCards, buildLinkedCards } from './picker-params';
+import { FitOffset } from './slot-fit';
+import { slotLabel } from './slot-label';
 import { nudgeStyle, placeSlots, shownRows } from './slot-layout';
 import { STARS, getStarClass } from './stars';
 
@@ -62,6 +64,8 @@ export class FormationContainer implements OnChanges, OnDestroy {
   protected readonly lineViews = signal<readonly LineView[]>([]);
   private readonly lineWidgets = viewChildren(LineComponent);
   protected readonly lineThickness = LINE_THICKNESS;
+  /** Cards moved apart where the formation's nudges would make them overlap, measured with the lines. */
+  private readonly fit = signal<ReadonlyMap<number, FitOffset>>(new Map());
 
   readonly redLineColor = redLineColor;
   readonly yellowLineColor = yellowLineColor;
@@ -109,14 +113,20 @@ export class FormationContainer implements OnChanges, OnDestroy {
     const selected = this.selectedPosition();
     const slots = this.formations.slots(formation);
     const placed = placeSlots(formation, slots.map((slot) => slot.cell));
+    const fit = this.fit();
     const views: SlotView[] = slots.map((slot) => {
       const card = drawn.get(slot.order) ?? null;
+      const moved = fit.get(slot.order);
+      // Marked on the board at once, before the position check at Save names it.
+      const misplaced = !!card && !(getValidPositions(slot.code) as readonly string[]).includes(card.position);
       return {
         order: slot.order, cell: slot.cell, code: slot.code, index: slot.index,
         track: card ? `card ${card.id}` : `slot ${slot.order}`,
         card,
+        misplaced,
+        label: slotLabel(slot.code, card, misplaced),
         selected: !!selected && selected.position === slot.code && selected.index === slot.index,
-        style: styleText({ ...placed.get(slot.cell), ...nudgeStyle(nudgeOf(formation.id, slot.order)) }),
+        style: styleText({ ...placed.get(slot.cell), ...nudgeStyle(nudgeOf(formation.id, slot.order)), ...(moved ? { translate: `${moved.x}px ${moved.y}px` } : {}) }),
       };
     });
     return views.sort((a, b) => (a.track < b.track ? -1 : a.track > b.track ? 1 : 0));
@@ -161,8 +171,10 @@ export class FormationContainer implements OnChanges, OnDestroy {
   setFormation(): void {
     const squad = this.squad() ?? { formation: this.currentFormation(), cards: {} };
     this.squad.set(withFormation(squad, squad.formation));
-    // The old lines go at once: the slots are measured for the new ones without them in the page.
+    // The old lines go at once: the slots are measured for the new ones without them in the page,
+    // and without the moves that kept the old formation's cards apart.
     this.lineViews.set([]);
+    this.fit.set(new Map());
     this.lines.takeWidgets([], []);
     this.renderConnectionLines();
     this.selectedPosition.set(null);
@@ -177,7 +189,11 @@ export class FormationContainer implements OnChanges, OnDestroy {
     afterNextRender(
       {
         earlyRead: () => this.lines.measure(this.currentFormation(), this.linesContainer().nativeElement, anchorOf, this.topMargin()),
-        write: (views) => this.lineViews.set(views),
+        write: ({ views, fit }) => {
+          // Most formations need no move: the slots are then left as they are drawn.
+          if (fit.size > 0 || this.fit().size > 0) this.fit.set(fit);
+          this.lineViews.set(views);
+        },
       },
       { injector: this.injector },
     );

@@ -10,3 +10,13 @@ export const LINE_COLORS: Readonly<Record<LineColor, string>> = {
   yellow: yellowLineColor,
   green: greenLineColor,
 };
+
+/**
+ * The pattern of each colour, so that a link reads without its colour too: a strong link solid,
+ * a weak one dashed, none dotted. A mask over the line's fill; no mask is solid.
+ */
+export const LINE_PATTERNS: Readonly<Record<string, string | undefined>> = {
+  [greenLineColor]: undefined,
+  [yellowLineColor]: 'repeating-linear-gradient(90deg, #000 0 7px, transparent 7px 11px)',
+  [redLineColor]: 'repeating-linear-gradient(90deg, #000 0 2px, transparent 2px 5px)',
+};

@@ -17,6 +17,20 @@ describe('LineComponent', () => {
   });
 });
 
+describe('line patterns', () => {
+  it.each([
+    ['green', 'solid', ''],
+    ['yellow', 'dashed', '7px'],
+    ['red', 'dotted', '2px'],
+  ] as const)('draws a %s line %s, so it reads without its colour', async (color, _, dash) => {
+    const fixture = TestBed.createComponent(LineComponent);
+    fixture.componentRef.setInput('color', LINE_COLORS[color]);
+    await fixture.whenStable();
+    const mask = (fixture.nativeElement as HTMLElement).getAttribute('style')!.match(/mask-image: ([^;]+)/)?.[1] ?? '';
+    expect(dash ? mask.includes(`#000 0 ${dash}`) : mask === '').toBe(true);
+  });
+});
+
 describe('line colours', () => {
   it('has the three colour texts', () => {
     expect(LINE_COLORS).toEqual({ red: 'rgb(255, 0, 0)', yellow: 'rgb(225, 148, 0)', green: 'rgb(5, 207, 0)' });

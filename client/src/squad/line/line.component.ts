@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, linkedSignal } from '@angular/core';
-import { redLineColor } from './line-colors';
+import { LINE_PATTERNS, redLineColor } from './line-colors';
 import { styleText } from '../style-text';
 
 /**
@@ -25,14 +25,18 @@ export class LineComponent {
 
   /** Follows the input until the chemistry pass recolours the line. */
   private readonly currentColor = linkedSignal(() => this.color());
-  private readonly lineStyle = computed(() => ({
-    left: `${this.left()}px`,
-    top: `${this.top()}px`,
-    width: `${this.length()}px`,
-    height: `${this.thickness()}px`,
-    'background-color': this.currentColor(),
-    transform: `rotate(${this.angle()}deg)`,
-  }));
+  private readonly lineStyle = computed(() => {
+    const pattern = LINE_PATTERNS[this.currentColor()];
+    return {
+      left: `${this.left()}px`,
+      top: `${this.top()}px`,
+      width: `${this.length()}px`,
+      height: `${this.thickness()}px`,
+      'background-color': this.currentColor(),
+      transform: `rotate(${this.angle()}deg)`,
+      ...(pattern ? { 'mask-image': pattern } : {}),
+    };
+  });
   protected readonly styleText = computed(() => styleText(this.lineStyle()));
 
   /** The drawing: the unrotated rectangle at its place, filled and turned about its centre. */
