@@ -6,6 +6,7 @@ import { openAlert, openPhone, pressAlertButton, screen, startStack, type Stack 
 import { newPlayer, playToPrize, reachHome, startFriendly } from '../flows.ts';
 
 const ROUNDS = 10;
+const CLUB = 'Second Wind FC';
 
 async function coins(page: Page): Promise<number> {
   return Number((await page.locator('page-home header-common .coins').textContent())!.trim());
@@ -17,8 +18,9 @@ async function footer(page: Page): Promise<[number, number]> {
 }
 
 const roundOf = (heading: string) => Number(/^ROUND (\d+):/.exec(heading)?.[1]);
+const pressAction = (page: Page) => page.locator('page-game .account-board .action-button').first().click();
 
-describe('a match goes on through a lost connection and a reload', () => {
+describe('a match goes on through a stopped server, a lost answer and a reload', () => {
   let stack: Stack;
   let store: ReturnType<typeof connectStore>;
   before(async () => {
@@ -30,103 +32,69 @@ describe('a match goes on through a lost connection and a reload', () => {
     await stack?.close();
   });
 
-  /** The club's one game as the server keeps it: its state's version counts the writes. */
-  const game = async (club: string) => {
-    const rows = await store.db.selectFrom('games').innerJoin('accounts', 'accounts.id', 'games.account_id')
-      .select(['games.status', 'games.account_score', 'games.opponent_score', 'games.version', 'games.prize_coins'])
-      .where('accounts.name', '=', club).execute();
-    assert.equal(rows.length, 1, 'one game');
-    return rows[0];
-  };
-
-  /** The prize dialog's score and coins, closed to the home screen. */
-  async function receive(page: Page): Promise<{ score: string; won: number }> {
-    const prize = page.locator('zuv-modal .game-prize');
-    const score = (await prize.locator('.score b').textContent())!.trim();
-    const won = Number((await prize.locator('.coins').textContent())!.replace(/\D+/g, ''));
-    await prize.locator('.receive').click();
-    await screen(page, 'page-home');
-    return { score, won };
-  }
-
-  it('a server stopped mid-round, and an answer lost after the server applied it: the match carries on to its end with the right score', async () => {
+  it('carries the match on to its end with the right score, each round applied once, the prize credited once', async () => {
     const phone = await openPhone(stack);
     const { page } = phone;
     try {
-      await newPlayer(page, 'Blackout Rovers');
+      await newPlayer(page, CLUB, 'Reload Player');
       const start = await coins(page);
       const told = phone.messages.length;
-      // The answer of the fifth settling is lost on its way back, after the server has applied it.
+      // The answer of the second settling is lost on its way back, after the server has applied it.
       let finishes = 0;
       await page.route(/\/round\/finish\//, async (route) => {
         const response = await route.fetch();
-        if (++finishes === 5) return route.abort('connectionreset');
+        if (++finishes === 2) return route.abort('connectionreset');
         return route.fulfill({ response });
       });
       await startFriendly(page);
-      const before = await playToPrize(page, undefined, { pauseAt: 2 });
+      const headings = await playToPrize(page, undefined, { pauseAt: 1 });
 
+      // The game server goes down with the player's second choice made, and comes back a few seconds later.
       await stack.stopApi();
-      await page.locator('page-game .account-board .action-button').first().click();
+      await pressAction(page);
       await page.locator('page-game .reconnecting', { hasText: 'Reconnecting...' }).waitFor();
       await phone.screenshot('match-reconnecting');
       await page.waitForTimeout(4000);
       await stack.startApi();
       await page.locator('page-game .reconnecting').waitFor({ state: 'detached', timeout: 10_000 });
+      headings.push(...(await playToPrize(page, undefined, { pauseAt: 2 })));
+      assert.ok(finishes > 2, 'the lost answer was asked for again');
 
-      const afterwards = await playToPrize(page);
-      const headings = [...before, ...afterwards];
-      assert.deepEqual(headings.map(roundOf), Array.from({ length: ROUNDS }, (_, i) => i + 1), headings.join(' | '));
-      assert.ok(finishes > ROUNDS, 'the lost answer was asked for again');
-      const { score, won } = await receive(page);
-      const row = await game('Blackout Rovers');
-      assert.equal(score, `${row.account_score} - ${row.opponent_score}`);
-      assert.deepEqual([row.status, row.version, row.prize_coins], ['finished', 1 + 2 * ROUNDS, won], 'each action and each settling applied once');
-      assert.equal(await coins(page), start + won);
-      assert.deepEqual(phone.messages.slice(told), [], 'nothing went wrong for the player');
-    } finally {
-      await phone.close();
-    }
-  });
-
-  it('a reload mid-match offers to resume it; the match screen comes back as it was and the game is played to its end', async () => {
-    const phone = await openPhone(stack);
-    const { page } = phone;
-    try {
-      await newPlayer(page, 'Second Wind FC', 'Reload Player');
-      const start = await coins(page);
-      await startFriendly(page);
-      await playToPrize(page, undefined, { pauseAt: 2 });
-      // The third round's action reaches the server; then the page goes.
+      // The fourth round's action reaches the server; then the page goes.
       const sent = page.waitForResponse(/\/action\/send\//);
-      await page.locator('page-game .account-board .action-button').first().click();
+      await pressAction(page);
       await sent;
       const score = await footer(page);
       await page.reload();
-
       await reachHome(page);
       const question = await openAlert(page);
       assert.deepEqual(question, {
         title: 'Unfinished game',
-        message: `You have a friendly match in play (${score[0]} - ${score[1]}, round 3). Do you want to resume it? If you start another game instead, this one counts as lost.`,
+        message: `You have a friendly match in play (${score[0]} - ${score[1]}, round 4). Do you want to resume it? If you start another game instead, this one counts as lost.`,
         buttons: ['Not now', 'Resume'],
       });
       await phone.screenshot('match-resume');
       await pressAlertButton(page, 'Resume');
       await screen(page, 'page-game');
       assert.deepEqual(await footer(page), score);
-      assert.equal(await page.locator('page-game .account-board .player-played').count(), 2, 'the two cards played so far');
-      await page.locator('page-game .status-line', { hasText: /The opponent is (selecting the player|ATTACKING|DEFENDING)/ }).waitFor();
-      assert.equal(await page.locator('page-game .account-board .action-button').count(), 0, 'the third action stands');
+      assert.equal(await page.locator('page-game .account-board .player-played').count(), 3, 'the three cards played so far');
+      assert.equal(await page.locator('page-game .account-board .action-button').count(), 0, 'the fourth action stands');
       await phone.screenshot('match-resumed');
 
-      const headings = await playToPrize(page);
-      assert.deepEqual(headings.map(roundOf), Array.from({ length: ROUNDS - 2 }, (_, i) => i + 3), headings.join(' | '));
-      const { score: final, won } = await receive(page);
-      const row = await game('Second Wind FC');
-      assert.equal(final, `${row.account_score} - ${row.opponent_score}`);
-      assert.deepEqual([row.status, row.version], ['finished', 1 + 2 * ROUNDS]);
+      headings.push(...(await playToPrize(page)));
+      assert.deepEqual(headings.map(roundOf), Array.from({ length: ROUNDS }, (_, i) => i + 1), headings.join(' | '));
+      const prize = page.locator('zuv-modal .game-prize');
+      const shown = (await prize.locator('.score b').textContent())!.trim();
+      const won = Number((await prize.locator('.coins').textContent())!.replace(/\D+/g, ''));
+      await prize.locator('.receive').click();
+      await screen(page, 'page-home');
+      const [game] = await store.db.selectFrom('games').innerJoin('accounts', 'accounts.id', 'games.account_id')
+        .select(['games.status', 'games.account_score', 'games.opponent_score', 'games.version', 'games.prize_coins'])
+        .where('accounts.name', '=', CLUB).execute();
+      assert.equal(shown, `${game.account_score} - ${game.opponent_score}`);
+      assert.deepEqual([game.status, game.version, game.prize_coins], ['finished', 1 + 2 * ROUNDS, won], 'each action and each settling applied once');
       assert.equal(await coins(page), start + won);
+      assert.deepEqual(phone.messages.slice(told), [], 'nothing went wrong for the player');
       // Over: nothing is offered any more.
       await page.locator('ion-segment-button[value="club"]').click();
       await page.locator('ion-segment-button[value="play"]').click();

@@ -113,6 +113,50 @@ describe('ClubManagePage', () => {
     expect(t.el.querySelector('.save-button:not([hidden])')).toBeNull();
   });
 
+  it('asks before leaving with changes not saved, leaves at once without any, and never asks for the picker above it', async () => {
+    const t = await open();
+    class Below {}
+    await t.nav.setRoot(Below);
+    await t.nav.push(ClubManagePage);
+    void t.page.ionViewDidEnter();
+    await t.answer(await t.request('team/squad/start-formation/acc-1'), { formation: 1, cards: fullFourFourTwo() });
+    const top = () => t.nav.top()!.page;
+
+    // A card removed: the picker comes and goes above the screen without a question.
+    await t.board().selectPlayer(2, false);
+    t.board().removePlayer();
+    await t.settle();
+    t.page.ionViewWillLeave();
+    await t.nav.push(AvailablePlayersPage);
+    expect(await t.nav.pop()).toBe(true);
+    expect(t.dialogs.openAlert()).toBeUndefined();
+    void t.page.ionViewDidEnter();
+
+    const cancelled = t.nav.pop();
+    await t.settle();
+    const question = t.dialogs.openAlert()!;
+    expect([question.alert.title, question.alert.message, question.buttonTexts()]).toEqual(['Unsaved changes', 'Your squad has changes that are not saved. Leave without saving them?', ['Cancel', 'Leave']]);
+    await question.press('Cancel');
+    expect([await cancelled, top()]).toEqual([false, ClubManagePage]);
+    expect(t.board().saveSquadEnabled()).toBe(true);
+
+    const left = t.nav.pop();
+    await t.settle();
+    await t.dialogs.openAlert()!.press('Leave');
+    expect([await left, top()]).toEqual([true, Below]);
+  });
+
+  it('leaves without a question when nothing changed', async () => {
+    const t = await open();
+    class Below {}
+    await t.nav.setRoot(Below);
+    await t.nav.push(ClubManagePage);
+    void t.page.ionViewDidEnter();
+    await t.answer(await t.request('team/squad/start-formation/acc-1'), { formation: 1, cards: fullFourFourTwo() });
+    expect(await t.nav.pop()).toBe(true);
+    expect(t.dialogs.alerts()).toHaveLength(0);
+  });
+
   it('after a failed load says so, hides the overlay and loads again on Retry', async () => {
     const t = await open();
     void t.page.ionViewDidEnter();
