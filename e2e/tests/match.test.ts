@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { openAlert, openPhone, pressAlertButton, screen, startStack, type Stack } from '../harness.ts';
 import { newPlayer, playToPrize, startFriendly } from '../flows.ts';
+import { lowContrast, smallTargets } from '../readability.ts';
 
 async function coins(page: Page): Promise<number> {
   return Number((await page.locator('page-home header-common .coins').textContent())!.trim());
@@ -28,7 +29,13 @@ describe('friendly match', () => {
       await phone.screenshot('match-opponent-board');
       await phone.page.locator('page-game ion-segment-button[value="account"]').click();
       await phone.page.locator('page-game .account-board:not([hidden])').waitFor();
-      const headings = await playToPrize(phone.page, phone.screenshot);
+      // The first round's dialog is looked at as it shows: every text on it readable.
+      let roundTexts: string[] | undefined;
+      const headings = await playToPrize(phone.page, async (name) => {
+        if (name === 'match-round-result') roundTexts = await lowContrast(phone.page, 'zuv-modal .round-result');
+        await phone.screenshot(name);
+      });
+      assert.deepEqual(roundTexts, [], 'the round dialog\'s texts');
       assert.ok(headings.length >= 1 && /^ROUND 1: (YOU WIN|THE DRAW|YOU LOSE)$/.test(headings[0]), headings.join(' | '));
       const prize = phone.page.locator('zuv-modal .game-prize');
       assert.match((await prize.locator('.heading').textContent())!.replace(/\s+/g, ' ').trim(), /^GAME IS END: (YOU WIN|THE DRAW|YOU LOSE)$/);
@@ -36,6 +43,8 @@ describe('friendly match', () => {
       assert.ok(won > 0);
       assert.match((await prize.locator('img.pack').getAttribute('src'))!, /\/images\/packs\/\d+\.png$/);
       await phone.screenshot('match-prize');
+      assert.deepEqual(await lowContrast(phone.page, 'zuv-modal .game-prize'), [], 'the prize dialog\'s texts');
+      assert.deepEqual(await smallTargets(phone.page, 'zuv-modal'), [], 'the prize dialog\'s buttons');
 
       // A double tap asks for one video, and the dialog then shows the doubled prize.
       await prize.locator('.double-up').dblclick();

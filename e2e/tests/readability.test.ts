@@ -1,0 +1,74 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { openAlert, openPhone, screen, startStack, type Phone, type Stack } from '../harness.ts';
+import { newPlayer, openManageClub } from '../flows.ts';
+import { cutTitles, lowContrast, smallTargets, tinyCardText } from '../readability.ts';
+
+const BOARD = 'page-club-manage formation-container';
+const PICKER = 'page-available-players';
+
+/** What must hold on every screen looked at: buttons big enough, titles whole. */
+async function touchAndTitles(page: Page, where: string): Promise<void> {
+  await page.waitForTimeout(400);
+  assert.deepEqual(await smallTargets(page), [], `${where}: buttons of 44 × 44 px within the screen`);
+  assert.deepEqual(await cutTitles(page), [], `${where}: titles that fit`);
+}
+
+describe('readable and touchable on a narrow phone', () => {
+  let stack: Stack;
+  let phone: Phone;
+  before(async () => {
+    stack = await startStack();
+    phone = await openPhone(stack);
+    await phone.page.setViewportSize({ width: 360, height: 740 });
+  });
+  after(async () => {
+    await phone?.close();
+    await stack?.close();
+  });
+
+  it('the home tabs, Manage club with its board and dialogs, and the picker with its filter', async () => {
+    const { page } = phone;
+    await newPlayer(page, 'Small Screen Rovers');
+    await touchAndTitles(page, 'the Play tab');
+    await page.locator('ion-segment-button[value="club"]').click();
+    await touchAndTitles(page, 'the My Club tab');
+
+    await openManageClub(page);
+    await touchAndTitles(page, 'Manage club');
+    assert.deepEqual(await tinyCardText(page, BOARD, ['.name', '.rating', '.position', '.attributes b']), [], 'the board cards\' name, rating, position and figures');
+    await page.locator(`${BOARD} .slot.card2`).click();
+    await page.locator(`${BOARD} .update-button`).waitFor();
+    await touchAndTitles(page, 'Manage club with a card selected');
+
+    await page.locator(`${BOARD} .formation-button`).click();
+    await openAlert(page);
+    await touchAndTitles(page, 'the formation chooser');
+    assert.deepEqual(await lowContrast(page, 'ion-alert .alert-wrapper'), [], 'the formation chooser\'s texts');
+    await page.locator('ion-alert .alert-radio-button', { hasText: /^\s*4-3-3\s*$/ }).click();
+    await page.locator('ion-alert .alert-button', { hasText: 'Apply' }).click();
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
+    await page.locator(`${BOARD} .save-button:not([hidden])`).waitFor();
+    await touchAndTitles(page, 'Manage club with changes');
+
+    // Leaving with the change not saved: a question with a message.
+    await page.keyboard.press('Escape');
+    assert.equal((await openAlert(page)).title, 'Unsaved changes');
+    assert.deepEqual(await lowContrast(page, 'ion-alert .alert-wrapper'), [], 'a question\'s title, message and buttons');
+    await phone.screenshot('dialog-unsaved-changes');
+    await page.locator('ion-alert .alert-button', { hasText: 'Cancel' }).click();
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
+
+    await page.locator(`${BOARD} .slot.card2`).click();
+    await page.locator(`${BOARD} .update-button`).click();
+    await screen(page, PICKER);
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await touchAndTitles(page, 'the picker');
+    await phone.screenshot('picker-360');
+    await page.locator(`${PICKER} .filter-nationalities`).click();
+    await openAlert(page);
+    assert.deepEqual(await lowContrast(page, 'ion-alert .alert-wrapper'), [], 'the filter\'s texts');
+    await touchAndTitles(page, 'the picker\'s filter');
+  });
+});
