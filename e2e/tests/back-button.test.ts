@@ -18,7 +18,7 @@ async function alertTitles(page: Page): Promise<string[]> {
   return (await page.locator('ion-alert .alert-title').allTextContents()).map((t) => t.trim());
 }
 
-describe('the back button under an overlay closes the overlay only', () => {
+describe('the back button and taps, as on a phone', () => {
   let stack: Stack;
   before(async () => (stack = await startStack()));
   after(async () => stack?.close());
@@ -71,6 +71,33 @@ describe('the back button under an overlay closes the overlay only', () => {
       await back(page);
       await screen(page, 'page-club-manage');
       assert.equal(await page.locator(PICKER).count(), 0);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it('a double tap on a tile opens its screen once', async () => {
+    const phone = await openPhone(stack);
+    const { page } = phone;
+    try {
+      await newPlayer(page, 'Double Tap Albion');
+      await page.locator('ion-segment-button[value="club"]').click();
+      await page.locator('page-my-club .tab-button', { hasText: 'Formation' }).dblclick();
+      await screen(page, 'page-club-manage');
+      await page.locator('ion-loading').waitFor({ state: 'detached' });
+      await page.waitForTimeout(800);
+      assert.equal(await page.locator('page-club-manage').count(), 1);
+      // The board's Update, tapped twice: one picker.
+      await page.locator(`${BOARD} .slot.card3`).click();
+      await page.locator(`${BOARD} .update-button`).dblclick();
+      await screen(page, PICKER);
+      await page.waitForTimeout(800);
+      assert.equal(await page.locator(PICKER).count(), 1);
+      await back(page);
+      await screen(page, 'page-club-manage');
+      await back(page);
+      await screen(page, 'page-home');
+      assert.equal(await page.locator('page-club-manage').count(), 0, 'one back leaves the one screen');
     } finally {
       await phone.close();
     }

@@ -11,6 +11,7 @@ export interface NavOutlet {
   removeIndex(startIndex: number, removeCount?: number): Promise<boolean>;
   canGoBack(): Promise<boolean>;
   getLength(): Promise<number>;
+  getActive?(): Promise<{ component?: unknown } | undefined>;
 }
 
 /**
@@ -22,6 +23,8 @@ export class IonNavigation extends Navigation {
   private readonly document = inject(DOCUMENT);
   private outlet: NavOutlet | null = null;
   private pending: (() => void)[] = [];
+  /** The screens being pushed now. */
+  private readonly pushing = new Set<Type<unknown>>();
 
   attach(outlet: unknown): void {
     this.outlet = outlet as NavOutlet;
@@ -36,8 +39,17 @@ export class IonNavigation extends Navigation {
     await (await this.nav()).setRoot(page, params ?? null, { animated: false });
   }
 
+  /** A second tap on what opens a screen opens it once: a screen on its way in, or on top already, is not pushed again. */
   async push(page: Type<unknown>, params?: PageParams): Promise<void> {
-    await (await this.nav()).push(page, params ?? null);
+    if (this.pushing.has(page)) return;
+    this.pushing.add(page);
+    try {
+      const nav = await this.nav();
+      if ((await this.element(nav).getActive?.())?.component === page) return;
+      await nav.push(page, params ?? null);
+    } finally {
+      this.pushing.delete(page);
+    }
   }
 
   async pop(): Promise<boolean> {
@@ -60,9 +72,12 @@ export class IonNavigation extends Navigation {
   }
 
   async length(): Promise<number> {
-    // Angular's proxy of ion-nav leaves this method out; its element has it.
-    const nav = await this.nav();
-    return ((nav as { el?: NavOutlet }).el ?? nav).getLength();
+    return this.element(await this.nav()).getLength();
+  }
+
+  /** Angular's proxy of ion-nav leaves some methods out; its element has them all. */
+  private element(nav: NavOutlet): NavOutlet {
+    return (nav as { el?: NavOutlet }).el ?? nav;
   }
 
   private nav(): Promise<NavOutlet> {

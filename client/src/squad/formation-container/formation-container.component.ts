@@ -13,18 +13,16 @@ import { PlayerCard } from '../../cards/player-card/player-card.component';
 import { Dialogs } from '../../platform/dialogs';
 import { SystemMessage } from '../../platform/system-message';
 import { PickerParams } from '../available-players/picker-params';
-import { nudgeOf } from '../formation-nudges';
 import { LINE_COLORS, greenLineColor, redLineColor, yellowLineColor } from '../line/line-colors';
 import { LineComponent } from '../line/line.component';
 import { PaintService } from '../paint.service';
-import { styleText } from '../style-text';
 import { BoardLines, LINE_THICKNESS, type LineView } from './board-lines';
 import { BoardEvaluation, BoardSquad, copySquad, evaluateBoard, withCard, withFormation, withoutCard } from './board-squad';
-import { BOARD_MODE, BoardData, SlotSelection, SlotView, SquadPayload } from './board-types';
+import { BOARD_MODE, BoardData, SlotSelection, SquadPayload } from './board-types';
 import { buildCurrentCards, buildLinkedCards } from './picker-params';
 import { FitOffset } from './slot-fit';
-import { slotLabel } from './slot-label';
-import { nudgeStyle, placeSlots, shownRows } from './slot-layout';
+import { shownRows } from './slot-layout';
+import { slotViews } from './slot-views';
 import { STARS, getStarClass } from './stars';
 
 /**
@@ -100,36 +98,10 @@ export class FormationContainer implements OnChanges, OnDestroy {
   /** The rows above the keeper's; the keeper and the buttons stand in the grid row after them. */
   protected readonly shownRowCount = computed(() => shownRows(this.currentFormation()).length);
 
-  /**
-   * The eleven slot widgets, each placed on the pitch grid by its own style. A filled slot's widget
-   * follows its card and an empty one its order number, and the list keeps one order whatever the
-   * formation: a formation change then only moves widgets, and a card keeps its drawn face.
-   */
   protected readonly slots = computed(() => {
     const squad = this.squad();
     const drawn = this.evaluation()?.slots;
-    if (!squad || !drawn) return [];
-    const formation = squad.formation;
-    const selected = this.selectedPosition();
-    const slots = this.formations.slots(formation);
-    const placed = placeSlots(formation, slots.map((slot) => slot.cell));
-    const fit = this.fit();
-    const views: SlotView[] = slots.map((slot) => {
-      const card = drawn.get(slot.order) ?? null;
-      const moved = fit.get(slot.order);
-      // Marked on the board at once, before the position check at Save names it.
-      const misplaced = !!card && !(getValidPositions(slot.code) as readonly string[]).includes(card.position);
-      return {
-        order: slot.order, cell: slot.cell, code: slot.code, index: slot.index,
-        track: card ? `card ${card.id}` : `slot ${slot.order}`,
-        card,
-        misplaced,
-        label: slotLabel(slot.code, card, misplaced),
-        selected: !!selected && selected.position === slot.code && selected.index === slot.index,
-        style: styleText({ ...placed.get(slot.cell), ...nudgeStyle(nudgeOf(formation.id, slot.order)), ...(moved ? { translate: `${moved.x}px ${moved.y}px` } : {}) }),
-      };
-    });
-    return views.sort((a, b) => (a.track < b.track ? -1 : a.track > b.track ? 1 : 0));
+    return squad && drawn ? slotViews(squad.formation, drawn, this.selectedPosition(), this.fit()) : [];
   });
 
   /** The host's squad as the board holds it now: every card under its slot key. */
