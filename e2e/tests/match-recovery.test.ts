@@ -2,7 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { connectStore } from '@zuv/server/src/store/open-store.ts';
-import { openAlert, openPhone, pressAlertButton, screen, startStack, type Stack } from '../harness.ts';
+import { message, openAlert, openPhone, pressAlertButton, screen, startStack, type Stack } from '../harness.ts';
 import { newPlayer, playToPrize, reachHome, startFriendly } from '../flows.ts';
 
 const ROUNDS = 10;
@@ -37,6 +37,7 @@ describe('a match goes on through a stopped server, a lost answer and a reload',
     const { page } = phone;
     try {
       await newPlayer(page, CLUB, 'Reload Player');
+      await message(phone, /^Dear Reload Player, /);
       const start = await coins(page);
       const told = phone.messages.length;
       // The answer of the second settling is lost on its way back, after the server has applied it.
