@@ -185,18 +185,21 @@ describe(`races on ${onPostgres ? 'PostgreSQL' : 'SQLite'} with ${PROCESSES} ser
     assert.equal((await accountOf(u)).coins, NEW_ACCOUNT.coins + 500);
   });
 
+  const strikers = async (accountId: number) =>
+    (await store.db.selectFrom('owned_cards').select('id').where('account_id', '=', accountId).where('card_id', '=', REWARD_STRIKER.cardId).execute()).length;
+
   it('pays a challenge\'s own reward once when its last two items are completed at once, for ten clubs at once', async () => {
     const clubs = await Promise.all(Array.from({ length: 10 }, async () => {
       const u = await api.createClub();
       const { id } = await accountOf(u);
-      return { u, id, first: await giveSquad(store, id, designsFor(games, 1)), second: await giveSquad(store, id, designsFor(games, 2)) };
+      // A starter squad may hold the reward's design already: the reward is counted on top of it.
+      return { u, id, first: await giveSquad(store, id, designsFor(games, 1)), second: await giveSquad(store, id, designsFor(games, 2)), strikersBefore: await strikers(id) };
     }));
     const answers = await Promise.all(clubs.flatMap(({ u, first, second }) => [api.post(`sbc/1/complete/${u}`, first), api.post(`sbc/2/complete/${u}`, second)]));
     assert.deepEqual(statuses(answers), { 200: 20 });
-    for (const { id } of clubs) {
-      const strikers = await store.db.selectFrom('owned_cards').select('id').where('account_id', '=', id).where('card_id', '=', REWARD_STRIKER.cardId).execute();
+    for (const { id, strikersBefore } of clubs) {
       const paid = await store.db.selectFrom('sbc_challenge_rewards').select('challenge_id').where('account_id', '=', id).execute();
-      assert.deepEqual([strikers.length, paid.length], [1, 1]);
+      assert.deepEqual([await strikers(id) - strikersBefore, paid.length], [1, 1]);
     }
   });
 

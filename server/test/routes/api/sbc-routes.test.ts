@@ -175,10 +175,13 @@ describe('challenge routes', () => {
   it('pays the challenge reward once when its last two items are completed at once', async () => {
     const { u, accountId, lines } = await clubWith(1);
     const second = await giveSquad(t.store, accountId, designsFor(games(), 2));
+    // The starter squad may hold the reward's design already.
+    const strikers = async () => (await t.db.selectFrom('owned_cards').select('id').where('account_id', '=', accountId).where('card_id', '=', REWARD_STRIKER.cardId).execute()).length;
+    const before = await strikers();
     const answers = await Promise.all([post(`sbc/1/complete/${u}`, lines), post(`sbc/2/complete/${u}`, second)]);
     assert.deepEqual(answers.map((a) => a.statusCode), [200, 200], answers.map((a) => a.body).join(' '));
     assert.equal(answers.filter((a) => a.json().groupItemsRewards).length, 1);
-    assert.equal((await t.db.selectFrom('owned_cards').select('id').where('account_id', '=', accountId).where('card_id', '=', REWARD_STRIKER.cardId).execute()).length, 1);
+    assert.equal(await strikers() - before, 1);
   });
 
   it('keeps each club\'s progress to itself', async () => {
