@@ -1,7 +1,7 @@
 // Runs every suite (typecheck, lint, rules, server on SQLite and on PostgreSQL, client, browser) and ends with one summed line.
 import { spawn, spawnSync } from 'node:child_process';
 import { chmodSync, closeSync, existsSync, mkdirSync, mkdtempSync, openSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startPostgresCluster } from './postgres-cluster.mjs';
@@ -155,9 +155,18 @@ const suites = {
   e2e: () => {
     const build = run('npm', ['run', 'build', '-w', 'client'], root);
     if (build !== 0) return { passed: 0, failed: 1 };
-    return nodeTests('e2e', join(root, 'e2e'), 'tests', ['--test-concurrency=1']);
+    return nodeTests('e2e', join(root, 'e2e'), 'tests', [`--test-concurrency=${browserWorkers()}`]);
   },
 };
+
+/**
+ * Browser test files run side by side, each with its own servers and store; a browser and its page
+ * keep about two cores busy, so half of them, at most four (E2E_WORKERS chooses).
+ */
+function browserWorkers() {
+  const chosen = Number(process.env.E2E_WORKERS);
+  return Number.isInteger(chosen) && chosen > 0 ? chosen : Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
+}
 
 let passed = 0;
 let failed = 0;
