@@ -1,5 +1,5 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, type Observable } from 'rxjs';
 import { AccountService } from '../api/account.service';
 import { ApiError } from '../api/api-error';
 import { AccountPack, PackOffer, PackOpenResult, PackService } from '../api/pack.service';
@@ -35,26 +35,13 @@ export class PackOpening {
    * list counts down there); the overlay stays up until the result screen hides it.
    */
   async openShopPack(offer: PackOffer, options: { isSpecial?: boolean; opened?: () => void } = {}): Promise<void> {
-    const confirmed = await this.confirm('Open pack', openPackMessage(offer.price, offer.priceType));
-    if (!confirmed) return;
-    const uniqueId = await this.session.load();
-    if (!uniqueId) return;
-    await nextTask();
-    await this.ui.showLoading(OPENING_TEXT);
-    let result: PackOpenResult;
-    try {
-      result = await firstValueFrom(this.packs.openPack(uniqueId, offer.id));
-    } catch (error) {
-      this.ui.hideLoading();
-      if (error instanceof ApiError && error.status === 400) {
-        const { title, message } = notEnoughAlert(offer.priceType);
-        await this.dialogs.alert({ title, message, buttons: ['OK'] });
-      } else {
-        // Nothing for the player to do: it goes to the error log.
-        this.errors.handleError(error);
-      }
-      return;
-    }
+    const result = await this.confirmAndOpen('Open pack', openPackMessage(offer.price, offer.priceType), (uniqueId) => this.packs.openPack(uniqueId, offer.id), async (error) => {
+      if (!(error instanceof ApiError && error.status === 400)) return false;
+      const { title, message } = notEnoughAlert(offer.priceType);
+      await this.dialogs.alert({ title, message, buttons: ['OK'] });
+      return true;
+    });
+    if (!result) return;
     options.opened?.();
     this.keepBalance(result);
     await this.showResult(result, { isSpecial: options.isSpecial ?? false });
@@ -62,22 +49,35 @@ export class PackOpening {
 
   /** One of the player's own packs; the list below is reloaded before the result screen closes. */
   async openAccountPack(pack: AccountPack, packsPage: PacksReloader): Promise<void> {
-    const confirmed = await this.confirm('Open pack', 'Do you want to open this pack?');
-    if (!confirmed) return;
-    const uniqueId = await this.session.load();
-    if (!uniqueId) return;
-    await nextTask();
-    await this.ui.showLoading(OPENING_TEXT);
-    let result: PackOpenResult;
-    try {
-      result = await firstValueFrom(this.packs.openAccountPack(uniqueId, pack.id));
-    } catch (error) {
-      this.ui.hideLoading();
-      this.errors.handleError(error);
-      return;
-    }
+    const result = await this.confirmAndOpen('Open pack', 'Do you want to open this pack?', (uniqueId) => this.packs.openAccountPack(uniqueId, pack.id));
+    if (!result) return;
     this.events.updateAccountPacks();
     await this.showResult(result, { packsPage });
+  }
+
+  /**
+   * The confirmation, then the opening under the overlay, which stays up until the result screen
+   * hides it; a failure hides it and is told by `refused` when that knows it, else logged (nothing
+   * for the player to do). Resolves the result, or nothing when there is none to show.
+   */
+  private async confirmAndOpen(
+    title: string,
+    message: string,
+    open: (uniqueId: string) => Observable<PackOpenResult>,
+    refused: (error: unknown) => Promise<boolean> = async () => false,
+  ): Promise<PackOpenResult | undefined> {
+    if (!(await this.confirm(title, message))) return undefined;
+    const uniqueId = await this.session.load();
+    if (!uniqueId) return undefined;
+    await nextTask();
+    await this.ui.showLoading(OPENING_TEXT);
+    try {
+      return await firstValueFrom(open(uniqueId));
+    } catch (error) {
+      this.ui.hideLoading();
+      if (!(await refused(error))) this.errors.handleError(error);
+      return undefined;
+    }
   }
 
   /**
