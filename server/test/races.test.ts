@@ -82,6 +82,44 @@ describe(`races on ${onPostgres ? 'PostgreSQL' : 'SQLite'} with ${PROCESSES} ser
     assert.equal((await accountOf(u)).coins, NEW_ACCOUNT.coins - 750 + card.price);
   });
 
+  /** Tradeable copies of one gold design, which no starter squad holds, put straight into the store. */
+  const goldCopies = async (accountId: number, copies: number) => {
+    const design = await store.db.selectFrom('cards').select(['card_id', 'price']).where('type_id', '=', 3).orderBy('card_id').executeTakeFirstOrThrow();
+    await store.db.insertInto('owned_cards')
+      .values(Array.from({ length: copies }, () => ({ account_id: accountId, card_id: design.card_id, tradeable: 1, created_at: 0 }))).execute();
+    const left = async () => Number((await store.db.selectFrom('owned_cards').select((eb) => eb.fn.countAll().as('n'))
+      .where('account_id', '=', accountId).where('card_id', '=', design.card_id).executeTakeFirstOrThrow()).n);
+    return { cardId: design.card_id, price: design.price, left };
+  };
+
+  it('credits the one copy of a design once for 20 sales of it by design at once', async () => {
+    const u = await api.createClub();
+    const { id } = await accountOf(u);
+    const gold = await goldCopies(id, 1);
+    const answers = await atOnce(20, () => api.post(`cards/${gold.cardId}/sell-grouped/${u}`));
+    assert.deepEqual(statuses(answers), { 200: 1, 404: 19 });
+    assert.deepEqual([(await accountOf(u)).coins, await gold.left()], [NEW_ACCOUNT.coins + gold.price, 0]);
+  });
+
+  it('sells duplicates and single copies of one design at once as one after the other would, each copy once', async () => {
+    const u = await api.createClub();
+    const { id } = await accountOf(u);
+    const gold = await goldCopies(id, 6);
+    const requests = [...Array.from({ length: 10 }, () => () => api.post(`cards/sell-duplicates/${u}`, { positions: [], leagues: [] })),
+      ...Array.from({ length: 3 }, () => () => api.post(`cards/${gold.cardId}/sell-grouped/${u}`))];
+    const answers = await Promise.all(requests.map((request) => request()));
+    const [duplicates, single] = [answers.slice(0, 10), answers.slice(10)];
+    assert.deepEqual(statuses(duplicates), { 200: 10 });
+    assert.equal(duplicates.filter((a) => a.body.duplicatesFound).length, 1, 'one sale finds the duplicates, the rest none');
+    const left = await gold.left();
+    const sold = single.filter((a) => a.status === 200).length;
+    // All three single sales before the duplicates' keep the one copy; one after it sells that copy, and those after find none.
+    assert.deepEqual([left, sold, statuses(single)], left === 1 ? [1, 3, { 200: 3 }] : [0, sold, { 200: sold, 404: 3 - sold }]);
+    assert.equal((await accountOf(u)).coins, NEW_ACCOUNT.coins + (6 - left) * gold.price);
+    const [design] = await store.db.selectFrom('owned_designs').select('copies').where('account_id', '=', id).where('card_id', '=', gold.cardId).execute();
+    assert.equal(design?.copies ?? 0, left, 'the collection\'s count follows');
+  });
+
   it('starts 50 games at once for one club up to its limit: each ends the one before, one stays active', async () => {
     const u = await api.createClub();
     const answers = await atOnce(50, () => api.post(`game/start-new/${u}/0`));

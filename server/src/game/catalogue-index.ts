@@ -18,6 +18,8 @@ export interface Lookups {
 /** Read-only views of the catalogue that the routes and the pictures need. */
 export class CatalogueIndex {
   readonly lookups: Lookups;
+  /** League id → the designs of that league. */
+  readonly designsByLeague = new Map<number, number>();
   private readonly byCardId = new Map<number, CatalogueCard>();
   private readonly byPlayer = new Map<number, CatalogueCard[]>();
   private readonly teams = new Map<number, Team>();
@@ -34,6 +36,7 @@ export class CatalogueIndex {
       const ofType = this.byType.get(card.typeId) ?? [];
       ofType.push(card);
       this.byType.set(card.typeId, ofType);
+      this.designsByLeague.set(card.leagueId, (this.designsByLeague.get(card.leagueId) ?? 0) + 1);
     }
     for (const team of catalogue.teams) this.teams.set(team.id, team);
     this.ordered = [...catalogue.cards].sort((a, b) => b.rating - a.rating || a.cardId - b.cardId);

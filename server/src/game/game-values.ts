@@ -181,6 +181,9 @@ export const PACK_OFFERS: readonly PackOfferValues[] = [
  */
 export const DAILY_PACK = { packId: 8, everyMinutes: 59 } as const;
 
+/** Card groups per page of the collection. */
+export const COLLECTION_PAGE_SIZE = 30;
+
 /** Card ids in one quick sale: a pack holds at most 15. */
 export const SELL_LIST_MAX_IDS = 50;
 

@@ -1,6 +1,8 @@
 import type { AppContext } from '../app-context.js';
 import { SELL_LIST_MAX_IDS } from '../game/game-values.js';
 import type { Balance } from '../store/repositories/accounts-repository.js';
+import type { CopyForSale } from '../store/repositories/collection-repository.js';
+import type { DesignFilter } from '../store/repositories/owned-designs-repository.js';
 import type { Executor } from '../store/store.js';
 import { refuse, type ServiceResult } from './service-result.js';
 import { transact, undoAndRefuse } from './transaction.js';
@@ -40,5 +42,63 @@ export async function sellList(context: AppContext, accountId: number, ownedIds:
     const sold = await sellOwnedCards(context, tx, accountId, ownedIds);
     if (!sold.ok) return sold;
     return { ok: true as const, ...sold.balance };
+  });
+}
+
+/** The copy a sale of one copy of a design takes: one that may be sold and stands outside the squad, the newest. */
+function copyToSell(copies: readonly CopyForSale[]): CopyForSale | undefined {
+  return copies.filter((c) => c.tradeable === 1 && c.in_squad === 0).sort((a, b) => b.id - a.id)[0];
+}
+
+/**
+ * Sells one copy of a design for its quick-sell price: the newest copy that may be sold and stands
+ * outside the club squad. A copy in the squad stays there: it is never sold, nor taken out.
+ */
+export async function sellGrouped(context: AppContext, accountId: number, cardId: number): Promise<ServiceResult<Balance>> {
+  const { repos } = context;
+  return transact(context.store, async (tx) => {
+    await repos.accounts.lock(tx, accountId);
+    const copies = await repos.collection.copiesOf(tx, accountId, cardId);
+    const copy = copyToSell(copies);
+    if (!copy) {
+      if (copies.length === 0) return refuse('not-found', 'You do not own this card.');
+      if (copies.some((c) => c.tradeable === 1)) return refuse('conflict', 'This card plays in your squad. Put another card in its place to sell it.');
+      return refuse('conflict', 'Starter cards cannot be sold.');
+    }
+    const sold = await sellOwnedCards(context, tx, accountId, [copy.id]);
+    if (!sold.ok) return sold;
+    return { ok: true as const, ...sold.balance };
+  });
+}
+
+/**
+ * The copies that selling the duplicates takes: of each design, every copy that may be sold but one
+ * copy kept, the one in the squad, else a starter card, else the oldest.
+ */
+export function duplicatesToSell(copies: readonly CopyForSale[]): number[] {
+  const byDesign = new Map<number, CopyForSale[]>();
+  for (const copy of copies) byDesign.set(copy.card_id, [...(byDesign.get(copy.card_id) ?? []), copy]);
+  const ids: number[] = [];
+  for (const design of byDesign.values()) {
+    const sellable = design.filter((c) => c.tradeable === 1 && c.in_squad === 0).sort((a, b) => a.id - b.id);
+    // With every copy sellable, the oldest stays; otherwise a copy that cannot be sold does.
+    ids.push(...(sellable.length === design.length ? sellable.slice(1) : sellable).map((c) => c.id));
+  }
+  return ids;
+}
+
+/** Sells the duplicates within the filter in one transaction, one copy of each design kept. */
+export async function sellDuplicates(context: AppContext, accountId: number, filter: DesignFilter): Promise<ServiceResult<Balance & { duplicatesFound: boolean }>> {
+  const { repos } = context;
+  return transact(context.store, async (tx) => {
+    await repos.accounts.lock(tx, accountId);
+    const ids = duplicatesToSell(await repos.collection.copiesOfDuplicates(tx, accountId, filter));
+    if (ids.length === 0) {
+      const { coins, tokens } = await repos.accounts.balance(tx, accountId);
+      return { ok: true as const, duplicatesFound: false, coins, tokens };
+    }
+    const sold = await sellOwnedCards(context, tx, accountId, ids);
+    if (!sold.ok) return sold;
+    return { ok: true as const, duplicatesFound: true, ...sold.balance };
   });
 }

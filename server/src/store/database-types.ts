@@ -21,6 +21,18 @@ export interface OwnedCardTable {
   created_at: number;
 }
 
+/** Kept by the database from `owned_cards`: one row per design an account owns. */
+export interface OwnedDesignTable {
+  account_id: number;
+  card_id: number;
+  rating: number;
+  position: string;
+  league_id: number;
+  copies: number;
+  /** One of the design's copies. */
+  copy_id: number;
+}
+
 export interface SquadSlotTable {
   account_id: number;
   position: string;
@@ -193,6 +205,7 @@ export interface CardTable {
 export interface Database {
   accounts: AccountTable;
   owned_cards: OwnedCardTable;
+  owned_designs: OwnedDesignTable;
   squad_slots: SquadSlotTable;
   account_packs: AccountPackTable;
   games: GameTable;

@@ -8,6 +8,7 @@ import { gamesAccounts } from './006-games-accounts.js';
 import { seasons } from './007-seasons.js';
 import { packOpenings } from './008-pack-openings.js';
 import { sbc } from './009-sbc.js';
+import { ownedDesigns } from './010-owned-designs.js';
 
 /** Numbered migrations, applied in name order. */
 export const migrations: Readonly<Record<string, Migration>> = {
@@ -20,6 +21,7 @@ export const migrations: Readonly<Record<string, Migration>> = {
   '007-seasons': seasons,
   '008-pack-openings': packOpenings,
   '009-sbc': sbc,
+  '010-owned-designs': ownedDesigns,
 };
 
 export const migrationProvider: MigrationProvider = {

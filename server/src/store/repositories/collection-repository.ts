@@ -1,9 +1,20 @@
 import type { Executor } from '../store.js';
+import type { DesignFilter } from './owned-designs-repository.js';
 
 export interface OwnedCardRow {
   id: number;
   card_id: number;
 }
+
+/** A copy as a sale sees it: whether it may be sold, and whether it stands in the club squad. */
+export interface CopyForSale extends OwnedCardRow {
+  tradeable: number;
+  in_squad: number;
+}
+
+/** Ids per statement: far below what either database binds in one. */
+const CHUNK = 1000;
+const chunksOf = <T>(list: readonly T[]): T[][] => Array.from({ length: Math.ceil(list.length / CHUNK) }, (_, i) => list.slice(i * CHUNK, (i + 1) * CHUNK));
 
 /** The copies of catalogue cards that an account owns. */
 export class CollectionRepository {
@@ -33,21 +44,45 @@ export class CollectionRepository {
   }
 
   /** The account's copies among these ids, whether they may be sold, and whether they stand in its squad. */
-  forSale(db: Executor, accountId: number, ids: readonly number[]): Promise<{ id: number; card_id: number; tradeable: number; in_squad: number }[]> {
-    return db.selectFrom('owned_cards')
-      .leftJoin('squad_slots', 'squad_slots.owned_card_id', 'owned_cards.id')
-      .select((eb) => ['owned_cards.id', 'owned_cards.card_id', 'owned_cards.tradeable',
-        eb.case().when('squad_slots.owned_card_id', 'is not', null).then(1).else(0).end().as('in_squad')])
-      .where('owned_cards.account_id', '=', accountId).where('owned_cards.id', 'in', [...ids])
-      .execute();
+  async forSale(db: Executor, accountId: number, ids: readonly number[]): Promise<CopyForSale[]> {
+    const rows: CopyForSale[] = [];
+    for (const chunk of chunksOf(ids)) rows.push(...await this.copies(db, accountId).where('owned_cards.id', 'in', chunk).execute());
+    return rows;
+  }
+
+  /** Every copy of one design the account owns. */
+  copiesOf(db: Executor, accountId: number, cardId: number): Promise<CopyForSale[]> {
+    return this.copies(db, accountId).where('owned_cards.card_id', '=', cardId).execute();
+  }
+
+  /** Every copy of the designs within the filter of which the account owns more than one. */
+  copiesOfDuplicates(db: Executor, accountId: number, filter: DesignFilter): Promise<CopyForSale[]> {
+    let query = this.copies(db, accountId)
+      .innerJoin('owned_designs', (join) => join.onRef('owned_designs.account_id', '=', 'owned_cards.account_id').onRef('owned_designs.card_id', '=', 'owned_cards.card_id'))
+      .where('owned_designs.copies', '>', 1);
+    if (filter.positions.length > 0) query = query.where('owned_designs.position', 'in', [...filter.positions]);
+    if (filter.leagues.length > 0) query = query.where('owned_designs.league_id', 'in', [...filter.leagues]);
+    return query.execute();
   }
 
   /** Removes the account's tradeable copies among these ids; answers how many went. */
   async removeTradeable(tx: Executor, accountId: number, ids: readonly number[]): Promise<number> {
-    const result = await tx.deleteFrom('owned_cards')
-      .where('account_id', '=', accountId).where('id', 'in', [...ids]).where('tradeable', '=', 1)
-      .executeTakeFirst();
-    return Number(result.numDeletedRows);
+    let removed = 0;
+    for (const chunk of chunksOf(ids)) {
+      const result = await tx.deleteFrom('owned_cards')
+        .where('account_id', '=', accountId).where('id', 'in', chunk).where('tradeable', '=', 1)
+        .executeTakeFirst();
+      removed += Number(result.numDeletedRows);
+    }
+    return removed;
+  }
+
+  private copies(db: Executor, accountId: number) {
+    return db.selectFrom('owned_cards')
+      .leftJoin('squad_slots', 'squad_slots.owned_card_id', 'owned_cards.id')
+      .select((eb) => ['owned_cards.id', 'owned_cards.card_id', 'owned_cards.tradeable',
+        eb.case().when('squad_slots.owned_card_id', 'is not', null).then(1).else(0).end().as('in_squad')])
+      .where('owned_cards.account_id', '=', accountId);
   }
 
   /** Every copy of the account with whether it may be sold and whether it stands in its squad. */

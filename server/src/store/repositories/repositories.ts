@@ -4,6 +4,7 @@ import { CollectionRepository } from './collection-repository.js';
 import { DraftsRepository } from './drafts-repository.js';
 import { GamesAccountsRepository } from './games-accounts-repository.js';
 import { GamesRepository } from './games-repository.js';
+import { OwnedDesignsRepository } from './owned-designs-repository.js';
 import { PacksRepository } from './packs-repository.js';
 import { PlayerBindingsRepository } from './player-bindings-repository.js';
 import { SbcRepository } from './sbc-repository.js';
@@ -19,6 +20,7 @@ export function createRepositories() {
     drafts: new DraftsRepository(),
     games: new GamesRepository(),
     gamesAccounts: new GamesAccountsRepository(),
+    ownedDesigns: new OwnedDesignsRepository(),
     packs: new PacksRepository(),
     playerBindings: new PlayerBindingsRepository(),
     sbc: new SbcRepository(),

@@ -8,7 +8,7 @@ import type { TestApps } from '../../test-app.js';
  * Tables that requests may change; the catalogue's tables are checked once at the end. Games accounts
  * are not among them: any new name signs in as a new one.
  */
-export const MUTABLE_TABLES = ['accounts', 'owned_cards', 'squad_slots', 'account_packs', 'player_bindings', 'games', 'drafts', 'draft_cards', 'seasons', 'pack_openings',
+export const MUTABLE_TABLES = ['accounts', 'owned_cards', 'owned_designs', 'squad_slots', 'account_packs', 'player_bindings', 'games', 'drafts', 'draft_cards', 'seasons', 'pack_openings',
   'sbc_completions', 'sbc_challenge_rewards', 'sbc_squads'] as const;
 export const CATALOGUE_TABLES = ['cards', 'teams', 'leagues', 'nationalities', 'card_types'] as const;
 
@@ -61,6 +61,7 @@ export async function malformedFixture(t: TestApps) {
   };
   const packsOf = async (u: string) => (await ok(t.api.inject({ url: `/api/pack/account/${u}` }))) as { id: number }[];
   const cardsOf = async (u: string) => (await t.repos.collection.list(t.db, await t.accountId(u))).map((c) => c.id);
+  const designsOf = async (u: string) => [...new Set((await t.repos.collection.list(t.db, await t.accountId(u))).map((c) => c.card_id))];
 
   const known = await t.createAccount('Known');
   await ok(post(`account/${known}/tokens`));
@@ -122,6 +123,9 @@ export async function malformedFixture(t: TestApps) {
     knownSeasons: [knownSeason],
     otherSeasons: [otherSeason],
     otherCards: [...await cardsOf(other), ...await cardsOf(rival)],
+    /** Designs the known club owns, none of which it may sell, and designs only the others own. */
+    knownDesigns: await designsOf(known),
+    otherDesigns: [...await designsOf(other), ...await designsOf(rival)],
     /** The known club's squad as the fixture left it: what a legitimate save is undone to. */
     restoreSquad: () => t.store.transaction((tx) => squads.save(tx, knownId, formation, slots)),
     savedSquad: async () => ({

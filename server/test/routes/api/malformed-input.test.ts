@@ -11,7 +11,7 @@ import { CATALOGUE_TABLES, digest, malformedFixture, MUTABLE_TABLES, type Malfor
  * Bodies near a route's shape reach the checks behind its schema; the routes themselves come from
  * the app as it registers them, so a route missing here is still thrown junk of every kind.
  */
-type Shape = 'none' | 'empty' | 'create' | 'name' | 'log' | 'cardFilter' | 'playerFilter' | 'ids' | 'ownedIds' | 'action' | 'lines' | 'pick' | 'completion' | 'any';
+type Shape = 'none' | 'empty' | 'create' | 'name' | 'log' | 'cardFilter' | 'playerFilter' | 'designFilter' | 'grouped' | 'ids' | 'ownedIds' | 'action' | 'lines' | 'pick' | 'completion' | 'any';
 const SHAPES: Readonly<Record<string, Shape>> = {
   'POST /api/account/create': 'create', 'POST /api/account/:uniqueId/tokens': 'empty', 'POST /api/identity/sign-in': 'name',
   'POST /api/logs/app': 'log', 'POST /api/cards/all/:page': 'cardFilter', 'POST /api/cards/data': 'ids',
@@ -21,7 +21,8 @@ const SHAPES: Readonly<Record<string, Shape>> = {
   'POST /api/drafts/:draftId/pick/:uniqueId': 'pick', 'POST /api/drafts/:draftId/complete/:uniqueId': 'completion',
   'POST /api/drafts/squad/start/:uniqueId': 'lines', 'POST /api/drafts/:draftId/prize/double-up/:uniqueId': 'empty',
   'POST /api/seasons/:seasonId/prize/double-up/:uniqueId': 'empty',
-  'POST /api/cards/sell-list/:uniqueId': 'ownedIds',
+  'POST /api/cards/sell-list/:uniqueId': 'ownedIds', 'POST /api/cards/:uniqueId/grouped/:page': 'grouped',
+  'POST /api/cards/:cardId/sell-grouped/:uniqueId': 'empty', 'POST /api/cards/sell-duplicates/:uniqueId': 'designFilter',
   'POST /api/sbc/:id/squad/:uniqueId': 'lines', 'POST /api/sbc/:id/complete/:uniqueId': 'lines',
 };
 const shapeOf = (method: string, url: string): Shape => SHAPES[`${method} ${url}`] ?? (method === 'GET' ? 'none' : 'any');
@@ -70,6 +71,7 @@ describe('malformed input on every route', () => {
     restart: mostly(fc.constantFrom('true', 'false', 'TRUE', '1')),
     offerId: mostly(fc.oneof(fc.constantFrom(...fx.offerIds), fc.integer({ min: 1, max: 120 }).map(String))),
     id: mostly(fc.integer({ min: 1, max: 30 }).map(String)),
+    cardId: mostly(fc.oneof({ arbitrary: ids(() => [...fx.knownDesigns, ...fx.otherDesigns]), weight: 3 }, { arbitrary: fc.integer({ min: 1, max: 3000 }).map(String), weight: 1 })),
   });
 
   /** Bodies near each route's shape, so that requests get past the schema as often as not. */
@@ -79,6 +81,9 @@ describe('malformed input on every route', () => {
     const idList = fc.oneof(
       { arbitrary: fc.array(fc.oneof(fc.integer({ min: 0, max: 200 }), fc.integer({ min: 0, max: 200 }).map(String)), { maxLength: 4 }), weight: 3 },
       { arbitrary: fc.array(fc.oneof(fc.integer({ min: -5, max: 1_000_000 }), fc.string({ maxLength: 8 }), fc.constant(null)), { maxLength: 6 }), weight: 1 });
+    const positionList = fc.oneof(
+      { arbitrary: fc.array(fc.oneof(fc.integer({ min: 0, max: 11 }), fc.integer({ min: 0, max: 11 }).map(String)), { maxLength: 4 }), weight: 3 },
+      { arbitrary: fc.array(fc.oneof(fc.integer({ min: -2, max: 14 }), fc.constantFrom(...POSITION_CODES), fc.constant('01')), { maxLength: 4 }), weight: 1 });
     const line = fc.record({
       id: cardId,
       position: fc.oneof(fc.constantFrom(...POSITION_CODES), fc.string({ maxLength: 4 })),
@@ -101,6 +106,8 @@ describe('malformed input on every route', () => {
       log: fc.record({ data: fc.oneof(fc.integer(), fc.constant(''), fc.constant(null), fc.string({ maxLength: 50 }), anyText) }),
       cardFilter: fc.oneof(fc.record({ types: idList, teams: idList, leagues: idList }, { requiredKeys: [] }),
         fc.record({ types: idList, nationalities: idList }, { requiredKeys: [] })),
+      designFilter: fc.record({ positions: positionList, leagues: idList }, { requiredKeys: [] }),
+      grouped: fc.record({ positions: positionList, leagues: idList, duplicatesOnly: fc.oneof(fc.boolean(), fc.jsonValue()) }, { requiredKeys: [] }),
       playerFilter: fc.oneof(fc.record({ nationalities: idList, teams: idList, leagues: idList }, { requiredKeys: [] }),
         fc.record({ types: idList, teams: idList }, { requiredKeys: [] })),
       ids: idList,
@@ -133,8 +140,8 @@ describe('malformed input on every route', () => {
   });
 
   it('answers the same 404 on every route with an account id that no account has', async () => {
-    const valid: Record<string, string> = { page: '1', position: 'cm', formation: '1', mode: '0', gameId: '1', accountPackId: '1', playerId: 'p1', draftId: '1', restart: 'false', offerId: '1' };
-    const bodies: Partial<Record<Shape, unknown>> = { empty: {}, playerFilter: {}, lines: [], action: { cardId: 1, action: 1 }, pick: { id: 1, positionIndex: 0 }, completion: [], ownedIds: [1] };
+    const valid: Record<string, string> = { cardId: '1', page: '1', position: 'cm', formation: '1', mode: '0', gameId: '1', accountPackId: '1', playerId: 'p1', draftId: '1', restart: 'false', offerId: '1' };
+    const bodies: Partial<Record<Shape, unknown>> = { empty: {}, playerFilter: {}, grouped: {}, designFilter: {}, lines: [], action: { cardId: 1, action: 1 }, pick: { id: 1, positionIndex: 0 }, completion: [], ownedIds: [1] };
     const withAccount = routes.filter((r) => r.url.includes(':uniqueId'));
     assert.ok(withAccount.length >= 14, `${withAccount.length} routes`);
     for (const { method, url } of withAccount) {

@@ -2,16 +2,60 @@ import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../../app-context.js';
 import { SELL_LIST_MAX_IDS } from '../../../game/game-values.js';
-import { ownedCardIdsSchema } from '../../../schemas/card-schemas.js';
-import { errorResponses, paramsOf, uniqueIdSchema } from '../../../schemas/common-schemas.js';
+import {
+  cardGroupListSchema, designFilterBodySchema, groupedBodySchema, ownedCardIdsSchema, ownedDesignsSchema, soldDuplicatesSchema,
+} from '../../../schemas/card-schemas.js';
+import { emptyBodySchema, errorResponses, paramsOf, positiveIntText, uniqueIdSchema } from '../../../schemas/common-schemas.js';
 import { balanceAnswerSchema } from '../../../schemas/game-schemas.js';
-import { sellList } from '../../../services/cards-service.js';
+import { sellDuplicates, sellGrouped, sellList } from '../../../services/cards-service.js';
+import { designFilter, groupedPage, ownedDesigns } from '../../../services/collection-service.js';
+import { noBodyIsEmpty } from '../no-body-is-empty.js';
 import { sendRefusal } from '../send-refusal.js';
 
-/** The account's own cards: selling them. */
+/** The account's own cards: its collection by design, and selling them. */
 export function ownedCardsRoutes(context: AppContext) {
   return async (app: FastifyInstance) => {
     const api = app.withTypeProvider<JsonSchemaToTsProvider>();
+    api.addHook('preValidation', noBodyIsEmpty);
+
+    api.post('/cards/:uniqueId/grouped/:page', {
+      schema: {
+        params: paramsOf({ uniqueId: uniqueIdSchema, page: positiveIntText }),
+        body: groupedBodySchema,
+        response: { 200: cardGroupListSchema, ...errorResponses },
+      },
+    }, async (request) => {
+      const { duplicatesOnly = false, ...filter } = request.body;
+      return groupedPage(context, request.account.id, { ...designFilter(filter), duplicatesOnly }, Number(request.params.page));
+    });
+
+    api.get('/cards/:uniqueId/owned-designs', {
+      schema: { params: paramsOf({ uniqueId: uniqueIdSchema }), response: { 200: ownedDesignsSchema, ...errorResponses } },
+    }, async (request) => ownedDesigns(context, request.account.id));
+
+    api.post('/cards/:cardId/sell-grouped/:uniqueId', {
+      schema: {
+        params: paramsOf({ cardId: positiveIntText, uniqueId: uniqueIdSchema }),
+        body: emptyBodySchema,
+        response: { 200: balanceAnswerSchema, ...errorResponses },
+      },
+    }, async (request, reply) => {
+      const sold = await sellGrouped(context, request.account.id, Number(request.params.cardId));
+      if (!sold.ok) return sendRefusal(reply, sold);
+      return { coins: sold.coins, tokens: sold.tokens };
+    });
+
+    api.post('/cards/sell-duplicates/:uniqueId', {
+      schema: {
+        params: paramsOf({ uniqueId: uniqueIdSchema }),
+        body: designFilterBodySchema,
+        response: { 200: soldDuplicatesSchema, ...errorResponses },
+      },
+    }, async (request, reply) => {
+      const sold = await sellDuplicates(context, request.account.id, designFilter(request.body));
+      if (!sold.ok) return sendRefusal(reply, sold);
+      return { duplicatesFound: sold.duplicatesFound, coins: sold.coins, tokens: sold.tokens };
+    });
 
     api.post('/cards/sell-list/:uniqueId', {
       schema: {
