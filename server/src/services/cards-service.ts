@@ -20,14 +20,20 @@ export function quickSellPrice({ catalogue }: AppContext, cardId: number): numbe
  * (another's, or sold already), cannot be traded (starter cards) or stands in the club squad.
  */
 export async function sellOwnedCards(context: AppContext, tx: Executor, accountId: number, ownedIds: readonly number[]): Promise<ServiceResult<{ coins: number; balance: Balance }>> {
-  const { repos } = context;
   const ids = [...new Set(ownedIds)];
   if (ids.length === 0) return refuse('invalid', 'No cards to sell');
-  const copies = await repos.collection.forSale(tx, accountId, ids);
+  const copies = await context.repos.collection.forSale(tx, accountId, ids);
   if (copies.length !== ids.length) return refuse('not-found', 'A card to sell is not among your cards');
+  return sellCopies(context, tx, accountId, copies);
+}
+
+/** The sale of copies read under the account's lock in this transaction. */
+async function sellCopies(context: AppContext, tx: Executor, accountId: number, copies: readonly CopyForSale[]): Promise<ServiceResult<{ coins: number; balance: Balance }>> {
+  const { repos } = context;
   if (copies.some((c) => c.tradeable !== 1)) return refuse('conflict', 'Starter cards cannot be sold');
   if (copies.some((c) => c.in_squad === 1)) return refuse('conflict', 'A card of your squad cannot be sold');
   const coins = copies.reduce((sum, c) => sum + quickSellPrice(context, c.card_id), 0);
+  const ids = copies.map((c) => c.id);
   // The account's lock keeps the copies as read; a difference here would be a change that took no lock.
   if ((await repos.collection.removeTradeable(tx, accountId, ids)) !== ids.length) undoAndRefuse(refuse('conflict', 'The cards changed meanwhile; try again'));
   return { ok: true, coins, balance: await repos.accounts.addCoins(tx, accountId, coins) };
@@ -65,7 +71,7 @@ export async function sellGrouped(context: AppContext, accountId: number, cardId
       if (copies.some((c) => c.tradeable === 1)) return refuse('conflict', 'This card plays in your squad. Put another card in its place to sell it.');
       return refuse('conflict', 'Starter cards cannot be sold.');
     }
-    const sold = await sellOwnedCards(context, tx, accountId, [copy.id]);
+    const sold = await sellCopies(context, tx, accountId, [copy]);
     if (!sold.ok) return sold;
     return { ok: true as const, ...sold.balance };
   });
@@ -75,16 +81,16 @@ export async function sellGrouped(context: AppContext, accountId: number, cardId
  * The copies that selling the duplicates takes: of each design, every copy that may be sold but one
  * copy kept, the one in the squad, else a starter card, else the oldest.
  */
-export function duplicatesToSell(copies: readonly CopyForSale[]): number[] {
+function duplicatesToSell(copies: readonly CopyForSale[]): CopyForSale[] {
   const byDesign = new Map<number, CopyForSale[]>();
   for (const copy of copies) byDesign.set(copy.card_id, [...(byDesign.get(copy.card_id) ?? []), copy]);
-  const ids: number[] = [];
+  const sold: CopyForSale[] = [];
   for (const design of byDesign.values()) {
     const sellable = design.filter((c) => c.tradeable === 1 && c.in_squad === 0).sort((a, b) => a.id - b.id);
     // With every copy sellable, the oldest stays; otherwise a copy that cannot be sold does.
-    ids.push(...(sellable.length === design.length ? sellable.slice(1) : sellable).map((c) => c.id));
+    sold.push(...(sellable.length === design.length ? sellable.slice(1) : sellable));
   }
-  return ids;
+  return sold;
 }
 
 /** Sells the duplicates within the filter in one transaction, one copy of each design kept. */
@@ -92,12 +98,12 @@ export async function sellDuplicates(context: AppContext, accountId: number, fil
   const { repos } = context;
   return transact(context.store, async (tx) => {
     await repos.accounts.lock(tx, accountId);
-    const ids = duplicatesToSell(await repos.collection.copiesOfDuplicates(tx, accountId, filter));
-    if (ids.length === 0) {
+    const copies = duplicatesToSell(await repos.collection.copiesOfDuplicates(tx, accountId, filter));
+    if (copies.length === 0) {
       const { coins, tokens } = await repos.accounts.balance(tx, accountId);
       return { ok: true as const, duplicatesFound: false, coins, tokens };
     }
-    const sold = await sellOwnedCards(context, tx, accountId, ids);
+    const sold = await sellCopies(context, tx, accountId, copies);
     if (!sold.ok) return sold;
     return { ok: true as const, duplicatesFound: true, ...sold.balance };
   });

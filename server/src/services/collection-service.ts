@@ -1,13 +1,13 @@
 import { POSITION_CODES } from '@zuv/rules';
 import type { AppContext } from '../app-context.js';
-import { toCardRecord, type CardRecord } from '../game/card-record.js';
 import { COLLECTION_PAGE_SIZE } from '../game/game-values.js';
 import type { DesignFilter } from '../store/repositories/owned-designs-repository.js';
 import { quickSellPrice } from './cards-service.js';
 
 /** One design of the collection: a copy of it, the copies owned and the coins one of them sells for. */
 export interface CardGroup {
-  card: CardRecord;
+  cardId: number;
+  copyId: number;
   count: number;
   cardPrice: number;
 }
@@ -25,15 +25,16 @@ export function designFilter(sent: SentDesignFilter): DesignFilter {
   };
 }
 
-/** A page of the account's designs, best first, then by design id; an empty page ends the paging. */
-export async function groupedPage(context: AppContext, accountId: number, filter: DesignFilter & { duplicatesOnly: boolean }, page: number): Promise<CardGroup[]> {
-  const { catalogue, repos, store } = context;
-  const rows = await repos.ownedDesigns.page(store.db, accountId, filter, page, COLLECTION_PAGE_SIZE);
-  return rows.map((row) => ({
-    card: toCardRecord(catalogue.card(row.card_id)!, row.copy_id),
-    count: row.copies,
-    cardPrice: quickSellPrice(context, row.card_id),
-  }));
+/**
+ * A page of the account's designs, best first, then by design id; an empty page ends the paging.
+ * Undefined for an unknown account.
+ */
+export async function groupedPage(context: AppContext, uniqueId: string, filter: DesignFilter & { duplicatesOnly: boolean }, page: number): Promise<CardGroup[] | undefined> {
+  const { repos, store } = context;
+  const rows = await repos.ownedDesigns.page(store.db, uniqueId, filter, page, COLLECTION_PAGE_SIZE);
+  // The account is looked up on its own only at the end of the paging.
+  if (rows.length === 0) return (await repos.accounts.find(store.db, uniqueId)) ? [] : undefined;
+  return rows.map((row) => ({ cardId: row.card_id, copyId: row.copy_id, count: row.copies, cardPrice: quickSellPrice(context, row.card_id) }));
 }
 
 export interface LeagueProgress {

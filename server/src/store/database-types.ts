@@ -24,8 +24,9 @@ export interface OwnedCardTable {
 /** Kept by the database from `owned_cards`: one row per design an account owns. */
 export interface OwnedDesignTable {
   account_id: number;
+  /** The collection's order: (1000 − rating) × 1 000 000 + card_id. */
+  sort_key: number;
   card_id: number;
-  rating: number;
   position: string;
   league_id: number;
   copies: number;

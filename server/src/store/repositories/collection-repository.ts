@@ -57,12 +57,14 @@ export class CollectionRepository {
 
   /** Every copy of the designs within the filter of which the account owns more than one. */
   copiesOfDuplicates(db: Executor, accountId: number, filter: DesignFilter): Promise<CopyForSale[]> {
-    let query = this.copies(db, accountId)
-      .innerJoin('owned_designs', (join) => join.onRef('owned_designs.account_id', '=', 'owned_cards.account_id').onRef('owned_designs.card_id', '=', 'owned_cards.card_id'))
-      .where('owned_designs.copies', '>', 1);
-    if (filter.positions.length > 0) query = query.where('owned_designs.position', 'in', [...filter.positions]);
-    if (filter.leagues.length > 0) query = query.where('owned_designs.league_id', 'in', [...filter.leagues]);
-    return query.execute();
+    // The designs first, then their copies along the account's index.
+    return this.copies(db, accountId).where('owned_cards.card_id', 'in', (eb) => {
+      let designs = eb.selectFrom('owned_designs').select('owned_designs.card_id')
+        .where('owned_designs.account_id', '=', accountId).where('owned_designs.copies', '>', 1);
+      if (filter.positions.length > 0) designs = designs.where('owned_designs.position', 'in', [...filter.positions]);
+      if (filter.leagues.length > 0) designs = designs.where('owned_designs.league_id', 'in', [...filter.leagues]);
+      return designs;
+    }).execute();
   }
 
   /** Removes the account's tradeable copies among these ids; answers how many went. */

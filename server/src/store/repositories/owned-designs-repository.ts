@@ -1,3 +1,4 @@
+import { CompiledQuery } from 'kysely';
 import type { Executor } from '../store.js';
 
 /** Empty lists do not filter; the lists combine with "and", their entries with "or". */
@@ -5,6 +6,8 @@ export interface DesignFilter {
   positions: readonly string[];
   leagues: readonly number[];
 }
+
+export type PageFilter = DesignFilter & { duplicatesOnly: boolean };
 
 export interface OwnedDesignRow {
   card_id: number;
@@ -14,17 +17,38 @@ export interface OwnedDesignRow {
 
 /** The designs an account owns with their counts, as the database keeps them beside the copies. */
 export class OwnedDesignsRepository {
-  /** One page in the collection's order (best first, then by design), read along one index. */
-  page(db: Executor, accountId: number, filter: DesignFilter & { duplicatesOnly: boolean }, page: number, size: number): Promise<OwnedDesignRow[]> {
-    let query = db.selectFrom('owned_designs').select(['card_id', 'copies', 'copy_id']).where('account_id', '=', accountId);
-    if (filter.positions.length > 0) query = query.where('position', 'in', [...filter.positions]);
-    if (filter.leagues.length > 0) query = query.where('league_id', 'in', [...filter.leagues]);
-    if (filter.duplicatesOnly) query = query.where('copies', '>', 1);
-    return query.orderBy('rating', 'desc').orderBy('card_id').limit(size).offset((page - 1) * size).execute();
+  /** A page's SQL by the shape of its filter: built once, since building it costs a page more than reading it. */
+  private readonly pageSql = new Map<string, string>();
+
+  /**
+   * One page in the collection's order (best first, then by design), read along its key, for the
+   * account of this id; the account is found in the same query.
+   */
+  async page(db: Executor, uniqueId: string, filter: PageFilter, page: number, size: number): Promise<OwnedDesignRow[]> {
+    const parameters = [uniqueId, ...filter.positions, ...filter.leagues, ...(filter.duplicatesOnly ? [1] : []), size, (page - 1) * size];
+    const shape = `${filter.positions.length}:${filter.leagues.length}:${filter.duplicatesOnly}`;
+    let text = this.pageSql.get(shape);
+    if (text === undefined) {
+      const compiled = this.pageQuery(db, uniqueId, filter, page, size).compile();
+      // The parameters above go in the order the built query takes them.
+      if (JSON.stringify(compiled.parameters) !== JSON.stringify(parameters)) throw new Error(`page parameters out of order: ${compiled.sql}`);
+      text = compiled.sql;
+      this.pageSql.set(shape, text);
+    }
+    return (await db.executeQuery<OwnedDesignRow>(CompiledQuery.raw(text, parameters))).rows;
   }
 
   /** Every design the account owns, with its league. */
   all(db: Executor, accountId: number): Promise<{ card_id: number; copies: number; league_id: number }[]> {
     return db.selectFrom('owned_designs').select(['card_id', 'copies', 'league_id']).where('account_id', '=', accountId).execute();
+  }
+
+  private pageQuery(db: Executor, uniqueId: string, filter: PageFilter, page: number, size: number) {
+    let query = db.selectFrom('owned_designs').select(['card_id', 'copies', 'copy_id'])
+      .where('account_id', '=', (eb) => eb.selectFrom('accounts').select('id').where('unique_id', '=', uniqueId));
+    if (filter.positions.length > 0) query = query.where('position', 'in', [...filter.positions]);
+    if (filter.leagues.length > 0) query = query.where('league_id', 'in', [...filter.leagues]);
+    if (filter.duplicatesOnly) query = query.where('copies', '>', 1);
+    return query.orderBy('sort_key').limit(size).offset((page - 1) * size);
   }
 }

@@ -9,8 +9,10 @@ import { emptyBodySchema, errorResponses, paramsOf, positiveIntText, uniqueIdSch
 import { balanceAnswerSchema } from '../../../schemas/game-schemas.js';
 import { sellDuplicates, sellGrouped, sellList } from '../../../services/cards-service.js';
 import { designFilter, groupedPage, ownedDesigns } from '../../../services/collection-service.js';
+import { unknownAccount } from '../../../plugins/account-hook.js';
 import { noBodyIsEmpty } from '../no-body-is-empty.js';
 import { sendRefusal } from '../send-refusal.js';
+import { CardGroupJson } from './card-group-json.js';
 
 /** The account's own cards: its collection by design, and selling them. */
 export function ownedCardsRoutes(context: AppContext) {
@@ -18,15 +20,22 @@ export function ownedCardsRoutes(context: AppContext) {
     const api = app.withTypeProvider<JsonSchemaToTsProvider>();
     api.addHook('preValidation', noBodyIsEmpty);
 
+    const groupJson = new CardGroupJson(context.catalogue);
+    // The account is found in the page's own query.
     api.post('/cards/:uniqueId/grouped/:page', {
       schema: {
         params: paramsOf({ uniqueId: uniqueIdSchema, page: positiveIntText }),
         body: groupedBodySchema,
         response: { 200: cardGroupListSchema, ...errorResponses },
       },
-    }, async (request) => {
+      config: { ownAccountLookup: true },
+    }, async (request, reply) => {
       const { duplicatesOnly = false, ...filter } = request.body;
-      return groupedPage(context, request.account.id, { ...designFilter(filter), duplicatesOnly }, Number(request.params.page));
+      const page = await groupedPage(context, request.params.uniqueId.toLowerCase(), { ...designFilter(filter), duplicatesOnly }, Number(request.params.page));
+      if (!page) return reply.status(unknownAccount.status).send({ message: unknownAccount.message });
+      // Encoded already: the text goes out past the serializer.
+      const json: unknown = groupJson.page(page);
+      return reply.type('application/json; charset=utf-8').send(json as []);
     });
 
     api.get('/cards/:uniqueId/owned-designs', {

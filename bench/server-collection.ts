@@ -1,0 +1,128 @@
+// The collection's routes on clubs of 5 000 owned cards, beside the constant route of the same server,
+// at 50 connections, on each store (SQLite with one server process, PostgreSQL with several): a grouped
+// page (the first, and any page under any filter), a sale of one copy by design; then the time one
+// request takes to sell 2 000 duplicates, alone on the server. Run: node --import tsx bench/server-collection.ts
+import autocannon from 'autocannon';
+import { randomUUID } from 'node:crypto';
+import { printTable } from './print-table.js';
+import { label, startServerProcess, storeSetups, type ServerProcess } from './server-process.js';
+
+const DURATION = Number(process.env.BENCH_SECONDS ?? 5);
+const WARM_UP = 1;
+const CONNECTIONS = 50;
+const CLUBS = Number(process.env.BENCH_CLUBS ?? 40);
+const OWNED = 5_000;
+/** Copies per design of the clubs that the pages and the sales use: 5 000 copies over 1 000 designs. */
+const COPIES_PER_DESIGN = 5;
+const DUPLICATE_SALES = 2_000;
+const DUPLICATE_RUNS = Number(process.env.BENCH_DUPLICATE_RUNS ?? 7);
+
+type Figures = { rps: number; p99: number };
+type Request = { method: 'GET' | 'POST'; path: string; body?: string };
+
+async function measure(base: string, next: () => Request, duration = DURATION): Promise<Figures> {
+  const request = { headers: { 'content-type': 'application/json' }, setupRequest: (req: object) => ({ ...req, ...next() }) };
+  const result = await autocannon({ url: base, connections: CONNECTIONS, duration, requests: [request] });
+  if (result.non2xx > 0 || result.errors > 0) throw new Error(`${next().path}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
+  return { rps: result.requests.average, p99: result.latency.p99 };
+}
+
+/** Tradeable copies put straight into the store, in batches. */
+async function addCopies(server: ServerProcess, rows: { account_id: number; card_id: number; tradeable: number }[]): Promise<void> {
+  await server.context.store.transaction(async (tx) => {
+    for (let i = 0; i < rows.length; i += 1000) await tx.insertInto('owned_cards').values(rows.slice(i, i + 1000).map((r) => ({ ...r, created_at: 0 }))).execute();
+  });
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+const stamp = randomUUID();
+const rows = [['store', 'route', 'req/s', 'p99 ms', '× constant']];
+const duplicateRows = [['store', `one request selling ${DUPLICATE_SALES} duplicates of ${OWNED} cards`, 'median ms', 'min–max ms', 'a grouped page alone, median ms']];
+for (const setup of storeSetups()) {
+  const server = await startServerProcess(setup);
+  try {
+    const { base, context } = server;
+    const { catalogue, repos, store } = context;
+    const designs = catalogue.catalogue.cards.map((c) => c.cardId);
+    const clubs = await server.createClubs(CLUBS);
+    const accountIds = await Promise.all(clubs.map(async (u) => (await repos.accounts.find(store.db, u))!.id));
+    // Each club: 1 000 designs, five copies each, from a place in the catalogue of its own.
+    const sales: { u: string; cardId: number }[] = [];
+    for (const [i, accountId] of accountIds.entries()) {
+      const own = Array.from({ length: OWNED / COPIES_PER_DESIGN }, (_, k) => designs[(i * 37 + k) % designs.length]);
+      await addCopies(server, own.flatMap((cardId) => Array.from({ length: COPIES_PER_DESIGN }, () => ({ account_id: accountId, card_id: cardId, tradeable: 1 }))));
+      for (const cardId of own) for (let k = 0; k < COPIES_PER_DESIGN; k++) sales.push({ u: clubs[i], cardId });
+    }
+    // Sales in an order that spreads them over the clubs and designs.
+    for (let i = sales.length - 1; i > 0; i--) {
+      const j = Math.floor(Math.random() * (i + 1));
+      [sales[i], sales[j]] = [sales[j], sales[i]];
+    }
+    const club = () => clubs[Math.floor(Math.random() * clubs.length)];
+    const anyOf = (n: number) => String(Math.floor(Math.random() * n));
+    const health = () => ({ method: 'GET' as const, path: `/api/health?stamp=${stamp}` });
+    const firstPage = () => ({ method: 'POST' as const, path: `/api/cards/${club()}/grouped/1?stamp=${stamp}`, body: '{"positions":[],"leagues":[],"duplicatesOnly":false}' });
+    const filteredPage = () => {
+      const filter = [{}, { positions: [anyOf(12)] }, { leagues: [String(1 + Number(anyOf(9)))] }, { positions: [anyOf(12), anyOf(12)], leagues: [String(1 + Number(anyOf(9)))] }][Number(anyOf(4))];
+      const page = 1 + Number(anyOf(Object.keys(filter).length === 0 ? 34 : 3));
+      return { method: 'POST' as const, path: `/api/cards/${club()}/grouped/${page}?stamp=${stamp}`, body: JSON.stringify({ positions: [], leagues: [], duplicatesOnly: anyOf(2) === '1', ...filter }) };
+    };
+    let sold = 0;
+    const sale = () => {
+      const next = sales[sold++];
+      if (!next) throw new Error('the bench ran out of copies to sell: raise BENCH_CLUBS');
+      return { method: 'POST' as const, path: `/api/cards/${next.cardId}/sell-grouped/${next.u}?stamp=${stamp}` };
+    };
+
+    await measure(base, health, WARM_UP);
+    const before = await measure(base, health);
+    const measured: [string, Figures][] = [];
+    for (const [name, next] of [['cards/{uniqueId}/grouped/1', firstPage], ['cards/{uniqueId}/grouped/{any page, any filter}', filteredPage], ['cards/{cardId}/sell-grouped/{uniqueId}', sale]] as const) {
+      await measure(base, next, WARM_UP);
+      measured.push([name, await measure(base, next)]);
+    }
+    const later = await measure(base, health);
+    const constant = { rps: (before.rps + later.rps) / 2, p99: Math.max(before.p99, later.p99) };
+    const row = (route: string, f: Figures) => rows.push([label(setup), route, f.rps.toFixed(0), String(f.p99), (f.rps / constant.rps).toFixed(2)]);
+    row('health (constant)', constant);
+    for (const [name, f] of measured) row(name, f);
+    console.log(`${label(setup)}: constant ${before.rps.toFixed(0)} then ${later.rps.toFixed(0)} req/s; ${sold} copies sold of ${sales.length}`);
+
+    // Fresh clubs of 5 000 cards, 2 000 of them duplicates that may be sold: 1 000 designs of three
+    // copies, 624 designs once, and the rest untradeable copies of designs of which nothing may be sold.
+    const timed: number[] = [];
+    const pageAlone: number[] = [];
+    for (const u of await server.createClubs(DUPLICATE_RUNS)) {
+      const accountId = (await repos.accounts.find(store.db, u))!.id;
+      const starters = new Set((await repos.collection.list(store.db, accountId)).map((c) => c.card_id));
+      const free = designs.filter((cardId) => !starters.has(cardId));
+      const triples = free.slice(0, 1000).flatMap((cardId) => [cardId, cardId, cardId]);
+      const singles = free.slice(1000, 1624);
+      const unsellable = free.slice(1624);
+      const kept = Array.from({ length: OWNED - starters.size - triples.length - singles.length }, (_, k) => unsellable[k % unsellable.length]);
+      await addCopies(server, [...[...triples, ...singles].map((cardId) => ({ account_id: accountId, card_id: cardId, tradeable: 1 })),
+        ...kept.map((cardId) => ({ account_id: accountId, card_id: cardId, tradeable: 0 }))]);
+      let start = performance.now();
+      const page = await fetch(`${base}/api/cards/${u}/grouped/1?stamp=${stamp}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+      if (!page.ok) throw new Error(`grouped page: ${page.status}`);
+      await page.arrayBuffer();
+      pageAlone.push(performance.now() - start);
+      const coins = (await repos.accounts.find(store.db, u))!.coins;
+      start = performance.now();
+      const res = await fetch(`${base}/api/cards/sell-duplicates/${u}?stamp=${stamp}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"positions":[],"leagues":[]}' });
+      const answer = (await res.json()) as { duplicatesFound: boolean; coins: number };
+      timed.push(performance.now() - start);
+      const expected = free.slice(0, 1000).reduce((sum, cardId) => sum + 2 * catalogue.card(cardId)!.price, 0);
+      if (!answer.duplicatesFound || answer.coins - coins !== expected) throw new Error(`sell-duplicates answered ${JSON.stringify(answer)}, not ${expected} coins more`);
+    }
+    duplicateRows.push([label(setup), 'cards/sell-duplicates/{uniqueId}', median(timed).toFixed(0),
+      `${Math.min(...timed).toFixed(0)}–${Math.max(...timed).toFixed(0)}`, median(pageAlone).toFixed(1)]);
+  } finally {
+    await server.close();
+  }
+}
+console.log(`server collection, clubs of ${OWNED} owned cards (${CLUBS} of them under load), ${CONNECTIONS} connections, ${DURATION} s per route after ${WARM_UP} s of warm-up, SQLite with synchronous = FULL, PostgreSQL with synchronous_commit = on and fsync, servers in processes of their own`);
+printTable(rows);
+console.log('');
+printTable(duplicateRows);
