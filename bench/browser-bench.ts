@@ -18,13 +18,17 @@ export function cpuRates(): number[] {
   return (process.env.BENCH_CPU ?? '1,4').split(',').map(Number);
 }
 
-/** The game's servers on free ports, with a fresh store and the default remote configuration, for as long as `use` runs. */
-export async function withStack<T>(use: (appUrl: string) => Promise<T>, clientDir = CLIENT_DIR): Promise<T> {
+/**
+ * The game's servers on free ports, with a fresh store and the default remote configuration, for as
+ * long as `use` runs; it gets the client's address and the store's, to prepare what a run needs.
+ */
+export async function withStack<T>(use: (appUrl: string, databaseUrl: string) => Promise<T>, clientDir = CLIENT_DIR): Promise<T> {
   if (!existsSync(join(clientDir, 'index.html'))) throw new Error('No client build: run npm run build -w client first');
   const dir = mkdtempSync(join(tmpdir(), 'zuv-bench-stack-'));
-  const servers = await startServers({ port: 0, dataPort: 0, appPort: 0, databaseUrl: join(dir, 'bench.sqlite'), configFile: join(dir, 'config.json'), clientDir });
+  const databaseUrl = join(dir, 'bench.sqlite');
+  const servers = await startServers({ port: 0, dataPort: 0, appPort: 0, databaseUrl, configFile: join(dir, 'config.json'), clientDir });
   try {
-    return await use(servers.appUrl!);
+    return await use(servers.appUrl!, databaseUrl);
   } finally {
     await servers.close();
     rmSync(dir, { recursive: true, force: true });

@@ -17,9 +17,10 @@ export interface PackAdsCount {
   openedCount: number;
 }
 
+/** The collection's filters: positions by their index among the codes ("0" is "gk"), leagues by id, as texts. */
 export interface CollectionFilter {
   positions?: string[];
-  leagues?: number[];
+  leagues?: string[];
 }
 
 /**

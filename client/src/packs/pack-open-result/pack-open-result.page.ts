@@ -19,7 +19,7 @@ import { Dialogs } from '../../platform/dialogs';
 import { Navigation } from '../../platform/navigation';
 import { SystemMessage } from '../../platform/system-message';
 import { PackInterstitial } from '../pack-interstitial.service';
-import { revealCards } from './card-reveal';
+import { revealCards } from '../../common/card-reveal';
 import { sellLabel } from '../pack-texts';
 
 export const SELL_FAILED_MESSAGE = 'Something went wrong while selling cards! Please try again later!';

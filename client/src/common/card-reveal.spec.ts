@@ -13,7 +13,7 @@ function frames() {
   };
 }
 
-describe('revealing a pack result', () => {
+describe('revealing cards a few a frame', () => {
   it.each([
     [12, [2, 4, 6, 8, 10, 12]],
     [5, [2, 4, 5]],
@@ -21,16 +21,24 @@ describe('revealing a pack result', () => {
   ])('shows %s cards two a frame: %j', (total, counts) => {
     const f = frames();
     const shown: number[] = [];
-    revealCards(total, (n) => shown.push(n), f.schedule);
+    revealCards(total, (n) => shown.push(n), { schedule: f.schedule });
     expect(shown).toEqual([]);
     while (f.pending()) f.run();
     expect(shown).toEqual(counts);
   });
 
+  it('goes on from the cards shown already, as many a frame as asked', () => {
+    const f = frames();
+    const shown: number[] = [];
+    revealCards(40, (n) => shown.push(n), { from: 30, perFrame: 4, schedule: f.schedule });
+    while (f.pending()) f.run();
+    expect(shown).toEqual([34, 38, 40]);
+  });
+
   it('stops when asked, the frame asked for cancelled', () => {
     const f = frames();
     const shown: number[] = [];
-    const stop = revealCards(12, (n) => shown.push(n), f.schedule);
+    const stop = revealCards(12, (n) => shown.push(n), { schedule: f.schedule });
     f.run();
     stop();
     expect([shown, f.pending()]).toEqual([[2], 0]);

@@ -1,0 +1,100 @@
+// The longest main-thread task while the cards collection grows by five "Load More" (30 groups each,
+// on a club of 5 000 owned cards), each from the tap until the new groups are drawn and the screen has
+// settled, and while the screen opens; in the built client in Chromium against the real server, at
+// CPU 1× and 4×, beside the About screen opened in the same phone and the 50 ms target. Each run is a
+// new player on a new phone. Run: npm run build -w client && node --import tsx bench/collection.ts
+// (BENCH_RUNS runs, 5 by default).
+import type { CDPSession, Locator, Page } from 'playwright-core';
+import { connectStore } from '@zuv/server/src/store/open-store.ts';
+import { newPlayer, reachHome, storedUniqueId } from '../e2e/flows.ts';
+import { cpuRates, withPhone, withStack } from './browser-bench.ts';
+import { printTable } from './print-table.ts';
+import { CATEGORIES, analyse, inside, mark, readTrace, tap, type Task } from './trace.ts';
+
+const TARGET_MS = 50;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const SETTLE_MS = 600;
+const LOAD_MORES = 5;
+const PAGE = 30;
+const COLLECTION = 'page-cards-collection';
+
+type Seen = { longest: number; over: number; detail: string };
+
+/** Taps the target with the timeline on; answers the longest task until `ready` and the settle after it. */
+async function measure(page: Page, cdp: CDPSession, target: Locator, ready: () => Promise<unknown>): Promise<Seen> {
+  await target.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(200);
+  const box = (await target.boundingBox())!;
+  await cdp.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReturnAsStream' });
+  await mark(page, 'tap');
+  await tap(cdp, box.x + box.width / 2, box.y + box.height / 2);
+  await ready();
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await page.waitForTimeout(SETTLE_MS);
+  await mark(page, 'end');
+  const { tasks, phases, events } = analyse(await readTrace(cdp));
+  const within = tasks.filter((t) => t.start >= phases[0].start && t.start < phases[0].end);
+  const longest = within.reduce<Task | null>((a, t) => (!a || t.dur > a.dur ? t : a), null);
+  return { longest: longest?.dur ?? 0, over: within.filter((t) => t.dur > TARGET_MS).length, detail: longest ? inside(events, longest) : '' };
+}
+
+/** 5 000 copies for the new club: 1 000 designs of five copies each, straight into the store. */
+async function fillCollection(databaseUrl: string, uniqueId: string): Promise<void> {
+  const store = connectStore(databaseUrl);
+  try {
+    const { id } = await store.db.selectFrom('accounts').select('id').where('unique_id', '=', uniqueId).executeTakeFirstOrThrow();
+    const designs = (await store.db.selectFrom('cards').select('card_id').orderBy('card_id').limit(1000).execute()).map((r) => r.card_id);
+    const rows = designs.flatMap((cardId) => Array.from({ length: 5 }, () => ({ account_id: id, card_id: cardId, tradeable: 1, created_at: 0 })));
+    await store.transaction(async (tx) => {
+      for (let i = 0; i < rows.length; i += 1000) await tx.insertInto('owned_cards').values(rows.slice(i, i + 1000)).execute();
+    });
+  } finally {
+    await store.close();
+  }
+}
+
+const groupsShown = (page: Page, n: number) =>
+  page.waitForFunction(([sel, count]) => document.querySelectorAll(`${sel} .group player-card .name`).length >= count, [COLLECTION, n] as const, { timeout: 30_000 });
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) / 2)];
+
+async function main(): Promise<void> {
+  const table: string[][] = [['screen', 'CPU', 'runs', 'longest task', 'median', 'tasks over 50 ms', 'target', 'in the longest task (ms)']];
+  const names = ['collection opening (30 groups)', ...Array.from({ length: LOAD_MORES }, (_, i) => `Load More ${i + 1} (${PAGE * (i + 2)} groups)`), 'About (baseline)'];
+  await withStack(async (appUrl, databaseUrl) => {
+    for (const cpu of cpuRates()) {
+      const seen = new Map<string, Seen[]>(names.map((n) => [n, []]));
+      for (let run = 0; run < RUNS; run++) {
+        await withPhone(async (page, cdp) => {
+          page.on('dialog', (dialog) => void dialog.accept().catch(() => undefined));
+          await page.goto(appUrl);
+          await newPlayer(page, `Collection Bench ${cpu}x ${run}`);
+          await fillCollection(databaseUrl, await storedUniqueId(page));
+          await page.locator('ion-segment-button[value="club"]').click();
+          await page.waitForTimeout(500);
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+          const open = page.locator('page-my-club .tab-button', { hasText: 'Cards Collection' });
+          seen.get(names[0])!.push(await measure(page, cdp, open, () => groupsShown(page, PAGE)));
+          for (let more = 1; more <= LOAD_MORES; more++) {
+            const button = page.locator(`${COLLECTION} .load-more`);
+            seen.get(names[more])!.push(await measure(page, cdp, button, () => groupsShown(page, PAGE * (more + 1))));
+          }
+          await page.locator(`${COLLECTION} back-button ion-button`).click();
+          await reachHome(page);
+          const about = page.locator('page-my-club .tab-button', { hasText: 'About' });
+          seen.get(names.at(-1)!)!.push(await measure(page, cdp, about, () => page.locator('page-about:not(.ion-page-invisible) ion-list').waitFor({ timeout: 30_000 })));
+        });
+      }
+      for (const name of names) {
+        const list = seen.get(name)!;
+        const worst = list.reduce((a, r) => (r.longest > a.longest ? r : a));
+        table.push([name, `${cpu}×`, String(list.length), `${worst.longest.toFixed(1)} ms`, `${median(list.map((r) => r.longest)).toFixed(1)} ms`,
+          String(list.reduce((n, r) => n + r.over, 0)), `≤ ${TARGET_MS} ms`, worst.detail]);
+      }
+    }
+  });
+  console.log(`Cards collection of 5 000 owned cards, ${RUNS} new players per CPU rate, beside the About screen: the longest main-thread task from the tap to the settled screen.`);
+  printTable(table);
+}
+
+await main();
