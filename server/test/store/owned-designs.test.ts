@@ -43,7 +43,7 @@ describe('the designs kept beside the copies', () => {
     database = await freshDatabase();
     store = connectStore(database.url);
     // The store as it was before the kept designs, with copies in it already.
-    const before = Object.fromEntries(Object.entries(migrations).filter(([name]) => name < '009'));
+    const before = Object.fromEntries(Object.entries(migrations).filter(([name]) => name < '010'));
     await migrateToLatest(store.db, { getMigrations: async () => before });
     await seedCatalogue(store);
     accounts = [];

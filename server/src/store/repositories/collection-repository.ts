@@ -88,14 +88,8 @@ export class CollectionRepository {
   }
 
   /** Every copy of the account with whether it may be sold and whether it stands in its squad. */
-  withSquadFlags(db: Executor, accountId: number): Promise<{ id: number; card_id: number; tradeable: number; in_squad: number }[]> {
-    return db.selectFrom('owned_cards')
-      .leftJoin('squad_slots', 'squad_slots.owned_card_id', 'owned_cards.id')
-      .select((eb) => ['owned_cards.id', 'owned_cards.card_id', 'owned_cards.tradeable',
-        eb.case().when('squad_slots.owned_card_id', 'is not', null).then(1).else(0).end().as('in_squad')])
-      .where('owned_cards.account_id', '=', accountId)
-      .orderBy('owned_cards.id')
-      .execute();
+  withSquadFlags(db: Executor, accountId: number): Promise<CopyForSale[]> {
+    return this.copies(db, accountId).orderBy('owned_cards.id').execute();
   }
 
   /** The account's copies among these ids. */
