@@ -2,7 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { message, openAlert, openPhone, screen, startStack, type Stack } from '../harness.ts';
-import { nameClub, newPlayer, openManageClub, reachHome } from '../flows.ts';
+import { nameClub, newPlayer, openManageClub, openPackList, reachHome } from '../flows.ts';
 
 const BOARD = 'page-club-manage formation-container';
 const PICKER = 'page-available-players';
@@ -98,6 +98,34 @@ describe('the back button and taps, as on a phone', () => {
       await back(page);
       await screen(page, 'page-home');
       assert.equal(await page.locator('page-club-manage').count(), 0, 'one back leaves the one screen');
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it('a double tap on a pack of the list asks once, and one pack is opened', async () => {
+    const phone = await openPhone(stack);
+    const { page } = phone;
+    try {
+      await newPlayer(page, 'Double Tap Packs');
+      await openPackList(page);
+      await page.locator('page-pack-list ion-segment-button[value="account"]').click();
+      const own = page.locator('page-pack-list page-account-packs:not([hidden]) pack-card');
+      await own.first().waitFor();
+      const packs = await own.count();
+      await own.first().locator('.pack-card').dblclick();
+      await openAlert(page);
+      await page.waitForTimeout(500);
+      assert.equal(await page.locator('ion-alert').count(), 1, 'one question');
+      await page.locator('ion-alert .alert-button', { hasText: 'Open' }).click();
+      await screen(page, 'page-pack-open-result');
+      await page.locator('ion-loading').waitFor({ state: 'detached' });
+      await page.waitForTimeout(500);
+      assert.equal(await page.locator('ion-alert').count(), 0, 'no second question over the result');
+      await phone.screenshot('double-tap-pack-result');
+      await page.locator('page-pack-open-result .save').click();
+      await page.locator('page-pack-open-result').waitFor({ state: 'detached' });
+      await page.waitForFunction(({ sel, want }) => document.querySelectorAll(sel).length === want, { sel: 'page-pack-list page-account-packs:not([hidden]) pack-card', want: packs - 1 });
     } finally {
       await phone.close();
     }

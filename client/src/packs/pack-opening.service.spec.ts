@@ -130,3 +130,43 @@ describe('opening the daily pack', () => {
     expect(t.dialogs.openAlert()).toBeUndefined();
   });
 });
+
+describe('one opening at a time', () => {
+  const own = { id: 9, packId: 9, name: 'Starter Pack', description: '' };
+  const starts: [string, (o: PackOpening) => Promise<void>][] = [
+    ['a shop pack', (o) => o.openShopPack(offer())],
+    ['an own pack', (o) => o.openAccountPack(own, { loadPacks: vi.fn() })],
+    ['the daily pack', (o) => o.openDailyPack(vi.fn())],
+  ];
+
+  it.each(starts)('a double tap on %s asks once, and any pack tapped meanwhile asks nothing', async (_, start) => {
+    const t = setupPacks();
+    const opening = TestBed.inject(PackOpening);
+    const taps = [start(opening), start(opening), ...starts.map(([, other]) => other(opening))];
+    await flush();
+    expect(t.dialogs.alerts()).toHaveLength(1);
+    for (const alert of t.dialogs.alerts()) await alert.press('Cancel');
+    await Promise.all(taps);
+    // Once it is over, a tap asks again.
+    const again = start(opening);
+    await flush();
+    expect(t.dialogs.alerts()).toHaveLength(2);
+    await t.dialogs.openAlert()!.press('Cancel');
+    await again;
+  });
+
+  it('asks again after an opening has ended on its result screen, or on a failure', async () => {
+    const t = setupPacks();
+    const opening = TestBed.inject(PackOpening);
+    const { done } = await tapAndConfirm(t, () => opening.openShopPack(offer({ id: 205 })), 'Open');
+    await t.answer(await t.request('pack/open/205/acc-1'), { cards, isStarter: false, coins: 8250, tokens: 30 });
+    await done;
+    expect(t.nav.top()!.page).toBe(PackOpenResultPage);
+    const failed = await tapAndConfirm(t, () => opening.openShopPack(offer({ id: 206 })), 'Open');
+    await t.answer(await t.request('pack/open/206/acc-1'), { message: 'This offer has ended' }, 410);
+    await failed.done;
+    const last = await tapAndConfirm(t, () => opening.openShopPack(offer({ id: 207 })), 'Cancel');
+    await last.done;
+    expect(last.alert.alert.title).toBe('Open pack');
+  });
+});

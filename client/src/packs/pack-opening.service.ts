@@ -29,12 +29,41 @@ export class PackOpening {
   private readonly dialogs = inject(Dialogs);
   private readonly navigation = inject(Navigation);
   private readonly errors = inject(ErrorHandler);
+  /** An opening under way, from its question to its result screen: a second tap on a pack (a double tap) asks nothing. */
+  private busy = false;
 
   /**
    * A shop pack, after the player confirms its price. `opened` runs first on success (the Lightning
    * list counts down there); the overlay stays up until the result screen hides it.
    */
-  async openShopPack(offer: PackOffer, options: { isSpecial?: boolean; opened?: () => void } = {}): Promise<void> {
+  openShopPack(offer: PackOffer, options: { isSpecial?: boolean; opened?: () => void } = {}): Promise<void> {
+    return this.alone(() => this.shopPack(offer, options));
+  }
+
+  /** One of the player's own packs; the list below is reloaded before the result screen closes. */
+  openAccountPack(pack: AccountPack, packsPage: PacksReloader): Promise<void> {
+    return this.alone(() => this.accountPack(pack, packsPage));
+  }
+
+  /**
+   * The free pack, paid for by a reward video: granted when the video starts, or when none could
+   * load. `opened` runs before the result screen, once the new timestamp is known.
+   */
+  openDailyPack(opened: () => void, until?: AbortSignal): Promise<void> {
+    return this.alone(() => this.dailyPack(opened, until));
+  }
+
+  private async alone(open: () => Promise<void>): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await open();
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private async shopPack(offer: PackOffer, options: { isSpecial?: boolean; opened?: () => void }): Promise<void> {
     const result = await this.confirmAndOpen('Open pack', openPackMessage(offer.price, offer.priceType), (uniqueId) => this.packs.openPack(uniqueId, offer.id), async (error) => {
       if (!(error instanceof ApiError && error.status === 400)) return false;
       const { title, message } = notEnoughAlert(offer.priceType);
@@ -47,8 +76,7 @@ export class PackOpening {
     await this.showResult(result, { isSpecial: options.isSpecial ?? false });
   }
 
-  /** One of the player's own packs; the list below is reloaded before the result screen closes. */
-  async openAccountPack(pack: AccountPack, packsPage: PacksReloader): Promise<void> {
+  private async accountPack(pack: AccountPack, packsPage: PacksReloader): Promise<void> {
     const result = await this.confirmAndOpen('Open pack', 'Do you want to open this pack?', (uniqueId) => this.packs.openAccountPack(uniqueId, pack.id));
     if (!result) return;
     this.events.updateAccountPacks();
@@ -80,11 +108,7 @@ export class PackOpening {
     }
   }
 
-  /**
-   * The free pack, paid for by a reward video: granted when the video starts, or when none could
-   * load. `opened` runs before the result screen, once the new timestamp is known.
-   */
-  async openDailyPack(opened: () => void, until?: AbortSignal): Promise<void> {
+  private async dailyPack(opened: () => void, until?: AbortSignal): Promise<void> {
     const confirmed = await this.confirm('Open daily pack', 'Do you want to open this pack for free? Next daily pack you can open in 1 hour!', 'Open for free');
     if (!confirmed) return;
     if (!(await this.ads.watchReward('dailypack', { until }))) return;
