@@ -57,6 +57,21 @@ const ms = (value: number) => value.toFixed(0);
 const spread = (values: number[], unit: (v: number) => string) => `${unit(quantile(values, 0.5))} (${unit(quantile(values, 0.25))}–${unit(quantile(values, 0.75))})`;
 const times = (v: number) => v.toFixed(2) + '×';
 
+// What each of the app's marks (and the page's own timings) says has happened.
+const STEP_NAMES: Record<string, string> = {
+  'document in': 'page in',
+  'configuration asked': 'remote configuration asked for',
+  'configuration in': 'remote configuration in',
+  main: "app's code loaded and run",
+  ionic: 'Ionic set up',
+  settings: 'settings in',
+  start: 'root component drawn, start-up on',
+  bootstrapped: 'Angular bootstrapped',
+  config: 'configuration checked',
+  'screen-chunk': "first screen's code in",
+  root: 'first screen set as root',
+};
+
 /** Each step's median time, in the order the game reaches them, beside the blank app's where it has the step. */
 function stepRows(pairs: Pair[]): string[][] {
   const names = new Set(pairs.flatMap((p) => Object.keys(p.game.steps)));
@@ -66,7 +81,7 @@ function stepRows(pairs: Pair[]): string[][] {
   steps.sort((a, b) => a.game - b.game);
   let previous = 0;
   return steps.map((step) => {
-    const row = [step.name, ms(step.game), `+${ms(step.game - previous)}`, step.blank === undefined ? '' : ms(step.blank)];
+    const row = [STEP_NAMES[step.name] ?? step.name, ms(step.game), `+${ms(step.game - previous)}`, step.blank === undefined ? '' : ms(step.blank)];
     previous = step.game;
     return row;
   });

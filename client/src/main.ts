@@ -20,6 +20,8 @@ bootstrapApplication(AppRoot, {
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
     provideIonic({ useSetInputAPI: true, mode: 'md' }),
+    // Initializers run in order: this one right after Ionic's.
+    provideAppInitializer(() => markStart('ionic')),
     provideHttpClient(withFetch()),
     provideWebPlatform(),
     provideModeScreens(),

@@ -1,5 +1,5 @@
 // The yardstick: the same stack with nothing of the game (ion-app, ion-nav, an alert, a loading overlay, a modal, Capacitor).
-import { ChangeDetectionStrategy, Component, inject, provideZonelessChangeDetection } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -60,6 +60,8 @@ class BlankRoot {
   }
 }
 
-bootstrapApplication(BlankRoot, { providers: [provideZonelessChangeDetection(), provideIonicAngular({ useSetInputAPI: true })] })
+bootstrapApplication(BlankRoot, {
+  providers: [provideZonelessChangeDetection(), provideIonicAngular({ useSetInputAPI: true }), provideAppInitializer(() => void performance.mark('zuv:ionic'))],
+})
   .then(() => performance.mark('zuv:bootstrapped'))
   .catch((e) => console.error(e));
