@@ -56,24 +56,35 @@ async function draftedByPlace(context: AppContext, tx: Executor, draftId: number
 
 /**
  * Drafts a card into one place, from that place's own offer. The first pick of a place stands: asked
- * again (a retry, a second phone) it answers the card already drafted there.
+ * again (a retry, a second phone) it answers the card already drafted there. No account lock: the
+ * place's unique key decides between picks at once, and the insert itself checks the draft is open.
  */
 export async function draftPick(context: AppContext, accountId: number, draftId: number, place: DraftPlace, cardId: number): Promise<ServiceResult<{ card: CardRecord }>> {
   const { repos, catalogue } = context;
   const now = context.now();
+  const offers = await repos.drafts.offers(context.store.db, draftId, accountId);
+  if (!offers) return pickRefusal(context, accountId, draftId);
+  const offer = offerOf(offers, place);
+  if (!offer) return refuse('invalid', `Your draft has no place ${placeName(place)}`);
+  if (!offer.includes(cardId)) return refuse('invalid', `This card is not offered for ${placeName(place)}`);
+  const key = placeKey(place);
   return context.store.transaction(async (tx) => {
-    const found = await openDraft(context, tx, accountId, draftId);
-    if (!found.ok) return found;
-    const { draft } = found;
-    if (!draft.offers) return refuse('conflict', 'Pick the formation of your draft first');
+    if (await repos.drafts.pickPlace(tx, draftId, key, cardId, now)) return { ok: true as const, card: toCardRecord(catalogue.card(cardId)!) };
+    // Nothing went in: the place was drafted before, or the draft has moved on.
+    const draft = (await repos.drafts.find(tx, draftId, accountId))!;
+    if (draft.status !== 'open') return refuse('conflict', 'The draft is over');
     if (draft.completed) return refuse('conflict', 'Your draft squad is complete already');
-    const offer = offerOf(draft.offers, place);
-    if (!offer) return refuse('invalid', `Your draft has no place ${placeName(place)}`);
-    if (!offer.includes(cardId)) return refuse('invalid', `This card is not offered for ${placeName(place)}`);
-    const drafted = (await draftedByPlace(context, tx, draft.id)).get(placeKey(place));
-    if (drafted === undefined) await repos.drafts.addCards(tx, draft.id, [{ cardId, place: placeKey(place) }], now);
-    return { ok: true as const, card: toCardRecord(catalogue.card(drafted ?? cardId)!) };
+    const standing = await repos.drafts.cardAt(tx, draftId, key);
+    return standing === undefined ? refuse('conflict', 'The draft changed meanwhile; try again') : { ok: true as const, card: toCardRecord(catalogue.card(standing)!) };
   });
+}
+
+/** Why a draft without offers (or none of the account's) takes no pick. */
+async function pickRefusal(context: AppContext, accountId: number, draftId: number): Promise<Refusal> {
+  const draft = await context.repos.drafts.find(context.store.db, draftId, accountId);
+  if (!draft) return refuse('not-found', 'Unknown draft');
+  if (draft.status !== 'open') return refuse('conflict', 'The draft is over');
+  return refuse('conflict', 'Pick the formation of your draft first');
 }
 
 export interface CompletionLine {

@@ -1,5 +1,6 @@
 import type { DraftGame } from '../../game/draft-record.js';
 import type { DraftOffers } from '../../game/draft-offers.js';
+import { sql } from 'kysely';
 import type { Executor } from '../store.js';
 
 export interface DraftRow {
@@ -40,8 +41,13 @@ const toDraft = (row: Row): DraftRow => ({
   doubled: row.doubled === 1,
 });
 
+/** Drafts whose offers a process keeps at most. */
+const KEPT_OFFERS = 20_000;
+
 /** Drafts of an account, their drafted cards and their games. Every change is conditional on the state it expects. */
 export class DraftsRepository {
+  private readonly keptOffers = new Map<number, { accountId: number; offers: DraftOffers }>();
+
   /** The account's draft that is not over yet (its prize not collected). */
   async open(db: Executor, accountId: number): Promise<DraftRow | undefined> {
     const row = await db.selectFrom('drafts').select(COLUMNS).where('account_id', '=', accountId).where('status', '=', 'open').executeTakeFirst();
@@ -88,6 +94,39 @@ export class DraftsRepository {
     await tx.insertInto('draft_cards').values(cards.map((c) => ({
       draft_id: draftId, card_id: c.cardId, place: c.place, squad_position: c.slot?.position ?? null, squad_index: c.slot?.index ?? null, created_at: now,
     }))).execute();
+  }
+
+  /**
+   * The offers of the account's draft, once drawn. They never change after that, so they are kept
+   * here, by every process alike, and a pick reads no row for them.
+   */
+  async offers(db: Executor, draftId: number, accountId: number): Promise<DraftOffers | undefined> {
+    const kept = this.keptOffers.get(draftId);
+    if (kept) return kept.accountId === accountId ? kept.offers : undefined;
+    const row = await db.selectFrom('drafts').select(['account_id', 'offers']).where('id', '=', draftId).executeTakeFirst();
+    if (!row?.offers) return undefined;
+    const offers = JSON.parse(row.offers) as DraftOffers;
+    if (this.keptOffers.size >= KEPT_OFFERS) this.keptOffers.delete(this.keptOffers.keys().next().value!);
+    this.keptOffers.set(draftId, { accountId: row.account_id, offers });
+    return row.account_id === accountId ? offers : undefined;
+  }
+
+  /**
+   * Drafts the card into its place while the draft is open and its squad not sent; a place drafted
+   * already keeps its card (the unique key holds it, whatever the number of requests at once).
+   * Answers whether this card went in.
+   */
+  async pickPlace(tx: Executor, draftId: number, place: string, cardId: number, now: number): Promise<boolean> {
+    const result = await sql`INSERT INTO draft_cards (draft_id, card_id, place, squad_position, squad_index, created_at)
+      SELECT id, ${cardId}, ${place}, NULL, NULL, ${now} FROM drafts WHERE id = ${draftId} AND status = 'open' AND completed = 0
+      ON CONFLICT (draft_id, place) DO NOTHING`.execute(tx);
+    return Number(result.numAffectedRows ?? 0n) === 1;
+  }
+
+  /** The design drafted into a place, if any. */
+  async cardAt(db: Executor, draftId: number, place: string): Promise<number | undefined> {
+    const row = await db.selectFrom('draft_cards').select('card_id').where('draft_id', '=', draftId).where('place', '=', place).executeTakeFirst();
+    return row?.card_id;
   }
 
   /** The squad sent: the draft moves to its matches, once. */

@@ -1,0 +1,84 @@
+// The longest main-thread task while the draft card dialog opens (a tap on an empty place of the
+// draft board until its offer is shown and the screen has settled), in the built client in Chromium
+// against the real server, at CPU 1× and 4×, beside a tap on a drafted place (which opens nothing)
+// in the same run and the 50 ms target. The first opening also loads the dialog's code; later ones do not.
+// Run: npm run build -w client && node --import tsx bench/draft-dialog.ts (BENCH_RUNS openings, 8 by default, at most 10).
+import type { CDPSession, Page } from 'playwright-core';
+import { newPlayer } from '../e2e/flows.ts';
+import { cpuRates, withPhone, withStack } from './browser-bench.ts';
+import { printTable } from './print-table.ts';
+import { CATEGORIES, analyse, inside, mark, readTrace, tap, type Task } from './trace.ts';
+
+const TARGET_MS = 50;
+// A draft has eleven places on the board; one is left so that the squad is never sent.
+const RUNS = Math.min(10, Number(process.env.BENCH_RUNS ?? 8));
+const SETTLE_MS = 600;
+
+type Seen = { longest: number; over: number; detail: string };
+
+const slot = (order: number) => `page-draft-initial-squad-tab formation-container .slot.card${order}`;
+
+/** One tap on a place, traced until `ready` shows and the screen has settled. */
+async function traceTap(page: Page, cdp: CDPSession, place: string, ready: () => Promise<unknown>): Promise<Seen> {
+  const box = (await page.locator(place).boundingBox())!;
+  await cdp.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReturnAsStream' });
+  await mark(page, 'tap');
+  await tap(cdp, box.x + box.width / 2, box.y + box.height / 2);
+  await ready();
+  await page.waitForTimeout(SETTLE_MS);
+  await mark(page, 'end');
+  const { tasks, phases, events } = analyse(await readTrace(cdp));
+  const within = tasks.filter((t) => t.start >= phases[0].start && t.start < phases[0].end);
+  const longest = within.reduce<Task | null>((a, t) => (!a || t.dur > a.dur ? t : a), null);
+  return { longest: longest?.dur ?? 0, over: within.filter((t) => t.dur > TARGET_MS).length, detail: longest ? inside(events, longest) : '' };
+}
+
+/** From the Play tab into a new draft's picking screen, through the fee and the formation picker. */
+async function enterDraft(page: Page): Promise<void> {
+  await page.locator('page-play button:has-text("Enter the draft")').click();
+  await page.locator('ion-alert .alert-title:has-text("Enter the draft")').waitFor();
+  await page.locator('ion-alert .alert-button:has-text("Enter")').click();
+  await page.locator('ion-alert .alert-title:has-text("Select formation")').waitFor();
+  await page.locator('ion-alert .alert-radio-button').first().click();
+  await page.locator('ion-alert .alert-button:has-text("Select")').click();
+  await page.locator('page-draft-initial:not(.ion-page-invisible) formation-container .slot').first().waitFor();
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) / 2)];
+
+async function main(): Promise<void> {
+  const table: string[][] = [['tap', 'CPU', 'taps', 'longest task', 'median', 'tasks over 50 ms', 'target', 'in the longest task (ms)']];
+  await withStack(async (appUrl) => {
+    for (const cpu of cpuRates()) {
+      await withPhone(async (page, cdp) => {
+        page.on('dialog', (dialog) => void dialog.accept().catch(() => undefined));
+        await page.goto(appUrl);
+        await newPlayer(page, `Draft Bench ${cpu}x`);
+        await enterDraft(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+        const dialog = page.locator('zuv-modal .draft-card');
+        const openings: Seen[] = [];
+        const baseline: Seen[] = [];
+        // Alternately, so that a drift of the machine shows in both.
+        for (let run = 0; run < RUNS; run++) {
+          openings.push(await traceTap(page, cdp, slot(run + 1), () => dialog.locator('player-card').first().waitFor()));
+          await dialog.locator('player-card').first().click();
+          await dialog.waitFor({ state: 'detached' });
+          await page.locator('ion-loading').waitFor({ state: 'detached' });
+          baseline.push(await traceTap(page, cdp, slot(run + 1), () => page.waitForTimeout(50)));
+        }
+        const [first, ...later] = openings;
+        const worst = (list: Seen[]) => list.reduce((a, r) => (r.longest > a.longest ? r : a), list[0]);
+        const over = (list: Seen[]) => String(list.reduce((n, r) => n + r.over, 0));
+        table.push(['draft card dialog', `${cpu}×`, 'first (loads its code)', `${first.longest.toFixed(1)} ms`, '', over([first]), `≤ ${TARGET_MS} ms`, first.detail]);
+        table.push(['draft card dialog', `${cpu}×`, `${later.length} later`, `${worst(later).longest.toFixed(1)} ms`, `${median(later.map((r) => r.longest)).toFixed(1)} ms`, over(later), `≤ ${TARGET_MS} ms`, worst(later).detail]);
+        table.push(['a drafted place (baseline)', `${cpu}×`, String(baseline.length), `${worst(baseline).longest.toFixed(1)} ms`, `${median(baseline.map((r) => r.longest)).toFixed(1)} ms`, over(baseline), '', worst(baseline).detail]);
+      });
+    }
+  });
+  console.log(`Draft card dialog opening, ${RUNS} places per CPU rate: the longest main-thread task from the tap to the settled dialog.`);
+  printTable(table);
+}
+
+await main();
