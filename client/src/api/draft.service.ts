@@ -1,33 +1,116 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
+import { Balance } from './account.service';
 import { RawResponse } from './api-client';
 import { ApiService, path } from './api-service';
-import { Card, PositionData } from '../cards/card';
 import { SquadRecord } from './team.service';
+import { Card, PositionData } from '../cards/card';
 
-/** Draft records; their fields are read by the draft screens. */
-export type DraftRecord = Record<string, unknown>;
+/** Where "Enter the draft" leads: the account's draft that is not over, if any. */
+export interface DraftEntryState {
+  exists: boolean;
+  completed: boolean;
+  formationPicked: boolean;
+  draftId: number | null;
+}
 
+export interface DraftStartResult extends Balance {
+  created: boolean;
+  id?: number;
+  /** Formation identifier → the label shown for it. */
+  formations?: Record<string, string>;
+  /** Why, when nothing was created. */
+  message?: string;
+}
+
+/** The offers of a draft: position code → place index → the cards; and "subs" → 0 to 8 → the cards. */
+export type DraftCardsData = Record<string, Record<string, Card[]>>;
+
+export interface DraftPick {
+  card: Card;
+  /** Nothing (null) for a substitute. */
+  position: string | null;
+  positionIndex: number;
+}
+
+/** The offer on screen, if any. */
+export interface DraftPendingPick {
+  forSubs: boolean;
+  position: string | null;
+  positionIndex: number | null;
+  cards: Card[];
+}
+
+/** The picking progress of the current draft, kept on the phone. */
+export interface DraftConfig {
+  id: number;
+  /** The account that owns this progress. */
+  uniqueId: string;
+  cardsData: DraftCardsData;
+  formation: number;
+  squad: DraftPick[];
+  subs: DraftPick[];
+  lastCards: DraftPendingPick;
+}
+
+/** One line of a completion: a starting pick with its place, or a substitute with its card only. */
+export interface DraftCompletionRecord {
+  id: number;
+  position?: string;
+  positionIndex?: number;
+}
+
+/** What the server keeps of the open draft's picking, for a phone that has lost or never had it. */
+export interface DraftProgress {
+  draftId: number;
+  formations: Record<string, string>;
+  formation: number | null;
+  cardsData: DraftCardsData | null;
+  squad: { card: Card; position: string; positionIndex: number }[];
+  subs: { card: Card; positionIndex: number }[];
+  completed: boolean;
+}
+
+export interface DraftStatus {
+  isDraftEnded: boolean;
+  wins: number;
+  draws: number;
+}
+
+export interface DraftPrizeResult extends Balance {
+  prize: { draftId: number; wins: number; draws: number; coins: number; packs?: Record<string, number> };
+}
+
+/** The server's draft area. */
 @Injectable({ providedIn: 'root' })
 export class DraftService extends ApiService {
-  /** Set while the draft card chooser is open; the back button does nothing then. */
+  /** Set while the draft card dialog is on screen; the back button does nothing then. */
   isDraftCardsShown = false;
 
-  start(uniqueId: string, restart: boolean): Observable<DraftRecord> {
+  start(uniqueId: string, restart: boolean): Observable<DraftStartResult> {
     return this.getJson(path`drafts/start/${uniqueId}/${restart}`);
   }
 
-  pickFormation(uniqueId: string, draftId: number, formation: number): Observable<DraftRecord> {
+  pickFormation(uniqueId: string, draftId: number, formation: number): Observable<DraftCardsData> {
     return this.getJson(path`drafts/cards/${uniqueId}/${draftId}/${formation}`);
   }
 
-  isCompleted(uniqueId: string): Observable<unknown> {
+  isCompleted(uniqueId: string): Observable<DraftEntryState> {
     return this.getJson(path`drafts/completed/${uniqueId}`);
   }
 
+  /** Drafts one card into its place; answers the card that stands there (an earlier pick stands). */
+  pick(uniqueId: string, draftId: number, place: { id: number; position: string | null; positionIndex: number }): Observable<{ card: Card }> {
+    return this.postJson(path`drafts/${draftId}/pick/${uniqueId}`, place);
+  }
+
+  getProgress(uniqueId: string): Observable<DraftProgress> {
+    return this.getJson(path`drafts/progress/${uniqueId}`);
+  }
+
   /** Raw: success is the completion. */
-  complete(draftId: number, uniqueId: string, draftSquad: unknown): Observable<RawResponse> {
-    return this.postRaw(path`drafts/${draftId}/complete/${uniqueId}`, draftSquad);
+  complete(uniqueId: string, draftId: number, picks: DraftCompletionRecord[]): Observable<RawResponse> {
+    return this.postRaw(path`drafts/${draftId}/complete/${uniqueId}`, picks);
   }
 
   getStartSquad(uniqueId: string): Observable<SquadRecord> {
@@ -43,19 +126,19 @@ export class DraftService extends ApiService {
     return this.getJson(path`drafts/squad/completed/${uniqueId}`);
   }
 
-  getStatus(uniqueId: string): Observable<DraftRecord> {
+  getSubstitutionPlayers(uniqueId: string, position: string, page: number): Observable<Card[]> {
+    return this.getJson(path`drafts/players/available/${uniqueId}/${position}/${page}`);
+  }
+
+  getStatus(uniqueId: string): Observable<DraftStatus> {
     return this.getJson(path`drafts/status/${uniqueId}`);
   }
 
-  getPrizes(uniqueId: string): Observable<DraftRecord> {
+  getPrizes(uniqueId: string): Observable<DraftPrizeResult> {
     return this.getJson(path`drafts/prizes/${uniqueId}`);
   }
 
-  doubleUpPrize(draftId: number, uniqueId: string): Observable<DraftRecord> {
+  doubleUpPrize(uniqueId: string, draftId: number): Observable<Balance> {
     return this.postJson(path`drafts/${draftId}/prize/double-up/${uniqueId}`, {});
-  }
-
-  getSubstitutionPlayers(uniqueId: string, position: string, page: number): Observable<Card[]> {
-    return this.getJson(path`drafts/players/available/${uniqueId}/${position}/${page}`);
   }
 }

@@ -1,4 +1,4 @@
-import { Provider, Type } from '@angular/core';
+import { Injector, Provider, Type } from '@angular/core';
 import { ModeScreens } from '../common/mode-screens';
 import { Navigation } from '../platform/navigation';
 
@@ -8,7 +8,7 @@ type Loader = () => Promise<Type<unknown>>;
  * Screens opened from the tabs, loaded on first use so the first screen stays small.
  * A screen that is not in the game yet is null: its button does nothing.
  */
-export const Screens: Record<'clubManage' | 'startGame' | 'packList' | 'cardsCollection' | 'allCards' | 'seasonMain' | 'sbcGroups' | 'draftEntry', Loader | null> & { about: Loader; startGame: Loader } = {
+export const Screens: Record<'clubManage' | 'startGame' | 'packList' | 'cardsCollection' | 'allCards' | 'seasonMain' | 'sbcGroups', Loader | null> & { about: Loader; startGame: Loader } = {
   about: () => import('./about/about.page').then((m) => m.AboutPage),
   clubManage: () => import('../squad/club-manage/club-manage.page').then((m) => m.ClubManagePage),
   startGame: () => import('../match/start-game/start-game.page').then((m) => m.StartGamePage),
@@ -17,7 +17,6 @@ export const Screens: Record<'clubManage' | 'startGame' | 'packList' | 'cardsCol
   allCards: () => import('../collection/all-players/all-players.page').then((m) => m.AllPlayersPage),
   seasonMain: () => import('../season/season-main/season-main.page').then((m) => m.SeasonMainPage),
   sbcGroups: null,
-  draftEntry: null,
 };
 
 export type ScreenName = keyof typeof Screens;
@@ -28,6 +27,12 @@ export async function openScreen(navigation: Navigation, screen: ScreenName): Pr
   if (!load) return false;
   await navigation.push(await load());
   return true;
+}
+
+/** The draft's entry flow, loaded with the draft's screens on first use. */
+export async function enterDraft(injector: Injector): Promise<void> {
+  const { DraftEntry } = await import('../draft/draft-entry/draft-entry');
+  await injector.get(DraftEntry).enter();
 }
 
 /** The screens that one mode opens from another, by the same loaders. */

@@ -39,6 +39,12 @@ describe('PlayPage', () => {
     expect(badge(t.el)).toBe('http://data.test/images/seasons/7.png?v=0.1.0');
   });
 
+  it('"Enter the draft" runs the draft entry, which asks the server where the draft stands', async () => {
+    const t = await mount();
+    [...t.el.querySelectorAll('button')].find((b) => b.textContent!.includes('Enter the draft'))!.click();
+    await vi.waitFor(() => t.http.expectOne((r) => r.url.startsWith('http://api.test/api/drafts/completed/acc-1?stamp=')));
+  });
+
   it('an incomplete squad stops the friendly match with "Squad is not completed"', async () => {
     const t = await mount();
     friendly(t.el).click();

@@ -1,11 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { AppConfig } from '../../core/app-config';
 import { AccountSession } from '../../core/account-session.service';
 import { AppStore } from '../../core/app-store';
 import { Topics } from '../../core/event.service';
 import { StoreKeys } from '../../core/store-keys';
-import { ScreenName, openScreen } from '../screens';
+import { ScreenName, enterDraft, openScreen } from '../screens';
 import { UiService } from '../../common/ui.service';
 import { TeamService } from '../../api/team.service';
 import { Dialogs } from '../../platform/dialogs';
@@ -28,6 +28,7 @@ export class PlayPage implements OnInit, OnDestroy {
   private readonly team = inject(TeamService);
   private readonly dialogs = inject(Dialogs);
   private readonly navigation = inject(Navigation);
+  private readonly injector = inject(Injector);
 
   protected readonly seasonImagePath = signal(this.seasonImage(10));
   private readonly onSeasonStatus = () => void this.readSeason();
@@ -43,6 +44,10 @@ export class PlayPage implements OnInit, OnDestroy {
 
   protected open(screen: ScreenName): void {
     void openScreen(this.navigation, screen);
+  }
+
+  protected enterDraft(): Promise<void> {
+    return enterDraft(this.injector);
   }
 
   protected async playFriendly(): Promise<void> {

@@ -1,0 +1,84 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, effect, inject, signal, viewChild } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { AnalyticService } from '../../common/analytic.service';
+import { DraftFillCount, Topics } from '../../core/event.service';
+import { EventBus } from '../../platform/event-bus';
+import { DraftCardModal } from '../draft-card/draft-card.modal';
+import { DraftCompletion } from './draft-completion';
+import { DraftInitialSquadTab } from './draft-initial-squad-tab.component';
+import { DraftInitialSubsTab } from './draft-initial-subs-tab.component';
+import { DraftSelection } from '../draft-selection';
+import { DraftStore } from '../draft-store';
+import { DRAFT_PLACE_COUNT, pendingOffer } from '../draft-config';
+import { UiService } from '../../common/ui.service';
+
+type Tab = 'squad' | 'subs';
+
+/** Drafting the squad: eleven starting places and nine substitutes, one offer at a time. */
+@Component({
+  selector: 'page-draft-initial',
+  imports: [IonHeader, IonToolbar, IonContent, IonSegment, IonSegmentButton, IonLabel, DraftInitialSquadTab, DraftInitialSubsTab, DraftCardModal],
+  templateUrl: './draft-initial.page.html',
+  styleUrl: './draft-initial.page.scss',
+  providers: [DraftCompletion],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DraftInitialPage implements OnInit, OnDestroy {
+  private readonly bus = inject(EventBus);
+  private readonly ui = inject(UiService);
+  private readonly analytics = inject(AnalyticService);
+  private readonly store = inject(DraftStore);
+  protected readonly selection = inject(DraftSelection);
+  protected readonly completion = inject(DraftCompletion);
+  private readonly squadTab = viewChild.required(DraftInitialSquadTab);
+  private readonly subsTab = viewChild.required(DraftInitialSubsTab);
+
+  protected readonly tab = signal<Tab>('squad');
+  startCardsCount = 0;
+  subsCardsCount = 0;
+  private overlayTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly onCheckCompleted = (count: unknown) => void this.checkCompleted(count as DraftFillCount);
+
+  constructor() {
+    // "Show squad" brings the board forward, whichever tab the offer belongs to.
+    effect(() => {
+      if (this.selection.dialogHidden()) this.tab.set('squad');
+    });
+  }
+
+  ngOnInit(): void {
+    this.bus.subscribe(Topics.draftCheckCompleted, this.onCheckCompleted);
+    // The entry flow left its overlay up.
+    this.overlayTimer = setTimeout(() => this.ui.hideLoading(), 1000);
+  }
+
+  async ionViewDidEnter(): Promise<void> {
+    this.analytics.trackView('draft-initial');
+    const config = await this.store.config();
+    // An offer left on screen reopens on the tab it belongs to.
+    if (config && pendingOffer(config)?.forSubs) this.tab.set('subs');
+    await Promise.all([this.squadTab().init(), this.subsTab().init()]);
+  }
+
+  ngOnDestroy(): void {
+    this.bus.unsubscribe(Topics.draftCheckCompleted, this.onCheckCompleted);
+    if (this.overlayTimer !== null) clearTimeout(this.overlayTimer);
+  }
+
+  protected selectTab(value: unknown): void {
+    if (value === 'squad' || value === 'subs') this.tab.set(value);
+  }
+
+  private async checkCompleted({ isSubs, count }: DraftFillCount): Promise<void> {
+    if (isSubs) this.subsCardsCount = count;
+    else this.startCardsCount = count;
+    const sum = this.startCardsCount + this.subsCardsCount;
+    if (sum === DRAFT_PLACE_COUNT) await this.completion.complete();
+    else if (sum > DRAFT_PLACE_COUNT) await this.completion.reportTooMany();
+  }
+}

@@ -1,0 +1,98 @@
+import { Directive, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
+import { Observable, firstValueFrom } from 'rxjs';
+import type { SquadRecord } from '../../api/team.service';
+import { AnalyticService } from '../../common/analytic.service';
+import { UiService } from '../../common/ui.service';
+import { AccountSession } from '../../core/account-session.service';
+import { Dialogs } from '../../platform/dialogs';
+import { Navigation } from '../../platform/navigation';
+import { PlayerPicker } from '../available-players/player-picker';
+import { BoardData, SquadPayload } from '../formation-container/board-types';
+import { FormationContainer } from '../formation-container/formation-container.component';
+
+/**
+ * A screen that edits one squad on the board: loaded once (coming back from the picker loads nothing
+ * again), saved on the board's save event. The club squad and the draft squad differ only in their
+ * requests and the screen's name.
+ */
+@Directive()
+export abstract class SquadBoardPage implements OnInit, OnDestroy {
+  protected readonly ui = inject(UiService);
+  private readonly analytics = inject(AnalyticService);
+  private readonly dialogs = inject(Dialogs);
+  private readonly session = inject(AccountSession);
+  private readonly navigation = inject(Navigation);
+  private readonly board = viewChild(FormationContainer);
+  /** The board asks for a card; the picker lists what the request's mode offers. */
+  protected readonly picker = inject(PlayerPicker);
+
+  protected readonly squad = signal<BoardData | null>(null);
+  /** Set when the squad could not be loaded: the screen offers it again. */
+  protected readonly retryLoad = signal<(() => Promise<unknown>) | null>(null);
+  private loadStarted = false;
+  /** On top of the stack: a pop then leaves this screen, not the picker above it. */
+  private shown = false;
+  private removeGuard: (() => void) | null = null;
+
+  /** The screen view recorded at the first showing. */
+  protected abstract readonly viewName: string;
+  protected abstract loadSquad(uniqueId: string): Observable<SquadRecord>;
+  protected abstract saveRequest(uniqueId: string, event: SquadPayload): Observable<unknown>;
+
+  ngOnInit(): void {
+    void this.ui.showLoading();
+    this.removeGuard = this.navigation.addLeaveGuard(() => this.mayLeave());
+  }
+
+  ngOnDestroy(): void {
+    this.removeGuard?.();
+  }
+
+  ionViewWillLeave(): void {
+    this.shown = false;
+  }
+
+  async ionViewDidEnter(): Promise<void> {
+    this.shown = true;
+    if (this.loadStarted) return;
+    this.loadStarted = true;
+    this.analytics.trackView(this.viewName);
+    // The overlay shown at creation is the one this hides.
+    await this.ui.withLoading(() => this.load(), { retry: (again) => this.retryLoad.set(again) });
+  }
+
+  protected retry(): void {
+    const again = this.retryLoad();
+    this.retryLoad.set(null);
+    void again?.();
+  }
+
+  private async load(): Promise<void> {
+    const record = await firstValueFrom(this.loadSquad(await this.session.id()));
+    this.squad.set({ formation: record.formation, cards: record.cards ?? {} });
+  }
+
+  /** Leaving with changes not saved asks first; the changes stay unless the player leaves. */
+  private async mayLeave(): Promise<boolean> {
+    if (!this.shown || !this.board()?.saveSquadEnabled()) return true;
+    const alert = await this.dialogs.alert({
+      title: 'Unsaved changes',
+      message: 'Your squad has changes that are not saved. Leave without saving them?',
+      buttons: [{ text: 'Cancel', role: 'cancel' }, { text: 'Leave', role: 'destructive' }],
+    });
+    return (await alert.closed).role === 'destructive';
+  }
+
+  async saveSquad(event: SquadPayload): Promise<void> {
+    const saved = await this.ui.withLoading(
+      async () => firstValueFrom(this.saveRequest(await this.session.id(), event)),
+      { text: 'Saving the squad...' },
+    );
+    if (!saved.ok) {
+      // The changes are still on the board: the player saves them again, or mends what the server refused.
+      this.board()?.saveSquadEnabled.set(true);
+      return;
+    }
+    await this.dialogs.alert({ title: 'Success', message: 'Your squad saved successfully!', buttons: [{ text: 'Ok', role: 'cancel' }] });
+  }
+}
