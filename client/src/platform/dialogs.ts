@@ -24,6 +24,8 @@ export interface AlertInput {
   label: string;
   value: unknown;
   checked?: boolean;
+  /** Shown but not choosable. */
+  disabled?: boolean;
 }
 
 export interface AlertOptions {

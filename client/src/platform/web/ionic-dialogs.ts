@@ -43,7 +43,7 @@ export class IonicDialogs extends Dialogs {
       cssClass: options.cssClass,
       backdropDismiss: options.backdropDismiss ?? true,
       // Ionic reads inputs as a list: an explicit undefined would break it.
-      inputs: (options.inputs ?? []).map((input) => ({ type: input.type, label: input.label, value: input.value, checked: input.checked })),
+      inputs: (options.inputs ?? []).map((input) => ({ type: input.type, label: input.label, value: input.value, checked: input.checked, disabled: input.disabled })),
       buttons: options.buttons.map((button) => (typeof button === 'string' ? { text: button } : { text: button.text, role: button.role, handler: button.handler })),
     });
     await this.present(alert, options.backdropDismiss ?? true);

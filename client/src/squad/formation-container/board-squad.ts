@@ -66,6 +66,23 @@ export function withCard(squad: BoardSquad, slot: Slot, card: Card): BoardSquad 
   return { ...squad, cards: { ...squad.cards, [slot.code]: { ...group, [String(slot.index)]: card } } };
 }
 
+/** A card for the slot under a key. */
+export interface Placement {
+  position: string;
+  index: number;
+  card: Card;
+}
+
+/** Cards stored under their slot keys, one after the other; a key the formation lacks is passed over. */
+export function withCards(squad: BoardSquad, cards: readonly Placement[]): BoardSquad {
+  let next = squad;
+  for (const { position, index, card } of cards) {
+    const slot = getSlots(squad.formation).find((s) => s.code === position && s.index === index);
+    if (slot) next = withCard(next, slot, card);
+  }
+  return next;
+}
+
 /** The slot's card taken off; its group stays in the map, empty or not. */
 export function withoutCard(squad: BoardSquad, slot: Slot): BoardSquad {
   const group = squad.cards[slot.code];

@@ -17,8 +17,9 @@ import { LINE_COLORS, greenLineColor, redLineColor, yellowLineColor } from '../l
 import { LineComponent } from '../line/line.component';
 import { PaintService } from '../paint.service';
 import { BoardLines, LINE_THICKNESS, type LineView } from './board-lines';
-import { BoardEvaluation, BoardSquad, copySquad, evaluateBoard, withCard, withFormation, withoutCard } from './board-squad';
+import { BoardEvaluation, BoardSquad, Placement, copySquad, evaluateBoard, withCard, withCards, withFormation, withoutCard } from './board-squad';
 import { BOARD_MODE, BoardData, SlotSelection, SquadPayload } from './board-types';
+import { conditionsDialog, conditionsLabel } from './conditions-dialog';
 import { buildCurrentCards, buildLinkedCards } from './picker-params';
 import { FitOffset } from './slot-fit';
 import { shownRows } from './slot-layout';
@@ -217,6 +218,15 @@ export class FormationContainer implements OnChanges, OnDestroy {
     this.saveSquadEnabled.set(true);
   }
 
+  /** Several cards put on their slots at once, as picks would put them (a squad filled for the player). */
+  placeCards(cards: readonly Placement[]): void {
+    const squad = this.squad();
+    if (!squad || cards.length === 0) return;
+    this.squad.set(withCards(squad, cards));
+    this.selectedPosition.set(null);
+    this.saveSquadEnabled.set(true);
+  }
+
   removePlayer(): void {
     const selected = this.selectedPosition();
     const slot = selected && this.getCardPositionConfig(selected.id);
@@ -295,9 +305,14 @@ export class FormationContainer implements OnChanges, OnDestroy {
 
   /** Completed conditions over all of them, as in 2/5; empty without conditions. */
   getConditionsLabel(): string {
+    return conditionsLabel(this.measuredConditions());
+  }
+
+  /** The conditions as measured now; Submit raises `complete` with the squad, met or not, unchecked for positions. */
+  async showConditions(): Promise<void> {
     const list = this.measuredConditions();
-    if (!list) return '';
-    return `${list.filter((condition) => condition.completed).length}/${list.length}`;
+    if (!list) return;
+    await this.dialogs.alert(conditionsDialog(list, () => this.complete.emit({ formation: this.formation(), positionsData: this.getPositionsData() })));
   }
 
   /** Every card on the eleven slots with its actual attack and defence. */
