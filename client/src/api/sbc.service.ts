@@ -1,27 +1,78 @@
 import { Injectable } from '@angular/core';
+import type { Condition } from '@zuv/rules';
 import { Observable } from 'rxjs';
+import { Balance } from './account.service';
 import { RawResponse } from './api-client';
 import { ApiService, path } from './api-service';
-import { PositionData } from '../cards/card';
+import { SquadMap } from './team.service';
+import { Card, PositionData } from '../cards/card';
 
-/** Challenge records; their fields are read by the challenge screens. */
-export type SbcRecord = Record<string, unknown>;
+/** A reward as the lists show it: pack and card designs by id, with their counts. */
+export interface SbcRewards {
+  coins?: number;
+  tokens?: number;
+  packs?: Record<string, number>;
+  cards?: Record<string, number>;
+}
+
+export interface SbcGroup {
+  id: number;
+  name: string;
+  completed: number;
+  total: number;
+}
+
+/** A challenge of a group. */
+export interface SbcGroupItem extends SbcGroup {
+  description: string;
+  rewards: SbcRewards;
+}
+
+/** A squad to build for a challenge. */
+export interface SbcItem {
+  id: number;
+  name: string;
+  description: string;
+  completed: boolean;
+  rewards: SbcRewards;
+}
+
+/** An item's fixed formation, the squad saved for it and its conditions. */
+export interface SbcSquadRecord {
+  formation: number;
+  cards: SquadMap;
+  conditions: Condition[];
+}
+
+/** A reward as paid: the cards given in full. */
+export interface PaidRewards {
+  coins?: number;
+  tokens?: number;
+  packs?: Record<string, number>;
+  cards?: Card[];
+}
+
+/** The new balance, the item's reward and, when the item closed its challenge, the challenge's. */
+export interface SbcCompletion extends Balance {
+  itemRewards: PaidRewards;
+  groupItemsRewards?: PaidRewards;
+}
 
 @Injectable({ providedIn: 'root' })
 export class SbcService extends ApiService {
-  getGroups(uniqueId: string): Observable<SbcRecord[]> {
+  getGroups(uniqueId: string): Observable<SbcGroup[]> {
     return this.getJson(path`sbc/groups/${uniqueId}`);
   }
 
-  getGroupItems(groupId: number, uniqueId: string): Observable<SbcRecord[]> {
+  getGroupItems(groupId: number, uniqueId: string): Observable<SbcGroupItem[]> {
     return this.getJson(path`sbc/group/${groupId}/items/${uniqueId}`);
   }
 
-  getItems(sbcId: number, uniqueId: string): Observable<SbcRecord[]> {
+  getItems(sbcId: number, uniqueId: string): Observable<SbcItem[]> {
     return this.getJson(path`sbc/${sbcId}/items/${uniqueId}`);
   }
 
-  getItem(sbcId: number, uniqueId: string): Observable<SbcRecord> {
+  getItem(sbcId: number, uniqueId: string): Observable<SbcSquadRecord> {
     return this.getJson(path`sbc/${sbcId}/${uniqueId}`);
   }
 
@@ -30,7 +81,7 @@ export class SbcService extends ApiService {
     return this.postRaw(path`sbc/${sbcId}/squad/${uniqueId}`, positionsData);
   }
 
-  complete(sbcId: number, uniqueId: string, positionsData: PositionData[]): Observable<SbcRecord> {
+  complete(sbcId: number, uniqueId: string, positionsData: PositionData[]): Observable<SbcCompletion> {
     return this.postJson(path`sbc/${sbcId}/complete/${uniqueId}`, positionsData);
   }
 }

@@ -13,6 +13,12 @@ export interface SquadRecord {
   cards: SquadMap;
 }
 
+/** A card the club owns, with what giving it away would cost the club. */
+export interface ClubCard extends Card {
+  tradeable: boolean;
+  inClubSquad: boolean;
+}
+
 export interface PlayerFilter {
   nationalities: number[];
   leagues: number[];
@@ -41,6 +47,11 @@ export class TeamService extends ApiService {
 
   getAvailablePlayers(uniqueId: string, position: string, page: number, filter: PlayerFilter): Observable<Card[]> {
     return this.postJson(path`team/players/available/${uniqueId}/${position}/${page}`, filter);
+  }
+
+  /** Every copy the club owns. */
+  getClubPlayers(uniqueId: string): Observable<ClubCard[]> {
+    return this.getJson(path`team/players/club/${uniqueId}`);
   }
 
   /** Raw: success is the completion. */

@@ -16,7 +16,7 @@ export const Screens: Record<'clubManage' | 'startGame' | 'packList' | 'cardsCol
   cardsCollection: () => import('../collection/cards-collection/cards-collection.page').then((m) => m.CardsCollectionPage),
   allCards: () => import('../collection/all-players/all-players.page').then((m) => m.AllPlayersPage),
   seasonMain: () => import('../season/season-main/season-main.page').then((m) => m.SeasonMainPage),
-  sbcGroups: null,
+  sbcGroups: () => import('../sbc/sbc-groups/sbc-groups.page').then((m) => m.SbcGroupsPage),
 };
 
 export type ScreenName = keyof typeof Screens;

@@ -1,0 +1,52 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { firstValueFrom } from 'rxjs';
+import { SbcGroupItem, SbcService } from '../../api/sbc.service';
+import { CardImages } from '../../cards/card-images';
+import { BackButton } from '../../common/back-button/back-button.component';
+import { HeaderCommon } from '../../common/header/header-common.component';
+import { UiService } from '../../common/ui.service';
+import { AccountSession } from '../../core/account-session.service';
+import { Navigation } from '../../platform/navigation';
+import { RewardsRow } from '../rewards-row/rewards-row.component';
+import { SbcItemsPage } from '../sbc-items/sbc-items.page';
+import { loadList, progressStyle, retryList } from '../sbc-list-load';
+
+/** A group's challenges, each with the items done and its own reward. */
+@Component({
+  selector: 'sbc-group-items',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, BackButton, HeaderCommon, RewardsRow],
+  templateUrl: './sbc-group-items.page.html',
+  styleUrl: './sbc-group-items.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SbcGroupItemsPage implements OnInit {
+  readonly groupId = input(0);
+
+  private readonly sbc = inject(SbcService);
+  private readonly session = inject(AccountSession);
+  private readonly ui = inject(UiService);
+  private readonly navigation = inject(Navigation);
+  protected readonly images = inject(CardImages);
+
+  readonly items = signal<SbcGroupItem[]>([]);
+  protected readonly retryLoad = signal<(() => Promise<unknown>) | null>(null);
+  protected readonly progressStyle = progressStyle;
+
+  ngOnInit(): void {
+    void loadList(this.ui, this.retryLoad, async () => this.items.set(await firstValueFrom(this.sbc.getGroupItems(this.groupId(), await this.session.id()))));
+  }
+
+  protected retry(): void {
+    retryList(this.retryLoad);
+  }
+
+  open(item: SbcGroupItem): Promise<void> {
+    return this.navigation.push(SbcItemsPage, { sbcId: item.id });
+  }
+}

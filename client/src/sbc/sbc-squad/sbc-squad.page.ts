@@ -1,0 +1,162 @@
+import { ChangeDetectionStrategy, Component, ErrorHandler, OnInit, inject, input, signal, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { Condition } from '@zuv/rules';
+import { firstValueFrom } from 'rxjs';
+import { AccountService } from '../../api/account.service';
+import { SbcCompletion, SbcService } from '../../api/sbc.service';
+import { TeamService } from '../../api/team.service';
+import { AdService } from '../../common/ad.service';
+import { AnalyticService } from '../../common/analytic.service';
+import { BackButton } from '../../common/back-button/back-button.component';
+import { HeaderCommon } from '../../common/header/header-common.component';
+import { openModal } from '../../common/open-modal';
+import { RewardsModal } from '../../common/rewards/rewards.modal';
+import { UiService } from '../../common/ui.service';
+import { AccountSession } from '../../core/account-session.service';
+import { EventService } from '../../core/event.service';
+import { Dialogs } from '../../platform/dialogs';
+import { Navigation } from '../../platform/navigation';
+import { SystemMessage } from '../../platform/system-message';
+import { PlayerPicker } from '../../squad/available-players/player-picker';
+import { BOARD_MODE, BoardData, SquadPayload } from '../../squad/formation-container/board-types';
+import { FormationContainer } from '../../squad/formation-container/formation-container.component';
+import { FILL_FAILED, FILL_NOTHING_TO_DO, fillFailureText } from '../squad-fill/fill-messages';
+import { SquadFill } from '../squad-fill/squad-fill';
+
+/** One challenge item's squad on the board, its conditions measured on every change, saved and submitted. */
+@Component({
+  selector: 'page-sbc-squad',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, BackButton, HeaderCommon, FormationContainer],
+  templateUrl: './sbc-squad.page.html',
+  styleUrl: './sbc-squad.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SbcSquadPage implements OnInit {
+  readonly sbcId = input(0);
+
+  private readonly sbc = inject(SbcService);
+  private readonly team = inject(TeamService);
+  private readonly account = inject(AccountService);
+  private readonly events = inject(EventService);
+  private readonly analytics = inject(AnalyticService);
+  private readonly ads = inject(AdService);
+  private readonly ui = inject(UiService);
+  private readonly dialogs = inject(Dialogs);
+  private readonly navigation = inject(Navigation);
+  private readonly systemMessage = inject(SystemMessage);
+  private readonly session = inject(AccountSession);
+  private readonly squadFill = inject(SquadFill);
+  private readonly errors = inject(ErrorHandler);
+  private readonly board = viewChild(FormationContainer);
+  /** The board asks for a card; the picker offers the club's own cards. */
+  protected readonly picker = inject(PlayerPicker);
+  protected readonly challengeMode = BOARD_MODE.challenge;
+
+  protected readonly squad = signal<BoardData | null>(null);
+  protected readonly retryLoad = signal<(() => Promise<unknown>) | null>(null);
+  private conditions: Condition[] = [];
+  private loadStarted = false;
+  /** Prepared once per opening and shown at most once, over the first rewards dialog. */
+  private interstitialLoaded = false;
+
+  ngOnInit(): void {
+    void this.ui.showLoading();
+    this.ads.prepareSbcInterstitial().then(
+      () => (this.interstitialLoaded = true),
+      // No ad to show: the challenge goes on without it.
+      () => undefined,
+    );
+  }
+
+  async ionViewDidEnter(): Promise<void> {
+    if (this.loadStarted) return;
+    this.loadStarted = true;
+    this.analytics.trackView('sbc-manage');
+    // The overlay shown at creation is the one this hides.
+    await this.ui.withLoading(() => this.load(), { retry: (again) => this.retryLoad.set(again) });
+  }
+
+  protected retry(): void {
+    const again = this.retryLoad();
+    this.retryLoad.set(null);
+    void again?.();
+  }
+
+  private async load(): Promise<void> {
+    const record = await firstValueFrom(this.sbc.getItem(this.sbcId(), await this.session.id()));
+    this.conditions = record.conditions ?? [];
+    this.squad.set({ formation: record.formation, cards: record.cards ?? {}, conditions: this.conditions });
+  }
+
+  async saveSquad(event: SquadPayload): Promise<void> {
+    const saved = await this.ui.withLoading(
+      async () => firstValueFrom(this.sbc.saveSquad(this.sbcId(), await this.session.id(), event.positionsData)),
+      { text: 'Saving the squad...' },
+    );
+    if (!saved.ok) {
+      // The changes are still on the board, to save again.
+      this.board()?.saveSquadEnabled.set(true);
+      return;
+    }
+    await this.dialogs.alert({ title: 'Success', message: 'Your squad saved successfully!', buttons: [{ text: 'Ok', role: 'cancel' }] });
+  }
+
+  async completeSBC(event: SquadPayload): Promise<void> {
+    await this.ui.showLoading('Completing SBC...');
+    let answer: SbcCompletion;
+    try {
+      answer = await firstValueFrom(this.sbc.complete(this.sbcId(), await this.session.id(), event.positionsData));
+    } catch {
+      // Whatever the refusal: the squad stays on the board, to be changed and submitted again.
+      this.ui.hideLoading();
+      await this.systemMessage.show('Not all conditions are passed!');
+      return;
+    }
+    this.ui.hideLoading();
+    this.account.setBalanceCache({ coins: answer.coins, tokens: answer.tokens });
+    this.events.updateAccountPacks();
+    const item = await openModal(this.dialogs, RewardsModal, { rewards: answer, isItemRewards: true });
+    if (this.interstitialLoaded) {
+      this.interstitialLoaded = false;
+      void this.ads.showInterstitial();
+    }
+    await item.closed;
+    if (answer.groupItemsRewards) {
+      const group = await openModal(this.dialogs, RewardsModal, { rewards: answer, isItemRewards: false });
+      await group.closed;
+    }
+    await this.navigation.popToRoot();
+  }
+
+  /** Completes the squad on the board from the club's cards; the player still submits it. */
+  async fillFromClub(): Promise<void> {
+    const board = this.board();
+    const data = this.squad();
+    if (!board || !data) return;
+    const kept = board.startCards;
+    const placedByPlayer = board.getPositionsData().length;
+    const filled = await this.ui.withLoading(
+      async () => {
+        const pool = await firstValueFrom(this.team.getClubPlayers(await this.session.id()));
+        return this.squadFill.fill({ formationId: data.formation, kept, pool, conditions: this.conditions }).then(
+          (answer) => answer.result,
+          (error: unknown) => ({ failed: error }) as const,
+        );
+      },
+      { text: 'Looking for a squad...' },
+    );
+    if (!filled.ok) return;
+    const result = filled.value;
+    if ('failed' in result) {
+      this.errors.handleError(result.failed);
+      return this.systemMessage.show(FILL_FAILED);
+    }
+    if (!result.ok) return this.systemMessage.show(fillFailureText(result, placedByPlayer));
+    if (result.placed.length === 0) return this.systemMessage.show(FILL_NOTHING_TO_DO);
+    board.placeCards(result.placed);
+  }
+}
