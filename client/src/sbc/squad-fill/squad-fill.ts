@@ -20,8 +20,14 @@ export class SquadFill {
   fill(query: FillQuery<ClubCard>): Promise<FillAnswer<ClubCard>> {
     const worker = (this.worker ??= this.start());
     const id = ++this.next;
+    const start = performance.now();
     return new Promise<FillAnswer<ClubCard>>((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
+      const done = (answer: FillAnswer<ClubCard>) => {
+        // On the timeline: the round trip, with the search's own time inside the worker.
+        performance.measure('squad-fill', { start, detail: { searchMs: answer.ms } });
+        resolve(answer);
+      };
+      this.pending.set(id, { resolve: done, reject });
       worker.postMessage({ id, query });
     });
   }
