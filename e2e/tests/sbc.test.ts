@@ -10,6 +10,7 @@ const BOARD = `${SQUAD} formation-container`;
 const PICKER = 'page-available-players';
 const FIRST_ELEVEN = 1;
 const MIXED_BAG = 2;
+const LEGENDS_ASSEMBLE = 21;
 
 type ClubCard = FillCard & { id: number; cardId: number; name: string; rating: number; tradeable: boolean; inClubSquad: boolean };
 type Item = { formation: number; conditions: Condition[] };
@@ -283,5 +284,25 @@ describe('squad-building challenges', () => {
     await openChallenges(page);
     assert.equal((await page.locator('sbc-group-items .sbc-card', { hasText: 'Bronze Basics' }).locator('.progress').textContent())!.trim(), '2/2 COMPLETED');
     await phone.screenshot('sbc-challenges-done');
+
+    // An item the club cannot make yet: the fill names the condition in the way and places nothing.
+    const legends = await server.item(LEGENDS_ASSEMBLE);
+    const none = fillSquad({ formation: getFormation(legends.formation)!, kept: {}, pool: await server.club(), conditions: legends.conditions });
+    assert.ok(!none.ok, 'a new club has no squad for Legends Assemble');
+    await page.locator('sbc-group-items back-button').click();
+    await screen(page, 'sbc-groups');
+    await page.locator('sbc-groups .sbc-card', { hasText: 'ICONS' }).click();
+    await screen(page, 'sbc-group-items');
+    await page.locator('sbc-group-items .sbc-row', { hasText: 'Icon Moments' }).click();
+    await screen(page, 'sbc-items');
+    await openItem(page, 'Legends Assemble');
+    const shownBefore = phone.messages.length;
+    await page.locator(`${BOARD} .fill-button`).click();
+    const told = await message(phone, /^No squad of your club/);
+    assert.equal(phone.messages.length, shownBefore + 1);
+    assert.ok(told.includes(`"${none.condition.name}"`), `${told} names ${none.condition.name}`);
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    assert.equal(await page.locator(`${BOARD} .slot .placeholder`).count(), 11);
+    assert.equal(await conditionsButton(page), `Conditions (0/${legends.conditions.length})`);
   });
 });
