@@ -2,7 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { message, openAlert, openPhone, screen, startStack, type Stack } from '../harness.ts';
-import { nameClub, newPlayer, openManageClub, openPackList, reachHome } from '../flows.ts';
+import { nameClub, newPlayer, openManageClub, openPackList, reachHome, storedUniqueId } from '../flows.ts';
 
 const BOARD = 'page-club-manage formation-container';
 const PICKER = 'page-available-players';
@@ -126,6 +126,44 @@ describe('the back button and taps, as on a phone', () => {
       await page.locator('page-pack-open-result .save').click();
       await page.locator('page-pack-open-result').waitFor({ state: 'detached' });
       await page.waitForFunction(({ sel, want }) => document.querySelectorAll(sel).length === want, { sel: 'page-pack-list page-account-packs:not([hidden]) pack-card', want: packs - 1 });
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it('a double tap on a row\'s button or a card of a list opens one dialog', async () => {
+    const phone = await openPhone(stack);
+    const { page } = phone;
+    try {
+      await newPlayer(page, 'Double Tap Collectors');
+      // The starter packs opened, so the collection has its cards.
+      const uniqueId = await storedUniqueId(page);
+      const packs = (await (await fetch(`${stack.apiUrl}pack/account/${uniqueId}`)).json()) as { id: number }[];
+      for (const pack of packs) await fetch(`${stack.apiUrl}pack/account/${uniqueId}/open/${pack.id}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+      await page.locator('ion-segment-button[value="club"]').click();
+      await page.locator('page-my-club .tab-button', { hasText: 'Cards Collection' }).click();
+      await screen(page, 'page-cards-collection');
+      await page.locator('ion-loading').waitFor({ state: 'detached' });
+      await page.locator('page-cards-collection .sell-one').first().dblclick();
+      assert.equal((await openAlert(page)).title, 'Sell card');
+      await page.waitForTimeout(600);
+      assert.equal(await page.locator('ion-alert').count(), 1, 'one question');
+      await phone.screenshot('double-tap-sell-one');
+      await back(page);
+      assert.equal(await page.locator('ion-alert').count(), 0);
+      await back(page);
+      await screen(page, 'page-home');
+
+      await page.locator('page-my-club .tab-button', { hasText: 'All cards' }).click();
+      await screen(page, 'page-all-players');
+      await page.locator('ion-loading').waitFor({ state: 'detached' });
+      await page.locator('page-all-players player-card').first().dblclick();
+      await page.locator('ion-modal').first().waitFor();
+      await page.waitForTimeout(1000);
+      assert.equal(await page.locator('ion-modal').count(), 1, 'one dialog of the player\'s designs');
+      await back(page);
+      assert.equal(await page.locator('ion-modal').count(), 0);
+      await screen(page, 'page-all-players');
     } finally {
       await phone.close();
     }

@@ -1,5 +1,6 @@
 import { EnvironmentInjector, Injectable, Type, inject } from '@angular/core';
 import { AlertOptions, DialogRef, DialogResult, Dialogs, LoadingOptions, ModalOptions } from '../dialogs';
+import { DialogsOnce, Opening, alertKey } from '../dialogs-once';
 import { Navigation } from '../navigation';
 import { OverlayStack } from '../overlay-stack';
 import type { IonicOverlays } from './ionic-overlays';
@@ -8,6 +9,7 @@ interface IonicOverlay {
   present(): Promise<void>;
   dismiss(data?: unknown, role?: string): Promise<boolean>;
   onDidDismiss(): Promise<DialogResult<unknown>>;
+  onWillDismiss(): Promise<unknown>;
 }
 
 function refOf<T>(overlay: IonicOverlay): DialogRef<T> {
@@ -25,6 +27,8 @@ export class IonicDialogs extends Dialogs {
   private readonly navigation = inject(Navigation);
   private readonly overlayStack = inject(OverlayStack);
   private loaded: Promise<IonicOverlays> | null = null;
+  /** A double tap on what opens an alert or a modal opens one. */
+  private readonly once = new DialogsOnce();
 
   async preload(): Promise<void> {
     await this.overlays();
@@ -35,19 +39,20 @@ export class IonicDialogs extends Dialogs {
     return (this.loaded ??= import('./ionic-overlays').then((m) => m.createOverlays(this.injector)));
   }
 
-  async alert(options: AlertOptions): Promise<DialogRef> {
-    const alert = await (await this.overlays()).alerts.create({
-      header: options.title,
-      subHeader: options.subTitle,
-      message: options.message,
-      cssClass: options.cssClass,
-      backdropDismiss: options.backdropDismiss ?? true,
-      // Ionic reads inputs as a list: an explicit undefined would break it.
-      inputs: (options.inputs ?? []).map((input) => ({ type: input.type, label: input.label, value: input.value, checked: input.checked, disabled: input.disabled })),
-      buttons: options.buttons.map((button) => (typeof button === 'string' ? { text: button } : { text: button.text, role: button.role, handler: button.handler })),
+  alert(options: AlertOptions): Promise<DialogRef> {
+    return this.once.open(alertKey(options), async () => {
+      const alert = await (await this.overlays()).alerts.create({
+        header: options.title,
+        subHeader: options.subTitle,
+        message: options.message,
+        cssClass: options.cssClass,
+        backdropDismiss: options.backdropDismiss ?? true,
+        // Ionic reads inputs as a list: an explicit undefined would break it.
+        inputs: (options.inputs ?? []).map((input) => ({ type: input.type, label: input.label, value: input.value, checked: input.checked, disabled: input.disabled })),
+        buttons: options.buttons.map((button) => (typeof button === 'string' ? { text: button } : { text: button.text, role: button.role, handler: button.handler })),
+      });
+      return this.present(alert, options.backdropDismiss ?? true);
     });
-    await this.present(alert, options.backdropDismiss ?? true);
-    return refOf(alert);
   }
 
   async loading(options: LoadingOptions): Promise<DialogRef> {
@@ -57,25 +62,29 @@ export class IonicDialogs extends Dialogs {
       void loading.onDidDismiss().then(stop);
     }
     // Known to the back button, which it keeps from acting while it is on top.
-    await this.present(loading, false);
-    return refOf(loading);
+    return (await this.present(loading, false)).ref;
   }
 
-  async modal<T>(component: Type<unknown>, params?: Record<string, unknown>, options?: ModalOptions): Promise<DialogRef<T>> {
-    const modal = await (await this.overlays()).modals.create({
-      component,
-      componentProps: params,
-      cssClass: options?.cssClass,
-      backdropDismiss: options?.backdropDismiss ?? true,
+  /** One of each component at a time, as one screen of each is pushed. */
+  modal<T>(component: Type<unknown>, params?: Record<string, unknown>, options?: ModalOptions): Promise<DialogRef<T>> {
+    return this.once.open(component, async () => {
+      const modal = await (await this.overlays()).modals.create({
+        component,
+        componentProps: params,
+        cssClass: options?.cssClass,
+        backdropDismiss: options?.backdropDismiss ?? true,
+      });
+      return this.present<T>(modal, options?.backdropDismiss ?? true);
     });
-    await this.present(modal, options?.backdropDismiss ?? true);
-    return refOf<T>(modal);
   }
 
   /** Up, and known to the back button until it has gone: it closes like a tap beside it, when that may close it. */
-  private async present(overlay: IonicOverlay, closable: boolean): Promise<void> {
+  private async present<T>(overlay: IonicOverlay, closable: boolean): Promise<Opening<T>> {
+    // Asked before it is up: a closing that starts meanwhile is not missed.
+    const closing = overlay.onWillDismiss();
     const remove = this.overlayStack.add(closable ? { close: () => overlay.dismiss(undefined, 'cancel') } : {});
     void overlay.onDidDismiss().then(remove);
     await overlay.present();
+    return { ref: refOf<T>(overlay), closing };
   }
 }
