@@ -74,7 +74,7 @@ describe('draft', () => {
 
   const setCoins = (uniqueId: string, coins: number) => store.db.updateTable('accounts').set({ coins }).where('unique_id', '=', uniqueId).execute();
 
-  it('a new player enters for the fee, drafts twenty places across reloads, edits the squad, plays a match, collects a doubled prize and may enter again', async () => {
+  it('a new player enters for the fee, drafts twenty places across reloads, edits the squad, plays a match through a reload, collects a doubled prize and may enter again', async () => {
     const phone = await openPhone(stack);
     try {
       const { page } = phone;
@@ -90,6 +90,13 @@ describe('draft', () => {
       const formations = await page.locator('ion-alert .alert-radio-label').allTextContents();
       assert.equal(formations.length, 5);
       await phone.screenshot('draft-formations');
+      // Gone at the formation choice: the same five come back, and no second fee is taken.
+      await page.reload();
+      await reachHome(page);
+      assert.equal(await coinsOn(page, 'page-home'), start - 10000);
+      await enterDraft(page);
+      await alertTitled(page, 'Select formation');
+      assert.deepEqual(await page.locator('ion-alert .alert-radio-label').allTextContents(), formations);
       await pressAlertButton(page, 'Select');
       await message(phone, "You need to pick one of the suggested formations and then click 'Select'!");
       await page.locator('ion-alert .alert-radio-button').first().click();
@@ -212,6 +219,17 @@ describe('draft', () => {
       await screen(page, 'page-start-game');
       await screen(page, 'page-game');
       await page.locator('ion-loading').waitFor({ state: 'detached' });
+      // Gone mid-match: the draft match is offered again and goes on where it stood.
+      await playToPrize(page, undefined, { pauseAt: 1 });
+      await page.reload();
+      await reachHome(page);
+      const unfinished = await alertTitled(page, 'Unfinished game');
+      await phone.screenshot('draft-match-resume');
+      assert.match(unfinished.message, /^You have a draft match in play \(\d+ - \d+, round 2\)\./);
+      await pressAlertButton(page, 'Resume');
+      await screen(page, 'page-game');
+      await page.locator('ion-loading').waitFor({ state: 'detached' });
+      assert.equal(await page.locator('page-game .account-board .player-played').count(), 1, 'the first round stands');
       await playToPrize(page);
       const prize = page.locator('zuv-modal .game-prize');
       const score = (await prize.locator('.score b').textContent())!.split(' - ').map(Number);
