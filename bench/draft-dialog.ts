@@ -1,7 +1,8 @@
 // The longest main-thread task while the draft card dialog opens (a tap on an empty place of the
 // draft board until its offer is shown and the screen has settled), in the built client in Chromium
 // against the real server, at CPU 1× and 4×, beside a tap on a drafted place (which opens nothing)
-// in the same run and the 50 ms target. The first opening also loads the dialog's code; later ones do not.
+// in the same run and the 50 ms target. The dialog comes with the picking screen's code; the first
+// opening is its first creation (its styles attached, its first card drawn), kept apart from the later ones.
 // Run: npm run build -w client && node --import tsx bench/draft-dialog.ts (BENCH_RUNS openings, 8 by default, at most 10).
 import type { CDPSession, Page } from 'playwright-core';
 import { newPlayer } from '../e2e/flows.ts';
@@ -71,7 +72,7 @@ async function main(): Promise<void> {
         const [first, ...later] = openings;
         const worst = (list: Seen[]) => list.reduce((a, r) => (r.longest > a.longest ? r : a), list[0]);
         const over = (list: Seen[]) => String(list.reduce((n, r) => n + r.over, 0));
-        table.push(['draft card dialog', `${cpu}×`, 'first (loads its code)', `${first.longest.toFixed(1)} ms`, '', over([first]), `≤ ${TARGET_MS} ms`, first.detail]);
+        table.push(['draft card dialog', `${cpu}×`, 'first (its first creation)', `${first.longest.toFixed(1)} ms`, '', over([first]), `≤ ${TARGET_MS} ms`, first.detail]);
         table.push(['draft card dialog', `${cpu}×`, `${later.length} later`, `${worst(later).longest.toFixed(1)} ms`, `${median(later.map((r) => r.longest)).toFixed(1)} ms`, over(later), `≤ ${TARGET_MS} ms`, worst(later).detail]);
         table.push(['a drafted place (baseline)', `${cpu}×`, String(baseline.length), `${worst(baseline).longest.toFixed(1)} ms`, `${median(baseline.map((r) => r.longest)).toFixed(1)} ms`, over(baseline), '', worst(baseline).detail]);
       });
