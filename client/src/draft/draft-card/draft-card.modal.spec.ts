@@ -83,4 +83,10 @@ describe('DraftCardModal', () => {
     t.el.querySelector<HTMLElement>('.show-squad')!.click();
     expect([t.selection.dialogHidden(), t.drafted.mock.calls.length, t.drafts.isDraftCardsShown]).toEqual([true, 0, true]);
   });
+
+  it('lets the back button act again once it is gone without a pick', () => {
+    const t = open();
+    t.fixture.destroy();
+    expect([t.drafts.isDraftCardsShown, t.selection.disableDraftSelection(), t.selection.dialogHidden()]).toEqual([false, false, false]);
+  });
 });

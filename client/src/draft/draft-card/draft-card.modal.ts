@@ -54,6 +54,8 @@ export class DraftCardModal implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.stopReveal?.();
+    // Gone without a pick (the app went back to its start): the home screen's back button acts again.
+    this.drafts.isDraftCardsShown = false;
     this.selection.disableDraftSelection.set(false);
     this.selection.dialogHidden.set(false);
   }
