@@ -59,4 +59,24 @@ describe('DraftClubManagePage', () => {
     await vi.waitFor(() => expect(t.dialogs.openAlert()?.alert.title).toBe('Success'));
     expect(t.dialogs.openAlert()!.alert.message).toBe('Your squad saved successfully!');
   });
+
+  it('asks before leaving the draft squad with changes not saved, as the club squad does', async () => {
+    const t = await open();
+    class Hub {}
+    await t.nav.setRoot(Hub);
+    await t.nav.push(DraftClubManagePage);
+    void t.page.ionViewDidEnter();
+    (await requestTo(t.http, `drafts/squad/start-formation/${ACCOUNT}`)).flush({ formation: 1, cards: fullFourFourTwo() });
+    await t.render();
+    expect(await t.nav.pop()).toBe(true);
+    await t.nav.push(DraftClubManagePage);
+    t.board().selectPlayer(1, false);
+    t.board().removePlayer();
+    const leaving = t.nav.pop();
+    await settle();
+    const question = t.dialogs.openAlert()!;
+    expect(question.alert.title).toBe('Unsaved changes');
+    await question.press('Leave');
+    expect([await leaving, t.nav.top()?.page]).toEqual([true, Hub]);
+  });
 });
