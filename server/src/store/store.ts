@@ -1,5 +1,6 @@
 import { CompiledQuery, SqliteAdapter, type Compilable, type DialectAdapter, type Kysely, type QueryResult } from 'kysely';
 import type { Database } from './database-types.js';
+import { keepPrepared } from './prepared-statements.js';
 
 /** A query runner: the store's own for a lone query, or a transaction's. Repositories take one of these. */
 export type Executor = Kysely<Database>;
@@ -21,12 +22,22 @@ export interface Store {
  * write lock from their start, so its rows are locked already.
  */
 export function needsRowLocks(db: Executor): boolean {
-  return !(db.getExecutor().adapter instanceof SqliteAdapter);
+  return !isSqlite(db);
 }
 
 /**
+ * Whether lookups outside a transaction are sent in batches: a query of PostgreSQL's is a round trip
+ * to another process, SQLite's a call into the same one.
+ */
+export function batchesReads(db: Executor): boolean {
+  return !db.isTransaction && !isSqlite(db);
+}
+
+const isSqlite = (db: Executor) => db.getExecutor().adapter instanceof SqliteAdapter;
+
+/**
  * A query of the hottest paths, built and compiled once per dialect instead of at every call; the
- * build must use each parameter once, in the order given. Calling it answers the rows; `run` answers
+ * build must use each parameter once, in the order given. PostgreSQL keeps them prepared. Calling it answers the rows; `run` answers
  * the whole result, with the count of rows a change touched.
  */
 export function precompiled<P extends unknown[], R>(build: (db: Executor, ...params: P) => Compilable<R>, ...sample: P) {
@@ -38,6 +49,7 @@ export function precompiled<P extends unknown[], R>(build: (db: Executor, ...par
       const compiled = build(db, ...sample).compile();
       if (compiled.parameters.length !== params.length) throw new Error('a precompiled query must use each parameter once');
       texts.set(adapter, (text = compiled.sql));
+      keepPrepared(text);
     }
     return db.executeQuery<R>(CompiledQuery.raw(text, params));
   };

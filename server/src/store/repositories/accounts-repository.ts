@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
-import { needsRowLocks, precompiled, type Executor } from '../store.js';
+import { readBatch } from '../read-batch.js';
+import { batchesReads, needsRowLocks, precompiled, type Executor } from '../store.js';
 
 export interface AccountRow {
   id: number;
@@ -27,14 +28,20 @@ export interface NewAccount {
   now: number;
 }
 
+const ACCOUNT_COLUMNS = ['id', 'unique_id', 'name', 'coins', 'tokens', 'tokens_taken_at', 'tokens_hours', 'daily_pack_opened_at'] as const;
+
 // Every request that names an account reads it by its id first.
-const byUniqueId = precompiled((db, uniqueId: string) => db.selectFrom('accounts')
-  .select(['id', 'unique_id', 'name', 'coins', 'tokens', 'tokens_taken_at', 'tokens_hours', 'daily_pack_opened_at'])
-  .where('unique_id', '=', uniqueId), '');
+const byUniqueId = precompiled((db, uniqueId: string) => db.selectFrom('accounts').select(ACCOUNT_COLUMNS).where('unique_id', '=', uniqueId), '');
+const byUniqueIds = precompiled((db, uniqueIds: string[]) => db.selectFrom('accounts').select(ACCOUNT_COLUMNS).where(sql<boolean>`unique_id = any(${uniqueIds})`), [] as string[]);
 
 export class AccountsRepository {
+  private readonly batches = new WeakMap<Executor, (uniqueId: string) => Promise<AccountRow | undefined>>();
+
   async find(db: Executor, uniqueId: string): Promise<AccountRow | undefined> {
-    return (await byUniqueId(db, uniqueId))[0];
+    if (!batchesReads(db)) return (await byUniqueId(db, uniqueId))[0];
+    let batch = this.batches.get(db);
+    if (!batch) this.batches.set(db, (batch = readBatch((ids: string[]) => byUniqueIds(db, ids), (row: AccountRow) => row.unique_id)));
+    return batch(uniqueId);
   }
 
   /** The new account's id; undefined when the id is taken. */
