@@ -131,6 +131,22 @@ describe(`races on ${onPostgres ? 'PostgreSQL' : 'SQLite'} with ${PROCESSES} ser
     assert.equal(games.filter((g) => g.status === 'abandoned').length, GAME_STARTS.max - 1);
   });
 
+  it('applies a round\'s move once for 20 repeats of it at once, answering the repeats as the first', async () => {
+    const u = await api.createClub();
+    const game = await api.ok(api.post(`game/start-new/${u}/0`));
+    const { round } = game;
+    const action = game.isAccountTurn ? 1 : 1 - (await api.ok(api.get(`game/${game.gameId}/action/opponent/${u}`))).action;
+    const versionOf = async () => (await store.db.selectFrom('games').select('version').where('id', '=', game.gameId).executeTakeFirstOrThrow()).version;
+    const before = await versionOf();
+    const sends = await atOnce(20, () => api.post(`game/${game.gameId}/action/send/${u}`, { cardId: game.accountCards[0].id, action, round }));
+    assert.deepEqual(statuses(sends), { 200: 20 });
+    const finishes = await atOnce(20, () => api.post(`game/${game.gameId}/round/finish/${u}`, { round }));
+    assert.deepEqual(statuses(finishes), { 200: 20 });
+    assert.equal(new Set(finishes.map((a) => JSON.stringify(a.body))).size, 1);
+    assert.equal(finishes[0].body.round, round + 1);
+    assert.equal(await versionOf(), before + 2);
+  });
+
   it('keeps one whole squad of those saved at once, never a mix of two', async () => {
     const u = await api.createClub();
     const { formation, cards } = await api.ok(api.get(`team/squad/start-formation/${u}`));

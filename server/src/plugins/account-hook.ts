@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, preHandlerHookHandler } from 'fastify';
 import type { AppContext } from '../app-context.js';
+import { UNKNOWN_ACCOUNT } from '../services/service-result.js';
 import type { AccountRow } from '../store/repositories/accounts-repository.js';
 
 declare module 'fastify' {
@@ -14,7 +15,7 @@ declare module 'fastify' {
 }
 
 /** What every route answers for an account id that no account has. */
-export const unknownAccount = { status: 404, message: 'Unknown account' } as const;
+export const unknownAccount = { status: 404, message: UNKNOWN_ACCOUNT.message } as const;
 
 /**
  * Every route with a `:uniqueId` in its path gets its account before the handler runs (after the

@@ -9,7 +9,7 @@ import type { GameRow } from '../store/repositories/games-repository.js';
 import type { Executor } from '../store/store.js';
 import { gameModeOf } from './game-modes.js';
 import { matchKit } from './match-states.js';
-import { refuse, type ServiceResult } from './service-result.js';
+import { refuse, UNKNOWN_ACCOUNT, type ServiceResult } from './service-result.js';
 
 /**
  * A new game of the type's squad against a generated club near its rating; the club's unfinished
@@ -57,23 +57,29 @@ export async function abandonUnfinished(context: AppContext, tx: Executor, accou
  * The player's card and action. A request that names its round and finds that choice made in that
  * round already (sent again after its answer was lost) is answered without a change.
  */
-export function sendAction(context: AppContext, accountId: number, gameId: number, cardId: number, action: number, round?: number): Promise<ServiceResult<{ state: MatchState }>> {
+export function sendAction(context: AppContext, uniqueId: string, gameId: number, cardId: number, action: number, round?: number): Promise<ServiceResult<{ state: MatchState }>> {
   const replay = async (game: GameRow, state: MatchState | null) => {
     if (round === undefined || game.status !== 'active' || !state) return undefined;
     if (state.round !== round) return refuse('conflict', 'This round is not in play');
     const made = state.accountChoice;
     return made && made.cardId === cardId && made.action === action ? { ok: true as const, state } : undefined;
   };
-  return changeGame(context, accountId, gameId, (state) => playerAction(state, cardId, action), undefined, replay);
+  return changeGame(context, uniqueId, gameId, (state) => playerAction(state, cardId, action), undefined, replay);
 }
 
 /** A read: the opponent's choice follows from the game's state, so nothing is written. */
-export async function opponentChoice(context: AppContext, accountId: number, gameId: number): Promise<ServiceResult<{ choice: RoundChoice }>> {
-  const game = await context.repos.games.find(context.store.db, gameId, accountId);
-  if (!game) return refuse('not-found', 'Unknown game');
+export async function opponentChoice(context: AppContext, uniqueId: string, gameId: number): Promise<ServiceResult<{ choice: RoundChoice }>> {
+  const found = await context.repos.games.findOfAccount(context.store.db, gameId, uniqueId);
+  if (!found) return notFound(context, context.store.db, uniqueId);
+  const { game } = found;
   if (game.status !== 'active') return refuse('conflict', 'The game is over');
   const outcome = opponentAction(matchKit(context.catalogue).states.of(game));
   return outcome.ok ? { ok: true, choice: outcome.choice } : refuse('conflict', outcome.reason);
+}
+
+/** A game not found for the account: the account unknown, or the game not one of its. */
+async function notFound({ repos }: AppContext, db: Executor, uniqueId: string) {
+  return (await repos.accounts.find(db, uniqueId)) ? refuse('not-found', 'Unknown game') : UNKNOWN_ACCOUNT;
 }
 
 export interface FinishedRound {
@@ -86,8 +92,8 @@ export interface FinishedRound {
  * Settles the round; with the last one the prize is credited in the same transaction. A request that
  * names a round settled already (sent again after its answer was lost) gets that round's answer again.
  */
-export function finishRound(context: AppContext, accountId: number, gameId: number, round?: number): Promise<ServiceResult<FinishedRound>> {
-  const replay = async (game: GameRow, state: MatchState | null, tx: Executor): Promise<ServiceResult<FinishedRound> | undefined> => {
+export function finishRound(context: AppContext, uniqueId: string, gameId: number, round?: number): Promise<ServiceResult<FinishedRound>> {
+  const replay = async (game: GameRow, state: MatchState | null, tx: Executor, accountId: number): Promise<ServiceResult<FinishedRound> | undefined> => {
     if (round === undefined || !state) return undefined;
     if (state.round === round && game.status === 'active') return undefined;
     // Only a settle moves the round on, so the state one round on is that round's answer.
@@ -95,7 +101,7 @@ export function finishRound(context: AppContext, accountId: number, gameId: numb
     if (!state.finished || game.prizeCoins === null || game.prizePackId === null) return { ok: true, state };
     return { ok: true, state, prize: { coins: game.prizeCoins, packId: game.prizePackId }, balance: await context.repos.accounts.balance(tx, accountId) };
   };
-  return changeGame<FinishedRound>(context, accountId, gameId, settleRound, async (tx, state, prize) => {
+  return changeGame<FinishedRound>(context, uniqueId, gameId, settleRound, async (tx, accountId, state, prize) => {
     if (!prize) return { state };
     await credit(context, tx, accountId, prize);
     return { state, prize, balance: await context.repos.accounts.balance(tx, accountId) };
@@ -134,23 +140,24 @@ async function credit({ repos, now }: AppContext, tx: Executor, accountId: numbe
 }
 
 /**
- * A move is one transaction: read the game, answer a request already applied (`replay`), else apply
- * the pure rule, write it back over the version read (with the prize of a game it ends), then what follows.
+ * A move is one transaction: read the game with its account (both locked), answer a request already
+ * applied (`replay`), else apply the pure rule, write it back over the version read (with the prize
+ * of a game it ends), then what follows.
  */
 async function changeGame<T extends object = { state: MatchState }>(
-  context: AppContext, accountId: number, gameId: number, move: (state: MatchState) => Outcome<{ state: MatchState }>,
-  after: (tx: Executor, state: MatchState, prize: MatchPrize | undefined) => Promise<T> = async (_tx, state) => ({ state }) as T,
-  replay?: (game: GameRow, state: MatchState | null, tx: Executor) => Promise<ServiceResult<T> | undefined>,
+  context: AppContext, uniqueId: string, gameId: number, move: (state: MatchState) => Outcome<{ state: MatchState }>,
+  after: (tx: Executor, accountId: number, state: MatchState, prize: MatchPrize | undefined) => Promise<T> = async (_tx, _id, state) => ({ state }) as T,
+  replay?: (game: GameRow, state: MatchState | null, tx: Executor, accountId: number) => Promise<ServiceResult<T> | undefined>,
 ): Promise<ServiceResult<T>> {
   const { repos } = context;
   const { states } = matchKit(context.catalogue);
   let written: { version: number; state: MatchState } | undefined;
   const changed = await context.store.transaction(async (tx) => {
     written = undefined;
-    await repos.accounts.lock(tx, accountId);
-    const game = await repos.games.find(tx, gameId, accountId);
-    if (!game) return refuse('not-found', 'Unknown game');
-    const replayed = await replay?.(game, game.status === 'abandoned' ? null : states.of(game), tx);
+    const found = await repos.games.findOfAccount(tx, gameId, uniqueId);
+    if (!found) return notFound(context, tx, uniqueId);
+    const { accountId, game } = found;
+    const replayed = await replay?.(game, game.status === 'abandoned' ? null : states.of(game), tx, accountId);
     if (replayed) return replayed;
     if (game.status !== 'active') return refuse('conflict', 'The game is over');
     const outcome = move(states.of(game));
@@ -163,7 +170,7 @@ async function changeGame<T extends object = { state: MatchState }>(
     if (!(await repos.games.update(tx, gameId, game.version, state, prize, context.now()))) return refuse('conflict', 'The game changed meanwhile; try again');
     if (state.finished) await mode.ended?.(context, tx, accountId, gameId, { account: state.accountScore, opponent: state.opponentScore });
     written = { version: game.version + 1, state };
-    return { ok: true as const, ...(await after(tx, state, prize)) };
+    return { ok: true as const, ...(await after(tx, accountId, state, prize)) };
   });
   if (changed.ok && written) states.keep(gameId, written.version, written.state);
   return changed;

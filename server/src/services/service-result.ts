@@ -12,3 +12,6 @@ export interface Refusal {
 export type ServiceResult<T extends object = object> = ({ ok: true } & T) | Refusal;
 
 export const refuse = (reason: RefusalReason, message: string): Refusal => ({ ok: false, reason, message });
+
+/** What every action answers for an account id that no account has. */
+export const UNKNOWN_ACCOUNT: Refusal = refuse('not-found', 'Unknown account');

@@ -1,6 +1,6 @@
 import { packMatchState } from '../../game/match-state-codec.js';
 import type { MatchState } from '../../game/match-types.js';
-import { precompiled, type Executor } from '../store.js';
+import { needsRowLocks, precompiled, type Executor } from '../store.js';
 
 interface GameFields {
   id: number;
@@ -23,11 +23,36 @@ const gameRow = precompiled((db, gameId: number, accountId: number) => db.select
   .select(['id', 'status', 'state', 'version', 'prize_coins', 'prize_pack_id', 'doubled'])
   .where('id', '=', gameId).where('account_id', '=', accountId), 0, 0);
 
+// A round's move finds its account and its game in one query, and locks both rows: the account's
+// first (the order of FROM), as every action takes the account's lock before anything else.
+const accountGameRow = precompiled((db, gameId: number, uniqueId: string) => {
+  const query = db.selectFrom('accounts').innerJoin('games', 'games.account_id', 'accounts.id')
+    .select(['accounts.id as account_id', 'games.id', 'games.status', 'games.state', 'games.version', 'games.prize_coins', 'games.prize_pack_id', 'games.doubled'])
+    .where('games.id', '=', gameId).where('accounts.unique_id', '=', uniqueId);
+  return needsRowLocks(db) ? query.forUpdate() : query;
+}, 0, '');
+
 const writeGame = precompiled((db, state: string, version: number, accountScore: number, opponentScore: number, status: Status,
   finishedAt: number | null, prizeCoins: number | null, prizePackId: number | null, gameId: number, readVersion: number, active: Status) =>
   db.updateTable('games').set({
     state, version, account_score: accountScore, opponent_score: opponentScore, status, finished_at: finishedAt, prize_coins: prizeCoins, prize_pack_id: prizePackId,
   }).where('id', '=', gameId).where('version', '=', readVersion).where('status', '=', active), '', 0, 0, 0, 'active', 0, 0, 0, 0, 0, 'active');
+
+interface StoredGame {
+  id: number;
+  status: Status;
+  state: string;
+  version: number;
+  prize_coins: number | null;
+  prize_pack_id: number | null;
+  doubled: number;
+}
+
+function gameOf(row: StoredGame): GameRow {
+  const fields = { id: row.id, version: row.version, prizeCoins: row.prize_coins, prizePackId: row.prize_pack_id, doubled: row.doubled === 1 };
+  if (row.status === 'abandoned') return { ...fields, status: row.status, state: null };
+  return { ...fields, status: row.status, state: row.state };
+}
 
 /** Games of an account, each with its whole state; every change is conditional on what was read. */
 export class GamesRepository {
@@ -60,10 +85,16 @@ export class GamesRepository {
   /** The game when it is this account's; another account's game is as unknown as a missing one. */
   async find(db: Executor, gameId: number, accountId: number): Promise<GameRow | undefined> {
     const [row] = await gameRow(db, gameId, accountId);
-    if (!row) return undefined;
-    const fields = { id: row.id, version: row.version, prizeCoins: row.prize_coins, prizePackId: row.prize_pack_id, doubled: row.doubled === 1 };
-    if (row.status === 'abandoned') return { ...fields, status: row.status, state: null };
-    return { ...fields, status: row.status, state: row.state };
+    return row && gameOf(row);
+  }
+
+  /**
+   * The game with the id of its account, when the account of this id has it; in a transaction the
+   * account's row and the game's are locked until it ends.
+   */
+  async findOfAccount(db: Executor, gameId: number, uniqueId: string): Promise<{ accountId: number; game: GameRow } | undefined> {
+    const [row] = await accountGameRow(db, gameId, uniqueId);
+    return row && { accountId: row.account_id, game: gameOf(row) };
   }
 
   /** The account's game in play, if any (there is at most one), its state packed. */

@@ -26,6 +26,8 @@ export function gameRoutes(context: AppContext) {
     const api = app.withTypeProvider<JsonSchemaToTsProvider>();
     const gameParams = paramsOf({ gameId: gameIdText, uniqueId: uniqueIdSchema });
     const withBody = { body: emptyBodySchema };
+    // A round's requests find their account in the game's own query.
+    const ownAccountLookup = { ownAccountLookup: true };
     api.addHook('preValidation', noBodyIsEmpty);
 
     api.post('/game/start-new/:uniqueId/:mode', {
@@ -47,23 +49,26 @@ export function gameRoutes(context: AppContext) {
 
     api.post('/game/:gameId/action/send/:uniqueId', {
       schema: { params: gameParams, body: actionBodySchema, response: { 200: actionAnswerSchema, ...errorResponses } },
+      config: ownAccountLookup,
     }, async (request, reply) => {
       const { cardId, action, round } = request.body;
-      const sent = await sendAction(context, request.account.id, Number(request.params.gameId), Number(cardId), action, round);
+      const sent = await sendAction(context, request.params.uniqueId.toLowerCase(), Number(request.params.gameId), Number(cardId), action, round);
       return sent.ok ? { accepted: true } : sendRefusal(reply, sent);
     });
 
     api.get('/game/:gameId/action/opponent/:uniqueId', {
       schema: { params: gameParams, response: { 200: opponentActionSchema, ...errorResponses } },
+      config: ownAccountLookup,
     }, async (request, reply) => {
-      const answered = await opponentChoice(context, request.account.id, Number(request.params.gameId));
+      const answered = await opponentChoice(context, request.params.uniqueId.toLowerCase(), Number(request.params.gameId));
       return answered.ok ? answered.choice : sendRefusal(reply, answered);
     });
 
     api.post('/game/:gameId/round/finish/:uniqueId', {
       schema: { params: gameParams, body: finishBodySchema, response: { 200: roundResultSchema, ...errorResponses } },
+      config: ownAccountLookup,
     }, async (request, reply) => {
-      const finished = await finishRound(context, request.account.id, Number(request.params.gameId), request.body.round);
+      const finished = await finishRound(context, request.params.uniqueId.toLowerCase(), Number(request.params.gameId), request.body.round);
       if (!finished.ok) return sendRefusal(reply, finished);
       const { state, prize, balance } = finished;
       return {
