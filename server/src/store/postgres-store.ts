@@ -1,7 +1,7 @@
 import { Kysely, PostgresDialect } from 'kysely';
 import pg from 'pg';
 import type { Database } from './database-types.js';
-import { preparingPool } from './prepared-statements.js';
+import { hotPool } from './postgres-pool.js';
 import type { Store } from './store.js';
 
 /** Serialisation failure and deadlock: the database undid the transaction, which may simply run again. */
@@ -20,7 +20,7 @@ export function openPostgresStore(url: string, poolSize: number): Store {
   });
   // An idle connection that the server drops must not take the process with it.
   pool.on('error', () => undefined);
-  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool: preparingPool(pool) }) });
+  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool: hotPool(pool) }) });
   return {
     db,
     async transaction(work) {

@@ -1,6 +1,6 @@
 import { CompiledQuery, SqliteAdapter, type Compilable, type DialectAdapter, type Kysely, type QueryResult } from 'kysely';
 import type { Database } from './database-types.js';
-import { keepPrepared } from './prepared-statements.js';
+import { keepPrepared } from './postgres-pool.js';
 
 /** A query runner: the store's own for a lone query, or a transaction's. Repositories take one of these. */
 export type Executor = Kysely<Database>;

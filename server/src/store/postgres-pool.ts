@@ -1,0 +1,84 @@
+import pg from 'pg';
+import type { PostgresPool, PostgresPoolClient, PostgresQueryResult } from 'kysely';
+
+/** Query texts that PostgreSQL keeps prepared, by the name each connection prepares them under. */
+const names = new Map<string, string>();
+
+/** Marks a query text as hot: every connection of a PostgreSQL store then parses and plans it once, not at every run. */
+export function keepPrepared(text: string): void {
+  if (!names.has(text)) names.set(text, `hot_${names.size + 1}`);
+}
+
+type Answer = PostgresQueryResult<unknown>;
+
+/**
+ * A query sent behind a BEGIN in one message group: one write and one round trip for both. Should
+ * the BEGIN fail, PostgreSQL skips the query up to the group's end, so it never runs outside the
+ * transaction; answers the query's own result.
+ */
+class BegunQuery extends (pg.Query as unknown as new (config: object, values: undefined, callback: (error: Error | null, results: Answer | Answer[]) => void) => {
+  prepare(connection: Wire): void;
+}) {
+  override prepare(connection: Wire): void {
+    connection.parse({ text: 'begin' });
+    connection.bind({});
+    connection.execute({});
+    super.prepare(connection);
+  }
+}
+
+/** What pg's Query writes its messages with (extended protocol: Parse, Bind, Execute up to a Sync). */
+interface Wire {
+  parse(message: { text: string }): void;
+  bind(message: object): void;
+  execute(message: object): void;
+}
+
+const answered = (command: 'BEGIN' | 'COMMIT' | 'ROLLBACK'): Answer => ({ command, rowCount: 0, rows: [] }) as unknown as Answer;
+
+/**
+ * The connection as Kysely uses it, with two savings on the hot paths: the hot texts go as named
+ * statements (Bind and Execute only, once prepared), and a transaction's BEGIN waits to go out with
+ * its first query (a transaction that sends none sends no BEGIN or COMMIT either).
+ */
+function hotClient(client: pg.PoolClient): PostgresPoolClient {
+  let begun = false;
+  // Kysely streams no query of ours, so every call is a text and its values.
+  const query = (text: string, values: unknown[]): Promise<Answer> => {
+    if (text === 'begin') {
+      begun = true;
+      return Promise.resolve(answered('BEGIN'));
+    }
+    const name = names.get(text);
+    if (!begun) return (name ? client.query({ name, text, values }) : client.query(text, values)) as unknown as Promise<Answer>;
+    begun = false;
+    if (text === 'commit' || text === 'rollback') return Promise.resolve(answered(text === 'commit' ? 'COMMIT' : 'ROLLBACK'));
+    return new Promise((resolve, reject) => {
+      client.query(new BegunQuery({ name, text, values, queryMode: 'extended' }, undefined, (error: Error | null, results: Answer | Answer[]) => {
+        if (error) reject(error);
+        else resolve(Array.isArray(results) ? results[results.length - 1] : results);
+      }) as unknown as pg.Query);
+    });
+  };
+  return {
+    query: query as unknown as PostgresPoolClient['query'],
+    release: (destroy?: boolean) => {
+      begun = false;
+      client.release(destroy);
+    },
+  };
+}
+
+/** The pool as Kysely takes it. Each client keeps one wrapper, since Kysely knows its connections by the client object. */
+export function hotPool(pool: pg.Pool): PostgresPool {
+  const wrapped = new WeakMap<pg.PoolClient, PostgresPoolClient>();
+  return {
+    async connect() {
+      const client = await pool.connect();
+      let wrapper = wrapped.get(client);
+      if (!wrapper) wrapped.set(client, (wrapper = hotClient(client)));
+      return wrapper;
+    },
+    end: () => pool.end(),
+  };
+}
