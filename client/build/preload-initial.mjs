@@ -1,6 +1,7 @@
 // After `ng build`: names in index.html every module the app's code imports before it runs. The
 // builder names ten at most, and the browser finds the others only once it has read the modules that
-// import them, a round trip later each.
+// import them, a round trip later each. With the chunks merged (build.mjs) the app's code is one
+// module today; this keeps a module split off from it later on the first round trip.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
