@@ -2,7 +2,9 @@
 // the game client beside a blank app of the same stack. The two apps start in turn, a pair at a time
 // (the order alternating from pair to pair), each in a fresh profile, so a pair's two starts share the
 // machine's load of the same seconds and the ratio is taken per pair; the median and quartiles of
-// those ratios are the figures. Warm-up pairs are started first and not counted.
+// those ratios are the figures. Warm-up pairs are started first and not counted. The medians of the
+// run's first and second half are printed too: apart by more than a tenth, the machine's load
+// changed during the run, and the run is one to repeat.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join, resolve, dirname } from 'node:path';
@@ -20,7 +22,7 @@ import { quantile } from './quantile.ts';
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '..');
 const ng = join(root, 'node_modules/@angular/cli/bin/ng.js');
-const PAIRS = Number(process.env.BENCH_RUNS ?? 40);
+const PAIRS = Number(process.env.BENCH_RUNS ?? 60);
 const WARM_UP = Number(process.env.BENCH_WARM_UP ?? 4);
 const TARGETS: Record<number, number> = { 1: 1.2, 4: 1.25 };
 const SIZE_TARGET = 1.4;
@@ -127,12 +129,14 @@ async function main(): Promise<void> {
   });
 
   console.log(`\nCold start to the first interactive screen, ms: median (quartiles) of ${PAIRS} pairs after ${WARM_UP} warm-up pairs.`);
-  const rows = [['CPU', 'ZUV Game 18', 'blank app', 'ratio per pair', 'target', '']];
+  const rows = [['CPU', 'ZUV Game 18', 'blank app', 'ratio per pair', 'first half, second half', 'target', '']];
   for (const [cpu, pairs] of results) {
     const ratios = pairs.map((p) => p.game.drawn / p.blank.drawn);
+    const half = Math.ceil(ratios.length / 2);
+    const halves = [ratios.slice(0, half), ratios.slice(half)].map((part) => times(quantile(part, 0.5))).join(', ');
     const target = TARGETS[cpu];
     const met = target === undefined ? '' : quantile(ratios, 0.5) <= target ? 'met' : 'not met';
-    rows.push([`${cpu}×`, spread(pairs.map((p) => p.game.drawn), ms), spread(pairs.map((p) => p.blank.drawn), ms), spread(ratios, times), target ? `≤ ${target}×` : '', met]);
+    rows.push([`${cpu}×`, spread(pairs.map((p) => p.game.drawn), ms), spread(pairs.map((p) => p.blank.drawn), ms), spread(ratios, times), halves, target ? `≤ ${target}×` : '', met]);
   }
   printTable(rows);
 
