@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { CONDITION_TYPE as KIND, type FillResult } from '@zuv/rules';
 import { ClubCard } from '../../api/team.service';
+import { REQUEST_FAILED_TEXT } from '../../common/request-failure';
 import { RewardsModal } from '../../common/rewards/rewards.modal';
 import { Topics } from '../../core/event.service';
 import { AdClient } from '../../platform/ad-client';
@@ -171,6 +172,25 @@ describe('SbcSquadPage', () => {
     expect(t.board().saveSquadEnabled()).toBe(true);
     expect(t.el.querySelector('.conditions-button')!.textContent!.trim()).toBe('Conditions (1/2)');
     t.http.expectNone(() => true);
+  });
+
+  it('runs one fill at a time, and tells a club that could not be read without placing anything', async () => {
+    const t = await open();
+    await t.loaded();
+    const before = JSON.stringify(t.board().startCards);
+    const first = t.page.fillFromClub();
+    void t.page.fillFromClub();
+    const request = await t.request('team/players/club/acc-1');
+    t.http.expectNone((r) => r.url.includes('team/players/club'));
+    request.error(new ProgressEvent('error'));
+    await first;
+    expect(t.messages.shown).toEqual([REQUEST_FAILED_TEXT]);
+    expect(t.fill.queries).toEqual([]);
+    expect(JSON.stringify(t.board().startCards)).toBe(before);
+    // The next tap asks again.
+    void t.page.fillFromClub();
+    await t.answer(await t.request('team/players/club/acc-1'), []);
+    await vi.waitFor(() => expect(t.fill.queries).toHaveLength(1));
   });
 
   it.each<[string, FillResult<ClubCard> | Error, string]>([

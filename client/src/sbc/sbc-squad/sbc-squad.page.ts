@@ -60,6 +60,8 @@ export class SbcSquadPage implements OnInit {
   protected readonly retryLoad = signal<(() => Promise<unknown>) | null>(null);
   private conditions: Condition[] = [];
   private loadStarted = false;
+  /** A fill on its way: another tap starts no second one. */
+  private filling = false;
   /** Prepared once per opening and shown at most once, over the first rewards dialog. */
   private interstitialLoaded = false;
 
@@ -136,19 +138,29 @@ export class SbcSquadPage implements OnInit {
   async fillFromClub(): Promise<void> {
     const board = this.board();
     const data = this.squad();
-    if (!board || !data) return;
+    if (!board || !data || this.filling) return;
+    this.filling = true;
+    try {
+      await this.fillBoard(board, data);
+    } finally {
+      this.filling = false;
+    }
+  }
+
+  private async fillBoard(board: FormationContainer, data: BoardData): Promise<void> {
     const kept = board.startCards;
     const placedByPlayer = board.getPositionsData().length;
-    const filled = await this.ui.withLoading(
-      async () => {
-        const pool = await firstValueFrom(this.team.getClubPlayers(await this.session.id()));
-        return this.squadFill.fill({ formationId: data.formation, kept, pool, conditions: this.conditions }).then(
-          (answer) => answer.result,
-          (error: unknown) => ({ failed: error }) as const,
-        );
-      },
-      { text: 'Looking for a squad...' },
-    );
+    // The club's cards are asked for and searched while the overlay comes up, not after.
+    const search = (async () => {
+      const pool = await firstValueFrom(this.team.getClubPlayers(await this.session.id()));
+      return this.squadFill.fill({ formationId: data.formation, kept, pool, conditions: this.conditions }).then(
+        (answer) => answer.result,
+        (error: unknown) => ({ failed: error }) as const,
+      );
+    })();
+    // A failed request is told by the overlay's own handling below, once the overlay is up.
+    search.catch(() => undefined);
+    const filled = await this.ui.withLoading(() => search, { text: 'Looking for a squad...' });
     if (!filled.ok) return;
     const result = filled.value;
     if ('failed' in result) {
