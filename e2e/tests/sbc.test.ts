@@ -2,7 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { evaluateConditions, evaluateSquad, fillSquad, getFormation, getSlots, type Condition, type FillCard, type Slot, type SquadMap } from '@zuv/rules';
-import { message, openPhone, screen, startStack, type Phone, type Stack } from '../harness.ts';
+import { message, openAlert, openPhone, pressAlertButton, screen, startStack, type Phone, type Stack } from '../harness.ts';
 import { newPlayer, reachHome, storedUniqueId } from '../flows.ts';
 
 const SQUAD = 'page-sbc-squad';
@@ -261,6 +261,19 @@ describe('squad-building challenges', () => {
     await page.locator('ion-loading').waitFor({ state: 'detached' });
     assert.equal(await conditionsButton(page), 'Conditions (5/5)');
     await phone.screenshot('sbc-squad-filled');
+    // Saved for later: the item opens again on the same squad.
+    const slotsShown = () => page.locator(`${BOARD} .slot`).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    const filledSlots = await slotsShown();
+    await page.locator(`${BOARD} .save-button`).click();
+    assert.deepEqual(await openAlert(page), { title: 'Success', message: 'Your squad saved successfully!', buttons: ['Ok'] });
+    await pressAlertButton(page, 'Ok');
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
+    await page.locator(`${SQUAD} back-button`).click();
+    await screen(page, 'sbc-items');
+    await openItem(page, 'Mixed Bag');
+    await page.waitForFunction((sel) => document.querySelectorAll(`${sel} .slot player-card`).length === 11, BOARD);
+    assert.deepEqual(await slotsShown(), filledSlots, 'the saved squad, slot by slot');
+    assert.equal(await conditionsButton(page), 'Conditions (5/5)');
     await page.locator(`${BOARD} .conditions-button`).click();
     await conditionsDialog(page);
     await page.locator('ion-alert .alert-button', { hasText: 'Submit' }).click();
