@@ -2,7 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { openAlert, openPhone, screen, startStack, type Phone, type Stack } from '../harness.ts';
-import { newPlayer, openManageClub } from '../flows.ts';
+import { newPlayer, openManageClub, openPackList, storedUniqueId } from '../flows.ts';
 import { cutTitles, lowContrast, smallTargets, tinyCardText } from '../readability.ts';
 
 const BOARD = 'page-club-manage formation-container';
@@ -70,5 +70,36 @@ describe('readable and touchable on a narrow phone', () => {
     await openAlert(page);
     assert.deepEqual(await lowContrast(page, 'ion-alert .alert-wrapper'), [], 'the filter\'s texts');
     await touchAndTitles(page, 'the picker\'s filter');
+  });
+
+  it('the cards collection with its filters and Sell One, and the pack list\'s cards', async () => {
+    const narrow = await openPhone(stack);
+    const { page } = narrow;
+    try {
+      await page.setViewportSize({ width: 360, height: 740 });
+      await newPlayer(page, 'Narrow Collectors');
+      // The starter packs opened, so the collection has its cards.
+      const uniqueId = await storedUniqueId(page);
+      const packs = (await (await fetch(`${stack.apiUrl}pack/account/${uniqueId}`)).json()) as { id: number }[];
+      for (const pack of packs) await fetch(`${stack.apiUrl}pack/account/${uniqueId}/open/${pack.id}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+      await page.locator('ion-segment-button[value="club"]').click();
+      await page.locator('page-my-club .tab-button', { hasText: 'Cards Collection' }).click();
+      await screen(page, 'page-cards-collection');
+      await page.locator('ion-loading').waitFor({ state: 'detached' });
+      await page.locator('page-cards-collection .sell-one').first().waitFor();
+      await touchAndTitles(page, 'the cards collection');
+      await narrow.screenshot('collection-360');
+      await page.keyboard.press('Escape');
+      await screen(page, 'page-home');
+
+      await openPackList(page);
+      await page.locator('page-pack-list pack-card .odds-link').first().waitFor();
+      await page.waitForTimeout(400);
+      // The tabs above scroll sideways; the list's cards and what is on them must fit and be touchable.
+      assert.deepEqual(await smallTargets(page, 'page-pack-list ion-content'), [], 'the pack list\'s buttons');
+      assert.deepEqual(await cutTitles(page), [], 'the pack list\'s title');
+    } finally {
+      await narrow.close();
+    }
   });
 });
