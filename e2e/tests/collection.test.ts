@@ -43,6 +43,8 @@ async function coins(page: Page, host: string): Promise<number> {
 
 /** The groups on screen: name and copies (no box: no count shown). */
 async function groups(page: Page): Promise<{ name: string; count: number }[]> {
+  // The places come first and their cards a few a frame: read once every place holds its card.
+  await page.waitForFunction((sel) => [...document.querySelectorAll(`${sel} .group`)].every((g) => g.querySelector('.name')), COLLECTION);
   return page.locator(`${COLLECTION} .group`).evaluateAll((cells) => cells.map((c) => ({
     name: c.querySelector('.name')!.textContent!.trim(), count: Number(c.querySelector('.group-count')?.textContent ?? 0),
   })));
