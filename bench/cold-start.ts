@@ -20,8 +20,11 @@ export interface ColdStart {
 // cost the app's start its own time): every change to the tree or to a class is looked at, and once
 // the control is there, visible and not veiled, the time is taken when the next frame, the one that
 // shows it, has been laid out and painted. A splash screen on its way out no longer takes taps, so
-// only one still fully up veils.
-const probe = (ready: string) => `window.__coldStart = new Promise((done) => {
+// only one still fully up veils. The time is sent as a console message: asking the page for it
+// while it starts would have the driver put its own scripts into the page, work on the page's
+// thread that both apps would pay, bringing their ratio nearer to 1.
+const probe = (ready: string) => `(() => {
+  const done = (at) => console.debug(${JSON.stringify(DRAWN)} + at);
   let seen = false;
   const look = () => {
     if (seen) return;
@@ -41,8 +44,9 @@ const probe = (ready: string) => `window.__coldStart = new Promise((done) => {
   observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
   // A change that no mutation shows (a style sheet coming in) is still seen, if later.
   const slow = setInterval(() => (seen ? clearInterval(slow) : look()), 100);
-});`;
+})();`;
 
+const DRAWN = 'zuv-bench:drawn ';
 const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
 
 /** A new browser context is a fresh profile: no cache, no storage, its own renderer. */
@@ -53,11 +57,9 @@ export async function coldStart(browser: Browser, app: StartedApp, cpu: number):
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     await page.addInitScript({ content: probe(app.ready) });
+    const message = page.waitForEvent('console', { predicate: (m) => m.text().startsWith(DRAWN), timeout: 60_000 });
     await page.goto(app.url, { waitUntil: 'commit' });
-    const drawn = await Promise.race([
-      page.evaluate(() => (window as unknown as { __coldStart: Promise<number> }).__coldStart),
-      new Promise<never>((_, fail) => setTimeout(() => fail(new Error(`${app.name}: no first screen within 60 s`)), 60_000).unref()),
-    ]);
+    const drawn = Number((await message.catch(() => Promise.reject(new Error(`${app.name}: no first screen within 60 s`)))).text().slice(DRAWN.length));
     const steps = await page.evaluate(() => {
       const out: Record<string, number> = {};
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
