@@ -169,9 +169,11 @@ async function inTheBrowser(): Promise<void> {
               `document.querySelectorAll(${JSON.stringify(`${BOARD} .slot player-card`)}).length === 11`);
             const search = (await page.evaluate(() => (performance.getEntriesByName('squad-fill').at(-1) as PerformanceMeasure | undefined)?.detail?.searchMs ?? NaN)) as number;
             fills.push({ ...fill, search });
-            // Back through the item, the challenge and the group to the home screen.
+            // Back through the item (leaving its filled squad unsaved), the challenge and the group to the home screen.
+            await page.keyboard.press('Escape');
+            await page.locator('ion-alert .alert-button', { hasText: 'Leave' }).click();
             for (const screen of ['sbc-items', 'sbc-group-items', 'sbc-groups']) {
-              await page.keyboard.press('Escape');
+              if (screen !== 'sbc-items') await page.keyboard.press('Escape');
               await page.locator(`${screen}:not(.ion-page-invisible):not(.ion-page-hidden)`).waitFor();
             }
             await page.keyboard.press('Escape');

@@ -174,6 +174,29 @@ describe('SbcSquadPage', () => {
     t.http.expectNone(() => true);
   });
 
+  it('asks before leaving a filled squad not saved, as the club squad does, and goes to the root after a completion without asking', async () => {
+    const t = await open();
+    await t.loaded();
+    t.fill.answer = { ok: true, placed: [{ position: 'st', index: 1, card: boardCard('st') as ClubCard }], conditions: [], exhaustive: false };
+    void t.page.fillFromClub();
+    await t.answer(await t.request('team/players/club/acc-1'), []);
+    await vi.waitFor(() => expect(t.board().saveSquadEnabled()).toBe(true));
+    const leaving = t.nav.pop();
+    await t.settle();
+    const question = t.dialogs.openAlert()!;
+    expect(question.alert.title).toBe('Unsaved changes');
+    await question.press('Cancel');
+    expect(await leaving).toBe(false);
+    expect(t.nav.stack).toHaveLength(2);
+
+    void t.page.completeSBC({ formation: 1, positionsData: [] });
+    await t.answer(await t.request('sbc/7/complete/acc-1'), { coins: 1, tokens: 1, itemRewards: { coins: 500 } });
+    await vi.waitFor(() => expect(modals(t.dialogs)).toHaveLength(1));
+    await modals(t.dialogs)[0].close();
+    await vi.waitFor(() => expect(t.nav.stack).toHaveLength(1));
+    expect(t.dialogs.alerts()).toHaveLength(1);
+  });
+
   it('runs one fill at a time, and tells a club that could not be read without placing anything', async () => {
     const t = await open();
     await t.loaded();

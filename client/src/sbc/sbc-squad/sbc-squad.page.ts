@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ErrorHandler, OnInit, inject, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ErrorHandler, OnInit, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,23 +7,18 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Condition } from '@zuv/rules';
 import { firstValueFrom } from 'rxjs';
 import { AccountService } from '../../api/account.service';
-import { SbcCompletion, SbcService } from '../../api/sbc.service';
+import { SbcCompletion, SbcService, SbcSquadRecord } from '../../api/sbc.service';
 import { TeamService } from '../../api/team.service';
 import { AdService } from '../../common/ad.service';
-import { AnalyticService } from '../../common/analytic.service';
 import { BackButton } from '../../common/back-button/back-button.component';
 import { HeaderCommon } from '../../common/header/header-common.component';
 import { openModal } from '../../common/open-modal';
 import { RewardsModal } from '../../common/rewards/rewards.modal';
-import { UiService } from '../../common/ui.service';
-import { AccountSession } from '../../core/account-session.service';
 import { EventService } from '../../core/event.service';
-import { Dialogs } from '../../platform/dialogs';
-import { Navigation } from '../../platform/navigation';
 import { SystemMessage } from '../../platform/system-message';
-import { PlayerPicker } from '../../squad/available-players/player-picker';
 import { BOARD_MODE, BoardData, SquadPayload } from '../../squad/formation-container/board-types';
 import { FormationContainer } from '../../squad/formation-container/formation-container.component';
+import { SquadBoardPage } from '../../squad/squad-board-page/squad-board-page';
 import { FILL_FAILED, FILL_NOTHING_TO_DO, fillFailureText } from '../squad-fill/fill-messages';
 import { SquadFill } from '../squad-fill/squad-fill';
 
@@ -32,41 +27,31 @@ import { SquadFill } from '../squad-fill/squad-fill';
   selector: 'page-sbc-squad',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, BackButton, HeaderCommon, FormationContainer],
   templateUrl: './sbc-squad.page.html',
-  styleUrl: './sbc-squad.page.scss',
+  styleUrls: ['../../squad/squad-board-page/squad-board-page.scss', './sbc-squad.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SbcSquadPage implements OnInit {
+export class SbcSquadPage extends SquadBoardPage implements OnInit {
   readonly sbcId = input(0);
 
   private readonly sbc = inject(SbcService);
   private readonly team = inject(TeamService);
   private readonly account = inject(AccountService);
   private readonly events = inject(EventService);
-  private readonly analytics = inject(AnalyticService);
   private readonly ads = inject(AdService);
-  private readonly ui = inject(UiService);
-  private readonly dialogs = inject(Dialogs);
-  private readonly navigation = inject(Navigation);
   private readonly systemMessage = inject(SystemMessage);
-  private readonly session = inject(AccountSession);
   private readonly squadFill = inject(SquadFill);
   private readonly errors = inject(ErrorHandler);
-  private readonly board = viewChild(FormationContainer);
-  /** The board asks for a card; the picker offers the club's own cards. */
-  protected readonly picker = inject(PlayerPicker);
-  protected readonly challengeMode = BOARD_MODE.challenge;
 
-  protected readonly squad = signal<BoardData | null>(null);
-  protected readonly retryLoad = signal<(() => Promise<unknown>) | null>(null);
+  protected readonly viewName = 'sbc-manage';
+  protected readonly challengeMode = BOARD_MODE.challenge;
   private conditions: Condition[] = [];
-  private loadStarted = false;
-  /** A fill on its way: another tap starts no second one. */
-  private filling = false;
   /** Prepared once per opening and shown at most once, over the first rewards dialog. */
   private interstitialLoaded = false;
+  /** A fill on its way: another tap starts no second one. */
+  private filling = false;
 
-  ngOnInit(): void {
-    void this.ui.showLoading();
+  override ngOnInit(): void {
+    super.ngOnInit();
     this.ads.prepareSbcInterstitial().then(
       () => (this.interstitialLoaded = true),
       // No ad to show: the challenge goes on without it.
@@ -74,37 +59,17 @@ export class SbcSquadPage implements OnInit {
     );
   }
 
-  async ionViewDidEnter(): Promise<void> {
-    if (this.loadStarted) return;
-    this.loadStarted = true;
-    this.analytics.trackView('sbc-manage');
-    // The overlay shown at creation is the one this hides.
-    await this.ui.withLoading(() => this.load(), { retry: (again) => this.retryLoad.set(again) });
+  protected loadSquad(uniqueId: string) {
+    return this.sbc.getItem(this.sbcId(), uniqueId);
   }
 
-  protected retry(): void {
-    const again = this.retryLoad();
-    this.retryLoad.set(null);
-    void again?.();
-  }
-
-  private async load(): Promise<void> {
-    const record = await firstValueFrom(this.sbc.getItem(this.sbcId(), await this.session.id()));
+  protected override boardData(record: SbcSquadRecord): BoardData {
     this.conditions = record.conditions ?? [];
-    this.squad.set({ formation: record.formation, cards: record.cards ?? {}, conditions: this.conditions });
+    return { formation: record.formation, cards: record.cards ?? {}, conditions: this.conditions };
   }
 
-  async saveSquad(event: SquadPayload): Promise<void> {
-    const saved = await this.ui.withLoading(
-      async () => firstValueFrom(this.sbc.saveSquad(this.sbcId(), await this.session.id(), event.positionsData)),
-      { text: 'Saving the squad...' },
-    );
-    if (!saved.ok) {
-      // The changes are still on the board, to save again.
-      this.board()?.saveSquadEnabled.set(true);
-      return;
-    }
-    await this.dialogs.alert({ title: 'Success', message: 'Your squad saved successfully!', buttons: [{ text: 'Ok', role: 'cancel' }] });
+  protected saveRequest(uniqueId: string, event: SquadPayload) {
+    return this.sbc.saveSquad(this.sbcId(), uniqueId, event.positionsData);
   }
 
   async completeSBC(event: SquadPayload): Promise<void> {

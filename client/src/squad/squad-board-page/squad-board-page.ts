@@ -13,16 +13,16 @@ import { FormationContainer } from '../formation-container/formation-container.c
 /**
  * A screen that edits one squad on the board: loaded once (coming back from the picker loads nothing
  * again), saved on the board's save event. The club squad and the draft squad differ only in their
- * requests and the screen's name.
+ * requests and the screen's name; a challenge's squad adds its conditions and its own actions.
  */
 @Directive()
 export abstract class SquadBoardPage implements OnInit, OnDestroy {
   protected readonly ui = inject(UiService);
   private readonly analytics = inject(AnalyticService);
-  private readonly dialogs = inject(Dialogs);
-  private readonly session = inject(AccountSession);
-  private readonly navigation = inject(Navigation);
-  private readonly board = viewChild(FormationContainer);
+  protected readonly dialogs = inject(Dialogs);
+  protected readonly session = inject(AccountSession);
+  protected readonly navigation = inject(Navigation);
+  protected readonly board = viewChild(FormationContainer);
   /** The board asks for a card; the picker lists what the request's mode offers. */
   protected readonly picker = inject(PlayerPicker);
 
@@ -69,7 +69,12 @@ export abstract class SquadBoardPage implements OnInit, OnDestroy {
 
   private async load(): Promise<void> {
     const record = await firstValueFrom(this.loadSquad(await this.session.id()));
-    this.squad.set({ formation: record.formation, cards: record.cards ?? {} });
+    this.squad.set(this.boardData(record));
+  }
+
+  /** What the board is given of the loaded record. */
+  protected boardData(record: SquadRecord): BoardData {
+    return { formation: record.formation, cards: record.cards ?? {} };
   }
 
   /** Leaving with changes not saved asks first; the changes stay unless the player leaves. */
