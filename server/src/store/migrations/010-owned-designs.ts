@@ -48,7 +48,7 @@ export const ownedDesigns: Migration = {
 };
 
 /** The collection's order as one number, from a row of `cards` under this name. */
-const sortKey = (cards: string) => sql.raw(`(1000 - ${cards}.rating) * 1000000 + ${cards}.card_id`);
+export const sortKey = (cards: string) => sql.raw(`(1000 - ${cards}.rating) * 1000000 + ${cards}.card_id`);
 
 /** SQLite has row triggers only; they run inside the statement, in process, and cost little. */
 async function sqliteTriggers(db: Kysely<unknown>): Promise<void> {
@@ -76,7 +76,7 @@ async function sqliteTriggers(db: Kysely<unknown>): Promise<void> {
  * one update, per statement, however many copies it adds or removes. Counts move by differences, never by a
  * recount, so transactions of the same club at once never lose each other's copies.
  */
-async function postgresTriggers(db: Kysely<unknown>): Promise<void> {
+export async function postgresTriggers(db: Kysely<unknown>): Promise<void> {
   await sql`
     CREATE FUNCTION owned_designs_add() RETURNS trigger LANGUAGE plpgsql AS $$
     BEGIN

@@ -9,6 +9,7 @@ import { seasons } from './007-seasons.js';
 import { packOpenings } from './008-pack-openings.js';
 import { sbc } from './009-sbc.js';
 import { ownedDesigns } from './010-owned-designs.js';
+import { ownedDesignsRowTriggers } from './011-owned-designs-row-triggers.js';
 
 /** Numbered migrations, applied in name order. */
 export const migrations: Readonly<Record<string, Migration>> = {
@@ -22,6 +23,7 @@ export const migrations: Readonly<Record<string, Migration>> = {
   '008-pack-openings': packOpenings,
   '009-sbc': sbc,
   '010-owned-designs': ownedDesigns,
+  '011-owned-designs-row-triggers': ownedDesignsRowTriggers,
 };
 
 export const migrationProvider: MigrationProvider = {
