@@ -145,7 +145,10 @@ describe('the cards collection and the all-cards browser', () => {
       // Positions CB and ST: kept for the next visit.
       await page.locator(`${COLLECTION} .filter-positions`).click();
       await tick(page, 'Positions', ['CB', 'ST']);
-      const positions = async () => page.locator(`${COLLECTION} .group player-card .position`).allTextContents();
+      const positions = async () => {
+        await page.locator(`${COLLECTION} .group player-card`).first().waitFor();
+        return page.locator(`${COLLECTION} .group player-card .position`).allTextContents();
+      };
       assert.ok((await positions()).length > 0 && (await positions()).every((p) => ['CB', 'ST'].includes(p.trim())), JSON.stringify(await positions()));
       await page.locator(`${COLLECTION} back-button ion-button`).click();
       await screen(page, 'page-home');
@@ -174,7 +177,13 @@ describe('the cards collection and the all-cards browser', () => {
       await page.locator(`${BROWSER} .player-grid player-card`).first().waitFor();
       const names = () => page.locator(`${BROWSER} .player-grid player-card .name`).allTextContents();
       const listedBy = async (filter: object) => (await api<Card[]>(stack, 'cards/all/1', { types: [], teams: [], leagues: [], ...filter })).map((c) => c.name);
-      assert.deepEqual(await names(), await listedBy({}));
+      // The cards come a few a frame: the names are read once the page's last card is drawn.
+      const shows = async (filter: object) => {
+        const expected = await listedBy(filter);
+        await page.waitForFunction(([sel, n]) => document.querySelectorAll(`${sel} .player-grid player-card .name`).length === n, [BROWSER, expected.length] as const);
+        assert.deepEqual(await names(), expected);
+      };
+      await shows({});
       await page.locator(`${BROWSER} .progress .league`).first().waitFor();
       const progress = await page.locator(`${BROWSER} .progress .league`).allTextContents();
       assert.equal(progress.length, 10);
@@ -188,16 +197,16 @@ describe('the cards collection and the all-cards browser', () => {
         const cards = [...document.querySelectorAll(`${sel} .player-grid player-card .card`)];
         return cards.length > 0 && cards.every((c) => /card-types\/3\.png/.test((c as HTMLElement).style.backgroundImage));
       }, BROWSER);
-      assert.deepEqual(await names(), await listedBy({ types: [3] }));
+      await shows({ types: [3] });
       const lookups = await api<{ leagues: { id: number; name: string }[]; teams: { id: number; name: string }[] }>(stack, 'lookups/all');
       const league = lookups.leagues.find((l) => l.id === thrice.leagueId)!;
       await page.locator(`${BROWSER} .filter-leagues`).click();
       await tick(page, 'Leagues', [league.name]);
-      assert.deepEqual(await names(), await listedBy({ types: [3], leagues: [league.id] }));
+      await shows({ types: [3], leagues: [league.id] });
       const team = lookups.teams.find((t) => t.id === thrice.teamId)!;
       await page.locator(`${BROWSER} .filter-teams`).click();
       await tick(page, 'Teams', [team.name]);
-      assert.deepEqual(await names(), await listedBy({ types: [3], leagues: [league.id], teams: [team.id] }));
+      await shows({ types: [3], leagues: [league.id], teams: [team.id] });
       assert.equal(await page.locator(`${BROWSER} .filter-button.active`).count(), 3);
 
       // The owned design carries its copies; the team's others are dimmed unless owned.
@@ -226,11 +235,11 @@ describe('the cards collection and the all-cards browser', () => {
       await screen(page, BROWSER);
       await settled(page);
       assert.equal(await page.locator(`${BROWSER} .filter-button.active`).count(), 3);
-      assert.deepEqual(await names(), await listedBy({ types: [3], leagues: [league.id], teams: [team.id] }));
+      await shows({ types: [3], leagues: [league.id], teams: [team.id] });
       await page.locator(`${BROWSER} .clear-button`).click();
       await settled(page);
       await page.waitForFunction((sel) => document.querySelectorAll(`${sel} .filter-button.active`).length === 0, BROWSER);
-      assert.deepEqual(await names(), await listedBy({}));
+      await shows({});
 
       // A player of several designs on the first page: all of them, none owned.
       const firstPage = await api<Card[]>(stack, 'cards/all/1', {});
