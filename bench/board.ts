@@ -89,7 +89,8 @@ async function newClubOnManageClub(page: Page, url: string): Promise<void> {
   await newPlayer(page, 'Bench United');
   await openManageClub(page);
   await page.locator(`${BOARD} line`).first().waitFor({ state: 'attached' });
-  await page.addScriptTag({ content: PROBE });
+  // Evaluated by the browser's own protocol: the page's content security policy refuses an inline script.
+  await page.evaluate(PROBE);
   // The chemistry bar's easing and the selection's blink would add frames of their own to every figure.
   await page.addStyleTag({ content: `${BOARD} *, ${BOARD} *::before, ${BOARD} *::after { transition: none !important; animation: none !important; }` });
 }
