@@ -36,9 +36,10 @@ export function batchesReads(db: Executor): boolean {
 const isSqlite = (db: Executor) => db.getExecutor().adapter instanceof SqliteAdapter;
 
 /**
- * A query of the hottest paths, built and compiled once per dialect instead of at every call; the
- * build must use each parameter once, in the order given. PostgreSQL keeps them prepared. Calling it answers the rows; `run` answers
- * the whole result, with the count of rows a change touched.
+ * A query of the hottest paths, built and compiled once per dialect instead of at every call (and
+ * kept prepared on PostgreSQL's connections); the build must use each parameter once, in the order
+ * given. Calling it answers the rows; `run` answers the whole result, with the count of rows a
+ * change touched.
  */
 export function precompiled<P extends unknown[], R>(build: (db: Executor, ...params: P) => Compilable<R>, ...sample: P) {
   const texts = new WeakMap<DialectAdapter, string>();
