@@ -17,6 +17,7 @@ import { FilteredCardsPage } from '../../common/filtered-cards/filtered-cards-pa
 import { openModal } from '../../common/open-modal';
 import { failureText } from '../../common/request-failure';
 import { ViewCardsModal } from '../../common/view-cards/view-cards.modal';
+import { ListFoot } from '../../common/filtered-cards/list-foot.component';
 import { AccountSession } from '../../core/account-session.service';
 import { StoreKeys } from '../../core/store-keys';
 import { SystemMessage } from '../../platform/system-message';
@@ -27,7 +28,7 @@ const CARDS_PER_FRAME = 6;
 /** The catalogue of every card, a page at a time, by type, team and league; a tap shows every design of the player. */
 @Component({
   selector: 'page-all-players',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, BackButton, HeaderCommon, PlayerCard],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, BackButton, HeaderCommon, PlayerCard, ListFoot],
   templateUrl: './all-players.page.html',
   styleUrl: './all-players.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -18,6 +18,7 @@ import { BackButton } from '../../common/back-button/back-button.component';
 import { HeaderCommon } from '../../common/header/header-common.component';
 import { failureText } from '../../common/request-failure';
 import { UiService } from '../../common/ui.service';
+import { ListFoot } from '../../common/filtered-cards/list-foot.component';
 import { AccountSession } from '../../core/account-session.service';
 import { AppStore } from '../../core/app-store';
 import { CollectionFilter, StoreKeys } from '../../core/store-keys';
@@ -35,7 +36,7 @@ const GROUPS_PER_BLOCK = 12;
 /** The club's own cards, a group per design, filtered by position and league, sold one at a time or as duplicates. */
 @Component({
   selector: 'page-cards-collection',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, BackButton, HeaderCommon, PlayerCard, AbbreviateNumberPipe],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, BackButton, HeaderCommon, PlayerCard, AbbreviateNumberPipe, ListFoot],
   templateUrl: './cards-collection.page.html',
   styleUrl: './cards-collection.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

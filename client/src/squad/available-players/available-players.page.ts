@@ -11,6 +11,7 @@ import { TeamService } from '../../api/team.service';
 import { BackButton } from '../../common/back-button/back-button.component';
 import { HeaderCommon } from '../../common/header/header-common.component';
 import { FilteredCardsPage } from '../../common/filtered-cards/filtered-cards-page';
+import { ListFoot } from '../../common/filtered-cards/list-foot.component';
 import { Card } from '../../cards/card';
 import { PlayerCard } from '../../cards/player-card/player-card.component';
 import { ShortPlayerInfo } from '../../cards/short-player-info/short-player-info.component';
@@ -26,7 +27,7 @@ const KINDS: readonly FilterKind[] = ['leagues', 'nationalities', 'teams'];
 /** Chooses the card for one slot of the board, page by page, with filters that persist. */
 @Component({
   selector: 'page-available-players',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, BackButton, HeaderCommon, PlayerCard, ShortPlayerInfo],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, BackButton, HeaderCommon, PlayerCard, ShortPlayerInfo, ListFoot],
   templateUrl: './available-players.page.html',
   styleUrl: './available-players.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
