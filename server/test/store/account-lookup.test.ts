@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { sql } from 'kysely';
 import { connectStore, migrateToLatest } from '../../src/store/open-store.js';
 import { AccountsRepository } from '../../src/store/repositories/accounts-repository.js';
+import { SeasonsRepository } from '../../src/store/repositories/seasons-repository.js';
 import type { Store } from '../../src/store/store.js';
 import { freshDatabase, onPostgres, type TestDatabase } from '../test-database.js';
 
@@ -39,6 +40,18 @@ describe('account lookups', () => {
     await store.transaction((tx) => accounts.addCoins(tx, before!.id, 500));
     const [again, other] = await Promise.all([accounts.find(store.db, ids[0]), accounts.find(store.db, ids[1])]);
     assert.deepEqual([again!.coins, other!.coins], [before!.coins + 500, 1]);
+  });
+
+  it('answers season lookups made at once each with its own account and open season, if any', async () => {
+    const seasons = new SeasonsRepository();
+    // Every third club has a season open, in a division of its own.
+    await store.transaction(async (tx) => {
+      for (const [i, uniqueId] of ids.entries()) if (i % 3 === 0) await seasons.open(tx, (await accounts.find(tx, uniqueId))!.id, 10 - i / 3, 0);
+    });
+    const accountIds = await Promise.all(ids.map(async (id) => (await accounts.find(store.db, id))!.id));
+    const found = await Promise.all([...ids, randomUUID()].map((id) => seasons.lookUp(store.db, id)));
+    assert.equal(found.at(-1), undefined);
+    assert.deepEqual(found.slice(0, -1).map((f) => [f!.accountId, f!.season?.division]), accountIds.map((id, i) => [id, i % 3 === 0 ? 10 - i / 3 : undefined]));
   });
 
   it('keeps the lookup prepared on PostgreSQL', { skip: !onPostgres && 'SQLite keeps its statements itself' }, async () => {

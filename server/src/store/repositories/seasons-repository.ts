@@ -1,7 +1,8 @@
-import { sql, type CompiledQuery, type Selectable } from 'kysely';
+import { sql, type Selectable } from 'kysely';
 import type { SeasonOutcome, SeasonPrize, SeasonRecord } from '../../game/season-rules.js';
 import type { SeasonTable } from '../database-types.js';
-import type { Executor } from '../store.js';
+import { readBatch } from '../read-batch.js';
+import { batchesReads, precompiled, type Executor } from '../store.js';
 
 export interface SeasonRow extends SeasonRecord {
   id: number;
@@ -29,30 +30,38 @@ function toSeason(row: Row): SeasonRow {
   };
 }
 
-/** A club's account id and its open season, by the account's uniqueId. */
+/** A club's account id and its open season (one at most, by its key), by the account's uniqueId. */
 function lookUpQuery(db: Executor) {
   return db.selectFrom('accounts')
     .leftJoin('seasons', (join) => join.onRef('seasons.account_id', '=', 'accounts.id').on(sql<boolean>`seasons.status <> 'collected'`))
-    .select(['accounts.id as accountId', ...COLUMNS.map((c) => `seasons.${c}` as const)])
-    .where('accounts.unique_id', '=', '');
+    .select(['accounts.id as accountId', 'accounts.unique_id as uniqueId', ...COLUMNS.map((c) => `seasons.${c}` as const)]);
 }
+
+const lookUpOne = precompiled((db, uniqueId: string) => lookUpQuery(db).where('accounts.unique_id', '=', uniqueId), '');
+const lookUpMany = precompiled((db, uniqueIds: string[]) => lookUpQuery(db).where(sql<boolean>`accounts.unique_id = any(${uniqueIds})`), [] as string[]);
+/** Its season's columns are null when the club has no open season. */
+type LookUpRow = Awaited<ReturnType<typeof lookUpOne>>[number];
 
 /**
  * A club's seasons. Every change is conditional on the state it was decided on, so a second request
  * that comes too late changes nothing and says so.
  */
 export class SeasonsRepository {
-  /** Built once per store: building the query each time costs as much as running it. */
-  private readonly lookUps = new WeakMap<Executor, CompiledQuery>();
+  private readonly batches = new WeakMap<Executor, (uniqueId: string) => Promise<LookUpRow | undefined>>();
 
   /** The account of a uniqueId and its open season in one read; undefined for an unknown account. */
   async lookUp(db: Executor, uniqueId: string): Promise<{ accountId: number; season: SeasonRow | undefined } | undefined> {
-    let query = this.lookUps.get(db);
-    if (!query) this.lookUps.set(db, (query = lookUpQuery(db).compile()));
-    const { rows } = await db.executeQuery<{ accountId: number } & Partial<Row>>({ ...query, parameters: [uniqueId] });
-    const [row] = rows;
+    const row = await this.lookUpRow(db, uniqueId);
     if (!row) return undefined;
     return { accountId: row.accountId, season: row.id == null ? undefined : toSeason(row as Row) };
+  }
+
+  /** Batched like the account lookups: the season screen's read is as hot as theirs. */
+  private async lookUpRow(db: Executor, uniqueId: string): Promise<LookUpRow | undefined> {
+    if (!batchesReads(db)) return (await lookUpOne(db, uniqueId))[0];
+    let batch = this.batches.get(db);
+    if (!batch) this.batches.set(db, (batch = readBatch((ids: string[]) => lookUpMany(db, ids), (row: LookUpRow) => row.uniqueId)));
+    return batch(uniqueId);
   }
 
   /** The season the club plays or has just finished; undefined before its first. */
