@@ -9,33 +9,22 @@ import { connectStore } from '@zuv/server/src/store/open-store.ts';
 import { newPlayer, reachHome, storedUniqueId } from '../e2e/flows.ts';
 import { cpuRates, withPhone, withStack } from './browser-bench.ts';
 import { printTable } from './print-table.ts';
-import { CATEGORIES, analyse, inside, mark, readTrace, tap, type Task } from './trace.ts';
+import { TASK_TARGET_MS as TARGET_MS, traceTap, type Seen } from './trace.ts';
 
-const TARGET_MS = 50;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SETTLE_MS = 600;
 const LOAD_MORES = 5;
 const PAGE = 30;
 const COLLECTION = 'page-cards-collection';
 
-type Seen = { longest: number; over: number; detail: string };
-
-/** Taps the target with the timeline on; answers the longest task until `ready` and the settle after it. */
+/** Taps the target, scrolled into view first, and traces it until `ready` and the overlay has gone. */
 async function measure(page: Page, cdp: CDPSession, target: Locator, ready: () => Promise<unknown>): Promise<Seen> {
   await target.scrollIntoViewIfNeeded();
   await page.waitForTimeout(200);
-  const box = (await target.boundingBox())!;
-  await cdp.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReturnAsStream' });
-  await mark(page, 'tap');
-  await tap(cdp, box.x + box.width / 2, box.y + box.height / 2);
-  await ready();
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
-  await page.waitForTimeout(SETTLE_MS);
-  await mark(page, 'end');
-  const { tasks, phases, events } = analyse(await readTrace(cdp));
-  const within = tasks.filter((t) => t.start >= phases[0].start && t.start < phases[0].end);
-  const longest = within.reduce<Task | null>((a, t) => (!a || t.dur > a.dur ? t : a), null);
-  return { longest: longest?.dur ?? 0, over: within.filter((t) => t.dur > TARGET_MS).length, detail: longest ? inside(events, longest) : '' };
+  return traceTap(page, cdp, target, async () => {
+    await ready();
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+  }, SETTLE_MS);
 }
 
 /** 5 000 copies for the new club: 1 000 designs of five copies each, straight into the store. */

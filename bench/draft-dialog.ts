@@ -8,31 +8,13 @@ import type { CDPSession, Page } from 'playwright-core';
 import { newPlayer } from '../e2e/flows.ts';
 import { cpuRates, withPhone, withStack } from './browser-bench.ts';
 import { printTable } from './print-table.ts';
-import { CATEGORIES, analyse, inside, mark, readTrace, tap, type Task } from './trace.ts';
+import { TASK_TARGET_MS as TARGET_MS, traceTap, type Seen } from './trace.ts';
 
-const TARGET_MS = 50;
 // A draft has eleven places on the board; one is left so that the squad is never sent.
 const RUNS = Math.min(10, Number(process.env.BENCH_RUNS ?? 8));
 const SETTLE_MS = 600;
 
-type Seen = { longest: number; over: number; detail: string };
-
 const slot = (order: number) => `page-draft-initial-squad-tab formation-container .slot.card${order}`;
-
-/** One tap on a place, traced until `ready` shows and the screen has settled. */
-async function traceTap(page: Page, cdp: CDPSession, place: string, ready: () => Promise<unknown>): Promise<Seen> {
-  const box = (await page.locator(place).boundingBox())!;
-  await cdp.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReturnAsStream' });
-  await mark(page, 'tap');
-  await tap(cdp, box.x + box.width / 2, box.y + box.height / 2);
-  await ready();
-  await page.waitForTimeout(SETTLE_MS);
-  await mark(page, 'end');
-  const { tasks, phases, events } = analyse(await readTrace(cdp));
-  const within = tasks.filter((t) => t.start >= phases[0].start && t.start < phases[0].end);
-  const longest = within.reduce<Task | null>((a, t) => (!a || t.dur > a.dur ? t : a), null);
-  return { longest: longest?.dur ?? 0, over: within.filter((t) => t.dur > TARGET_MS).length, detail: longest ? inside(events, longest) : '' };
-}
 
 /** From the Play tab into a new draft's picking screen, through the fee and the formation picker. */
 async function enterDraft(page: Page): Promise<void> {
@@ -63,11 +45,11 @@ async function main(): Promise<void> {
         const baseline: Seen[] = [];
         // Alternately, so that a drift of the machine shows in both.
         for (let run = 0; run < RUNS; run++) {
-          openings.push(await traceTap(page, cdp, slot(run + 1), () => dialog.locator('player-card').first().waitFor()));
+          openings.push(await traceTap(page, cdp, page.locator(slot(run + 1)), () => dialog.locator('player-card').first().waitFor(), SETTLE_MS));
           await dialog.locator('player-card').first().click();
           await dialog.waitFor({ state: 'detached' });
           await page.locator('ion-loading').waitFor({ state: 'detached' });
-          baseline.push(await traceTap(page, cdp, slot(run + 1), () => page.waitForTimeout(50)));
+          baseline.push(await traceTap(page, cdp, page.locator(slot(run + 1)), () => page.waitForTimeout(50), SETTLE_MS));
         }
         const [first, ...later] = openings;
         const worst = (list: Seen[]) => list.reduce((a, r) => (r.longest > a.longest ? r : a), list[0]);

@@ -8,9 +8,8 @@ import type { CDPSession, Page } from 'playwright-core';
 import { newPlayer, reachHome } from '../e2e/flows.ts';
 import { cpuRates, withPhone, withStack } from './browser-bench.ts';
 import { printTable } from './print-table.ts';
-import { CATEGORIES, analyse, inside, mark, readTrace, tap, type Task } from './trace.ts';
+import { TASK_TARGET_MS as TARGET_MS, traceTap, type Seen } from './trace.ts';
 
-const TARGET_MS = 50;
 const RUNS = Number(process.env.BENCH_RUNS ?? 6);
 const SETTLE_MS = 600;
 
@@ -30,24 +29,17 @@ const SCREENS: Screen[] = [
 ];
 
 /** Opens the screen from its tab with one tap and comes back; answers the longest task of the opening and what it held. */
-async function openOnce(page: Page, cdp: CDPSession, screen: Screen): Promise<{ longest: number; over: number; detail: string }> {
+async function openOnce(page: Page, cdp: CDPSession, screen: Screen): Promise<Seen> {
   await page.locator(`ion-segment-button[value="${screen.tab}"]`).click();
   await page.locator(screen.button).waitFor({ state: 'visible' });
   await page.waitForTimeout(300);
-  const box = (await page.locator(screen.button).boundingBox())!;
-  await cdp.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReturnAsStream' });
-  await mark(page, 'open');
-  await tap(cdp, box.x + box.width / 2, box.y + box.height / 2);
-  await page.locator(screen.ready).waitFor({ timeout: 30_000 });
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
-  await page.waitForTimeout(SETTLE_MS);
-  await mark(page, 'end');
-  const { tasks, phases, events } = analyse(await readTrace(cdp));
-  const within = tasks.filter((t) => t.start >= phases[0].start && t.start < phases[0].end);
-  const longest = within.reduce<Task | null>((a, t) => (!a || t.dur > a.dur ? t : a), null);
+  const seen = await traceTap(page, cdp, page.locator(screen.button), async () => {
+    await page.locator(screen.ready).waitFor({ timeout: 30_000 });
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+  }, SETTLE_MS);
   await page.keyboard.press('Escape');
   await reachHome(page);
-  return { longest: longest?.dur ?? 0, over: within.filter((t) => t.dur > TARGET_MS).length, detail: longest ? inside(events, longest) : '' };
+  return seen;
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) / 2)];

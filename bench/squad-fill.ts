@@ -16,13 +16,12 @@ import { connectStore } from '@zuv/server/src/store/open-store.ts';
 import { newPlayer, reachHome, storedUniqueId } from '../e2e/flows.ts';
 import { cpuRates, withPhone, withStack } from './browser-bench.ts';
 import { printTable } from './print-table.ts';
-import { CATEGORIES, analyse, inside, mark, readTrace, tap, type Task } from './trace.ts';
+import { TASK_TARGET_MS, traceTap } from './trace.ts';
 
 const CLUBS = Number(process.env.BENCH_CLUBS ?? 5);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CLUB_SIZE = 500;
 const ANSWER_TARGET_MS = 1000;
-const TASK_TARGET_MS = 50;
 
 const catalogue = new CatalogueIndex(generateCatalogue());
 const sbc = new SbcCatalogue(catalogue);
@@ -110,18 +109,9 @@ interface Measured {
 /** One tap, traced: the longest main-thread task from the tap until `ready` holds and the screen has settled. */
 async function traced(page: Page, cdp: CDPSession, selector: string, ready: () => Promise<unknown>, done: string): Promise<Omit<Measured, 'search'>> {
   await page.evaluate(`window.__fillProbe.arm(${JSON.stringify(selector)}, () => ${done})`);
-  const box = (await page.locator(selector).boundingBox())!;
-  await cdp.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReturnAsStream' });
-  await mark(page, 'tap');
-  await tap(cdp, box.x + box.width / 2, box.y + box.height / 2);
-  await ready();
-  await page.waitForTimeout(400);
-  await mark(page, 'end');
-  const { tasks, phases, events } = analyse(await readTrace(cdp));
-  const within = tasks.filter((t) => t.start >= phases[0].start && t.start < phases[0].end);
-  const longest = within.reduce<Task | null>((x, t) => (!x || t.dur > x.dur ? t : x), null);
+  const seen = await traceTap(page, cdp, page.locator(selector), ready, 400);
   const { wall } = (await page.evaluate('window.__fillProbe.read()')) as { wall: number | null };
-  return { wall: wall ?? NaN, longest: longest?.dur ?? 0, over: within.filter((t) => t.dur > TASK_TARGET_MS).length, detail: longest ? inside(events, longest) : '' };
+  return { wall: wall ?? NaN, ...seen };
 }
 
 const BOARD = 'page-sbc-squad formation-container';

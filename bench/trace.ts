@@ -1,7 +1,7 @@
 // The browser's own timeline as the browser benchmarks read it: marks the bench sets, the main
 // thread's top-level tasks, the phases between marks, and what the longest task held.
 import { basename } from 'node:path';
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 
 export const CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'].join(',');
 
@@ -68,4 +68,27 @@ export function inside(events: TraceEvent[], task: Task): string {
     parts.set(name, (parts.get(name) ?? 0) + e.dur / 1000);
   }
   return [...parts].sort((a, b) => b[1] - a[1]).slice(0, 4).map(([n, d]) => `${n} ${d.toFixed(1)}`).join('; ');
+}
+
+/** Tasks longer than this hold the screen, by the browser benchmarks' common target. */
+export const TASK_TARGET_MS = 50;
+
+export type Seen = { longest: number; over: number; detail: string };
+
+/**
+ * One tap at the target's centre, traced from the tap until `ready` holds and `settleMs` more: the
+ * longest main-thread task, how many passed TASK_TARGET_MS, and what the longest held.
+ */
+export async function traceTap(page: Page, cdp: CDPSession, target: Locator, ready: () => Promise<unknown>, settleMs: number): Promise<Seen> {
+  const box = (await target.boundingBox())!;
+  await cdp.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReturnAsStream' });
+  await mark(page, 'tap');
+  await tap(cdp, box.x + box.width / 2, box.y + box.height / 2);
+  await ready();
+  await page.waitForTimeout(settleMs);
+  await mark(page, 'end');
+  const { tasks, phases, events } = analyse(await readTrace(cdp));
+  const within = tasks.filter((t) => t.start >= phases[0].start && t.start < phases[0].end);
+  const longest = within.reduce<Task | null>((a, t) => (!a || t.dur > a.dur ? t : a), null);
+  return { longest: longest?.dur ?? 0, over: within.filter((t) => t.dur > TASK_TARGET_MS).length, detail: longest ? inside(events, longest) : '' };
 }
