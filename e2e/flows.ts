@@ -112,3 +112,13 @@ export async function openPackList(page: Page): Promise<void> {
 export async function storedUniqueId(page: Page): Promise<string> {
   return JSON.parse((await page.evaluate(() => localStorage.getItem('zuv18.uniqueId')))!) as string;
 }
+
+/** The new club's starter packs opened through the API, as the pack screens open them: for a test whose subject they are not. */
+export async function openStarterPacks(apiUrl: string, uniqueId: string): Promise<void> {
+  const ask = async (path: string) => {
+    const res = await fetch(apiUrl + path);
+    if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
+    return res.json() as Promise<unknown>;
+  };
+  for (const pack of (await ask(`pack/account/${uniqueId}`)) as { id: number }[]) await ask(`pack/account/${uniqueId}/open/${pack.id}`);
+}

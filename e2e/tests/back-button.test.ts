@@ -2,7 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { message, openAlert, openPhone, screen, startStack, type Stack } from '../harness.ts';
-import { nameClub, newPlayer, openManageClub, openPackList, reachHome, storedUniqueId } from '../flows.ts';
+import { nameClub, newPlayer, openManageClub, openPackList, openStarterPacks, reachHome, storedUniqueId } from '../flows.ts';
 
 const BOARD = 'page-club-manage formation-container';
 const PICKER = 'page-available-players';
@@ -138,8 +138,7 @@ describe('the back button and taps, as on a phone', () => {
       await newPlayer(page, 'Double Tap Collectors');
       // The starter packs opened, so the collection has its cards.
       const uniqueId = await storedUniqueId(page);
-      const packs = (await (await fetch(`${stack.apiUrl}pack/account/${uniqueId}`)).json()) as { id: number }[];
-      for (const pack of packs) await fetch(`${stack.apiUrl}pack/account/${uniqueId}/open/${pack.id}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+      await openStarterPacks(stack.apiUrl, uniqueId);
       await page.locator('ion-segment-button[value="club"]').click();
       await page.locator('page-my-club .tab-button', { hasText: 'Cards Collection' }).click();
       await screen(page, 'page-cards-collection');

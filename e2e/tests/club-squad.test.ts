@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { FORMATIONS, getFormation, getSlots, linkPairs, type Slot } from '@zuv/rules';
 import { openAlert, openPhone, pressAlertButton, screen, startStack, type Phone, type Stack } from '../harness.ts';
-import { newPlayer, openManageClub, reachHome as home } from '../flows.ts';
+import { newPlayer, openManageClub, openStarterPacks, reachHome as home } from '../flows.ts';
 
 const BOARD = 'page-club-manage formation-container';
 const PICKER = 'page-available-players';
@@ -25,9 +25,7 @@ function api(stack: Stack, uniqueId: string) {
     squad: () => call<{ formation: number; cards: Record<string, Record<string, ApiCard>> }>(`team/squad/start-formation/${uniqueId}`),
     available: (position: string, filter: Filter) => call<ApiCard[]>(`team/players/available/${uniqueId}/${position}/1`, filter),
     // The pack screens are another screen's job: the new club's packs are opened the way they would open them.
-    openPacks: async () => {
-      for (const pack of await call<{ id: number }[]>(`pack/account/${uniqueId}`)) await call(`pack/account/${uniqueId}/open/${pack.id}`);
-    },
+    openPacks: () => openStarterPacks(stack.apiUrl, uniqueId),
   };
 }
 

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { POSITION_CODES } from '@zuv/rules';
 import { connectStore } from '@zuv/server/src/store/open-store.ts';
 import { openAlert, openPhone, pressAlertButton, screen, startStack, type Stack } from '../harness.ts';
-import { newPlayer, storedUniqueId } from '../flows.ts';
+import { newPlayer, openStarterPacks, storedUniqueId } from '../flows.ts';
 
 const COLLECTION = 'page-cards-collection';
 const BROWSER = 'page-all-players';
@@ -21,7 +21,7 @@ async function api<T>(stack: Stack, path: string, body?: unknown): Promise<T> {
 async function collectorClub(stack: Stack, page: Page, club: string) {
   await newPlayer(page, club);
   const uniqueId = await storedUniqueId(page);
-  for (const pack of await api<{ id: number }[]>(stack, `pack/account/${uniqueId}`)) await api(stack, `pack/account/${uniqueId}/open/${pack.id}`);
+  await openStarterPacks(stack.apiUrl, uniqueId);
   const gold = (await api<Card[]>(stack, 'cards/all/1', { types: [3] })).slice(0, 4);
   const [thrice, twice] = gold;
   const store = connectStore(stack.databaseUrl);

@@ -2,7 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { openAlert, openPhone, screen, startStack, type Phone, type Stack } from '../harness.ts';
-import { newPlayer, openManageClub, openPackList, storedUniqueId } from '../flows.ts';
+import { newPlayer, openManageClub, openPackList, openStarterPacks, storedUniqueId } from '../flows.ts';
 import { cutTitles, lowContrast, smallTargets, tinyCardText } from '../readability.ts';
 
 const BOARD = 'page-club-manage formation-container';
@@ -80,8 +80,7 @@ describe('readable and touchable on a narrow phone', () => {
       await newPlayer(page, 'Narrow Collectors');
       // The starter packs opened, so the collection has its cards.
       const uniqueId = await storedUniqueId(page);
-      const packs = (await (await fetch(`${stack.apiUrl}pack/account/${uniqueId}`)).json()) as { id: number }[];
-      for (const pack of packs) await fetch(`${stack.apiUrl}pack/account/${uniqueId}/open/${pack.id}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+      await openStarterPacks(stack.apiUrl, uniqueId);
       await page.locator('ion-segment-button[value="club"]').click();
       await page.locator('page-my-club .tab-button', { hasText: 'Cards Collection' }).click();
       await screen(page, 'page-cards-collection');

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { evaluateConditions, evaluateSquad, fillSquad, getFormation, getSlots, type Condition, type FillCard, type Slot, type SquadMap } from '@zuv/rules';
 import { message, openAlert, openPhone, pressAlertButton, screen, startStack, type Phone, type Stack } from '../harness.ts';
-import { newPlayer, reachHome, storedUniqueId } from '../flows.ts';
+import { newPlayer, openStarterPacks, reachHome, storedUniqueId } from '../flows.ts';
 
 const SQUAD = 'page-sbc-squad';
 const BOARD = `${SQUAD} formation-container`;
@@ -28,9 +28,7 @@ function api(stack: Stack, uniqueId: string) {
     balance: () => call<{ coins: number; tokens: number }>(`account/${uniqueId}/info`),
     packs: () => call<{ id: number }[]>(`pack/account/${uniqueId}`),
     // The pack screens are another test's: packs are opened and bought the way those screens do it.
-    openPacks: async () => {
-      for (const pack of await call<{ id: number }[]>(`pack/account/${uniqueId}`)) await call(`pack/account/${uniqueId}/open/${pack.id}`);
-    },
+    openPacks: () => openStarterPacks(stack.apiUrl, uniqueId),
     buyBronzePack: () => call(`pack/open/1/${uniqueId}`),
   };
 }
