@@ -1,5 +1,6 @@
 // @ts-check
 import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'eslint/config';
 import eslint from '@eslint/js';
 import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
@@ -7,7 +8,7 @@ import { floorsRule } from './eslint/floors-rule.mjs';
 
 const srcRoot = fileURLToPath(new URL('./src', import.meta.url));
 
-export default tseslint.config(
+export default defineConfig(
   { ignores: ['dist/**', '.angular/**', 'out-tsc/**'] },
   {
     files: ['src/**/*.ts'],

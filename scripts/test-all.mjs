@@ -5,6 +5,10 @@ import { availableParallelism, tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startPostgresCluster } from './postgres-cluster.mjs';
+import { ensureRuntime } from './runtime.mjs';
+
+ensureRuntime();
+console.log(`Node ${process.version}`);
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // One scratch folder for the run: the reports, and the temporary folders of every suite (TMPDIR), so
@@ -127,7 +131,7 @@ const suites = {
     return { passed: status === 0 ? 1 : 0, failed: status === 0 ? 0 : 1 };
   },
   lint: () => {
-    const status = run(npx, ['eslint', '.'], join(root, 'client'));
+    const status = run(npx, ['eslint', '.'], join(root, 'client')) || run(process.execPath, ['scripts/check-engines.mjs'], root);
     return { passed: status === 0 ? 1 : 0, failed: status === 0 ? 0 : 1 };
   },
   rules: () => {

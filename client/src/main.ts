@@ -1,6 +1,6 @@
 import { ErrorHandler, inject, provideAppInitializer, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClient } from '@angular/common/http';
 import { AppRoot } from './app/app-root.component';
 import { AppErrorHandler } from './app/app-error-handler';
 import { provideModeScreens } from './app/screens';
@@ -22,7 +22,7 @@ bootstrapApplication(AppRoot, {
     provideIonic({ useSetInputAPI: true, mode: 'md' }),
     // Initializers run in order: this one right after Ionic's.
     provideAppInitializer(() => markStart('ionic')),
-    provideHttpClient(withFetch()),
+    provideHttpClient(),
     provideWebPlatform(),
     provideModeScreens(),
     provideAppInitializer(() => {

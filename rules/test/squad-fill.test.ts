@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
   CONDITION_TYPE as T, FORMATION_IDS, evaluateConditions, evaluateSquad, fillSquad, getFormation, getSlots, getValidPositions,

@@ -8,7 +8,7 @@ import { startServers } from './start.js';
 const clientDir = join(repoRoot, 'client', 'dist', 'browser');
 
 function announce({ apiUrl, dataUrl, appUrl }: ListeningMessage['listening'], processes: number) {
-  const where = processes > 1 ? ` (${processes} server processes)` : '';
+  const where = ` on Node ${process.version}` + (processes > 1 ? ` (${processes} server processes)` : '');
   if (appUrl) console.log(`ZUV Game 18 is running${where}: open http://localhost:${new URL(appUrl).port}/ to play`);
   else console.log(`ZUV Game 18 server is running${where}: API at ${apiUrl}, data at ${dataUrl} (no client build found)`);
 }

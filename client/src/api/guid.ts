@@ -2,7 +2,7 @@
  * A random version-4 GUID in its usual text form (hex digits and hyphens, safe in a URL path).
  * Uses getRandomValues, which browsers also offer outside secure origins.
  */
-export function newGuid(random: (bytes: Uint8Array) => Uint8Array = (bytes) => crypto.getRandomValues(bytes)): string {
+export function newGuid(random: (bytes: Uint8Array<ArrayBuffer>) => Uint8Array = (bytes) => crypto.getRandomValues(bytes)): string {
   const bytes = random(new Uint8Array(16));
   bytes[6] = (bytes[6] & 0x0f) | 0x40;
   bytes[8] = (bytes[8] & 0x3f) | 0x80;

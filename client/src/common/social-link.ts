@@ -23,7 +23,7 @@ export function socialNetworks(settings: Settings): Record<SocialNetworkName, So
 
 /** Opens a network's page in its app when installed, else in the browser (also when the check fails). */
 export async function openSocialLink(launcher: AppLauncher, network: SocialNetwork): Promise<void> {
-  let installed = false;
+  let installed: boolean;
   try {
     installed = await launcher.isInstalled(network.androidPackage);
   } catch {

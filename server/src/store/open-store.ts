@@ -1,4 +1,5 @@
-import { Migrator, type Kysely, type MigrationProvider } from 'kysely';
+import type { Kysely } from 'kysely';
+import { Migrator, type MigrationProvider } from 'kysely/migration';
 import type { Database } from './database-types.js';
 import { migrationProvider } from './migrations/migration-list.js';
 import { openPostgresStore } from './postgres-store.js';

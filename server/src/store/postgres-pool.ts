@@ -80,5 +80,8 @@ export function hotPool(pool: pg.Pool): PostgresPool {
       return wrapper;
     },
     end: () => pool.end(),
+    // Kysely reads the pool's options and client class for its connections (a query's cancel, say).
+    options: pool.options,
+    Client: (pool as unknown as Pick<PostgresPool, 'Client'>).Client,
   };
 }

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
-import { sql, type Migration } from 'kysely';
+import { sql } from 'kysely';
+import type { Migration } from 'kysely/migration';
 import { after, before, describe, it } from 'node:test';
 import { migrations } from '../../src/store/migrations/migration-list.js';
 import { connectStore, migrateToLatest, openStore } from '../../src/store/open-store.js';

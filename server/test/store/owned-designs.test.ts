@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { migrations } from '../../src/store/migrations/migration-list.js';
 import { connectStore, migrateToLatest } from '../../src/store/open-store.js';
 import { seedCatalogue } from '../../src/store/seed-catalogue.js';

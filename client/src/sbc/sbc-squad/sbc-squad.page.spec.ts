@@ -1,3 +1,4 @@
+import { Injectable } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -34,6 +35,7 @@ const conditions = [
 ];
 
 /** The fill's answers, given by the test; what it was asked is kept. */
+@Injectable()
 class ScriptedFill extends SquadFill {
   readonly queries: FillQuery<ClubCard>[] = [];
   answer: FillResult<ClubCard> | Error = { ok: true, placed: [], conditions: [], exhaustive: true };

@@ -89,7 +89,7 @@ describe('SeasonMainPage', () => {
     expect(t.style('.fill')).toBe('background-color: rgb(253, 143, 4); width: 0%;');
     expect([...t.el.querySelectorAll('.goal-label')].map((l) => l.textContent!.trim())).toEqual(['16 PTS', '22 PTS']);
     expect(t.el.querySelector('.relegation')).toBeNull();
-    expect(t.style('.goal-line.promotion')).toBe(`left: ${(16 / 30) * 100}%;`);
+    expect(t.style('.goal-line.promotion')).toMatch(/^left: 53\.33\d*%;$/);
     expect(t.style('.goal-label.title-goal')).toMatch(/^left: calc\(73\.33\d*% \+ 10px\);$/);
     expect(t.buttons()).toEqual(['Next match', 'Formation']);
     expect(t.text('season-climb')).toContain('Finish your first season to start your climb.');

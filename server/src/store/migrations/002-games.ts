@@ -1,4 +1,5 @@
-import { sql, type Kysely, type Migration } from 'kysely';
+import { sql, type Kysely } from 'kysely';
+import type { Migration } from 'kysely/migration';
 import { generatedId } from './id-column.js';
 
 /** Matches: the game's whole state as JSON, with the columns that conditions and prizes need. */

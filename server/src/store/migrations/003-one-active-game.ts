@@ -1,4 +1,5 @@
-import { sql, type Kysely, type Migration } from 'kysely';
+import { sql, type Kysely } from 'kysely';
+import type { Migration } from 'kysely/migration';
 
 /** At most one unfinished game per club, whatever number of processes start games at once. */
 export const oneActiveGame: Migration = {

@@ -1,4 +1,5 @@
-import { SqliteAdapter, sql, type Kysely, type Migration } from 'kysely';
+import { SqliteAdapter, sql, type Kysely } from 'kysely';
+import type { Migration } from 'kysely/migration';
 
 /**
  * One row per design a club owns, with its number of copies, keyed by the collection's order (best

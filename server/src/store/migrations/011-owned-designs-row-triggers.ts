@@ -1,4 +1,5 @@
-import { SqliteAdapter, sql, type Kysely, type Migration } from 'kysely';
+import { SqliteAdapter, sql, type Kysely } from 'kysely';
+import type { Migration } from 'kysely/migration';
 import { postgresTriggers, sortKey } from './010-owned-designs.js';
 
 /**

@@ -1,4 +1,4 @@
-import type { Migration, MigrationProvider } from 'kysely';
+import type { Migration, MigrationProvider } from 'kysely/migration';
 import { initial } from './001-initial.js';
 import { games } from './002-games.js';
 import { oneActiveGame } from './003-one-active-game.js';

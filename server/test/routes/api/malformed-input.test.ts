@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import { POSITION_CODES } from '@zuv/rules';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { issueProof, newPlayerId } from '../../../src/identity/sign-in-proof.js';
 import { testApps, TEST_SECRET, type TestApps } from '../../test-app.js';
 import { CATALOGUE_TABLES, digest, malformedFixture, MUTABLE_TABLES, type MalformedFixture } from './malformed-fixture.js';
