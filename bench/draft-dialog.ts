@@ -4,7 +4,7 @@
 // in the same run and the 50 ms target. The dialog comes with the picking screen's code; the first
 // opening is its first creation (its styles attached, its first card drawn), kept apart from the later ones.
 // Run: npm run build -w client && node --import tsx bench/draft-dialog.ts (BENCH_RUNS openings, 8 by default, at most 10).
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { newPlayer } from '../e2e/flows.ts';
 import { cpuRates, withPhone, withStack } from './browser-bench.ts';
 import { printTable } from './print-table.ts';

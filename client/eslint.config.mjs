@@ -4,7 +4,7 @@ import { defineConfig } from 'eslint/config';
 import eslint from '@eslint/js';
 import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
-import { floorsRule } from './eslint/floors-rule.mjs';
+import { CLIENT_FLOORS, floorsRule } from '../eslint/floors-rule.mjs';
 
 const srcRoot = fileURLToPath(new URL('./src', import.meta.url));
 
@@ -16,7 +16,7 @@ export default defineConfig(
     processor: angular.processInlineTemplates,
     plugins: { zuv: { rules: { floors: floorsRule } } },
     rules: {
-      'zuv/floors': ['error', { srcRoot }],
+      'zuv/floors': ['error', { srcRoot, ...CLIENT_FLOORS }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },

@@ -36,7 +36,7 @@ function testFiles(dir) {
   return readdirSync(dir)
     .flatMap((name) => {
       const path = join(dir, name);
-      return statSync(path).isDirectory() ? testFiles(path) : name.endsWith('.test.ts') ? [path] : [];
+      return statSync(path).isDirectory() ? testFiles(path) : /\.test\.m?[jt]s$/.test(name) ? [path] : [];
     })
     .sort();
 }
@@ -131,8 +131,12 @@ const suites = {
     return { passed: status === 0 ? 1 : 0, failed: status === 0 ? 0 : 1 };
   },
   lint: () => {
-    const status = run(npx, ['eslint', '.'], join(root, 'client')) || run(process.execPath, ['scripts/check-engines.mjs'], root);
-    return { passed: status === 0 ? 1 : 0, failed: status === 0 ? 0 : 1 };
+    // The client's own config (Angular's rules), then the root's for the rest of the tree, then the
+    // installed packages against the project's runtime; then the tests of the lint's own rules.
+    const checks = [[npx, ['eslint', '.'], join(root, 'client')], [npx, ['eslint', '.'], root], [process.execPath, ['scripts/check-engines.mjs'], root]];
+    const failed = checks.filter(([command, args, cwd]) => run(command, args, cwd) !== 0).length;
+    const rules = nodeTests('lint-rules', root, 'eslint');
+    return { passed: checks.length - failed + rules.passed, failed: failed + rules.failed };
   },
   rules: () => {
     const file = join(reports, 'rules.json');

@@ -19,7 +19,7 @@ function patternFor(kind: number, [main, second]: Team['colors']): string {
 
 /** A club badge: its shape and pattern in the club colours, a ring of trim and the club's initials. */
 export function teamBadgeSvg(team: Team): string {
-  const [main, second, trim] = team.colors;
+  const [main, , trim] = team.colors;
   const isIcon = team.badge >= 12;
   const shape = SHAPES[team.badge % 3];
   const initials = escapeXml(initialsOf(team.name));

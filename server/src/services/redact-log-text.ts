@@ -23,6 +23,7 @@ function decodeGuidEscapes(text: string): string {
  * cannot hold, is kept as the replacement character.
  */
 export function redactLogText(text: string): string {
+  // eslint-disable-next-line no-control-regex -- the NUL is what is looked for
   return decodeGuidEscapes(text.replace(/\u0000/g, '\uFFFD'))
     .replace(QUERY, '?(query removed)')
     .replace(GUID, (...parts: string[]) => {

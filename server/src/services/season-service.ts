@@ -1,6 +1,6 @@
 import type { AppContext } from '../app-context.js';
-import { SEASON_HISTORY_LIMIT } from '../game/game-values.js';
-import { gamesPlayed, nextDivision, pointsOf, type SeasonOutcome, type SeasonPrize } from '../game/season-rules.js';
+import { SEASON, SEASON_HISTORY_LIMIT } from '../game/game-values.js';
+import { gamesPlayed, nextDivision, pointsOf, thresholds, type SeasonOutcome, type SeasonPrize } from '../game/season-rules.js';
 import type { Balance } from '../store/repositories/accounts-repository.js';
 import type { SeasonRow } from '../store/repositories/seasons-repository.js';
 import type { Executor } from '../store/store.js';
@@ -24,6 +24,23 @@ export async function seasonInfo(context: AppContext, accountId: number, read?: 
     await abandonUnfinished(context, tx, accountId);
     return currentSeason(context, tx, accountId);
   });
+}
+
+/** The season as the season screen reads it. */
+function screenOf(season: SeasonRow) {
+  return {
+    seasonNumber: season.division, points: pointsOf(season), ...thresholds(season.division),
+    isFinished: season.status !== 'active',
+    isRelegated: season.outcome === 'relegated', isHolded: season.outcome === 'held',
+    isPromoted: season.outcome === 'promoted', isTitled: season.outcome === 'titled',
+    wins: season.wins, draws: season.draws, loses: season.loses, gamesLeft: SEASON.games - gamesPlayed(season),
+  };
+}
+
+/** The season screen's one read, by the account's id: the account and its season in one query; null for an unknown account. */
+export async function seasonScreen(context: AppContext, uniqueId: string) {
+  const found = await context.repos.seasons.lookUp(context.store.db, uniqueId.toLowerCase());
+  return found ? screenOf(await seasonInfo(context, found.accountId, found.season)) : null;
 }
 
 export interface CollectedPrize extends SeasonPrize {

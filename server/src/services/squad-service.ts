@@ -21,6 +21,11 @@ export async function readClubSquad({ repos, catalogue }: AppContext, db: Execut
   return { formation, placed };
 }
 
+/** The club squad as it is stored, read outside any transaction. */
+export function clubSquad(context: AppContext, accountId: number): Promise<ClubSquad> {
+  return readClubSquad(context, context.store.db, accountId);
+}
+
 /** The club squad a match is played with, by slot; refused while it is not complete. */
 export async function completeClubSquad(context: AppContext, db: Executor, accountId: number): Promise<ServiceResult<{ formation: Formation; cards: SquadMap<CardRecord> }>> {
   const { formation, placed } = await readClubSquad(context, db, accountId);

@@ -113,8 +113,7 @@ describe('game routes', () => {
     const other = await t.createAccount();
     // Play until the player leads a round, so that every refusal below applies.
     const g = await start(u);
-    let lead = g.isAccountTurn;
-    if (!lead) lead = (await playRound(g, u, false, g.accountCards[0])).result.isAccountTurn;
+    if (!g.isAccountTurn) await playRound(g, u, false, g.accountCards[0]);
     const played = g.accountCards[0];
     const fresh = g.accountCards[5];
     const cases: [string, () => Promise<{ statusCode: number; json(): { message: string } }>, number][] = [

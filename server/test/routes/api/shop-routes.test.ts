@@ -12,7 +12,6 @@ type Card = { id: number; cardId: number; typeId: number; isNew?: boolean; price
 type Offer = { id: number; packId: number; name: string; price: number; priceType: number; minutesRemaining: number; accountLeft?: number; odds: unknown };
 type Opened = { cards: Card[]; isStarter: boolean; coins: number; tokens: number; dailyPackOpenedTimestamp?: number };
 
-const HOUR = 3600;
 const offerOf = (packId: number) => PACK_OFFERS.find((o) => o.packId === packId)!;
 
 describe('the shop', () => {

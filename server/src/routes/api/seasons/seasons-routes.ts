@@ -1,27 +1,13 @@
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../../app-context.js';
-import { SEASON } from '../../../game/game-values.js';
-import { gamesPlayed, pointsOf, thresholds } from '../../../game/season-rules.js';
 import { unknownAccount } from '../../../plugins/account-hook.js';
 import { emptyBodySchema, errorResponses, paramsOf, uniqueIdSchema } from '../../../schemas/common-schemas.js';
 import { balanceAnswerSchema } from '../../../schemas/game-schemas.js';
 import { seasonHistorySchema, seasonIdText, seasonInfoSchema, seasonPrizesSchema } from '../../../schemas/season-schemas.js';
-import { collectSeasonPrize, doubleSeasonPrize, seasonHistory, seasonInfo } from '../../../services/season-service.js';
-import type { SeasonRow } from '../../../store/repositories/seasons-repository.js';
+import { collectSeasonPrize, doubleSeasonPrize, seasonHistory, seasonScreen } from '../../../services/season-service.js';
 import { noBodyIsEmpty } from '../no-body-is-empty.js';
 import { sendRefusal } from '../send-refusal.js';
-
-/** The season as the season screen reads it. */
-function infoOf(season: SeasonRow) {
-  return {
-    seasonNumber: season.division, points: pointsOf(season), ...thresholds(season.division),
-    isFinished: season.status !== 'active',
-    isRelegated: season.outcome === 'relegated', isHolded: season.outcome === 'held',
-    isPromoted: season.outcome === 'promoted', isTitled: season.outcome === 'titled',
-    wins: season.wins, draws: season.draws, loses: season.loses, gamesLeft: SEASON.games - gamesPlayed(season),
-  };
-}
 
 /** Seasons: the current one, its prize once it is over, the doubling, and the finished ones. */
 export function seasonsRoutes(context: AppContext) {
@@ -35,9 +21,8 @@ export function seasonsRoutes(context: AppContext) {
       schema: { params: accountParams, response: { 200: seasonInfoSchema, ...errorResponses } },
       config: { ownAccountLookup: true },
     }, async (request, reply) => {
-      const found = await context.repos.seasons.lookUp(context.store.db, request.params.uniqueId.toLowerCase());
-      if (!found) return reply.status(unknownAccount.status).send({ message: unknownAccount.message });
-      return infoOf(await seasonInfo(context, found.accountId, found.season));
+      const screen = await seasonScreen(context, request.params.uniqueId);
+      return screen ?? reply.status(unknownAccount.status).send({ message: unknownAccount.message });
     });
 
     api.get('/seasons/prizes/:uniqueId', {

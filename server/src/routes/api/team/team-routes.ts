@@ -5,7 +5,7 @@ import { isSquadComplete, squadMapOf } from '../../../game/club-squad.js';
 import { cardListSchema } from '../../../schemas/card-schemas.js';
 import { errorResponses, paramsOf, positiveIntText, uniqueIdSchema } from '../../../schemas/common-schemas.js';
 import { clubCardListSchema, formationIdText, playerFilterBodySchema, positionCodeSchema, savedAnswerSchema, squadLinesBodySchema, squadRecordSchema } from '../../../schemas/team-schemas.js';
-import { availableClubPlayers, clubCards, readClubSquad, saveClubSquad } from '../../../services/squad-service.js';
+import { availableClubPlayers, clubCards, clubSquad, saveClubSquad } from '../../../services/squad-service.js';
 import { sendRefusal } from '../send-refusal.js';
 
 const ids = (list: readonly (number | string)[] | undefined): number[] => (list ?? []).map(Number);
@@ -19,14 +19,14 @@ export function teamRoutes(context: AppContext) {
     api.get('/team/squad/start-formation/:uniqueId', {
       schema: { params: uniqueIdParams, response: { 200: squadRecordSchema, ...errorResponses } },
     }, async (request) => {
-      const { formation, placed } = await readClubSquad(context, context.store.db, request.account.id);
+      const { formation, placed } = await clubSquad(context, request.account.id);
       return { formation: formation.id, cards: squadMapOf(formation, placed) };
     });
 
     api.get('/team/squad/completed/:uniqueId', {
       schema: { params: uniqueIdParams, response: { 200: { type: 'boolean' }, ...errorResponses } },
     }, async (request) => {
-      const { formation, placed } = await readClubSquad(context, context.store.db, request.account.id);
+      const { formation, placed } = await clubSquad(context, request.account.id);
       return isSquadComplete(formation, placed);
     });
 
