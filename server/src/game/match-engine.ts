@@ -1,6 +1,6 @@
 import { ATTACK, DEFENCE, playedValue, roundGoal } from '@zuv/rules';
 import { FRIENDLY_PRIZE, MATCH, PRIZE_PACK_ID } from './game-values.js';
-import type { MatchCard, MatchState, NewMatch, Outcome, RoundChoice } from './match-types.js';
+import type { MatchCard, MatchState, NewMatch, MoveResult, RoundChoice } from './match-types.js';
 import { seededRandom, seedOf, type Random } from './random.js';
 
 const refuse = (reason: string) => ({ ok: false as const, reason });
@@ -12,7 +12,7 @@ export function startMatch(match: NewMatch): MatchState {
 }
 
 /** The player's card and action for the round: an own unplayed card, once a round, the opposite of an opponent who led. */
-export function playerAction(state: MatchState, cardId: number, action: number): Outcome<{ state: MatchState }> {
+export function playerAction(state: MatchState, cardId: number, action: number): MoveResult<{ state: MatchState }> {
   if (state.finished) return refuse('The game is over');
   if (state.accountChoice) return refuse('You have played your card this round');
   const card = state.accountCards.find((c) => c.id === cardId);
@@ -53,14 +53,14 @@ function opponentChoiceFor(state: MatchState): RoundChoice {
   return { cardId: pickCard(state.opponentCards, action, random).id, action };
 }
 
-export function opponentAction(state: MatchState): Outcome<{ choice: RoundChoice }> {
+export function opponentAction(state: MatchState): MoveResult<{ choice: RoundChoice }> {
   if (state.finished) return refuse('The game is over');
   if (state.accountLeads && !state.accountChoice) return refuse('You lead this round: choose your card first');
   return { ok: true, choice: opponentChoiceFor(state) };
 }
 
 /** Settles a round with both choices made, by the shared rules: the attacker scores when its attack beats the defence it meets. */
-export function settleRound(state: MatchState): Outcome<{ state: MatchState }> {
+export function settleRound(state: MatchState): MoveResult<{ state: MatchState }> {
   if (state.finished) return refuse('The game is over');
   const { accountChoice } = state;
   if (!accountChoice) return refuse('Both sides must choose before the round is settled');

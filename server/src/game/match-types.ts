@@ -35,5 +35,6 @@ export interface MatchState extends NewMatch {
   finished: boolean;
 }
 
-export type Refusal = { ok: false; reason: string };
-export type Outcome<T> = ({ ok: true } & T) | Refusal;
+/** A move the match rules do not allow now, and why. */
+export type IllegalMove = { ok: false; reason: string };
+export type MoveResult<T> = ({ ok: true } & T) | IllegalMove;

@@ -4,6 +4,7 @@ import { seededRandom, seedOf } from '../game/random.js';
 import { pickStarterSquad } from '../game/starter-squad.js';
 import type { AccountRow, Balance } from '../store/repositories/accounts-repository.js';
 import { refuse, type ServiceResult } from './service-result.js';
+import { transact } from './transaction.js';
 
 /** A new club: its balance, a complete squad of its own untradeable cards and its starter packs, all or nothing. */
 export async function createAccount(context: AppContext, uniqueId: string, rawName: string): Promise<ServiceResult> {
@@ -16,7 +17,7 @@ export async function createAccount(context: AppContext, uniqueId: string, rawNa
   const { repos, catalogue } = context;
   const now = context.now();
   const squad = pickStarterSquad(catalogue.cardsOf(STARTER_CARD_TYPES), seededRandom(seedOf(uniqueId)));
-  return context.store.transaction(async (tx) => {
+  return transact(context.store, async (tx) => {
     const accountId = await repos.accounts.create(tx, {
       uniqueId, name, coins: NEW_ACCOUNT.coins, tokens: NEW_ACCOUNT.tokens, tokensHours: NEW_ACCOUNT.tokensHours,
       formationId: NEW_ACCOUNT.formationId, now,
@@ -37,7 +38,7 @@ export interface TokensTaken extends Balance {
 /** Free tokens once per period; asked too early, the balance is answered unchanged. */
 export async function takeTokens(context: AppContext, account: AccountRow): Promise<ServiceResult<TokensTaken>> {
   const { repos } = context;
-  return context.store.transaction(async (tx) => {
+  return transact(context.store, async (tx) => {
     const granted = await repos.accounts.takeTokens(tx, account.id, NEW_ACCOUNT.freeTokens, context.now());
     const after = await repos.accounts.balance(tx, account.id);
     return { ok: true as const, coins: after.coins, tokens: after.tokens, tokensTakenTimestamp: after.tokens_taken_at, granted };

@@ -6,6 +6,7 @@ import { seededRandom } from '../game/random.js';
 import type { DraftRow } from '../store/repositories/drafts-repository.js';
 import type { Executor } from '../store/store.js';
 import { refuse, type Refusal, type ServiceResult } from './service-result.js';
+import { transact } from './transaction.js';
 
 const pools = new WeakMap<AppContext['catalogue'], DraftPool>();
 const poolOf = (context: AppContext) => {
@@ -32,7 +33,7 @@ async function openDraft(context: AppContext, tx: Executor, accountId: number, d
 export async function draftOffers(context: AppContext, accountId: number, draftId: number, formationId: number): Promise<ServiceResult<{ cardsData: CardsData }>> {
   const { repos, catalogue } = context;
   const seed = context.seed();
-  return context.store.transaction(async (tx) => {
+  return transact(context.store, async (tx) => {
     const found = await openDraft(context, tx, accountId, draftId);
     if (!found.ok) return found;
     const { draft } = found;
@@ -68,7 +69,7 @@ export async function draftPick(context: AppContext, accountId: number, draftId:
   if (!offer) return refuse('invalid', `Your draft has no place ${placeName(place)}`);
   if (!offer.includes(cardId)) return refuse('invalid', `This card is not offered for ${placeName(place)}`);
   const key = placeKey(place);
-  return context.store.transaction(async (tx) => {
+  return transact(context.store, async (tx) => {
     if (await repos.drafts.pickPlace(tx, draftId, key, cardId, now)) return { ok: true as const, card: toCardRecord(catalogue.card(cardId)!) };
     // Nothing went in: the place was drafted before, or the draft has moved on.
     const draft = (await repos.drafts.find(tx, draftId, accountId))!;
@@ -103,7 +104,7 @@ export interface CompletionLine {
 export async function completeDraft(context: AppContext, accountId: number, draftId: number, lines: readonly CompletionLine[]): Promise<ServiceResult> {
   const { repos } = context;
   const now = context.now();
-  return context.store.transaction(async (tx) => {
+  return transact(context.store, async (tx) => {
     const found = await openDraft(context, tx, accountId, draftId);
     if (!found.ok) return found;
     const { draft } = found;

@@ -4,6 +4,7 @@ import { MATCH } from '../game/game-values.js';
 import type { Balance } from '../store/repositories/accounts-repository.js';
 import type { Executor } from '../store/store.js';
 import { refuse, type ServiceResult } from './service-result.js';
+import { transact } from './transaction.js';
 
 export interface DraftStatus {
   isDraftEnded: boolean;
@@ -38,7 +39,7 @@ async function credit(context: AppContext, tx: Executor, accountId: number, coin
 export async function collectDraftPrize(context: AppContext, accountId: number): Promise<ServiceResult<CollectedPrize>> {
   const { repos } = context;
   const now = context.now();
-  return context.store.transaction(async (tx) => {
+  return transact(context.store, async (tx) => {
     await repos.accounts.lock(tx, accountId);
     const open = await repos.drafts.open(tx, accountId);
     const draft = open ?? (await repos.drafts.lastClosed(tx, accountId));
@@ -67,7 +68,7 @@ export async function collectDraftPrize(context: AppContext, accountId: number):
 /** The same coins and packs once more, once per draft, only after its prize was collected. */
 export async function doubleDraftPrize(context: AppContext, accountId: number, draftId: number): Promise<ServiceResult<{ balance: Balance }>> {
   const { repos } = context;
-  return context.store.transaction(async (tx) => {
+  return transact(context.store, async (tx) => {
     await repos.accounts.lock(tx, accountId);
     const draft = await repos.drafts.find(tx, draftId, accountId);
     if (!draft) return refuse('not-found', 'Unknown draft');

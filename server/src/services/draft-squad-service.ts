@@ -8,6 +8,7 @@ import { DRAFT, PICKER_PAGE_SIZE, PRIZE_PACK_ID } from '../game/game-values.js';
 import type { DraftCardRow, DraftRow } from '../store/repositories/drafts-repository.js';
 import type { Executor } from '../store/store.js';
 import type { GameMode } from './game-modes.js';
+import { transact } from './transaction.js';
 import { refuse, type Refusal, type ServiceResult } from './service-result.js';
 
 /** The draft squad as the game reads it: the formation, every drafted card, and those that stand on a slot. */
@@ -48,7 +49,7 @@ export async function isDraftSquadComplete(context: AppContext, accountId: numbe
 /** Saves the draft squad on its own formation, when every card is the draft's and stands where the rules allow. */
 export async function saveDraftSquad(context: AppContext, accountId: number, lines: readonly SquadLine[]): Promise<ServiceResult> {
   const { repos, catalogue } = context;
-  return context.store.transaction(async (tx) => {
+  return transact(context.store, async (tx) => {
     await repos.accounts.lock(tx, accountId);
     const squad = await readDraftSquad(context, tx, accountId);
     if (!squad.ok) return squad;

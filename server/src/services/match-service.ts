@@ -1,13 +1,14 @@
 import type { AppContext } from '../app-context.js';
 import { GAME_STARTS, MATCH } from '../game/game-values.js';
 import { opponentAction, playerAction, settleRound, startMatch, type MatchPrize } from '../game/match-engine.js';
-import type { MatchState, Outcome, RoundChoice } from '../game/match-types.js';
+import type { MatchState, MoveResult, RoundChoice } from '../game/match-types.js';
 import { generateOpponent, matchCardsOf } from '../game/opponent-squad.js';
 import { seededRandom } from '../game/random.js';
 import type { Balance } from '../store/repositories/accounts-repository.js';
 import type { GameRow } from '../store/repositories/games-repository.js';
 import type { Executor } from '../store/store.js';
 import { gameModeOf } from './game-modes.js';
+import { transact } from './transaction.js';
 import { matchKit } from './match-states.js';
 import { refuse, UNKNOWN_ACCOUNT, type ServiceResult } from './service-result.js';
 
@@ -23,7 +24,7 @@ export async function startGame(context: AppContext, accountId: number, type: nu
   const { pool, states } = matchKit(context.catalogue);
   const seed = context.seed();
   const now = context.now();
-  const started = await context.store.transaction(async (tx) => {
+  const started = await transact(context.store, async (tx) => {
     await repos.accounts.lock(tx, accountId);
     if (await repos.games.startedSince(tx, accountId, now - GAME_STARTS.windowSeconds + 1) >= GAME_STARTS.max) {
       return refuse('too-many', 'Too many games started; try again in a few minutes');
@@ -122,7 +123,7 @@ export async function activeGame(context: AppContext, accountId: number): Promis
 /** The same coins and another pack, once, after the end. */
 export async function doublePrize(context: AppContext, accountId: number, gameId: number): Promise<ServiceResult<{ balance: Balance }>> {
   const { repos } = context;
-  return context.store.transaction(async (tx) => {
+  return transact(context.store, async (tx) => {
     await repos.accounts.lock(tx, accountId);
     const game = await repos.games.find(tx, gameId, accountId);
     if (!game) return refuse('not-found', 'Unknown game');
@@ -145,14 +146,14 @@ async function credit({ repos, now }: AppContext, tx: Executor, accountId: numbe
  * of a game it ends), then what follows.
  */
 async function changeGame<T extends object = { state: MatchState }>(
-  context: AppContext, uniqueId: string, gameId: number, move: (state: MatchState) => Outcome<{ state: MatchState }>,
+  context: AppContext, uniqueId: string, gameId: number, move: (state: MatchState) => MoveResult<{ state: MatchState }>,
   after: (tx: Executor, accountId: number, state: MatchState, prize: MatchPrize | undefined) => Promise<T> = async (_tx, _id, state) => ({ state }) as T,
   replay?: (game: GameRow, state: MatchState | null, tx: Executor, accountId: number) => Promise<ServiceResult<T> | undefined>,
 ): Promise<ServiceResult<T>> {
   const { repos } = context;
   const { states } = matchKit(context.catalogue);
   let written: { version: number; state: MatchState } | undefined;
-  const changed = await context.store.transaction(async (tx) => {
+  const changed = await transact(context.store, async (tx) => {
     written = undefined;
     const found = await repos.games.findOfAccount(tx, gameId, uniqueId);
     if (!found) return notFound(context, tx, uniqueId);

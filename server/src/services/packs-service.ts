@@ -7,6 +7,7 @@ import { seededRandom } from '../game/random.js';
 import type { NewOpening } from '../store/repositories/packs-repository.js';
 import type { Executor } from '../store/store.js';
 import { refuse, type ServiceResult } from './service-result.js';
+import { transact } from './transaction.js';
 
 const packValues = new Map(PACKS.map((p) => [p.packId, p]));
 
@@ -60,7 +61,7 @@ export async function drawInto(
 /** Opens one of the account's packs: the pack goes and its drawn cards join the collection, once. Starter cards are untradeable. */
 export async function openAccountPack(context: AppContext, accountId: number, accountPackId: number): Promise<ServiceResult<{ isStarter: boolean; cards: OpenedCard[] }>> {
   const { repos } = context;
-  return context.store.transaction(async (tx) => {
+  return transact(context.store, async (tx) => {
     await repos.accounts.lock(tx, accountId);
     const pack = await repos.packs.take(tx, accountId, accountPackId);
     if (!pack) return refuse('not-found', 'This pack is not among your packs');

@@ -1,6 +1,7 @@
 import type { AppContext } from '../app-context.js';
 import type { AccountRow, Balance } from '../store/repositories/accounts-repository.js';
 import { refuse, type ServiceResult } from './service-result.js';
+import { transact } from './transaction.js';
 
 export interface Resolved extends Balance {
   uniqueId: string;
@@ -15,7 +16,7 @@ export interface Resolved extends Balance {
  */
 export async function resolvePlayer(context: AppContext, account: AccountRow, playerId: string): Promise<ServiceResult<Resolved>> {
   const { playerBindings, accounts } = context.repos;
-  return context.store.transaction(async (tx) => {
+  return transact(context.store, async (tx) => {
     await accounts.lock(tx, account.id);
     const answer = (bound: { unique_id: string; coins: number; tokens: number }, assigned: boolean) =>
       ({ ok: true as const, uniqueId: bound.unique_id, coins: bound.coins, tokens: bound.tokens, assigned });

@@ -101,7 +101,7 @@ export async function saveSbcSquad(context: AppContext, accountId: number, itemI
   const item = openItem(context, itemId);
   if ('ok' in item) return item;
   const { repos } = context;
-  return context.store.transaction(async (tx) => {
+  return transact(context.store, async (tx) => {
     await repos.accounts.lock(tx, accountId);
     if ((await repos.sbc.completedItems(tx, accountId)).has(itemId)) return refuse('conflict', 'The challenge is completed already');
     const checked = checkSquad(item.formation, lines, await ownedOf(context, tx, accountId, lines));

@@ -5,6 +5,7 @@ import type { Balance } from '../store/repositories/accounts-repository.js';
 import type { SeasonRow } from '../store/repositories/seasons-repository.js';
 import type { Executor } from '../store/store.js';
 import { abandonUnfinished } from './match-service.js';
+import { transact } from './transaction.js';
 import { currentSeason } from './season-games.js';
 import { refuse, type ServiceResult } from './service-result.js';
 
@@ -55,7 +56,7 @@ export interface CollectedPrize extends SeasonPrize {
 export async function collectSeasonPrize(context: AppContext, accountId: number): Promise<ServiceResult<{ balance: Balance; prize: CollectedPrize }>> {
   const { repos } = context;
   const now = context.now();
-  return context.store.transaction(async (tx) => {
+  return transact(context.store, async (tx) => {
     await repos.accounts.lock(tx, accountId);
     const season = await currentSeason(context, tx, accountId);
     if (season.status === 'finished' && season.outcome && season.prize) {
@@ -77,7 +78,7 @@ export async function collectSeasonPrize(context: AppContext, accountId: number)
 /** The same coins and packs once more, once per season, and only after the prize was received. */
 export async function doubleSeasonPrize(context: AppContext, accountId: number, seasonId: number): Promise<ServiceResult<{ balance: Balance }>> {
   const { repos } = context;
-  return context.store.transaction(async (tx) => {
+  return transact(context.store, async (tx) => {
     await repos.accounts.lock(tx, accountId);
     const season = await repos.seasons.find(tx, accountId, seasonId);
     if (!season) return refuse('not-found', 'Unknown season');

@@ -6,6 +6,7 @@ import { checkSquad, isSquadComplete, squadMapOf, type PlacedCard, type SquadLin
 import { PICKER_PAGE_SIZE } from '../game/game-values.js';
 import type { Executor } from '../store/store.js';
 import { refuse, type ServiceResult } from './service-result.js';
+import { transact } from './transaction.js';
 
 export interface ClubSquad {
   formation: Formation;
@@ -58,7 +59,7 @@ export async function saveClubSquad(context: AppContext, accountId: number, form
   const formation = getFormation(formationId);
   if (!formation) return refuse('invalid', 'Unknown formation');
   const { repos, catalogue } = context;
-  return context.store.transaction(async (tx) => {
+  return transact(context.store, async (tx) => {
     await repos.accounts.lock(tx, accountId);
     const owned = new Map((await repos.collection.list(tx, accountId)).map((o) => [o.id, catalogue.card(o.card_id)!]));
     const checked = checkSquad(formation, lines, owned);

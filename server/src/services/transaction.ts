@@ -12,10 +12,17 @@ export function undoAndRefuse(refusal: Refusal): never {
   throw new UndoneRefusal(refusal);
 }
 
-/** One transaction whose refusals, before or after its writes, leave the store as it was. */
+/**
+ * One player action in one transaction. A refusal leaves the store as it was, whether the work returns
+ * it or throws it with `undoAndRefuse`, before its writes or after them.
+ */
 export async function transact<T extends object>(store: Store, work: (tx: Executor) => Promise<ServiceResult<T>>): Promise<ServiceResult<T>> {
   try {
-    return await store.transaction(work);
+    return await store.transaction(async (tx) => {
+      const result = await work(tx);
+      if (!result.ok) throw new UndoneRefusal(result);
+      return result;
+    });
   } catch (error) {
     if (error instanceof UndoneRefusal) return error.refusal;
     throw error;

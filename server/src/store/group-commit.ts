@@ -8,7 +8,7 @@ interface Queued {
   reject(error: unknown): void;
 }
 
-type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown };
+type Settled = { ok: true; value: unknown } | { ok: false; error: unknown };
 
 /** Transactions that arrive while one commits share the next commit; at most this many. */
 const MAX_SHARED = 64;
@@ -29,7 +29,7 @@ export function groupCommit(db: Kysely<Database>, onCommit?: (shared: number) =>
   let draining = false;
 
   async function runShared(shared: Queued[]): Promise<void> {
-    const outcomes: Outcome[] = [];
+    const outcomes: Settled[] = [];
     try {
       await db.transaction().execute(async (tx) => {
         for (const item of shared) {
