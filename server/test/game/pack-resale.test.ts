@@ -103,7 +103,7 @@ describe('what a coin pack resells for', () => {
       }
       for (const typeId of [1, 2, 3, 4, 5, 6]) {
         const [, , minRating, minCoins] = golden.find((g) => g[1] === typeId)!;
-        const [, , maxRating, maxCoins] = golden.findLast((g) => g[1] === typeId)!;
+        const [, , maxRating, maxCoins] = golden.filter((g) => g[1] === typeId).at(-1)!;
         for (const row of rows.filter((r) => r.type_id === typeId)) {
           assert.ok(row.rating >= minRating && row.rating <= maxRating, `type ${typeId} rating ${row.rating}`);
           assert.equal(row.price, minCoins + ((maxCoins - minCoins) / (maxRating - minRating)) * (row.rating - minRating), `type ${typeId} rating ${row.rating}`);
