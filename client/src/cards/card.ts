@@ -20,6 +20,8 @@ export interface Card {
   isIcon?: boolean;
   isPlayed?: boolean;
   price?: number;
+  /** In the player picker: the copy stands in the club squad. */
+  inClubSquad?: boolean;
   /** In a pack result: the club owned no copy of this design before the opening. */
   isNew?: boolean;
   nameBlockColor?: string | null;

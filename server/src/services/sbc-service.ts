@@ -159,13 +159,14 @@ export async function completeSbc(context: AppContext, accountId: number, itemId
     const ids = checked.placed.map((p) => p.ownedId);
     if ((await repos.collection.remove(tx, accountId, ids)) !== ids.length) undoAndRefuse(refuse('conflict', 'The cards changed meanwhile; try again'));
     await repos.sbc.clearSquad(tx, accountId, itemId);
+    // Before the rewards, so that the squad gets what the phone foretold from the club's cards.
+    const clubSquadChanges = await refillClub(context, tx, accountId, clubSquad.placed, ids);
     const itemRewards = await payRewards(context, tx, accountId, item.rewards);
     let groupItemsRewards: PaidRewards | undefined;
     const done = await repos.sbc.completedItems(tx, accountId);
     if (challengeDone(item.challenge, done) && (await repos.sbc.markChallengePaid(tx, accountId, item.challenge.id, now))) {
       groupItemsRewards = await payRewards(context, tx, accountId, item.challenge.rewards);
     }
-    const clubSquadChanges = await refillClub(context, tx, accountId, clubSquad.placed, ids);
     const { coins, tokens } = await repos.accounts.balance(tx, accountId);
     return {
       ok: true as const, coins, tokens, itemRewards, ...(groupItemsRewards ? { groupItemsRewards } : {}), ...(clubSquadChanges.length ? { clubSquadChanges } : {}),
@@ -174,7 +175,7 @@ export async function completeSbc(context: AppContext, accountId: number, itemId
 }
 
 /**
- * Inside the completion, once the cards are gone and the rewards paid: each club-squad place the
+ * Inside the completion, once the cards are gone: each club-squad place the
  * challenge emptied gets the club's best card left for it, so the club can still play.
  */
 async function refillClub(context: AppContext, tx: Executor, accountId: number, clubSquad: readonly PlacedCard[], takenIds: readonly number[]): Promise<ClubSquadChange[]> {
