@@ -34,6 +34,8 @@ export interface CardGroup {
   card: Card;
   count: number;
   cardPrice: number;
+  /** No copy may be sold: starter or challenge reward cards only. */
+  untradeable?: boolean;
 }
 
 /** A saved squad: one entry per filled slot; the index goes out as decimal text ("0"). */
