@@ -1,7 +1,7 @@
 import { ClubCard, SquadMap } from '../../api/team.service';
 import { Card } from '../../cards/card';
 import { boardCard, fullFourFourTwo } from '../../squad/formation-container/board-test-helpers';
-import { modals, open } from './sbc-squad-test-kit';
+import { modals, open } from './sbc-squad-test-helpers';
 
 const clubCard = (card: Card, inClubSquad: boolean): ClubCard => ({ ...card, tradeable: true, inClubSquad });
 const line = (position: string, index: string, card: Card) => ({ id: card.id, position, positionIndex: index });

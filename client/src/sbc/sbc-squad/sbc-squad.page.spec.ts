@@ -4,7 +4,7 @@ import { REQUEST_FAILED_TEXT } from '../../common/request-failure';
 import { RewardsModal } from '../../common/rewards/rewards.modal';
 import { Topics } from '../../core/event.service';
 import { boardCard } from '../../squad/formation-container/board-test-helpers';
-import { conditions, modals, open, overlays } from './sbc-squad-test-kit';
+import { conditions, modals, open, overlays } from './sbc-squad-test-helpers';
 
 describe('SbcSquadPage', () => {
   it('shows the overlay and prepares the challenge interstitial when created, then loads the item on the first showing onto the board in mode 4', async () => {
