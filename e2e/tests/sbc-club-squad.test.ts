@@ -92,7 +92,7 @@ describe('a challenge that takes a club-squad card', () => {
     assert.equal(confirm.title, 'Submit the squad?');
     assert.deepEqual(confirm.buttons, ['Cancel', 'Submit']);
     assert.match(confirm.message, /^The challenge takes 11 cards, worth \d+ coins in quick sell\.\s*It pays 500 coins, 1 pack\./);
-    const replaced = new RegExp(`${squadRightBack.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} \\(RB\\) leaves your club squad; (.+) takes his place\\.`);
+    const replaced = new RegExp(`From your club squad, and who takes each place:\\s*${squadRightBack.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} \\(RB\\) → (.+)$`);
     const told = confirm.message.match(replaced);
     assert.ok(told, confirm.message);
     assert.ok(!confirm.message.includes('gap'), confirm.message);
@@ -110,7 +110,7 @@ describe('a challenge that takes a club-squad card', () => {
     // After the rewards: who took the place in the club squad.
     await page.locator('ion-alert.lines-alert .alert-wrapper').waitFor({ state: 'visible' });
     const after = await openAlert(page);
-    assert.deepEqual([after.title, after.message, after.buttons], ['Club squad', `${told[1]} took the place of ${squadRightBack} (RB) in your club squad.`, ['Ok']]);
+    assert.deepEqual([after.title, after.message, after.buttons], ['Club squad', `In your club squad:${'\n'}${told[1]} for ${squadRightBack} (RB)`, ['Ok']]);
     await phone.screenshot('sbc-club-squad-told');
     await pressAlertButton(page, 'Ok');
     await reachHome(page);

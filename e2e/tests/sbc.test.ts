@@ -210,6 +210,8 @@ describe('squad-building challenges', () => {
         assert.deepEqual(dialog.rows, expected.map((c) => [`${c.name} (${c.current})`, !!c.completed, true]));
         await phone.screenshot('sbc-conditions-dialog');
         await page.locator('ion-alert .alert-button', { hasText: 'Submit' }).click();
+        assert.match((await submitConfirm(page)).message, /^The challenge takes 5 cards,/);
+        await pressAlertButton(page, 'Submit');
         await message(phone, 'Not all conditions are passed!');
         await page.locator('ion-loading').waitFor({ state: 'detached' });
         assert.equal(await page.locator(`${BOARD} .slot player-card`).count(), 5, 'the squad stays on the board');
@@ -232,9 +234,9 @@ describe('squad-building challenges', () => {
     await page.locator('ion-alert.lines-alert .alert-wrapper').waitFor({ state: 'visible' });
     const squadTold = await openAlert(page);
     assert.equal(squadTold.title, 'Club squad');
-    const gaps = (squadTold.message.match(/has a gap at/g) ?? []).length;
+    const gaps = (squadTold.message.match(/a gap at/g) ?? []).length;
     assert.equal(gaps, (confirm.message.match(/will have a gap/g) ?? []).length);
-    await phone.screenshot('sbc-club-squad-told');
+    await phone.screenshot('sbc-club-squad-told-first');
     await pressAlertButton(page, 'Ok');
     await reachHome(page);
     await page.locator('page-home header-common .coins', { hasText: '12500' }).waitFor();

@@ -46,8 +46,9 @@ describe('SbcSquadPage before and after a submission', () => {
     void t.page.completeSBC({ formation: 1, positionsData: sent });
     const message = await t.confirm('Submit', clubSquad, club);
     expect(message.split('\n').slice(2)).toEqual([
-      `${keeper.name} (GK) leaves your club squad; Spare Keeper takes his place.`,
-      `${centreBack.name} (CB) leaves your club squad, and no card of your club is left for CB: your club squad will have a gap.`,
+      'From your club squad, and who takes each place:',
+      `${keeper.name} (GK) → Spare Keeper`,
+      `${centreBack.name} (CB) → nobody: your club squad will have a gap`,
     ]);
     await t.request('sbc/7/complete/acc-1');
   });
@@ -66,8 +67,9 @@ describe('SbcSquadPage before and after a submission', () => {
     await modals(t.dialogs)[0].close();
     await vi.waitFor(() => expect(t.dialogs.openAlert()?.alert.title).toBe('Club squad'));
     expect(t.dialogs.openAlert()!.alert.message!.split('\n')).toEqual([
-      `Spare Keeper took the place of ${cards['gk']['0'].name} (GK) in your club squad.`,
-      `Your club squad has a gap at CB, where ${cards['cb']['0'].name} played: put a player there before your next match.`,
+      'In your club squad:',
+      `Spare Keeper for ${cards['gk']['0'].name} (GK)`,
+      `a gap at CB for ${cards['cb']['0'].name}: put a player there before your next match`,
     ]);
     expect(t.nav.stack).toHaveLength(2);
     await t.dialogs.openAlert()!.press('Ok');

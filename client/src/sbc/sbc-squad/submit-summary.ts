@@ -37,11 +37,13 @@ export function rewardsText(rewards: SbcRewards | undefined): string {
 
 const placeOf = (refill: { position: string }) => refill.position.toUpperCase();
 
-/** The club-squad lines of the confirmation, one per place the submission would empty. */
+/** The club-squad lines of the confirmation: a heading, then one line per place the submission would empty. */
 export function clubSquadLines(refills: readonly SquadRefill<Card>[]): string[] {
-  return refills.map((r) => r.replacement
-    ? `${r.taken.name} (${placeOf(r)}) leaves your club squad; ${r.replacement.name} takes his place.`
-    : `${r.taken.name} (${placeOf(r)}) leaves your club squad, and no card of your club is left for ${placeOf(r)}: your club squad will have a gap.`);
+  if (refills.length === 0) return [];
+  return [
+    'From your club squad, and who takes each place:',
+    ...refills.map((r) => `${r.taken.name} (${placeOf(r)}) → ${r.replacement ? r.replacement.name : 'nobody: your club squad will have a gap'}`),
+  ];
 }
 
 /** The confirmation before the cards go: what the challenge takes against what it pays. */
@@ -56,7 +58,7 @@ export function confirmMessage(summary: SubmitSummary, itemRewards: SbcRewards |
 
 /** Told after the completion: who took each place, and where the club squad has a gap. */
 export function clubSquadChangeText(changes: readonly ClubSquadChange[]): string {
-  return changes.map((c) => c.replacement
-    ? `${c.replacement.name} took the place of ${c.taken.name} (${placeOf(c)}) in your club squad.`
-    : `Your club squad has a gap at ${placeOf(c)}, where ${c.taken.name} played: put a player there before your next match.`).join('\n');
+  return ['In your club squad:', ...changes.map((c) => c.replacement
+    ? `${c.replacement.name} for ${c.taken.name} (${placeOf(c)})`
+    : `a gap at ${placeOf(c)} for ${c.taken.name}: put a player there before your next match`)].join('\n');
 }
