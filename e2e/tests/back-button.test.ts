@@ -143,8 +143,9 @@ describe('the back button and taps, as on a phone', () => {
       await page.locator('page-my-club .tab-button', { hasText: 'Cards Collection' }).click();
       await screen(page, 'page-cards-collection');
       await page.locator('ion-loading').waitFor({ state: 'detached' });
+      // Starter cards only: the Sell One of an untradeable group says why, once.
       await page.locator('page-cards-collection .sell-one').first().dblclick();
-      assert.equal((await openAlert(page)).title, 'Sell card');
+      assert.equal((await openAlert(page)).title, 'You can\'t sell this card');
       await page.waitForTimeout(600);
       assert.equal(await page.locator('ion-alert').count(), 1, 'one question');
       await phone.screenshot('double-tap-sell-one');

@@ -134,10 +134,12 @@ describe('the cards collection and the all-cards browser', () => {
         await page.locator(`${COLLECTION} .load-more`).click();
         await settled(page);
       }
-      await page.locator(`${COLLECTION} .group`, { hasText: starter.name }).first().locator('.sell-one').click();
-      await pressAlertButton(page, 'Sell');
+      // Marked on the card; its Sell One says why rather than asking first.
+      const starterGroup = page.locator(`${COLLECTION} .group`, { hasText: starter.name }).first();
+      assert.equal((await starterGroup.locator('.untradeable').textContent())!.trim(), 'Untradeable');
+      await starterGroup.locator('.sell-one').click();
       await page.locator('ion-alert', { hasText: 'You can\'t sell this card' }).locator('.alert-wrapper').waitFor();
-      assert.deepEqual(await openAlert(page), { title: 'You can\'t sell this card', message: 'Starter cards cannot be sold.', buttons: ['OK'] });
+      assert.deepEqual(await openAlert(page), { title: 'You can\'t sell this card', message: 'Untradeable cards cannot be sold.', buttons: ['OK'] });
       await phone.screenshot('collection-starter-refused');
       await pressAlertButton(page, 'OK');
       assert.equal(await coins(page, COLLECTION), afterDuplicates);

@@ -271,6 +271,7 @@ describe('draft', () => {
       await dialog.locator('.double-up').click();
       await dialog.locator('.doubled', { hasText: 'You doubled up your prize successfully!' }).waitFor();
       await page.locator('.sim-ad-close:enabled').click({ timeout: 10_000 });
+      assert.equal(Number((await dialog.locator('.coins').textContent())!.replace(/\D+/g, '')), won, 'the prize as it was');
       await phone.screenshot('draft-prize-doubled');
       await dialog.locator('.receive').click();
       await screen(page, 'page-home');

@@ -109,6 +109,14 @@ function completions(page: Page): number[][] {
   return sent;
 }
 
+/** The confirmation before a submission's cards go. */
+async function submitConfirm(page: Page) {
+  await page.locator('ion-alert.lines-alert .alert-wrapper').waitFor({ state: 'visible' });
+  const alert = await openAlert(page);
+  assert.deepEqual([alert.title, alert.buttons], ['Submit the squad?', ['Cancel', 'Submit']]);
+  return alert;
+}
+
 /** The rewards dialog on top: heading and rows; the interstitial over the first one is closed first. */
 async function rewardsDialog(phone: Phone, shot: string, interstitial: boolean) {
   const { page } = phone;
@@ -202,6 +210,8 @@ describe('squad-building challenges', () => {
         assert.deepEqual(dialog.rows, expected.map((c) => [`${c.name} (${c.current})`, !!c.completed, true]));
         await phone.screenshot('sbc-conditions-dialog');
         await page.locator('ion-alert .alert-button', { hasText: 'Submit' }).click();
+        assert.match((await submitConfirm(page)).message, /^The challenge takes 5 cards,/);
+        await pressAlertButton(page, 'Submit');
         await message(phone, 'Not all conditions are passed!');
         await page.locator('ion-loading').waitFor({ state: 'detached' });
         assert.equal(await page.locator(`${BOARD} .slot player-card`).count(), 5, 'the squad stays on the board');
@@ -212,9 +222,22 @@ describe('squad-building challenges', () => {
     await page.locator(`${BOARD} .conditions-button`).click();
     assert.equal((await conditionsDialog(page)).title, 'Conditions. 3/3 completed');
     await page.locator('ion-alert .alert-button', { hasText: 'Submit' }).click();
+    // What it takes against what it pays, the club-squad cards by name.
+    const confirm = await submitConfirm(page);
+    assert.match(confirm.message, /^The challenge takes 11 cards, worth \d+ coins in quick sell\.\s*It pays 500 coins, 1 pack\./);
+    await phone.screenshot('sbc-confirm-first');
+    await pressAlertButton(page, 'Submit');
     const itemReward = await rewardsDialog(phone, 'sbc-rewards-first', true);
     assert.deepEqual([itemReward.heading, itemReward.rows], ['SBC is completed:', ['YOUR PRIZE:', 'Coins: 500', 'Packs: x1']]);
     await itemReward.receive();
+    // Who took each club-squad place, and any gap, as foretold.
+    await page.locator('ion-alert.lines-alert .alert-wrapper').waitFor({ state: 'visible' });
+    const squadTold = await openAlert(page);
+    assert.equal(squadTold.title, 'Club squad');
+    const gaps = (squadTold.message.match(/a gap at/g) ?? []).length;
+    assert.equal(gaps, (confirm.message.match(/will have a gap/g) ?? []).length);
+    await phone.screenshot('sbc-club-squad-told-first');
+    await pressAlertButton(page, 'Ok');
     await reachHome(page);
     await page.locator('page-home header-common .coins', { hasText: '12500' }).waitFor();
 
@@ -230,7 +253,7 @@ describe('squad-building challenges', () => {
     await screen(page, 'page-club-manage');
     await page.locator('ion-loading').waitFor({ state: 'detached' });
     await page.locator('page-club-manage .slot.card1').waitFor();
-    assert.equal(await page.locator('page-club-manage .slot .placeholder').count(), fromSquad.length);
+    assert.equal(await page.locator('page-club-manage .slot .placeholder').count(), gaps, 'the places taken again but for the gaps');
     await phone.screenshot('sbc-club-squad-after');
     await page.locator('page-club-manage back-button').click();
     await reachHome(page);
@@ -275,6 +298,9 @@ describe('squad-building challenges', () => {
     await page.locator(`${BOARD} .conditions-button`).click();
     await conditionsDialog(page);
     await page.locator('ion-alert .alert-button', { hasText: 'Submit' }).click();
+    // With its last item the challenge pays its own reward too, and says so before.
+    assert.match((await submitConfirm(page)).message, /It pays 750 coins, 2 tokens\.\s*With it the challenge is completed and pays 1 pack, 1 card\./);
+    await pressAlertButton(page, 'Submit');
     const second1 = await rewardsDialog(phone, 'sbc-rewards-second', true);
     assert.deepEqual([second1.heading, second1.rows], ['SBC is completed:', ['YOUR PRIZE:', 'Coins: 750', 'Tokens: 2']]);
     await second1.receive();

@@ -125,6 +125,7 @@ describe('seasons', () => {
       await dialog.locator('.doubled', { hasText: 'You doubled up your prize successfully!' }).waitFor();
       await phone.page.locator('.sim-ad-close:enabled').click({ timeout: 10_000 });
       assert.equal(Number((await header.textContent())!.trim()), credited + 2000);
+      assert.deepEqual([await text(phone.page, 'zuv-modal .season-prize .coins'), await text(phone.page, 'zuv-modal .season-prize .pack-line')], ['Coins: 2000', 'x1']);
       await phone.screenshot('season-prize-doubled');
       await dialog.locator('.receive').click();
       await reachHome(phone.page);

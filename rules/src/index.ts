@@ -15,3 +15,4 @@ export * from './club-name.js';
 export * from './squad-fill/fill-types.js';
 export { fillSquad } from './squad-fill/fill-squad.js';
 export { cardCost } from './squad-fill/fill-setup.js';
+export * from './club-squad-refill.js';

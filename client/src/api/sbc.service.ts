@@ -37,11 +37,14 @@ export interface SbcItem {
   rewards: SbcRewards;
 }
 
-/** An item's fixed formation, the squad saved for it and its conditions. */
+/** An item's fixed formation, the squad saved for it, its conditions and what completing it pays. */
 export interface SbcSquadRecord {
   formation: number;
   cards: SquadMap;
   conditions: Condition[];
+  itemRewards?: SbcRewards;
+  /** The challenge's own reward, when this is its last item left. */
+  groupItemsRewards?: SbcRewards;
 }
 
 /** A reward as paid: the cards given in full. */
@@ -52,10 +55,20 @@ export interface PaidRewards {
   cards?: Card[];
 }
 
+/** A club-squad place the completion emptied, and the club's card it put there (null: a gap). */
+export interface ClubSquadChange {
+  position: string;
+  positionIndex: number;
+  taken: Card;
+  replacement: Card | null;
+}
+
 /** The new balance, the item's reward and, when the item closed its challenge, the challenge's. */
 export interface SbcCompletion extends Balance {
   itemRewards: PaidRewards;
   groupItemsRewards?: PaidRewards;
+  /** Present when the submission took cards of the club squad. */
+  clubSquadChanges?: ClubSquadChange[];
 }
 
 @Injectable({ providedIn: 'root' })

@@ -20,6 +20,8 @@ export interface Card {
   isIcon?: boolean;
   isPlayed?: boolean;
   price?: number;
+  /** In the player picker: the copy stands in the club squad. */
+  inClubSquad?: boolean;
   /** In a pack result: the club owned no copy of this design before the opening. */
   isNew?: boolean;
   nameBlockColor?: string | null;
@@ -32,6 +34,8 @@ export interface CardGroup {
   card: Card;
   count: number;
   cardPrice: number;
+  /** No copy may be sold: starter or challenge reward cards only. */
+  untradeable?: boolean;
 }
 
 /** A saved squad: one entry per filled slot; the index goes out as decimal text ("0"). */

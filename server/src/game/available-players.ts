@@ -15,11 +15,12 @@ export interface OwnedCard {
 
 /**
  * One page of the account's cards that a slot of this code accepts: one copy per design (a copy
- * outside the squad when there is one), best first, then by design id. Empty filters do not filter.
+ * outside the squad when there is one, else the squad's, marked), best first, then by design id.
+ * Empty filters do not filter.
  */
 export function availablePlayers(
   owned: readonly OwnedCard[], inSquad: ReadonlySet<number>, slotCode: string, filter: PlayerFilter, page: number, size: number,
-): CardRecord[] {
+): (CardRecord & { inClubSquad?: true })[] {
   const accepted = new Set<string>(getValidPositions(slotCode));
   const passes = (ids: readonly number[], id: number) => ids.length === 0 || ids.includes(id);
   const byDesign = new Map<number, OwnedCard>();
@@ -33,5 +34,5 @@ export function availablePlayers(
   return [...byDesign.values()]
     .sort((a, b) => b.card.rating - a.card.rating || a.card.cardId - b.card.cardId)
     .slice((page - 1) * size, page * size)
-    .map(({ id, card }) => toCardRecord(card, id));
+    .map(({ id, card }) => (inSquad.has(id) ? { ...toCardRecord(card, id), inClubSquad: true } : toCardRecord(card, id)));
 }

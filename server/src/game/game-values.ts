@@ -10,17 +10,18 @@ export interface CardTypeValues {
   maxRating: number;
   /** Share of the catalogue's card designs. */
   share: number;
+  /** Quick-sell coins: `sellBase` + `sellPerPoint` × (rating − `minRating`); a coin pack resells for a quarter to a half of its price. */
   sellBase: number;
   sellPerPoint: number;
 }
 
 export const CARD_TYPES: readonly CardTypeValues[] = [
-  { typeId: 1, name: 'Bronze', minRating: 45, maxRating: 64, share: 0.3, sellBase: 50, sellPerPoint: 5 },
-  { typeId: 2, name: 'Silver', minRating: 65, maxRating: 74, share: 0.3, sellBase: 200, sellPerPoint: 25 },
-  { typeId: 3, name: 'Gold', minRating: 75, maxRating: 82, share: 0.25, sellBase: 600, sellPerPoint: 120 },
-  { typeId: 4, name: 'Rare Gold', minRating: 83, maxRating: 88, share: 0.1, sellBase: 2000, sellPerPoint: 500 },
-  { typeId: 5, name: 'In-Form', minRating: 77, maxRating: 92, share: 0.04, sellBase: 6000, sellPerPoint: 600 },
-  { typeId: 6, name: 'Icon', minRating: 86, maxRating: 94, share: 0.01, sellBase: 15000, sellPerPoint: 2000 },
+  { typeId: 1, name: 'Bronze', minRating: 45, maxRating: 64, share: 0.3, sellBase: 8, sellPerPoint: 1 },
+  { typeId: 2, name: 'Silver', minRating: 65, maxRating: 74, share: 0.3, sellBase: 40, sellPerPoint: 5 },
+  { typeId: 3, name: 'Gold', minRating: 75, maxRating: 82, share: 0.25, sellBase: 120, sellPerPoint: 20 },
+  { typeId: 4, name: 'Rare Gold', minRating: 83, maxRating: 88, share: 0.1, sellBase: 350, sellPerPoint: 40 },
+  { typeId: 5, name: 'In-Form', minRating: 77, maxRating: 92, share: 0.04, sellBase: 2000, sellPerPoint: 200 },
+  { typeId: 6, name: 'Icon', minRating: 86, maxRating: 94, share: 0.01, sellBase: 8000, sellPerPoint: 1000 },
 ];
 
 export const TYPE = { bronze: 1, silver: 2, gold: 3, rare: 4, inForm: 5, icon: 6 } as const;
@@ -108,7 +109,7 @@ export const PACKS: readonly PackValues[] = [
   { packId: 4, name: 'Premium Gold Pack', cards: 12, description: '12 gold players, 3 rare golds guaranteed' },
   { packId: 5, name: 'Rare Players Pack', cards: 10, description: '10 rare gold players, 1 In-Form guaranteed' },
   { packId: 6, name: 'Icon Pack', cards: 5, description: '5 rare gold players, 1 icon guaranteed' },
-  { packId: 7, name: 'Lightning Gold Pack', cards: 12, description: '12 rare gold players, 1 In-Form in 3' },
+  { packId: 7, name: 'Lightning Gold Pack', cards: 12, description: '12 rare gold players, an In-Form in 1 pack of 3' },
   { packId: 8, name: 'Daily Free Pack', cards: 3, description: '3 bronze and silver players, 1 in 20 a gold' },
   { packId: 9, name: 'Starter Pack', cards: 15, description: '15 bronze and silver players to start your club' },
   { packId: 10, name: 'Prize Pack', cards: 4, description: '4 silver players, 1 in 4 a gold' },
@@ -141,7 +142,8 @@ export const PACK_CONTENTS: Readonly<Record<number, readonly PackSlot[]>> = {
   4: [{ count: 9, chances: only(TYPE.gold) }, { count: 3, chances: only(TYPE.rare) }],
   5: [{ count: 9, chances: only(TYPE.rare) }, { count: 1, chances: only(TYPE.inForm) }],
   6: [{ count: 4, chances: only(TYPE.rare) }, { count: 1, chances: only(TYPE.icon) }],
-  7: [{ count: 12, chances: [{ typeId: TYPE.rare, chance: 2 / 3 }, { typeId: TYPE.inForm, chance: 1 / 3 }] }],
+  // One pack in three holds an In-Form: its resale stays below its price even at its luckiest.
+  7: [{ count: 11, chances: only(TYPE.rare) }, { count: 1, chances: [{ typeId: TYPE.rare, chance: 2 / 3 }, { typeId: TYPE.inForm, chance: 1 / 3 }] }],
   8: [{ count: 3, chances: [{ typeId: TYPE.bronze, chance: 0.475 }, { typeId: TYPE.silver, chance: 0.475 }, { typeId: TYPE.gold, chance: 0.05 }] }],
   9: [{ count: 15, chances: [{ typeId: TYPE.bronze, chance: 0.5 }, { typeId: TYPE.silver, chance: 0.5 }] }],
   10: [{ count: 4, chances: [{ typeId: TYPE.silver, chance: 0.75 }, { typeId: TYPE.gold, chance: 0.25 }] }],

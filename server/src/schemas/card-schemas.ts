@@ -64,7 +64,7 @@ export const cardGroupListSchema = {
   type: 'array',
   items: {
     type: 'object',
-    properties: { card: cardRecordSchema, count: int, cardPrice: int },
+    properties: { card: cardRecordSchema, count: int, cardPrice: int, untradeable: { type: 'boolean' } },
     required: ['card', 'count', 'cardPrice'],
     additionalProperties: false,
   },

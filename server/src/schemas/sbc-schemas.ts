@@ -59,13 +59,25 @@ export const sbcItemSquadSchema = {
     formation: int,
     cards: { type: 'object', additionalProperties: { type: 'object', additionalProperties: cardRecordSchema } },
     conditions: { type: 'array', items: conditionSchema },
+    itemRewards: listedRewardsSchema,
+    groupItemsRewards: listedRewardsSchema,
   },
+  additionalProperties: false,
+} as const;
+
+/** A club-squad place a completion emptied: the card taken and the one put there (none: a gap). */
+const clubSquadChangeSchema = {
+  type: 'object',
+  properties: { position: str, positionIndex: int, taken: cardRecordSchema, replacement: { anyOf: [cardRecordSchema, { type: 'null' }] } },
   additionalProperties: false,
 } as const;
 
 export const sbcCompletionSchema = {
   type: 'object',
-  properties: { coins: int, tokens: int, itemRewards: paidRewardsSchema, groupItemsRewards: paidRewardsSchema },
+  properties: {
+    coins: int, tokens: int, itemRewards: paidRewardsSchema, groupItemsRewards: paidRewardsSchema,
+    clubSquadChanges: { type: 'array', items: clubSquadChangeSchema },
+  },
   additionalProperties: false,
 } as const;
 

@@ -44,3 +44,9 @@ export const clubCardListSchema = {
   type: 'array',
   items: { ...cardRecordSchema, properties: { ...cardRecordSchema.properties, tradeable: { type: 'boolean' }, inClubSquad: { type: 'boolean' } } },
 } as const;
+
+/** The picker's cards: a copy standing in the club squad says so. */
+export const pickerCardListSchema = {
+  type: 'array',
+  items: { ...cardRecordSchema, properties: { ...cardRecordSchema.properties, inClubSquad: { type: 'boolean' } } },
+} as const;

@@ -7,6 +7,9 @@ import type { Executor } from '../store/store.js';
 import { refuse, type ServiceResult } from './service-result.js';
 import { transact, undoAndRefuse } from './transaction.js';
 
+/** Starter cards and cards a challenge paid are kept, not sold. */
+export const UNTRADEABLE_TEXT = 'Untradeable cards cannot be sold.';
+
 /** Coins for selling one copy of a design: the catalogue's quick-sell price. */
 export function quickSellPrice({ catalogue }: AppContext, cardId: number): number {
   const card = catalogue.card(cardId);
@@ -17,7 +20,7 @@ export function quickSellPrice({ catalogue }: AppContext, cardId: number): numbe
 /**
  * Inside a transaction that holds the account's lock: sells these copies of the account for their
  * quick-sell prices, all or none. Refused, with nothing changed, when a copy is not the account's
- * (another's, or sold already), cannot be traded (starter cards) or stands in the club squad.
+ * (another's, or sold already), cannot be traded (starter and challenge reward cards) or stands in the club squad.
  */
 export async function sellOwnedCards(context: AppContext, tx: Executor, accountId: number, ownedIds: readonly number[]): Promise<ServiceResult<{ coins: number; balance: Balance }>> {
   const ids = [...new Set(ownedIds)];
@@ -30,7 +33,7 @@ export async function sellOwnedCards(context: AppContext, tx: Executor, accountI
 /** The sale of copies read under the account's lock in this transaction. */
 async function sellCopies(context: AppContext, tx: Executor, accountId: number, copies: readonly CopyForSale[]): Promise<ServiceResult<{ coins: number; balance: Balance }>> {
   const { repos } = context;
-  if (copies.some((c) => c.tradeable !== 1)) return refuse('conflict', 'Starter cards cannot be sold');
+  if (copies.some((c) => c.tradeable !== 1)) return refuse('conflict', UNTRADEABLE_TEXT);
   if (copies.some((c) => c.in_squad === 1)) return refuse('conflict', 'A card of your squad cannot be sold');
   const coins = copies.reduce((sum, c) => sum + quickSellPrice(context, c.card_id), 0);
   const ids = copies.map((c) => c.id);
@@ -69,7 +72,7 @@ export async function sellGrouped(context: AppContext, accountId: number, cardId
     if (!copy) {
       if (copies.length === 0) return refuse('not-found', 'You do not own this card.');
       if (copies.some((c) => c.tradeable === 1)) return refuse('conflict', 'This card plays in your squad. Put another card in its place to sell it.');
-      return refuse('conflict', 'Starter cards cannot be sold.');
+      return refuse('conflict', UNTRADEABLE_TEXT);
     }
     const sold = await sellCopies(context, tx, accountId, [copy]);
     if (!sold.ok) return sold;

@@ -10,6 +10,8 @@ export interface CardGroup {
   copyId: number;
   count: number;
   cardPrice: number;
+  /** No copy of it may be sold: starter or challenge reward cards only. */
+  untradeable: boolean;
 }
 
 /** The filters as the phone sends them: positions by their index among the codes ("0" is "gk"), leagues by id. */
@@ -34,7 +36,10 @@ export async function groupedPage(context: AppContext, uniqueId: string, filter:
   const rows = await repos.ownedDesigns.page(store.db, uniqueId, filter, page, COLLECTION_PAGE_SIZE);
   // The account is looked up on its own only at the end of the paging.
   if (rows.length === 0) return (await repos.accounts.find(store.db, uniqueId)) ? [] : undefined;
-  return rows.map((row) => ({ cardId: row.card_id, copyId: row.copy_id, count: row.copies, cardPrice: quickSellPrice(context, row.card_id) }));
+  const sellable = await repos.ownedDesigns.withTradeableCopies(store.db, uniqueId, rows.map((r) => r.card_id));
+  return rows.map((row) => ({
+    cardId: row.card_id, copyId: row.copy_id, count: row.copies, cardPrice: quickSellPrice(context, row.card_id), untradeable: !sellable.has(row.card_id),
+  }));
 }
 
 export interface LeagueProgress {

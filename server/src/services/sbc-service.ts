@@ -1,6 +1,6 @@
-import type { SquadMap } from '@zuv/rules';
+import { refillClubSquad, type SquadMap } from '@zuv/rules';
 import type { AppContext } from '../app-context.js';
-import type { CardRecord } from '../game/card-record.js';
+import { toCardRecord, type CardRecord } from '../game/card-record.js';
 import { checkSquad, squadMapOf, type PlacedCard, type SquadLine } from '../game/club-squad.js';
 import type { SbcCondition, SbcItem } from '../game/sbc-catalogue.js';
 import { measureChallenge } from '../game/sbc-check.js';
@@ -9,6 +9,7 @@ import type { CatalogueCard } from '../game/catalogue-types.js';
 import type { Executor } from '../store/store.js';
 import { refuse, type Refusal, type ServiceResult } from './service-result.js';
 import { listedRewards, payRewards, type ListedRewards, type PaidRewards } from './sbc-rewards.js';
+import { readClubSquad } from './squad-service.js';
 import { transact, undoAndRefuse } from './transaction.js';
 
 export interface GroupProgress {
@@ -35,6 +36,17 @@ export interface ItemSquad {
   formation: number;
   cards: SquadMap<CardRecord>;
   conditions: SbcCondition[];
+  /** What completing the item pays, and the challenge's reward when it is the challenge's last item left. */
+  itemRewards: ListedRewards;
+  groupItemsRewards?: ListedRewards;
+}
+
+/** A club-squad place the completion emptied, and the club's card put there (null: none was left). */
+export interface ClubSquadChange {
+  position: string;
+  positionIndex: number;
+  taken: CardRecord;
+  replacement: CardRecord | null;
 }
 
 export interface Completion {
@@ -42,6 +54,7 @@ export interface Completion {
   tokens: number;
   itemRewards: PaidRewards;
   groupItemsRewards?: PaidRewards;
+  clubSquadChanges?: ClubSquadChange[];
 }
 
 /** A submission refused for its conditions: their names go back with the refusal. */
@@ -81,9 +94,14 @@ export async function sbcItems({ repos, store, sbc }: AppContext, accountId: num
 export async function sbcItemSquad(context: AppContext, accountId: number, itemId: number): Promise<ServiceResult<ItemSquad>> {
   const item = context.sbc.item(itemId);
   if (!item) return refuse('not-found', 'Unknown challenge');
-  const rows = await context.repos.sbc.savedSquad(context.store.db, accountId, itemId);
+  const { repos, store } = context;
+  const [rows, done] = await Promise.all([repos.sbc.savedSquad(store.db, accountId, itemId), repos.sbc.completedItems(store.db, accountId)]);
   const placed = rows.map((r) => ({ position: r.position, positionIndex: r.position_index, ownedId: r.owned_card_id, card: context.catalogue.card(r.card_id)! }));
-  return { ok: true, formation: item.formation.id, cards: squadMapOf(item.formation, placed), conditions: item.named };
+  const lastLeft = item.challenge.items.every((i) => i.id === itemId || done.has(i.id));
+  return {
+    ok: true, formation: item.formation.id, cards: squadMapOf(item.formation, placed), conditions: item.named,
+    itemRewards: listedRewards(item.rewards), ...(lastLeft ? { groupItemsRewards: listedRewards(item.challenge.rewards) } : {}),
+  };
 }
 
 /** The club's own cards among the lines, by id, read inside the transaction. */
@@ -137,9 +155,12 @@ export async function completeSbc(context: AppContext, accountId: number, itemId
     if (unmet.length) return { ok: false, reason: 'conflict', message: `Not all conditions are met: ${unmet.join('; ')}`, unmet } satisfies UnmetConditions;
 
     if (!(await repos.sbc.markCompleted(tx, accountId, itemId, now))) return refuse('conflict', 'The challenge is completed already');
+    const clubSquad = await readClubSquad(context, tx, accountId);
     const ids = checked.placed.map((p) => p.ownedId);
     if ((await repos.collection.remove(tx, accountId, ids)) !== ids.length) undoAndRefuse(refuse('conflict', 'The cards changed meanwhile; try again'));
     await repos.sbc.clearSquad(tx, accountId, itemId);
+    // Before the rewards, so that the squad gets what the phone foretold from the club's cards.
+    const clubSquadChanges = await refillClub(context, tx, accountId, clubSquad.placed, ids);
     const itemRewards = await payRewards(context, tx, accountId, item.rewards);
     let groupItemsRewards: PaidRewards | undefined;
     const done = await repos.sbc.completedItems(tx, accountId);
@@ -147,6 +168,28 @@ export async function completeSbc(context: AppContext, accountId: number, itemId
       groupItemsRewards = await payRewards(context, tx, accountId, item.challenge.rewards);
     }
     const { coins, tokens } = await repos.accounts.balance(tx, accountId);
-    return { ok: true as const, coins, tokens, itemRewards, ...(groupItemsRewards ? { groupItemsRewards } : {}) };
+    return {
+      ok: true as const, coins, tokens, itemRewards, ...(groupItemsRewards ? { groupItemsRewards } : {}), ...(clubSquadChanges.length ? { clubSquadChanges } : {}),
+    };
   }) as Promise<ServiceResult<Completion> | UnmetConditions>;
+}
+
+/**
+ * Inside the completion, once the cards are gone: each club-squad place the
+ * challenge emptied gets the club's best card left for it, so the club can still play.
+ */
+async function refillClub(context: AppContext, tx: Executor, accountId: number, clubSquad: readonly PlacedCard[], takenIds: readonly number[]): Promise<ClubSquadChange[]> {
+  const taken = new Set(takenIds);
+  if (!clubSquad.some((p) => taken.has(p.ownedId))) return [];
+  const { repos, catalogue } = context;
+  const asRefillCard = (id: number, card: CatalogueCard) => ({ id, playerId: card.playerId, position: card.position, rating: card.rating, card });
+  const squad: SquadMap<ReturnType<typeof asRefillCard>> = {};
+  for (const p of clubSquad) (squad[p.position] ??= {})[String(p.positionIndex)] = asRefillCard(p.ownedId, p.card);
+  const pool = (await repos.collection.list(tx, accountId)).map((o) => asRefillCard(o.id, catalogue.card(o.card_id)!));
+  const refills = refillClubSquad(squad, takenIds, pool);
+  await repos.squads.place(tx, accountId, refills.filter((r) => r.replacement).map((r) => ({ position: r.position, positionIndex: r.index, ownedCardId: r.replacement!.id })));
+  return refills.map((r) => ({
+    position: r.position, positionIndex: r.index, taken: toCardRecord(r.taken.card, r.taken.id),
+    replacement: r.replacement ? toCardRecord(r.replacement.card, r.replacement.id) : null,
+  }));
 }

@@ -213,11 +213,25 @@ describe('CardsCollectionPage', () => {
     it('shows the server\'s refusal under "You can\'t sell this card" and keeps the group', async () => {
       const t = await open();
       await t.answer(await t.request(`${GROUPED}1`), [group(1, 1)]);
-      await t.fail(await sellOne(t, 0), 409, { message: 'Starter cards cannot be sold.' });
+      await t.fail(await sellOne(t, 0), 409, { message: 'This card plays in your squad. Put another card in its place to sell it.' });
       const refusal = t.dialogs.openAlert()!;
-      expect([refusal.alert.title, refusal.alert.message, refusal.buttonTexts()]).toEqual(['You can\'t sell this card', 'Starter cards cannot be sold.', ['OK']]);
+      expect([refusal.alert.title, refusal.alert.message, refusal.buttonTexts()]).toEqual(['You can\'t sell this card', 'This card plays in your squad. Put another card in its place to sell it.', ['OK']]);
       expect(t.openLoadings()).toEqual([]);
       expect(t.shown()).toEqual(['P1×1']);
+    });
+
+    it('marks an untradeable group, and its Sell One says why without asking or selling', async () => {
+      const t = await open();
+      await t.answer(await t.request(`${GROUPED}1`), [{ ...group(1, 2), untradeable: true }, group(2, 1, 300)]);
+      const cells = [...t.el.querySelectorAll('.group')].map((g) => [g.querySelector('.untradeable')?.textContent ?? null, g.querySelector('.price')?.textContent?.trim() ?? null]);
+      expect(cells).toEqual([['Untradeable', null], [null, '300']]);
+      t.el.querySelectorAll<HTMLElement>('.sell-one')[0].click();
+      await t.settle();
+      const told = t.dialogs.openAlert()!;
+      expect([told.alert.title, told.alert.message, told.buttonTexts()]).toEqual(['You can\'t sell this card', 'Untradeable cards cannot be sold.', ['OK']]);
+      await told.press('OK');
+      t.http.expectNone((r) => r.url.includes('sell-grouped'));
+      expect(t.shown()).toEqual(['P1×2', 'P2×1']);
     });
 
     it('shows a refusal sent as a JSON text as it is', async () => {

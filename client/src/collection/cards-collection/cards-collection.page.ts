@@ -26,7 +26,7 @@ import { Dialogs } from '../../platform/dialogs';
 import { SystemMessage } from '../../platform/system-message';
 import { CollectionFilterKind, FILTER_OPTIONS, FILTER_TITLES, checkedValues } from './collection-filters';
 import {
-  DUPLICATES_FAILED_TEXT, NO_DUPLICATES_TEXT, SELLING_CARD_TEXT, SELLING_DUPLICATES_TEXT, afterSale, blocksOf, sellDuplicatesText, sellOneMessage,
+  CANNOT_SELL_TITLE, DUPLICATES_FAILED_TEXT, NO_DUPLICATES_TEXT, UNTRADEABLE_TEXT, SELLING_CARD_TEXT, SELLING_DUPLICATES_TEXT, afterSale, blocksOf, sellDuplicatesText, sellOneMessage,
 } from './collection-texts';
 
 const GROUPS_PER_FRAME = 2;
@@ -133,6 +133,10 @@ export class CardsCollectionPage implements OnInit, OnDestroy {
   }
 
   async confirmSellOne(group: CardGroup): Promise<void> {
+    if (group.untradeable) {
+      await this.dialogs.alert({ title: CANNOT_SELL_TITLE, message: UNTRADEABLE_TEXT, buttons: ['OK'] });
+      return;
+    }
     await this.dialogs.alert({
       title: 'Sell card',
       message: sellOneMessage(group.cardPrice),
@@ -169,7 +173,7 @@ export class CardsCollectionPage implements OnInit, OnDestroy {
     } catch (error) {
       this.ui.hideLoading();
       // The server's own words when it refused; that it could not be reached otherwise.
-      await this.dialogs.alert({ title: 'You can\'t sell this card', message: failureText(error), buttons: ['OK'] });
+      await this.dialogs.alert({ title: CANNOT_SELL_TITLE, message: failureText(error), buttons: ['OK'] });
       return;
     }
     this.cardGroups.update((groups) => afterSale(groups ?? [], group, this.duplicatesOnly()));

@@ -1,4 +1,4 @@
-import { ErrorHandler, Injectable, OnDestroy, computed, inject, signal } from '@angular/core';
+import { ErrorHandler, Injectable, OnDestroy, inject, signal } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { AccountService, Balance } from '../../api/account.service';
 import { ApiError } from '../../api/api-error';
@@ -30,8 +30,6 @@ export class PrizeDoubling implements OnDestroy {
   readonly isRewarded = signal(false);
   /** Why the last doubling request failed; null while none has. */
   readonly failure = signal<string | null>(null);
-  /** What the shown prize is multiplied by: the dialog shows the doubled prize once it is doubled. */
-  readonly factor = computed(() => (this.isRewarded() ? 2 : 1));
 
   /** A video is on its way: a second tap asks for no second one. */
   private asking = false;

@@ -1,8 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { KeysPipe } from '../../cards/keys.pipe';
-import { PrizeDoubling } from './prize-doubling';
 
-/** Packs won, by kind: the row "Packs:" with one line per pack identifier, in key order, twice as many once doubled. */
+/** Packs won, by kind: the row "Packs:" with one line per pack identifier, in key order, as won: a doubling does not change them. */
 @Component({
   selector: 'zuv-prize-packs',
   imports: [KeysPipe],
@@ -10,7 +9,7 @@ import { PrizeDoubling } from './prize-doubling';
     <span>Packs:</span>
     <span class="pack-lines">
       @for (entry of packs() | keys; track entry.key) {
-        <span class="pack-line"><img class="pack" [src]="imageUrl()(entry.key)" alt="" />&nbsp;&nbsp;x{{ entry.value * factor() }}</span>
+        <span class="pack-line"><img class="pack" [src]="imageUrl()(entry.key)" alt="" />&nbsp;&nbsp;x{{ entry.value }}</span>
       }
     </span>
   </div>`,
@@ -22,6 +21,4 @@ export class PrizePacks {
   readonly packs = input.required<Record<string, number>>();
   /** The picture of a pack kind. */
   readonly imageUrl = input.required<(packId: string) => string>();
-
-  protected readonly factor = inject(PrizeDoubling, { optional: true })?.factor ?? (() => 1);
 }

@@ -34,7 +34,7 @@ describe('DraftPrizeModal', () => {
     expect(!!open(packs).el.querySelector('.packs')).toBe(shown);
   });
 
-  it('doubles through the reward video with the draft\'s request, and then shows the doubled prize', async () => {
+  it('doubles through the reward video with the draft\'s request, the prize shown as it was', async () => {
     const t = open({ '3': 1 });
     const balance = vi.spyOn(t.account, 'setBalanceCache');
     t.el.querySelector<HTMLElement>('.double-up')!.click();
@@ -45,8 +45,8 @@ describe('DraftPrizeModal', () => {
     await settle();
     t.fixture.detectChanges();
     expect(t.el.querySelector('.doubled')!.textContent).toBe('You doubled up your prize successfully!');
-    expect(t.el.querySelector('.coins')!.textContent).toContain('\u00a0\u00a020000');
-    expect(t.el.querySelector('.pack-line')!.textContent).toBe('\u00a0\u00a0x2');
+    expect(t.el.querySelector('.coins')!.textContent).toContain('\u00a0\u00a010000');
+    expect(t.el.querySelector('.pack-line')!.textContent).toBe('\u00a0\u00a0x1');
     t.el.querySelector<HTMLElement>('.receive')!.click();
     expect(t.close).toHaveBeenCalled();
   });

@@ -56,7 +56,7 @@ describe('GamePrizeModal', () => {
     expect(t.el.querySelector('img.pack')!.getAttribute('src')).toMatch(/\/images\/packs\/6\.png$/);
   });
 
-  it('doubles only once a reward video is presented: offer, loader, success and the doubled prize', async () => {
+  it('doubles only once a reward video is presented: offer, loader, success, the prize shown as it was', async () => {
     const t = open();
     t.el.querySelector<HTMLElement>('.double-up')!.click();
     expect(t.ads.calls).toEqual(['prepareRewardVideo:web-prize-video']);
@@ -79,8 +79,8 @@ describe('GamePrizeModal', () => {
     expect(t.text()).toContain('You doubled up your prize successfully!');
     expect(t.account.getBalanceCache()).toEqual({ coins: 2400, tokens: 9 });
     expect(t.log).toEqual([Topics.accountPacks]);
-    expect(t.el.querySelector('.coins')!.textContent).toContain('\u00a0\u00a0900');
-    expect(t.el.querySelector('.packs')!.textContent).toContain('\u00a0\u00a0x2');
+    expect(t.el.querySelector('.coins')!.textContent).toContain('\u00a0\u00a0450');
+    expect(t.el.querySelector('.packs')!.textContent).toContain('\u00a0\u00a0x1');
   });
 
   it('asks for one video however often the offer is tapped before it shows', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { GameService } from '../../api/game.service';
 import { CardImages } from '../../cards/card-images';
 import { CloseModal } from '../../common/open-modal';
@@ -31,8 +31,6 @@ export class GamePrizeModal implements OnInit {
   private readonly doubling = inject(PrizeDoubling);
 
   protected readonly gameStatus = signal<Verdict>(0);
-  /** One pack is won; a doubling adds another. */
-  protected readonly packCount = computed(() => this.doubling.factor());
   protected readonly verdicts = VERDICTS;
 
   ngOnInit(): void {

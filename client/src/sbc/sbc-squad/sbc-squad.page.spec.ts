@@ -1,89 +1,10 @@
-import { Injectable } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { CONDITION_TYPE as KIND, type FillResult } from '@zuv/rules';
+import { type FillResult } from '@zuv/rules';
 import { ClubCard } from '../../api/team.service';
 import { REQUEST_FAILED_TEXT } from '../../common/request-failure';
 import { RewardsModal } from '../../common/rewards/rewards.modal';
 import { Topics } from '../../core/event.service';
-import { AdClient } from '../../platform/ad-client';
-import { AnalyticsTracker } from '../../platform/analytics-tracker';
-import { Dialogs } from '../../platform/dialogs';
-import { EventBus } from '../../platform/event-bus';
-import { KeyValueStore } from '../../platform/key-value-store';
-import { Navigation } from '../../platform/navigation';
-import { SystemMessage } from '../../platform/system-message';
-import { FakeAdClient } from '../../platform/testing/fake-ad-client';
-import { FakeAnalyticsTracker } from '../../platform/testing/fake-analytics-tracker';
-import { FakeDialogs } from '../../platform/testing/fake-dialogs';
-import { FakeKeyValueStore } from '../../platform/testing/fake-key-value-store';
-import { FakeNavigation } from '../../platform/testing/fake-navigation';
-import { FakeSystemMessage } from '../../platform/testing/fake-system-message';
-import { httpTestKit } from '../../platform/testing/http-test-kit';
-import { provideFakePlatform } from '../../platform/testing/provide-fake-platform';
-import { boardCard, fullFourFourTwo } from '../../squad/formation-container/board-test-helpers';
-import { FormationContainer } from '../../squad/formation-container/formation-container.component';
-import { FillQuery } from '../squad-fill/fill-query';
-import { SquadFill } from '../squad-fill/squad-fill';
-import { SbcSquadPage } from './sbc-squad.page';
-
-const API = 'http://api.test/api/';
-const conditions = [
-  { type: KIND.cardCount, name: 'Players in the squad: 11', count: 11, limitType: 0 },
-  { type: KIND.teamRating, name: 'Team rating: min. 99', count: 99, limitType: 0 },
-];
-
-/** The fill's answers, given by the test; what it was asked is kept. */
-@Injectable()
-class ScriptedFill extends SquadFill {
-  readonly queries: FillQuery<ClubCard>[] = [];
-  answer: FillResult<ClubCard> | Error = { ok: true, placed: [], conditions: [], exhaustive: true };
-  override async fill(query: FillQuery<ClubCard>) {
-    this.queries.push(structuredClone(query));
-    if (this.answer instanceof Error) throw this.answer;
-    return { result: this.answer, ms: 1 };
-  }
-}
-
-async function open(sbcId = 7) {
-  TestBed.configureTestingModule({
-    providers: [provideHttpClient(), provideHttpClientTesting(), ...provideFakePlatform({ settings: { ApiUrl: API } }), { provide: SquadFill, useClass: ScriptedFill }],
-  });
-  (TestBed.inject(KeyValueStore) as FakeKeyValueStore).data.set('uniqueId', 'acc-1');
-  const nav = TestBed.inject(Navigation) as FakeNavigation;
-  await nav.setRoot(class Home {});
-  await nav.push(SbcSquadPage, { sbcId });
-  const fixture = TestBed.createComponent(SbcSquadPage);
-  fixture.componentRef.setInput('sbcId', sbcId);
-  fixture.detectChanges();
-  const http = TestBed.inject(HttpTestingController);
-  const kit = httpTestKit(fixture, http, API);
-  const board = () => fixture.debugElement.query((d) => d.componentInstance instanceof FormationContainer).componentInstance as FormationContainer;
-  const published: string[] = [];
-  const bus = TestBed.inject(EventBus);
-  for (const topic of [Topics.balance, Topics.accountPacks]) bus.subscribe(topic, () => published.push(topic));
-  return {
-    fixture, page: fixture.componentInstance, http, nav, board, published, ...kit,
-    el: fixture.nativeElement as HTMLElement,
-    dialogs: TestBed.inject(Dialogs) as FakeDialogs,
-    messages: TestBed.inject(SystemMessage) as FakeSystemMessage,
-    ads: TestBed.inject(AdClient) as FakeAdClient,
-    tracker: TestBed.inject(AnalyticsTracker) as FakeAnalyticsTracker,
-    fill: TestBed.inject(SquadFill) as ScriptedFill,
-    /** The page shown and its item answered with a 4-4-2 one striker short. */
-    async loaded() {
-      void fixture.componentInstance.ionViewDidEnter();
-      const cards = fullFourFourTwo();
-      delete cards['st']['1'];
-      await kit.answer(await kit.request(`sbc/${sbcId}/acc-1`), { formation: 1, cards, conditions });
-      return cards;
-    },
-  };
-}
-
-const overlays = (dialogs: FakeDialogs) => dialogs.loadings().map((d) => [(d.options as { message: string }).message, d.open]);
-const modals = (dialogs: FakeDialogs) => dialogs.all.filter((d) => d.kind === 'modal');
+import { boardCard } from '../../squad/formation-container/board-test-helpers';
+import { conditions, modals, open, overlays } from './sbc-squad-test-helpers';
 
 describe('SbcSquadPage', () => {
   it('shows the overlay and prepares the challenge interstitial when created, then loads the item on the first showing onto the board in mode 4', async () => {
@@ -122,6 +43,7 @@ describe('SbcSquadPage', () => {
     const t = await open();
     await t.loaded();
     void t.page.completeSBC({ formation: 1, positionsData: [] });
+    await t.confirm();
     const req = await t.request('sbc/7/complete/acc-1');
     expect(overlays(t.dialogs).at(-1)).toEqual(['Completing SBC...', true]);
     // The interstitial has loaded by now.
@@ -151,6 +73,7 @@ describe('SbcSquadPage', () => {
     const t = await open();
     const cards = await t.loaded();
     void t.page.completeSBC({ formation: 1, positionsData: [] });
+    await t.confirm();
     const req = await t.request('sbc/7/complete/acc-1');
     req.flush({ message: 'Not all conditions are met: Team rating: min. 99', unmet: ['Team rating: min. 99'] }, { status: 409, statusText: 'Conflict' });
     await vi.waitFor(() => expect(t.messages.shown).toEqual(['Not all conditions are passed!']));
@@ -192,11 +115,12 @@ describe('SbcSquadPage', () => {
     expect(t.nav.stack).toHaveLength(2);
 
     void t.page.completeSBC({ formation: 1, positionsData: [] });
+    await t.confirm();
     await t.answer(await t.request('sbc/7/complete/acc-1'), { coins: 1, tokens: 1, itemRewards: { coins: 500 } });
     await vi.waitFor(() => expect(modals(t.dialogs)).toHaveLength(1));
     await modals(t.dialogs)[0].close();
     await vi.waitFor(() => expect(t.nav.stack).toHaveLength(1));
-    expect(t.dialogs.alerts()).toHaveLength(1);
+    expect(t.dialogs.alerts().map((a) => a.alert.title)).toEqual(['Unsaved changes', 'Submit the squad?']);
   });
 
   it('runs one fill at a time, and tells a club that could not be read without placing anything', async () => {

@@ -7,7 +7,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Condition } from '@zuv/rules';
 import { firstValueFrom } from 'rxjs';
 import { AccountService } from '../../api/account.service';
-import { SbcCompletion, SbcService, SbcSquadRecord } from '../../api/sbc.service';
+import { SbcCompletion, SbcRewards, SbcService, SbcSquadRecord } from '../../api/sbc.service';
 import { TeamService } from '../../api/team.service';
 import { AdService } from '../../common/ad.service';
 import { BackButton } from '../../common/back-button/back-button.component';
@@ -19,8 +19,9 @@ import { SystemMessage } from '../../platform/system-message';
 import { BOARD_MODE, BoardData, SquadPayload } from '../../squad/formation-container/board-types';
 import { FormationContainer } from '../../squad/formation-container/formation-container.component';
 import { SquadBoardPage } from '../../squad/squad-board-page/squad-board-page';
-import { FILL_FAILED, FILL_NOTHING_TO_DO, fillFailureText } from '../squad-fill/fill-messages';
+import { FILL_FAILED, FILL_NOTHING_TO_DO, fillFailureText, fillTakesClubSquadText } from '../squad-fill/fill-messages';
 import { SquadFill } from '../squad-fill/squad-fill';
+import { clubSquadChangeText, confirmMessage, submitSummary } from './submit-summary';
 
 /** One challenge item's squad on the board, its conditions measured on every change, saved and submitted. */
 @Component({
@@ -45,6 +46,8 @@ export class SbcSquadPage extends SquadBoardPage implements OnInit {
   protected readonly viewName = 'sbc-manage';
   protected readonly challengeMode = BOARD_MODE.challenge;
   private conditions: Condition[] = [];
+  private itemRewards: SbcRewards | undefined;
+  private groupItemsRewards: SbcRewards | undefined;
   /** Prepared once per opening and shown at most once, over the first rewards dialog. */
   private interstitialLoaded = false;
   /** A fill on its way: another tap starts no second one. */
@@ -65,6 +68,8 @@ export class SbcSquadPage extends SquadBoardPage implements OnInit {
 
   protected override boardData(record: SbcSquadRecord): BoardData {
     this.conditions = record.conditions ?? [];
+    this.itemRewards = record.itemRewards;
+    this.groupItemsRewards = record.groupItemsRewards;
     return { formation: record.formation, cards: record.cards ?? {}, conditions: this.conditions };
   }
 
@@ -73,6 +78,7 @@ export class SbcSquadPage extends SquadBoardPage implements OnInit {
   }
 
   async completeSBC(event: SquadPayload): Promise<void> {
+    if (!(await this.confirmSubmit(event))) return;
     await this.ui.showLoading('Completing SBC...');
     let answer: SbcCompletion;
     try {
@@ -96,7 +102,36 @@ export class SbcSquadPage extends SquadBoardPage implements OnInit {
       const group = await openModal(this.dialogs, RewardsModal, { rewards: answer, isItemRewards: false });
       await group.closed;
     }
+    if (answer.clubSquadChanges?.length) {
+      const told = await this.dialogs.alert({ title: 'Club squad', message: clubSquadChangeText(answer.clubSquadChanges), cssClass: 'lines-alert', buttons: ['Ok'] });
+      await told.closed;
+    }
     await this.navigation.popToRoot();
+  }
+
+  /**
+   * What the challenge takes (its cards, their quick-sell coins, any of the club squad and who takes
+   * their places) against what it pays, read against the club as the server holds it; true to go on.
+   */
+  private async confirmSubmit(event: SquadPayload): Promise<boolean> {
+    const board = this.board();
+    if (!board) return false;
+    const club = await this.ui.withLoading(async () => {
+      const uniqueId = await this.session.id();
+      return Promise.all([firstValueFrom(this.team.getStartSquad(uniqueId)), firstValueFrom(this.team.getClubPlayers(uniqueId))]);
+    }, { text: 'Checking the squad...' });
+    if (!club.ok) return false;
+    const [clubSquad, clubCards] = club.value;
+    const summary = submitSummary(board.startCards, event.positionsData, clubSquad.cards ?? {}, clubCards);
+    let submit = false;
+    const alert = await this.dialogs.alert({
+      title: 'Submit the squad?',
+      message: confirmMessage(summary, this.itemRewards, this.groupItemsRewards),
+      cssClass: 'lines-alert',
+      buttons: [{ text: 'Cancel', role: 'cancel' }, { text: 'Submit', handler: () => void (submit = true) }],
+    });
+    await alert.closed;
+    return submit;
   }
 
   /** Completes the squad on the board from the club's cards; the player still submits it. */
@@ -135,5 +170,7 @@ export class SbcSquadPage extends SquadBoardPage implements OnInit {
     if (!result.ok) return this.systemMessage.show(fillFailureText(result, placedByPlayer));
     if (result.placed.length === 0) return this.systemMessage.show(FILL_NOTHING_TO_DO);
     board.placeCards(result.placed);
+    const fromClubSquad = result.placed.filter((p) => p.card.inClubSquad).map((p) => p.card);
+    if (fromClubSquad.length) await this.systemMessage.show(fillTakesClubSquadText(fromClubSquad));
   }
 }

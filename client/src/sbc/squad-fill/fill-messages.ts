@@ -14,3 +14,9 @@ export const FILL_NOTHING_TO_DO = 'The squad meets every condition already.';
 
 /** Said when the search itself could not run. */
 export const FILL_FAILED = 'The squad could not be filled. Please try again.';
+
+/** Said when the fill had to take cards of the club squad: no squad of the club's other cards fits. */
+export function fillTakesClubSquadText(cards: readonly { name: string; position: string }[]): string {
+  const names = cards.map((c) => `${c.name} (${c.position.toUpperCase()})`).join(', ');
+  return `No squad fits without your club squad: this one takes ${names} from it. When you submit, the best card of your club left for each place takes it there.`;
+}

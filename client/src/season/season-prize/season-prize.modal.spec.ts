@@ -60,7 +60,7 @@ describe('SeasonPrizeModal', () => {
     expect(t.text().includes(NO_PACK_LINE)).toBe(noPackLine);
   });
 
-  it('doubles through the season once a reward video is presented, and shows the doubled prize', async () => {
+  it('doubles through the season once a reward video is presented, the prize shown as it was', async () => {
     const t = open({ 3: 1 });
     t.el.querySelector<HTMLElement>('.double-up')!.click();
     await t.render();
@@ -75,8 +75,8 @@ describe('SeasonPrizeModal', () => {
     expect(t.text()).toContain('You doubled up your prize successfully!');
     expect(t.account.getBalanceCache()).toEqual({ coins: 30000, tokens: 4 });
     expect(t.log).toEqual([Topics.accountPacks]);
-    expect(t.el.querySelector('.coins')!.textContent).toContain('\u00a0\u00a018000');
-    expect(t.el.querySelector('.pack-line')!.textContent!.replace(/\u00a0/g, '').trim()).toBe('x2');
+    expect(t.el.querySelector('.coins')!.textContent).toContain('\u00a0\u00a09000');
+    expect(t.el.querySelector('.pack-line')!.textContent!.replace(/\u00a0/g, '').trim()).toBe('x1');
   });
 
   it('a failed doubling says so and keeps the way out', async () => {

@@ -85,6 +85,14 @@ describe('AvailablePlayersPage', () => {
       t.http.verify();
     });
 
+    it('marks the cards that stand in the club squad, and only those', async () => {
+      const t = await open();
+      const [inSquad, spare] = cards(1, 2);
+      await t.shown([{ ...inSquad, inClubSquad: true }, spare]);
+      const marks = [...t.el.querySelectorAll('.player-grid .pick')].map((p) => [p.querySelector('.name')!.textContent, p.querySelector('.club-mark')?.textContent ?? null]);
+      expect(marks).toEqual([['P1', 'Club squad'], ['P2', null]]);
+    });
+
     it('shows "No players" and the end text, without Load More, after an empty first page', async () => {
       const t = await open();
       await t.shown([]);

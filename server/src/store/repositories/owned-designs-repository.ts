@@ -38,6 +38,15 @@ export class OwnedDesignsRepository {
     return (await db.executeQuery<OwnedDesignRow>(CompiledQuery.raw(text, parameters))).rows;
   }
 
+  /** Which of these designs the account of this id holds a tradeable copy of. */
+  async withTradeableCopies(db: Executor, uniqueId: string, cardIds: readonly number[]): Promise<Set<number>> {
+    if (cardIds.length === 0) return new Set();
+    const rows = await db.selectFrom('owned_cards').select('card_id').distinct()
+      .where('account_id', '=', (eb) => eb.selectFrom('accounts').select('id').where('unique_id', '=', uniqueId))
+      .where('card_id', 'in', [...cardIds]).where('tradeable', '=', 1).execute();
+    return new Set(rows.map((r) => r.card_id));
+  }
+
   /** Every design the account owns, with its league. */
   all(db: Executor, accountId: number): Promise<{ card_id: number; copies: number; league_id: number }[]> {
     return db.selectFrom('owned_designs').select(['card_id', 'copies', 'league_id']).where('account_id', '=', accountId).execute();

@@ -30,6 +30,14 @@ export class SquadRepository {
       .execute();
   }
 
+  /** Cards put on empty slots, the rest of the squad as it is. */
+  async place(tx: Executor, accountId: number, slots: readonly NewSlot[]): Promise<void> {
+    if (slots.length === 0) return;
+    await tx.insertInto('squad_slots').values(slots.map((slot) => ({
+      account_id: accountId, position: slot.position, position_index: slot.positionIndex, owned_card_id: slot.ownedCardId,
+    }))).execute();
+  }
+
   /** The formation and every slot replaced. */
   async save(tx: Executor, accountId: number, formationId: number, slots: readonly NewSlot[]): Promise<void> {
     await tx.updateTable('accounts').set({ formation_id: formationId }).where('id', '=', accountId).execute();

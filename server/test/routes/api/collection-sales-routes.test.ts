@@ -54,9 +54,28 @@ describe('selling from the collection', () => {
       assert.ok(!(await copiesOf(u)).some((c) => c.id === sold), `copy ${sold} sold`);
     }
     const res = await sellOne(u, design);
-    assert.deepEqual([res.statusCode, res.json()], [409, { message: 'Starter cards cannot be sold.' }]);
+    assert.deepEqual([res.statusCode, res.json()], [409, { message: 'Untradeable cards cannot be sold.' }]);
     assert.deepEqual((await copiesOf(u)).map((c) => c.id), starters.map((c) => c.id));
     assert.equal(await coinsOf(u), coins);
+  });
+
+  it('marks the groups of which no copy may be sold, and only those', async () => {
+    const { u, starters, free } = await club();
+    await add(u, [free[0]], false);
+    await add(u, [free[1], free[1]]);
+    // A starter design with a bought copy beside it may be sold.
+    await add(u, [starters[0].card_id]);
+    const groups: { card: { cardId: number }; untradeable?: boolean }[] = [];
+    for (let page = 1; ; page++) {
+      const res = await post(`cards/${u}/grouped/${page}`, {});
+      assert.equal(res.statusCode, 200, res.body);
+      if (res.json().length === 0) break;
+      groups.push(...res.json());
+    }
+    const marked = groups.filter((g) => g.untradeable === true).map((g) => g.card.cardId).sort((a, b) => a - b);
+    const expected = [free[0], ...starters.slice(1).map((c) => c.card_id)].sort((a, b) => a - b);
+    assert.deepEqual(marked, [...new Set(expected)]);
+    assert.ok(groups.every((g) => g.untradeable === true || !('untradeable' in g)));
   });
 
   it('refuses what the club cannot sell, changing nothing for it or the other club', async () => {
@@ -66,12 +85,15 @@ describe('selling from the collection', () => {
     await intoSquad(u, inSquad);
     await add(theirs.u, [free[1]]);
     await add(u, [free[2]]);
+    // A challenge pays its cards as untradeable copies.
+    await add(u, [free[4]], false);
     const before = [await state(u), await state(theirs.u)];
     const refusals: [string, number | string, number, string?][] = [
       ['a design only another club owns', free[1], 404, 'You do not own this card.'],
       ['a design the club never owned', free[3], 404, 'You do not own this card.'],
       ['a design not in the catalogue', 999_999, 404, 'You do not own this card.'],
-      ['an untradeable starter card', starters[1].card_id, 409, 'Starter cards cannot be sold.'],
+      ['an untradeable starter card', starters[1].card_id, 409, 'Untradeable cards cannot be sold.'],
+      ['an untradeable challenge reward card', free[4], 409, 'Untradeable cards cannot be sold.'],
       ['a bought card standing in the squad', free[0], 409, 'This card plays in your squad. Put another card in its place to sell it.'],
       ['a card id of 0', 0, 400],
       ['a card id that is no number', 'abc', 400],

@@ -66,6 +66,7 @@ describe('challenge routes', () => {
         { type: 2, count: 55, limitType: 0, name: 'Team rating: min. 55' },
         { type: 4, count: 2, limitType: 0, playerCardTypeId: 1, name: 'Bronze players: min. 2' },
       ],
+      itemRewards: { coins: 500, packs: { 1: 1 } },
     });
     const squad = await ok(get(`team/squad/start-formation/${u}`));
     const lines: Line[] = Object.entries(squad.cards as Record<string, Record<string, { id: number }>>)
@@ -99,11 +100,15 @@ describe('challenge routes', () => {
     const cards = (await t.repos.collection.list(t.db, accountId)).length;
 
     const done = await ok(post(`sbc/1/complete/${u}`, lines));
-    assert.deepEqual(done, { coins: NEW_ACCOUNT.coins + 500, tokens: NEW_ACCOUNT.tokens, itemRewards: { coins: 500, packs: { 1: 1 } } });
+    const { clubSquadChanges, ...paid } = done;
+    assert.deepEqual(paid, { coins: NEW_ACCOUNT.coins + 500, tokens: NEW_ACCOUNT.tokens, itemRewards: { coins: 500, packs: { 1: 1 } } });
     assert.deepEqual(await t.db.selectFrom('owned_cards').select('id').where('id', 'in', lines.map((l) => l.id)).execute(), []);
     assert.equal((await t.repos.collection.list(t.db, accountId)).length, cards - 11);
-    assert.deepEqual(await t.db.selectFrom('squad_slots').select('owned_card_id').where('account_id', '=', accountId).execute(), []);
-    assert.equal(await ok(get(`team/squad/completed/${u}`)), false);
+    // The club squad's places are taken again by the club's other cards, the starter squad here.
+    assert.deepEqual(clubSquadChanges.map((c: any) => c.taken.id).sort(), lines.map((l) => l.id).sort());
+    const slots = await t.db.selectFrom('squad_slots').select('owned_card_id').where('account_id', '=', accountId).execute();
+    assert.deepEqual(slots.map((s) => s.owned_card_id).sort(), clubSquadChanges.map((c: any) => c.replacement.id).sort());
+    assert.equal(await ok(get(`team/squad/completed/${u}`)), true);
     assert.deepEqual((await ok(get(`sbc/2/${u}`))).cards, {});
     assert.equal((await t.repos.packs.list(t.db, accountId)).length, packs + 1);
     assert.deepEqual((await ok(get(`sbc/1/items/${u}`))).map((i: any) => i.completed), [true, false]);

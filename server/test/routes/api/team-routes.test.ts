@@ -5,7 +5,7 @@ import { evaluateSquad, FORMATIONS, getFormation, getValidPositions, getSlots, t
 import { PICKER_PAGE_SIZE, STARTER_SLOTS } from '../../../src/game/game-values.js';
 import { testApps, type TestApps } from '../../test-app.js';
 
-type Card = { id: number; cardId: number; playerId: number; position: string; rating: number; leagueId: number; teamId: number;
+type Card = { id: number; inClubSquad?: boolean; cardId: number; playerId: number; position: string; rating: number; leagueId: number; teamId: number;
   nationalityId: number; attack: number; defence: number; actualAttack: number; actualDefence: number; isIcon: boolean };
 type Line = { id: number | string; position: string; positionIndex: string };
 
@@ -168,6 +168,15 @@ describe('club squad routes', () => {
       const listed = (await allPages('cb')).filter((c) => c.cardId === squadCb.cardId);
       assert.equal(listed.length, 1);
       assert.ok(outside.includes(Number(listed[0].id)), 'a copy outside the squad');
+      assert.equal(listed[0].inClubSquad, undefined);
+    });
+
+    it('marks the copies that stand in the club squad, and only those', async () => {
+      const listed = [...await allPages('gk'), ...await allPages('st')];
+      const marked = listed.filter((c) => c.inClubSquad).map((c) => Number(c.id));
+      assert.ok(marked.length >= 2, 'the starter keeper and strikers');
+      assert.deepEqual(listed.filter((c) => inSquad.has(Number(c.id))).map((c) => Number(c.id)), marked);
+      assert.ok(listed.every((c) => c.inClubSquad === true || c.inClubSquad === undefined));
     });
 
     it('filters by leagues, nationalities and teams, each list alone and together', async () => {

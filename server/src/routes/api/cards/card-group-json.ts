@@ -15,7 +15,7 @@ export class CardGroupJson {
   page(groups: readonly CardGroup[]): string {
     let json = '[';
     for (const [i, g] of groups.entries()) {
-      json += `${i === 0 ? '' : ','}{"card":{"id":${g.copyId},${this.tail(g.cardId)},"count":${g.count},"cardPrice":${g.cardPrice}}`;
+      json += `${i === 0 ? '' : ','}{"card":{"id":${g.copyId},${this.tail(g.cardId)},"count":${g.count},"cardPrice":${g.cardPrice}${g.untradeable ? ',"untradeable":true' : ''}}`;
     }
     return json + ']';
   }

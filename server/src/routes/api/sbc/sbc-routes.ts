@@ -40,7 +40,8 @@ export function sbcRoutes(context: AppContext) {
     }, async (request, reply) => {
       const found = await sbcItemSquad(context, request.account.id, Number(request.params.id));
       if (!found.ok) return sendRefusal(reply, found);
-      return { formation: found.formation, cards: found.cards, conditions: found.conditions };
+      const { ok: _, ...record } = found;
+      return record;
     });
 
     api.post('/sbc/:id/squad/:uniqueId', {

@@ -2,9 +2,8 @@ import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../../app-context.js';
 import { isSquadComplete, squadMapOf } from '../../../game/club-squad.js';
-import { cardListSchema } from '../../../schemas/card-schemas.js';
 import { errorResponses, paramsOf, positiveIntText, uniqueIdSchema } from '../../../schemas/common-schemas.js';
-import { clubCardListSchema, formationIdText, playerFilterBodySchema, positionCodeSchema, savedAnswerSchema, squadLinesBodySchema, squadRecordSchema } from '../../../schemas/team-schemas.js';
+import { clubCardListSchema, formationIdText, pickerCardListSchema, playerFilterBodySchema, positionCodeSchema, savedAnswerSchema, squadLinesBodySchema, squadRecordSchema } from '../../../schemas/team-schemas.js';
 import { availableClubPlayers, clubCards, clubSquad, saveClubSquad } from '../../../services/squad-service.js';
 import { sendRefusal } from '../send-refusal.js';
 
@@ -33,7 +32,7 @@ export function teamRoutes(context: AppContext) {
     api.post('/team/players/available/:uniqueId/:position/:page', {
       schema: {
         params: paramsOf({ uniqueId: uniqueIdSchema, position: positionCodeSchema, page: positiveIntText }),
-        body: playerFilterBodySchema, response: { 200: cardListSchema, ...errorResponses },
+        body: playerFilterBodySchema, response: { 200: pickerCardListSchema, ...errorResponses },
       },
     }, async (request) => {
       const body = request.body ?? {};
