@@ -24,7 +24,7 @@ describe("a club's key on every route that names the club", () => {
   before(async () => {
     t = await testApps({
       onRoute: ({ method, url }) => {
-        for (const m of [method].flat()) if ((m === 'GET' || m === 'POST') && url.includes(':uniqueId')) routes.push({ method: m, url });
+        for (const m of [method].flat()) if ((m === 'GET' || m === 'POST') && url.includes(':uniqueId')) routes.push({ method: m as Route['method'], url });
       },
     });
     victim = await t.createAccount('Victim');
