@@ -17,6 +17,9 @@ declare module 'fastify' {
   }
 }
 
+/** Clubs whose keys a process keeps after a key opened them: the newest so many. */
+const OPENED_CLUBS = 20_000;
+
 /** What every route answers for an account id that no account has, or a key that does not open it. */
 export const unknownAccount = { status: 404, message: UNKNOWN_ACCOUNT.message } as const;
 
@@ -36,10 +39,19 @@ export function addAccountHook(app: FastifyInstance, { repos, store }: AppContex
     if (!clubKeyMatches(request.headers[CLUB_KEY_HEADER], keyed?.keyHashes ?? []) || !keyed) return refuse(reply);
     request.account = keyed.account;
   };
-  // The route reads the account itself: only the key is checked here.
+  // The route reads the account itself: only the key is checked here, by a query of its own unless
+  // the key has opened the club before. Keys are never taken back, so a key once found stays good.
+  const opened = new Map<string, string[]>();
   const checkKey = async (request: FastifyRequest, reply: FastifyReply) => {
-    const hashes = await repos.clubKeys.hashesOf(store.db, uniqueIdOf(request));
-    if (!clubKeyMatches(request.headers[CLUB_KEY_HEADER], hashes)) return refuse(reply);
+    const uniqueId = uniqueIdOf(request);
+    const presented = request.headers[CLUB_KEY_HEADER];
+    const known = opened.get(uniqueId);
+    if (known && clubKeyMatches(presented, known)) return;
+    const hashes = await repos.clubKeys.hashesOf(store.db, uniqueId);
+    if (!clubKeyMatches(presented, hashes)) return refuse(reply);
+    opened.delete(uniqueId);
+    if (opened.size >= OPENED_CLUBS) opened.delete(opened.keys().next().value!);
+    opened.set(uniqueId, hashes);
   };
   const resolveKeyless = async (request: FastifyRequest, reply: FastifyReply) => {
     const keyed = await repos.accounts.findKeyed(store.db, uniqueIdOf(request));
