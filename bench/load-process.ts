@@ -5,6 +5,7 @@ import autocannon from 'autocannon';
 import { fork } from 'node:child_process';
 import { connect, type Socket } from 'node:net';
 import { fileURLToPath } from 'node:url';
+import { BENCH_CLUB_KEY, BENCH_KEY_HEADERS } from './club-key.js';
 
 const CHILD_FLAG = 'ZUV_BENCH_LOAD';
 export const LOAD_PROCESSES = Number(process.env.BENCH_LOAD_PROCESSES ?? 4);
@@ -111,7 +112,7 @@ function matchSteps(accounts: string[], counts: { failures: number }) {
     setupRequest: (req: object, ctx: Ctx) => {
       const { kind, ...request } = next(ctx);
       ctx.kind = kind;
-      return { ...req, ...request, headers: { 'content-type': 'application/json' } };
+      return { ...req, ...request, headers: { 'content-type': 'application/json', ...BENCH_KEY_HEADERS } };
     },
     onResponse: (status: number, body: string, ctx: Ctx) => answered(ctx, status, body),
   };
@@ -139,7 +140,7 @@ class Connection {
   }
 
   send(method: string, path: string, body?: string): Promise<{ status: number; text: string }> {
-    const head = `${method} ${path} HTTP/1.1\r\nHost: ${this.host}\r\nContent-Type: application/json\r\nContent-Length: ${body ? Buffer.byteLength(body) : 0}\r\n\r\n`;
+    const head = `${method} ${path} HTTP/1.1\r\nHost: ${this.host}\r\nContent-Type: application/json\r\nX-Club-Key: ${BENCH_CLUB_KEY}\r\nContent-Length: ${body ? Buffer.byteLength(body) : 0}\r\n\r\n`;
     return new Promise((resolve, reject) => {
       this.waiting = { resolve, reject };
       this.socket.write(body ? head + body : head);
@@ -213,7 +214,7 @@ async function run(options: LoadOptions): Promise<Piece> {
   const counts = { failures: 0 };
   const { work } = options;
   const requests = work.kind === 'matches' ? matchSteps(work.accounts, counts) : [{
-    method: work.method, body: work.body, headers: { 'content-type': 'application/json' },
+    method: work.method, body: work.body, headers: { 'content-type': 'application/json', ...BENCH_KEY_HEADERS },
     setupRequest: (req: object) => ({ ...req, path: work.probes ? work.path.replace('{probe}', work.probes[Math.floor(Math.random() * work.probes.length)]) : work.path }),
   }];
   const byKind: Record<string, number[]> = {};

@@ -4,6 +4,7 @@
 // request takes to sell 2 000 duplicates, alone on the server. Run: node --import tsx bench/server-collection.ts
 import autocannon from 'autocannon';
 import { randomUUID } from 'node:crypto';
+import { BENCH_KEY_HEADERS } from './club-key.js';
 import { printTable } from './print-table.js';
 import { label, startServerProcess, storeSetups, type ServerProcess } from './server-process.js';
 
@@ -21,7 +22,7 @@ type Figures = { rps: number; p99: number };
 type Request = { method: 'GET' | 'POST'; path: string; body?: string };
 
 async function measure(base: string, next: () => Request, duration = DURATION): Promise<Figures> {
-  const request = { headers: { 'content-type': 'application/json' }, setupRequest: (req: object) => ({ ...req, ...next() }) };
+  const request = { headers: { 'content-type': 'application/json', ...BENCH_KEY_HEADERS }, setupRequest: (req: object) => ({ ...req, ...next() }) };
   const result = await autocannon({ url: base, connections: CONNECTIONS, duration, requests: [request] });
   if (result.non2xx > 0 || result.errors > 0) throw new Error(`${next().path}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
   return { rps: result.requests.average, p99: result.latency.p99 };
@@ -104,13 +105,13 @@ for (const setup of storeSetups()) {
       await addCopies(server, [...[...triples, ...singles].map((cardId) => ({ account_id: accountId, card_id: cardId, tradeable: 1 })),
         ...kept.map((cardId) => ({ account_id: accountId, card_id: cardId, tradeable: 0 }))]);
       let start = performance.now();
-      const page = await fetch(`${base}/api/cards/${u}/grouped/1?stamp=${stamp}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+      const page = await fetch(`${base}/api/cards/${u}/grouped/1?stamp=${stamp}`, { method: 'POST', headers: { 'content-type': 'application/json', ...BENCH_KEY_HEADERS }, body: '{}' });
       if (!page.ok) throw new Error(`grouped page: ${page.status}`);
       await page.arrayBuffer();
       pageAlone.push(performance.now() - start);
       const coins = (await repos.accounts.find(store.db, u))!.coins;
       start = performance.now();
-      const res = await fetch(`${base}/api/cards/sell-duplicates/${u}?stamp=${stamp}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"positions":[],"leagues":[]}' });
+      const res = await fetch(`${base}/api/cards/sell-duplicates/${u}?stamp=${stamp}`, { method: 'POST', headers: { 'content-type': 'application/json', ...BENCH_KEY_HEADERS }, body: '{"positions":[],"leagues":[]}' });
       const answer = (await res.json()) as { duplicatesFound: boolean; coins: number };
       timed.push(performance.now() - start);
       const expected = free.slice(0, 1000).reduce((sum, cardId) => sum + 2 * catalogue.card(cardId)!.price, 0);

@@ -7,6 +7,7 @@ import { startDraft } from '../server/src/services/draft-entry-service.js';
 import { draftOffers } from '../server/src/services/draft-picks-service.js';
 import { printTable } from './print-table.js';
 import { label, startServerProcess, storeSetups, type ServerProcess } from './server-process.js';
+import { BENCH_KEY_HEADERS } from './club-key.js';
 
 const DURATION = Number(process.env.BENCH_SECONDS ?? 5);
 const WARM_UP = 1;
@@ -51,7 +52,7 @@ const step = {
     }
     const pick = ctx.draft.picks[ctx.next!++];
     // A pick drafts its place once; asked again it only reads, which is not what this measures.
-    return { ...req, method: 'POST', path: `/api/drafts/${ctx.draft.id}/pick/${ctx.draft.uniqueId}`, body: JSON.stringify(pick), headers: { 'content-type': 'application/json' } };
+    return { ...req, method: 'POST', path: `/api/drafts/${ctx.draft.id}/pick/${ctx.draft.uniqueId}`, body: JSON.stringify(pick), headers: { 'content-type': 'application/json', ...BENCH_KEY_HEADERS } };
   },
   onResponse: (status: number) => {
     if (status !== 200) failures++;

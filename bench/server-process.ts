@@ -12,6 +12,7 @@ import { startPostgresCluster, type PostgresCluster } from '../scripts/postgres-
 import { createContext, type AppContext } from '../server/src/app-context.js';
 import { loadSettings } from '../server/src/settings.js';
 import { createAccount } from '../server/src/services/account-service.js';
+import { BENCH_CLUB_KEY_HASH } from './club-key.js';
 import { openStore } from '../server/src/store/open-store.js';
 
 const serverDir = fileURLToPath(new URL('../server/', import.meta.url));
@@ -98,7 +99,10 @@ export async function startServerProcess(setup: StoreSetup): Promise<ServerProce
         return { unique_id: uniqueId, name: `Club ${made++}`, coins: 12000, tokens: 20, tokens_hours: 3, tokens_taken_at: null, daily_pack_opened_at: null, formation_id: 1, created_at: 0 };
       });
       await store.transaction(async (tx) => {
-        for (let i = 0; i < rows.length; i += 1000) await tx.insertInto('accounts').values(rows.slice(i, i + 1000)).execute();
+        for (let i = 0; i < rows.length; i += 1000) {
+          const ids = await tx.insertInto('accounts').values(rows.slice(i, i + 1000)).returning('id').execute();
+          await tx.insertInto('club_keys').values(ids.map(({ id }) => ({ account_id: id, key_hash: BENCH_CLUB_KEY_HASH, created_at: 0 }))).execute();
+        }
       });
       return Array.from({ length: Math.min(1000, plain.length) }, () => plain[Math.floor(Math.random() * plain.length)]);
     },
@@ -107,6 +111,8 @@ export async function startServerProcess(setup: StoreSetup): Promise<ServerProce
       for (const uniqueId of ids) {
         const created = await createAccount(context, uniqueId, `Club ${made++}`);
         if (!created.ok) throw new Error(created.message);
+        const { id } = await store.db.selectFrom('accounts').select('id').where('unique_id', '=', uniqueId).executeTakeFirstOrThrow();
+        await store.db.insertInto('club_keys').values({ account_id: id, key_hash: BENCH_CLUB_KEY_HASH, created_at: 0 }).execute();
       }
       return ids;
     },

@@ -4,6 +4,7 @@
 // accounts, each route's p99 at half of its peak, at a fixed rate. Run: node --import tsx bench/server-reads.ts
 import { randomUUID } from 'node:crypto';
 import { load, LOAD_PROCESSES, type Work } from './load-process.js';
+import { BENCH_KEY_HEADERS } from './club-key.js';
 import { printTable } from './print-table.js';
 import { label, startServerProcess, storeSetups } from './server-process.js';
 
@@ -32,7 +33,7 @@ for (const setup of storeSetups()) {
       stored = total;
       // A club's first look opens its season: done before, so that the figure is the read every later look is.
       for (let i = 0; i < probes.length; i += CONNECTIONS) {
-        await Promise.all(probes.slice(i, i + CONNECTIONS).map(async (u) => { if (!(await fetch(`${server.base}/api/seasons/info/${u}`)).ok) throw new Error(`seasons/info/${u}`); }));
+        await Promise.all(probes.slice(i, i + CONNECTIONS).map(async (u) => { if (!(await fetch(`${server.base}/api/seasons/info/${u}`, { headers: BENCH_KEY_HEADERS })).ok) throw new Error(`seasons/info/${u}`); }));
       }
       const routes: [string, Work][] = [
         ['account/{uniqueId}/info', { kind: 'paths', method: 'GET', path: `/api/account/{probe}/info?stamp=${stamp}`, probes }],

@@ -6,6 +6,7 @@ import autocannon from 'autocannon';
 import { randomUUID } from 'node:crypto';
 import { printTable } from './print-table.js';
 import { label, startServerProcess, storeSetups } from './server-process.js';
+import { BENCH_KEY_HEADERS } from './club-key.js';
 
 const DURATION = Number(process.env.BENCH_SECONDS ?? 5);
 const WARM_UP = 1;
@@ -19,7 +20,7 @@ type Figures = { rps: number; p99: number };
 type Request = { method: 'GET' | 'POST'; path: string; body?: string };
 
 async function measure(base: string, next: () => Request, duration = DURATION): Promise<Figures> {
-  const request = { headers: { 'content-type': 'application/json' }, setupRequest: (req: object) => ({ ...req, ...next() }) };
+  const request = { headers: { 'content-type': 'application/json', ...BENCH_KEY_HEADERS }, setupRequest: (req: object) => ({ ...req, ...next() }) };
   const result = await autocannon({ url: base, connections: CONNECTIONS, duration, requests: [request] });
   if (result.non2xx > 0 || result.errors > 0) throw new Error(`${next().path}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
   return { rps: result.requests.average, p99: result.latency.p99 };

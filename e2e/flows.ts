@@ -108,15 +108,26 @@ export async function openPackList(page: Page): Promise<void> {
   }
 }
 
-/** The account id the phone keeps. */
+/** Club id → its key, as the phones of this process keep them: what `apiFetch` sends. */
+const clubKeys = new Map<string, string>();
+
+/** The account id the phone keeps; its key is noted for `apiFetch`. */
 export async function storedUniqueId(page: Page): Promise<string> {
-  return JSON.parse((await page.evaluate(() => localStorage.getItem('zuv18.uniqueId')))!) as string;
+  const [id, keys] = await page.evaluate(() => [localStorage.getItem('zuv18.uniqueId'), localStorage.getItem('zuv18.club-keys')]);
+  for (const [club, key] of Object.entries((JSON.parse(keys ?? 'null') ?? {}) as Record<string, string>)) clubKeys.set(club, key);
+  return JSON.parse(id!) as string;
+}
+
+/** A request to the API as the phone makes it: with the key of the club its path names (read by `storedUniqueId` first). */
+export function apiFetch(url: string, init: RequestInit = {}): Promise<Response> {
+  const key = new URL(url).pathname.split('/').map((segment) => clubKeys.get(segment)).find((k) => k !== undefined);
+  return fetch(url, key === undefined ? init : { ...init, headers: { ...(init.headers as Record<string, string> | undefined), 'X-Club-Key': key } });
 }
 
 /** The new club's starter packs opened through the API, as the pack screens open them: for a test whose subject they are not. */
 export async function openStarterPacks(apiUrl: string, uniqueId: string): Promise<void> {
   const ask = async (path: string) => {
-    const res = await fetch(apiUrl + path);
+    const res = await apiFetch(apiUrl + path);
     if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
     return res.json() as Promise<unknown>;
   };

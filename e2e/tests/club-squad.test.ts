@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { FORMATIONS, getFormation, getSlots, linkPairs, type Slot } from '@zuv/rules';
 import { openAlert, openPhone, pressAlertButton, screen, startStack, type Phone, type Stack } from '../harness.ts';
-import { newPlayer, openManageClub, openStarterPacks, reachHome as home } from '../flows.ts';
+import { apiFetch, newPlayer, openManageClub, openStarterPacks, reachHome as home, storedUniqueId } from '../flows.ts';
 
 const BOARD = 'page-club-manage formation-container';
 const PICKER = 'page-available-players';
@@ -17,7 +17,7 @@ const NO_FILTER: Filter = { leagues: [], nationalities: [], teams: [] };
 /** The server as the app talks to it, for what the screens under test take as given. */
 function api(stack: Stack, uniqueId: string) {
   const call = async <T>(path: string, body?: unknown): Promise<T> => {
-    const res = await fetch(stack.apiUrl + path, body === undefined ? {} : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    const res = await apiFetch(stack.apiUrl + path, body === undefined ? {} : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
     assert.equal(res.status, 200, `${path}: ${await res.clone().text()}`);
     return (await res.json()) as T;
   };
@@ -40,7 +40,7 @@ function offered(answer: ApiCard[], onBoard: number[], replaced?: ApiCard): stri
 /** A new player's club, and its account id as the phone keeps it. */
 async function newClub(page: Page): Promise<string> {
   await newPlayer(page, 'Formation Town');
-  return JSON.parse((await page.evaluate(() => localStorage.getItem('zuv18.uniqueId')))!) as string;
+  return storedUniqueId(page);
 }
 
 async function openBoard(page: Page): Promise<void> {

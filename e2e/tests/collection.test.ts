@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { POSITION_CODES } from '@zuv/rules';
 import { connectStore } from '@zuv/server/src/store/open-store.ts';
 import { openAlert, openPhone, pressAlertButton, screen, startStack, type Stack } from '../harness.ts';
-import { newPlayer, openStarterPacks, storedUniqueId } from '../flows.ts';
+import { apiFetch, newPlayer, openStarterPacks, storedUniqueId } from '../flows.ts';
 
 const COLLECTION = 'page-cards-collection';
 const BROWSER = 'page-all-players';
@@ -12,7 +12,7 @@ const BROWSER = 'page-all-players';
 type Card = { id: number; cardId: number; playerId: number; name: string; position: string; teamId: number; leagueId: number; typeId: number; price: number };
 
 async function api<T>(stack: Stack, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${stack.apiUrl}${path}`, body === undefined ? {} : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const res = await apiFetch(`${stack.apiUrl}${path}`, body === undefined ? {} : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
   if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
   return (await res.json()) as T;
 }

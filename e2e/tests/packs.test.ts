@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { getValidPositions, getFormation, getSlots } from '@zuv/rules';
 import { connectStore } from '@zuv/server/src/store/open-store.ts';
 import { openAlert, openPhone, pressAlertButton, screen, startStack, type Stack } from '../harness.ts';
-import { newPlayer, openPackList, storedUniqueId } from '../flows.ts';
+import { apiFetch, newPlayer, openPackList, storedUniqueId } from '../flows.ts';
 
 const LIST = 'page-pack-list';
 const RESULT = 'page-pack-open-result';
@@ -46,7 +46,7 @@ async function saveToClub(page: Page): Promise<void> {
 
 /** The server's own record of the account's balance. */
 async function serverBalance(stack: Stack, uniqueId: string) {
-  const res = await fetch(`${stack.apiUrl}account/${uniqueId}/info`);
+  const res = await apiFetch(`${stack.apiUrl}account/${uniqueId}/info`);
   const { coins, tokens } = (await res.json()) as { coins: number; tokens: number };
   return { coins, tokens };
 }

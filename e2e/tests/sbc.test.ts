@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { evaluateConditions, evaluateSquad, fillSquad, getFormation, getSlots, type Condition, type FillCard, type Slot, type SquadMap } from '@zuv/rules';
 import { message, openAlert, openPhone, pressAlertButton, screen, startStack, type Phone, type Stack } from '../harness.ts';
-import { newPlayer, openStarterPacks, reachHome, storedUniqueId } from '../flows.ts';
+import { apiFetch, newPlayer, openStarterPacks, reachHome, storedUniqueId } from '../flows.ts';
 
 const SQUAD = 'page-sbc-squad';
 const BOARD = `${SQUAD} formation-container`;
@@ -18,7 +18,7 @@ type Item = { formation: number; conditions: Condition[] };
 /** The server as the app talks to it, for what the screens under test take as given. */
 function api(stack: Stack, uniqueId: string) {
   const call = async <T>(path: string): Promise<T> => {
-    const res = await fetch(stack.apiUrl + path);
+    const res = await apiFetch(stack.apiUrl + path);
     assert.equal(res.status, 200, `${path}: ${await res.clone().text()}`);
     return (await res.json()) as T;
   };

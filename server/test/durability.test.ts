@@ -96,6 +96,7 @@ describe(`durability on ${onPostgres ? 'PostgreSQL' : 'SQLite'}: the server kill
     const res = await api.post('account/create', { uniqueId, name: 'Durable FC' });
     // Creation is rate-limited: a refused one is simply no write.
     if (res.status !== 201) return undefined;
+    api.keys.set(uniqueId, res.body.key);
     const squad = await api.ok(api.get(`team/squad/start-formation/${uniqueId}`));
     const lines = Object.entries(squad.cards as Record<string, Record<string, { id: number }>>)
       .flatMap(([position, group]) => Object.entries(group).map(([index, card]) => ({ id: card.id, position, positionIndex: index })));
@@ -129,10 +130,11 @@ describe(`durability on ${onPostgres ? 'PostgreSQL' : 'SQLite'}: the server kill
 
   it('finds every write that was answered 2xx before each kill', async () => {
     const clubs: Club[] = [];
+    const keys = new Map<string, string>();
     let writes = 0;
     for (let kill = 0; kill < KILLS; kill++) {
       const server = await startServerProcess(database.url);
-      const api = httpClient(server.api);
+      const api = httpClient(server.api, keys);
       for (let n = clubs.length < WRITERS ? WRITERS : 1; n > 0 && clubs.length < WRITERS * 3; n--) {
         const club = await newClub(api);
         if (club) clubs.push(club);

@@ -7,11 +7,14 @@ export interface Answer {
 }
 
 /** The API of a running server over HTTP, as the client calls it. */
-export function httpClient(api: string) {
+export function httpClient(api: string, keys = new Map<string, string>()) {
+  // Each club's key (by its id in lower case), sent with every request whose path names the club, as the phone does.
+  const keyOf = (path: string) => path.split('/').map((s) => keys.get(s.toLowerCase())).find((k) => k !== undefined);
   const call = async (method: 'GET' | 'POST', path: string, body?: unknown): Promise<Answer> => {
+    const key = keyOf(path);
     const res = await fetch(`${api}${path}?stamp=${randomUUID()}`, {
       method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      headers: { ...(body === undefined ? {} : { 'content-type': 'application/json' }), ...(key ? { 'x-club-key': key } : {}) },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await res.text();
@@ -25,11 +28,12 @@ export function httpClient(api: string) {
   return {
     call,
     ok,
+    keys,
     get: (path: string) => call('GET', path),
     post: (path: string, body: unknown = {}) => call('POST', path, body),
     async createClub(name = 'Race FC'): Promise<string> {
       const uniqueId = randomUUID();
-      await ok(call('POST', 'account/create', { uniqueId, name }));
+      keys.set(uniqueId.toLowerCase(), (await ok(call('POST', 'account/create', { uniqueId, name }))).key);
       return uniqueId;
     },
     /** A whole friendly, each round as the client plays it; answers the game's id and the last round's answer. */

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, tap } from 'rxjs';
-import { RawResponse } from './api-client';
 import { ApiService, path } from './api-service';
 import { EventService } from '../core/event.service';
 
@@ -21,6 +20,13 @@ export interface Balance {
 export interface ResolveAnswer extends Balance {
   uniqueId: string;
   assigned: boolean;
+  /** This phone's key of the club the answer names, when that is another club than the phone's. */
+  key?: string;
+}
+
+/** A club's key for this phone: what every request that names the club carries. */
+export interface ClubKeyAnswer {
+  key: string;
 }
 
 export interface TokensAnswer extends Balance {
@@ -35,9 +41,14 @@ export class AccountService extends ApiService {
   /** The phone's clock in milliseconds; replaced in tests. */
   now: () => number = () => Date.now();
 
-  /** Raw: the body is not read. */
-  create(uniqueId: string, name: string): Observable<RawResponse> {
-    return this.postRaw('account/create', { uniqueId, name });
+  /** Answers the new club's key for this phone. */
+  create(uniqueId: string, name: string): Observable<ClubKeyAnswer> {
+    return this.postJson('account/create', { uniqueId, name });
+  }
+
+  /** The first key of a club made before keys; refused (404) once the club has one. */
+  claimKey(uniqueId: string): Observable<ClubKeyAnswer> {
+    return this.postJson(path`account/${uniqueId}/key`, null);
   }
 
   /** The sign-in's proof lets the server bind only the real player; it travels in a header, never in the URL. */

@@ -1,12 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
 import { ApiClient, json } from './api-client';
 import { ApiError } from './api-error';
 import { GUID_PATTERN } from './guid';
 import { AccountService } from './account.service';
 import { ConfigService } from './config.service';
+import { TeamService } from './team.service';
+import { AccountSession } from '../core/account-session.service';
 import { provideFakePlatform } from '../platform/testing/provide-fake-platform';
 import { PagePrefetch, PrefetchedAnswer } from '../platform/page-prefetch';
 
@@ -86,11 +88,43 @@ describe('service paths', () => {
 
   it('completes a raw endpoint without reading its body', async () => {
     const { http } = setup();
-    const done = firstValueFrom(TestBed.inject(AccountService).create('id-2', 'Club'));
-    const request = http.expectOne((r) => r.url.startsWith('http://api.test/api/account/create?stamp='));
-    expect(JSON.parse(request.request.body)).toEqual({ uniqueId: 'id-2', name: 'Club' });
-    request.flush('', { status: 201, statusText: 'Created' });
-    expect((await done).status).toBe(201);
+    const done = firstValueFrom(TestBed.inject(TeamService).save('id-2', 1, []));
+    const request = http.expectOne((r) => r.url.startsWith('http://api.test/api/team/squad/start/id-2/1?stamp='));
+    request.flush('', { status: 200, statusText: 'OK' });
+    expect((await done).status).toBe(200);
+  });
+});
+
+describe("a club's key", () => {
+  async function withKeys() {
+    const { api, http } = setup();
+    const session = TestBed.inject(AccountSession);
+    await session.set('club-1', 'key-of-1');
+    await session.setKey('club-0', 'key-of-0');
+    return { api, http, accounts: TestBed.inject(AccountService) };
+  }
+
+  it.each<[string, (a: AccountService) => Observable<unknown>, string | null]>([
+    ['a GET naming the club', (a: AccountService) => a.syncInfo('club-1'), 'key-of-1'],
+    ['a POST without content naming the club', (a: AccountService) => a.takeTokens('club-1'), 'key-of-1'],
+    ['a club the phone left for another', (a: AccountService) => a.syncInfo('club-0'), 'key-of-0'],
+    ['a sign-in resolve, beside the proof', (a: AccountService) => a.resolve('club-1', 'p1', 'proof'), 'key-of-1'],
+    ['a club the phone holds no key of', (a: AccountService) => a.syncInfo('club-2'), null],
+    ['a request that names no club', (a: AccountService) => a.create('club-3', 'Name'), null],
+  ])('goes with %s, and only then', async (_what, send, expected) => {
+    const { http, accounts } = await withKeys();
+    send(accounts).subscribe();
+    const { request } = http.expectOne(() => true);
+    expect(request.headers.get('X-Club-Key')).toBe(expected);
+    if (request.method === 'GET') expect(request.url).not.toContain('key-of');
+  });
+
+  it('is read as the request starts, so a key stored after the call is sent', async () => {
+    const { http, accounts } = await withKeys();
+    const info = accounts.syncInfo('club-5');
+    await TestBed.inject(AccountSession).setKey('club-5', 'key-of-5');
+    info.subscribe();
+    expect(http.expectOne(() => true).request.headers.get('X-Club-Key')).toBe('key-of-5');
   });
 });
 

@@ -165,10 +165,12 @@ describe('StartupService', () => {
   it('with a stored account shows home only after its info has arrived', async () => {
     const t = setup();
     t.store.data.set('uniqueId', 'acc-1');
+    t.store.data.set('club-keys', { 'acc-1': 'key-1' });
     let first: string | null | undefined;
     void start(t, (r) => r.flush(baseConfig)).then((value) => (first = value));
     await flush();
     const info = t.http.expectOne((r) => r.url.startsWith('http://api.test/api/account/acc-1/info?stamp='));
+    expect(info.request.headers.get('X-Club-Key')).toBe('key-1');
     expect(first).toBeUndefined();
     info.flush({ name: 'FC Test', coins: 100, tokens: 5, tokensTakenTimestamp: 0, tokensHours: 3, dailyPackOpenedTimestamp: null });
     await flush();
@@ -180,6 +182,7 @@ describe('StartupService', () => {
   it('with a stored account the server does not know tells the player and names a club again', async () => {
     const t = setup();
     t.store.data.set('uniqueId', 'gone-acc');
+    t.store.data.set('club-keys', { 'gone-acc': 'key-gone' });
     const first = start(t, (r) => r.flush(baseConfig));
     await flush();
     t.http.expectOne((r) => r.url.startsWith('http://api.test/api/account/gone-acc/info?')).flush({ message: 'Unknown account' }, { status: 404, statusText: 'Not Found' });
@@ -191,6 +194,7 @@ describe('StartupService', () => {
   it('with the server out of reach offers a retry, and goes home once the info arrives', async () => {
     const t = setup();
     t.store.data.set('uniqueId', 'acc-2');
+    t.store.data.set('club-keys', { 'acc-2': 'key-2' });
     let first: string | null | undefined;
     void start(t, (r) => r.flush(baseConfig)).then((value) => (first = value));
     await flush();
@@ -205,5 +209,38 @@ describe('StartupService', () => {
     await flush();
     expect(first).toBe('home');
     expect(t.messages.shown).toEqual([]);
+  });
+
+  it('with a club made before keys claims its key once, keeps it and sends it from then on', async () => {
+    const t = setup();
+    t.store.data.set('uniqueId', 'old-acc');
+    let first: string | null | undefined;
+    void start(t, (r) => r.flush(baseConfig)).then((value) => (first = value));
+    await flush();
+    const claim = t.http.expectOne((r) => r.url.startsWith('http://api.test/api/account/old-acc/key?'));
+    expect([claim.request.method, claim.request.body, claim.request.headers.has('X-Club-Key')]).toEqual(['POST', null, false]);
+    t.http.expectNone((r) => r.url.includes('/info?'));
+    claim.flush({ key: 'claimed-key' });
+    await flush();
+    const info = t.http.expectOne((r) => r.url.includes('account/old-acc/info?'));
+    expect(info.request.headers.get('X-Club-Key')).toBe('claimed-key');
+    expect(t.store.data.get('club-keys')).toEqual({ 'old-acc': 'claimed-key' });
+    info.flush({ name: 'FC Old', coins: 1, tokens: 1, tokensTakenTimestamp: 0, tokensHours: 3, dailyPackOpenedTimestamp: null });
+    await flush();
+    expect(first).toBe('home');
+  });
+
+  it('with a club whose key the phone lacks and cannot claim tells the player, as for an unknown club', async () => {
+    const t = setup();
+    t.store.data.set('uniqueId', 'taken-acc');
+    const first = start(t, (r) => r.flush(baseConfig));
+    await flush();
+    t.http.expectOne((r) => r.url.includes('account/taken-acc/key?')).flush({ message: 'Unknown account' }, { status: 404, statusText: 'Not Found' });
+    await flush();
+    const info = t.http.expectOne((r) => r.url.includes('account/taken-acc/info?'));
+    expect(info.request.headers.has('X-Club-Key')).toBe(false);
+    info.flush({ message: 'Unknown account' }, { status: 404, statusText: 'Not Found' });
+    expect(await first).toBe('initial');
+    expect(t.messages.shown).toEqual([UNKNOWN_CLUB_TEXT]);
   });
 });

@@ -119,6 +119,7 @@ export class StartupService {
     if (!uniqueId) return 'initial';
     for (;;) {
       try {
+        await this.claimKey(uniqueId);
         await firstValueFrom(this.account.syncInfo(uniqueId));
         break;
       } catch (failure) {
@@ -133,6 +134,21 @@ export class StartupService {
     }
     this.analytics.setUserId(uniqueId);
     return 'home';
+  }
+
+  /**
+   * A club made before keys gets its key on the first start that finds none on the phone. Refused,
+   * the club has a key the phone lacks (or is gone): the info request after it is then refused too,
+   * as for an unknown club.
+   */
+  private async claimKey(uniqueId: string): Promise<void> {
+    if (this.session.keyOf(uniqueId)) return;
+    try {
+      const { key } = await firstValueFrom(this.account.claimKey(uniqueId));
+      await this.session.setKey(uniqueId, key);
+    } catch (failure) {
+      if (!(failure instanceof ApiError && failure.status === 404)) throw failure;
+    }
   }
 
   /** Resolves when the player asks to try again. */

@@ -13,13 +13,13 @@ function setup(stored?: string) {
 }
 
 describe('AccountSession', () => {
-  it('reads the stored id once, however often it is asked', async () => {
+  it('reads the stored id and keys once, however often it is asked', async () => {
     const { session, reads } = setup('acc-1');
     expect(session.uniqueId()).toBeNull();
     const answers = await Promise.all([session.load(), session.id(), session.load()]);
     expect(answers).toEqual(['acc-1', 'acc-1', 'acc-1']);
     expect(await session.id()).toBe('acc-1');
-    expect(reads).toHaveBeenCalledTimes(1);
+    expect(reads.mock.calls.map(([name]) => name)).toEqual(['uniqueId', 'club-keys']);
     expect(session.uniqueId()).toBe('acc-1');
   });
 
@@ -33,6 +33,23 @@ describe('AccountSession', () => {
     await session.set('new-club');
     expect([session.uniqueId(), await session.id(), store.data.get('uniqueId')]).toEqual(['new-club', 'new-club', 'new-club']);
     expect(reads).not.toHaveBeenCalled();
+  });
+
+  it('keeps the key of each club beside its id, stored before the id, and reads both back', async () => {
+    const { session, store } = setup();
+    const order: string[] = [];
+    const write = store.set.bind(store);
+    vi.spyOn(store, 'set').mockImplementation((name, value) => (order.push(name), write(name, value)));
+    await session.set('club-a', 'key-a');
+    await session.set('club-b', 'key-b');
+    expect(order).toEqual(['club-keys', 'uniqueId', 'club-keys', 'uniqueId']);
+    expect([session.keyOf('club-a'), session.keyOf('club-b'), session.keyOf('club-c')]).toEqual(['key-a', 'key-b', undefined]);
+    TestBed.resetTestingModule();
+    const again = setup();
+    again.store.data.set('uniqueId', store.data.get('uniqueId'));
+    again.store.data.set('club-keys', store.data.get('club-keys'));
+    expect(await again.session.load()).toBe('club-b');
+    expect([again.session.keyOf('club-b'), again.session.keyOf('constructor')]).toEqual(['key-b', undefined]);
   });
 
   it('gives a restored account precedence over a read still on its way', async () => {

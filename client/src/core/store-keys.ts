@@ -29,6 +29,8 @@ export interface CollectionFilter {
  */
 export const StoreKeys = {
   uniqueId: key<string>('uniqueId'),
+  /** Club id → this phone's key of it, sent with every request that names the club. */
+  clubKeys: key<Record<string, string>>('club-keys'),
   /** Set once an announcement has been seen (or is not for new clubs); the previous one is removed. */
   alert: (alertId: number) => key<boolean>('alert_' + alertId),
   packAds: key<PackAdsCount>('pack-ads'),

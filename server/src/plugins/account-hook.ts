@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, preHandlerHookHandler } from 'fastify';
 import type { AppContext } from '../app-context.js';
+import { CLUB_KEY_HEADER, clubKeyMatches } from '../identity/club-key.js';
 import { UNKNOWN_ACCOUNT } from '../services/service-result.js';
 import type { AccountRow } from '../store/repositories/accounts-repository.js';
 
@@ -11,29 +12,58 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** The route finds the account in a query of its own (with what it reads beside it), and answers `unknownAccount` itself. */
     ownAccountLookup?: boolean;
+    /** The route serves only a club that has no key yet (one made before keys), and needs none. */
+    keylessClub?: boolean;
   }
 }
 
-/** What every route answers for an account id that no account has. */
+/** Clubs whose keys a process keeps after a key opened them: the newest so many. */
+const OPENED_CLUBS = 20_000;
+
+/** What every route answers for an account id that no account has, or a key that does not open it. */
 export const unknownAccount = { status: 404, message: UNKNOWN_ACCOUNT.message } as const;
 
 /**
- * Every route with a `:uniqueId` in its path gets its account before the handler runs (after the
- * schema has checked the id), and an unknown account gets the same 404 on every route.
+ * Every route with a `:uniqueId` in its path opens the club with its key (the `X-Club-Key` header)
+ * before the handler runs, after the schema has checked the id, and gets its account. An unknown
+ * club, a missing, malformed or wrong key, and a club without keys all get the same 404.
  * Added to the app before its routes are registered.
  */
 export function addAccountHook(app: FastifyInstance, { repos, store }: AppContext): void {
+  const refuse = (reply: FastifyReply) => reply.status(unknownAccount.status).send({ message: unknownAccount.message });
+  // GUIDs compare without letter case; they are stored in lower case.
+  const uniqueIdOf = (request: FastifyRequest) => (request.params as { uniqueId: string }).uniqueId.toLowerCase();
+
   const resolve = async (request: FastifyRequest, reply: FastifyReply) => {
-    const { uniqueId } = request.params as { uniqueId: string };
-    // GUIDs compare without letter case; they are stored in lower case.
-    const account = await repos.accounts.find(store.db, uniqueId.toLowerCase());
-    if (!account) return reply.status(unknownAccount.status).send({ message: unknownAccount.message });
-    request.account = account;
+    const keyed = await repos.accounts.findKeyed(store.db, uniqueIdOf(request));
+    if (!clubKeyMatches(request.headers[CLUB_KEY_HEADER], keyed?.keyHashes ?? []) || !keyed) return refuse(reply);
+    request.account = keyed.account;
   };
+  // The route reads the account itself: only the key is checked here, by a query of its own unless
+  // the key has opened the club before. Keys are never taken back, so a key once found stays good.
+  const opened = new Map<string, string[]>();
+  const checkKey = async (request: FastifyRequest, reply: FastifyReply) => {
+    const uniqueId = uniqueIdOf(request);
+    const presented = request.headers[CLUB_KEY_HEADER];
+    const known = opened.get(uniqueId);
+    if (known && clubKeyMatches(presented, known)) return;
+    const hashes = await repos.clubKeys.hashesOf(store.db, uniqueId);
+    if (!clubKeyMatches(presented, hashes)) return refuse(reply);
+    opened.delete(uniqueId);
+    if (opened.size >= OPENED_CLUBS) opened.delete(opened.keys().next().value!);
+    opened.set(uniqueId, hashes);
+  };
+  const resolveKeyless = async (request: FastifyRequest, reply: FastifyReply) => {
+    const keyed = await repos.accounts.findKeyed(store.db, uniqueIdOf(request));
+    if (!keyed || keyed.keyHashes.length > 0) return refuse(reply);
+    request.account = keyed.account;
+  };
+
   app.decorateRequest('account', null as unknown as AccountRow);
   app.addHook('onRoute', (route) => {
-    if (!/(^|\/):uniqueId(\/|$)/.test(route.url) || route.config?.ownAccountLookup) return;
+    if (!/(^|\/):uniqueId(\/|$)/.test(route.url)) return;
+    const hook = route.config?.keylessClub ? resolveKeyless : route.config?.ownAccountLookup ? checkKey : resolve;
     const own = route.preHandler === undefined ? [] : Array.isArray(route.preHandler) ? route.preHandler : [route.preHandler];
-    route.preHandler = [resolve as preHandlerHookHandler, ...own];
+    route.preHandler = [hook as preHandlerHookHandler, ...own];
   });
 }

@@ -53,7 +53,7 @@ export async function createBaseApp({ clientOrigins, logLevel, notFoundHandler =
     });
   });
 
-  await app.register(cors, { origin: [...clientOrigins], methods: ['GET', 'POST'], allowedHeaders: ['Content-Type', 'X-Player-Proof'], maxAge: 600 });
+  await app.register(cors, { origin: [...clientOrigins], methods: ['GET', 'POST'], allowedHeaders: ['Content-Type', 'X-Player-Proof', 'X-Club-Key'], maxAge: 600 });
 
   app.addHook('onSend', async (_req, reply) => {
     reply.header('Referrer-Policy', 'no-referrer');

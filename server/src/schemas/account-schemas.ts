@@ -23,7 +23,12 @@ export const accountInfoSchema = {
   additionalProperties: false,
 } as const;
 
-export const createdAnswerSchema = { type: 'object', properties: { created: { type: 'boolean' } }, additionalProperties: false } as const;
+/** A club's key: the phone sends it with every request that names the club. */
+const clubKey = { type: 'string' } as const;
+
+export const createdAnswerSchema = { type: 'object', properties: { created: { type: 'boolean' }, key: clubKey }, additionalProperties: false } as const;
+
+export const clubKeyAnswerSchema = { type: 'object', properties: { key: clubKey }, required: ['key'], additionalProperties: false } as const;
 
 export const tokensAnswerSchema = {
   type: 'object',
@@ -33,7 +38,7 @@ export const tokensAnswerSchema = {
 
 export const resolveAnswerSchema = {
   type: 'object',
-  properties: { uniqueId: { type: 'string' }, coins: { type: 'integer' }, tokens: { type: 'integer' }, assigned: { type: 'boolean' } },
+  properties: { uniqueId: { type: 'string' }, coins: { type: 'integer' }, tokens: { type: 'integer' }, assigned: { type: 'boolean' }, key: clubKey },
   additionalProperties: false,
 } as const;
 

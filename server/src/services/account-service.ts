@@ -3,11 +3,15 @@ import { CLUB_NAME_LENGTH, NEW_ACCOUNT, STARTER_CARD_TYPES } from '../game/game-
 import { seededRandom, seedOf } from '../game/random.js';
 import { pickStarterSquad } from '../game/starter-squad.js';
 import type { AccountRow, Balance } from '../store/repositories/accounts-repository.js';
+import { issueClubKey } from './club-key-service.js';
 import { refuse, type ServiceResult } from './service-result.js';
 import { transact } from './transaction.js';
 
-/** A new club: its balance, a complete squad of its own untradeable cards and its starter packs, all or nothing. */
-export async function createAccount(context: AppContext, uniqueId: string, rawName: string): Promise<ServiceResult> {
+/**
+ * A new club: its balance, a complete squad of its own untradeable cards, its starter packs and the
+ * key of the phone that made it, all or nothing.
+ */
+export async function createAccount(context: AppContext, uniqueId: string, rawName: string): Promise<ServiceResult<{ key: string }>> {
   const name = rawName.trim();
   if (name.length < CLUB_NAME_LENGTH.min || name.length > CLUB_NAME_LENGTH.max) {
     return refuse('invalid', `The club name must be ${CLUB_NAME_LENGTH.min} to ${CLUB_NAME_LENGTH.max} characters long`);
@@ -26,7 +30,7 @@ export async function createAccount(context: AppContext, uniqueId: string, rawNa
     const owned = await repos.collection.add(tx, accountId, squad.map((s) => s.cardId), false, now);
     await repos.squads.save(tx, accountId, NEW_ACCOUNT.formationId, squad.map((s, i) => ({ position: s.position, positionIndex: s.positionIndex, ownedCardId: owned[i] })));
     for (let i = 0; i < NEW_ACCOUNT.starterPacks; i++) await repos.packs.add(tx, accountId, NEW_ACCOUNT.starterPackId, true, now);
-    return { ok: true as const };
+    return { ok: true as const, key: await issueClubKey(context, tx, accountId) };
   });
 }
 

@@ -155,6 +155,13 @@ export interface PlayerBindingTable {
   legacy: Generated<number>;
 }
 
+/** A phone's key of a club, as its SHA-256 hash in hex. */
+export interface ClubKeyTable {
+  account_id: number;
+  key_hash: string;
+  created_at: number;
+}
+
 export interface GamesAccountTable {
   player_id: string;
   /** The name as compared: trimmed, blanks folded, lower case. */
@@ -218,6 +225,7 @@ export interface Database {
   sbc_challenge_rewards: SbcChallengeRewardTable;
   sbc_squads: SbcSquadTable;
   player_bindings: PlayerBindingTable;
+  club_keys: ClubKeyTable;
   games_accounts: GamesAccountTable;
   app_logs: AppLogTable;
   card_types: NamedTable;

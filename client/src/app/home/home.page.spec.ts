@@ -66,13 +66,14 @@ describe('HomePage', () => {
     const t = setup();
     await mount();
     const resolve = t.http.expectOne((r) => r.url.startsWith(`${API}account/phone-acc/player/p1?stamp=`) && r.headers.get('X-Player-Proof') === 'proof-1');
-    resolve.flush({ uniqueId: 'old-acc', coins: 900, tokens: 40, assigned: true });
+    resolve.flush({ uniqueId: 'old-acc', coins: 900, tokens: 40, assigned: true, key: 'key-of-old' });
     await flush();
     expect(t.store.data.get('uniqueId')).toBe('old-acc');
+    expect(t.store.data.get('club-keys')).toMatchObject({ 'old-acc': 'key-of-old' });
     expect(t.tracker.commands).toContainEqual(['set', 'userId', analyticsUserId(DEFAULT_SETTINGS.AnalyticsUserIdSalt, 'old-acc')]);
     expect(TestBed.inject(AccountService).getBalanceCache()).toEqual({ coins: 900, tokens: 40 });
     expect(t.messages.shown[0]).toMatch(/^Dear Alex, \r\n\r\nYou have successfully signed into 'Google Play Services'/);
-    t.http.expectOne((r) => r.url.startsWith(`${API}account/old-acc/info?`)).flush(info('Old Club'));
+    t.http.expectOne((r) => r.url.startsWith(`${API}account/old-acc/info?`) && r.headers.get('X-Club-Key') === 'key-of-old').flush(info('Old Club'));
     await flush();
     answerPacks(t.http, 'old-acc', [{ id: 1, packId: 9, name: 'Starter Pack', description: '' }]);
     await flush();

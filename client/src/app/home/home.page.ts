@@ -138,7 +138,7 @@ export class HomePage implements OnInit, OnDestroy {
     this.account.setBalanceCache({ coins: answer.coins, tokens: answer.tokens });
     let initialised: Promise<void>;
     if (answer.uniqueId !== stored) {
-      initialised = this.session.set(answer.uniqueId).then(async () => {
+      initialised = this.session.set(answer.uniqueId, answer.key).then(async () => {
         this.analytics.setUserId(answer.uniqueId);
         // The rest of the cache belongs to the account this phone made: load the restored one.
         await firstValueFrom(this.account.syncInfo(answer.uniqueId)).catch(() => undefined);

@@ -65,9 +65,9 @@ export class InitialPage implements OnInit {
   private async createClub(name: string): Promise<void> {
     if (!this.createdId) {
       const uniqueId = newGuid();
-      await firstValueFrom(this.account.create(uniqueId, name));
+      const { key } = await firstValueFrom(this.account.create(uniqueId, name));
       this.createdId = uniqueId;
-      await this.session.set(uniqueId);
+      await this.session.set(uniqueId, key);
       const alert = this.config.Alert;
       // A new club never sees the announcement that is current at its creation, unless meant for it.
       if (alert && !alert.showForNew) await this.store.set(StoreKeys.alert(alert.id), true);

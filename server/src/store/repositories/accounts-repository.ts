@@ -30,12 +30,43 @@ export interface NewAccount {
 
 const ACCOUNT_COLUMNS = ['id', 'unique_id', 'name', 'coins', 'tokens', 'tokens_taken_at', 'tokens_hours', 'daily_pack_opened_at'] as const;
 
-// Every request that names an account reads it by its id first.
 const byUniqueId = precompiled((db, uniqueId: string) => db.selectFrom('accounts').select(ACCOUNT_COLUMNS).where('unique_id', '=', uniqueId), '');
 const byUniqueIds = precompiled((db, uniqueIds: string[]) => db.selectFrom('accounts').select(ACCOUNT_COLUMNS).where(sql<boolean>`unique_id = any(${uniqueIds})`), [] as string[]);
 
+/** An account with the hashes of its club keys (none for a club made before keys). */
+export interface KeyedAccount {
+  account: AccountRow;
+  keyHashes: string[];
+}
+
+const KEYED_COLUMNS = [...ACCOUNT_COLUMNS.map((c) => `accounts.${c}` as const), 'club_keys.key_hash'] as const;
+const keyedById = precompiled((db, uniqueId: string) => db.selectFrom('accounts').leftJoin('club_keys', 'club_keys.account_id', 'accounts.id')
+  .select(KEYED_COLUMNS).where('accounts.unique_id', '=', uniqueId), '');
+const keyedByIds = precompiled((db, uniqueIds: string[]) => db.selectFrom('accounts').leftJoin('club_keys', 'club_keys.account_id', 'accounts.id')
+  .select(KEYED_COLUMNS).where(sql<boolean>`accounts.unique_id = any(${uniqueIds})`), [] as string[]);
+
+/** One record per account out of the join's row per key. */
+function keyedAccounts(rows: (AccountRow & { key_hash: string | null })[]): KeyedAccount[] {
+  const byId = new Map<string, KeyedAccount>();
+  for (const { key_hash, ...account } of rows) {
+    let keyed = byId.get(account.unique_id);
+    if (!keyed) byId.set(account.unique_id, (keyed = { account, keyHashes: [] }));
+    if (key_hash !== null) keyed.keyHashes.push(key_hash);
+  }
+  return [...byId.values()];
+}
+
 export class AccountsRepository {
   private readonly batches = new WeakMap<Executor, (uniqueId: string) => Promise<AccountRow | undefined>>();
+  private readonly keyedBatches = new WeakMap<Executor, (uniqueId: string) => Promise<KeyedAccount | undefined>>();
+
+  /** The account and its key hashes in one query: what every request that names a club reads first. */
+  async findKeyed(db: Executor, uniqueId: string): Promise<KeyedAccount | undefined> {
+    if (!batchesReads(db)) return keyedAccounts(await keyedById(db, uniqueId))[0];
+    let batch = this.keyedBatches.get(db);
+    if (!batch) this.keyedBatches.set(db, (batch = readBatch(async (ids: string[]) => keyedAccounts(await keyedByIds(db, ids)), (row) => row.account.unique_id)));
+    return batch(uniqueId);
+  }
 
   async find(db: Executor, uniqueId: string): Promise<AccountRow | undefined> {
     if (!batchesReads(db)) return (await byUniqueId(db, uniqueId))[0];

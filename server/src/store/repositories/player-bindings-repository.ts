@@ -1,6 +1,7 @@
 import type { Executor } from '../store.js';
 
 export interface BoundAccount {
+  id: number;
   unique_id: string;
   coins: number;
   tokens: number;
@@ -10,7 +11,7 @@ export class PlayerBindingsRepository {
   accountOf(db: Executor, playerId: string): Promise<BoundAccount | undefined> {
     return db.selectFrom('player_bindings')
       .innerJoin('accounts', 'accounts.id', 'player_bindings.account_id')
-      .select(['accounts.unique_id', 'accounts.coins', 'accounts.tokens'])
+      .select(['accounts.id', 'accounts.unique_id', 'accounts.coins', 'accounts.tokens'])
       .where('player_bindings.player_id', '=', playerId)
       .executeTakeFirst();
   }

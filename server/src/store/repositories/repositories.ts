@@ -1,5 +1,6 @@
 import { AccountsRepository } from './accounts-repository.js';
 import { AppLogsRepository } from './app-logs-repository.js';
+import { ClubKeysRepository } from './club-keys-repository.js';
 import { CollectionRepository } from './collection-repository.js';
 import { DraftsRepository } from './drafts-repository.js';
 import { GamesAccountsRepository } from './games-accounts-repository.js';
@@ -16,6 +17,7 @@ export function createRepositories() {
   return {
     accounts: new AccountsRepository(),
     appLogs: new AppLogsRepository(),
+    clubKeys: new ClubKeysRepository(),
     collection: new CollectionRepository(),
     drafts: new DraftsRepository(),
     games: new GamesRepository(),

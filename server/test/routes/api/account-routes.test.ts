@@ -13,6 +13,9 @@ describe('account routes', () => {
     const uniqueId = randomUUID();
     const res = await t.api.inject({ method: 'POST', url: '/api/account/create', payload: { uniqueId, name: '  Red Lions  ' } });
     assert.equal(res.statusCode, 201);
+    const { key } = res.json();
+    assert.match(key, /^[A-Za-z0-9_-]{43}$/, 'a key of 256 random bits');
+    t.keys.set(uniqueId, key);
     const info = (await t.api.inject({ url: `/api/account/${uniqueId}/info?stamp=${randomUUID()}` })).json();
     assert.deepEqual(info, {
       name: 'Red Lions', coins: NEW_ACCOUNT.coins, tokens: NEW_ACCOUNT.tokens, tokensTakenTimestamp: null,

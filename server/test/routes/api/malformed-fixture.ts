@@ -9,7 +9,7 @@ import type { TestApps } from '../../test-app.js';
  * are not among them: any new name signs in as a new one.
  */
 export const MUTABLE_TABLES = ['accounts', 'owned_cards', 'owned_designs', 'squad_slots', 'account_packs', 'player_bindings', 'games', 'drafts', 'draft_cards', 'seasons', 'pack_openings',
-  'sbc_completions', 'sbc_challenge_rewards', 'sbc_squads'] as const;
+  'sbc_completions', 'sbc_challenge_rewards', 'sbc_squads', 'club_keys'] as const;
 export const CATALOGUE_TABLES = ['cards', 'teams', 'leagues', 'nationalities', 'card_types'] as const;
 
 type Table = (typeof MUTABLE_TABLES)[number] | (typeof CATALOGUE_TABLES)[number];

@@ -23,8 +23,32 @@ describe('resolve: binding a signed-in player to a club', () => {
     const { playerId, proof } = await player();
     assert.deepEqual((await resolve(first, playerId, proof)).json(), { uniqueId: first, coins: 12000, tokens: 20, assigned: true });
     await t.api.inject({ method: 'POST', url: `/api/account/${first}/tokens` });
-    assert.deepEqual((await resolve(second, playerId, proof)).json(), { uniqueId: first, coins: 12000, tokens: 22, assigned: false });
-    assert.equal((await resolve(first, playerId, proof)).json().assigned, false);
+    const firstKey = t.keys.get(first);
+    const { key, ...restored } = (await resolve(second, playerId, proof)).json();
+    assert.deepEqual(restored, { uniqueId: first, coins: 12000, tokens: 22, assigned: false });
+    assert.match(key, /^[A-Za-z0-9_-]{43}$/);
+    assert.notEqual(key, firstKey, 'the second phone has a key of its own');
+    // Both phones open the club, each with its own key.
+    for (const phoneKey of [firstKey, key]) {
+      assert.equal((await t.api.inject({ url: `/api/account/${first}/info`, headers: { 'x-club-key': phoneKey } })).statusCode, 200);
+    }
+    const { key: again, ...same } = (await resolve(first, playerId, proof)).json();
+    assert.equal(same.assigned, false);
+    assert.equal(again, undefined, 'the phone that holds the club gets no new key');
+  });
+
+  it("needs the club's key to bind it: a proof of the attacker's own player binds nothing with the id alone", async () => {
+    const victim = await t.createAccount('Victim FC');
+    const attacker = await player();
+    const before = await bindings();
+    for (const key of [undefined, 'A'.repeat(43)]) {
+      const res = await t.api.inject({ url: `/api/account/${victim}/player/${attacker.playerId}`, headers: { 'x-player-proof': attacker.proof, 'x-club-key': key } });
+      assert.equal(res.statusCode, 404);
+      assert.deepEqual(res.json(), { message: 'Unknown account' });
+    }
+    assert.deepEqual(await bindings(), before);
+    const owner = await player();
+    assert.equal((await resolve(victim, owner.playerId, owner.proof)).json().assigned, true, "the owner's bind is not refused");
   });
 
   it('refuses a second player binding a bound club, and keeps the club with the first', async () => {

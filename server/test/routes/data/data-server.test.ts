@@ -30,6 +30,8 @@ describe('data server', () => {
       }
       const preflight = await app.inject({ method: 'OPTIONS', url: '/api/account/create', headers: { origin: 'http://localhost:8100', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' } });
       assert.equal(preflight.headers['access-control-allow-origin'], 'http://localhost:8100');
+      const keyed = await app.inject({ method: 'OPTIONS', url: '/api/account/x/info', headers: { origin: 'http://localhost:8100', 'access-control-request-method': 'GET', 'access-control-request-headers': 'x-club-key' } });
+      assert.match(String(keyed.headers['access-control-allow-headers']), /X-Club-Key/i, "the club's key may be sent");
       const stranger = await app.inject({ url: '/api/health', headers: { origin: 'http://evil.example' } });
       assert.equal(stranger.headers['access-control-allow-origin'], undefined);
     }

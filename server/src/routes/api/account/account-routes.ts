@@ -1,9 +1,10 @@
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../../app-context.js';
-import { accountInfoSchema, createAccountBodySchema, createdAnswerSchema, tokensAnswerSchema } from '../../../schemas/account-schemas.js';
+import { accountInfoSchema, clubKeyAnswerSchema, createAccountBodySchema, createdAnswerSchema, tokensAnswerSchema } from '../../../schemas/account-schemas.js';
 import { emptyBodySchema, errorResponses, paramsOf, uniqueIdSchema } from '../../../schemas/common-schemas.js';
 import { createAccount, takeTokens } from '../../../services/account-service.js';
+import { claimClubKey } from '../../../services/club-key-service.js';
 import { noBodyIsEmpty } from '../no-body-is-empty.js';
 import { sendRefusal } from '../send-refusal.js';
 
@@ -19,7 +20,17 @@ export function accountRoutes(context: AppContext) {
     }, async (request, reply) => {
       const created = await createAccount(context, request.body.uniqueId.toLowerCase(), request.body.name);
       if (!created.ok) return sendRefusal(reply, created);
-      return reply.status(201).send({ created: true });
+      return reply.status(201).send({ created: true, key: created.key });
+    });
+
+    // A club made before keys gets its first key here, once; the phone that holds it asks at its start.
+    api.post('/account/:uniqueId/key', {
+      schema: { params: uniqueIdParams, body: emptyBodySchema, response: { 200: clubKeyAnswerSchema, ...errorResponses } },
+      preValidation: noBodyIsEmpty,
+      config: { keylessClub: true },
+    }, async (request, reply) => {
+      const claimed = await claimClubKey(context, request.account);
+      return claimed.ok ? { key: claimed.key } : sendRefusal(reply, claimed);
     });
 
     api.get('/account/:uniqueId/info', {
