@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { testApps, type TestApps } from '../../test-app.js';
 import { digest, MUTABLE_TABLES } from './malformed-fixture.js';
 
