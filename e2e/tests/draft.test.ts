@@ -82,7 +82,10 @@ describe('draft', () => {
       await signedIn(phone, 'Draft Day Player');
       const start = await coinsOn(page, 'page-home');
       await enterDraft(page);
-      assert.deepEqual(await openAlert(page), { title: 'Enter the draft', message: 'Are you sure you want to enter the draft for 10000 coins?', buttons: ['Cancel', 'Enter'] });
+      const entry = await openAlert(page);
+      assert.deepEqual([entry.title, entry.buttons], ['Enter the draft', ['Cancel', 'Enter']]);
+      // The rules and the prize table from the server's values, then the fee asked for.
+      assert.match(entry.message, /^Pick one of 5 formations, .*Prize by matches won or drawn:.*0: 1500 coins.*4: 20000 coins \+ Premium Gold Pack \+ Gold Pack.*Are you sure you want to enter the draft for 10000 coins\?$/s);
       await phone.screenshot('draft-entry-fee');
       await pressAlertButton(page, 'Enter');
 
