@@ -84,8 +84,8 @@ describe('draft', () => {
       await enterDraft(page);
       const entry = await openAlert(page);
       assert.deepEqual([entry.title, entry.buttons], ['Enter the draft', ['Cancel', 'Enter']]);
-      // The rules and the prize table from the server's values, then the fee asked for.
-      assert.match(entry.message, /^Pick one of 5 formations, .*Prize by matches won or drawn:.*0: 1500 coins.*4: 20000 coins \+ Gold Pack \+ Premium Gold Pack.*Are you sure you want to enter the draft for 10000 coins\?$/s);
+      // The fee asked for, then the rules and the prize table from the server's values.
+      assert.match(entry.message, /^Are you sure you want to enter the draft for 10000 coins\?\n\nPick 1 of 5 formations, .*Prize by matches won or drawn:\n0: 1500 coins\n.*\n4: 20000 coins \+ Gold Pack \+ Premium Gold Pack$/s);
       await phone.screenshot('draft-entry-fee');
       await pressAlertButton(page, 'Enter');
 

@@ -11,17 +11,16 @@ const rules: DraftRules = {
 };
 
 describe('draftEntryMessage', () => {
-  it('tells the picks, the matches and a line per record with its coins and packs, then asks for the fee given', () => {
+  it('asks for the fee given, then tells the picks, the matches and a line per record with its coins and packs', () => {
     expect(draftEntryMessage(rules).split('\n')).toEqual([
-      'Pick one of 5 formations, then one card of 4 for each of the 11 places and the 7 substitutes.',
-      'Play up to 3 matches: a loss ends the draft.',
+      'Are you sure you want to enter the draft for 12000 coins?',
+      '',
+      'Pick 1 of 5 formations, then 1 card of 4 for each of the 11 places and 7 substitutes. Up to 3 matches; a loss ends the draft.',
       '',
       'Prize by matches won or drawn:',
       '0: 1500 coins',
       '1: 3000 coins + Prize Pack',
       '2: 6000 coins + 2 × Gold Pack + Prize Pack',
-      '',
-      'Are you sure you want to enter the draft for 12000 coins?',
     ]);
   });
 
