@@ -1,8 +1,9 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { openAlert, openPhone, pressAlertButton, screen, startStack, type Phone, type Stack } from '../harness.ts';
-import { newPlayer, openPackList, reachHome } from '../flows.ts';
+import { message, openAlert, openPhone, pressAlertButton, screen, startStack, type Phone, type Stack } from '../harness.ts';
+import { connectStore } from '@zuv/server/src/store/open-store.ts';
+import { newPlayer, reachHome, storedUniqueId } from '../flows.ts';
 import { readabilityProblems } from '../readability.ts';
 
 const LIST = 'page-pack-list';
@@ -57,7 +58,20 @@ describe('packs and the collection readable and touchable on a narrow phone', ()
       problems.push(...(await readabilityProblems(page, where)));
       await phone.screenshot(shot);
     };
-    await newPlayer(page, 'Narrow Pack Rats');
+    // Signed in, so that a reload comes back without the sign-in sheet.
+    await newPlayer(page, 'Narrow Pack Rats', 'Narrow Pack Rat');
+    await message(phone, /^Dear Narrow Pack Rat, /);
+    // Prize packs won, up to 19 in all: the widest count "My packs" shows on a long evening.
+    const store = connectStore(stack.databaseUrl);
+    try {
+      const { id } = await store.db.selectFrom('accounts').select('id').where('unique_id', '=', await storedUniqueId(page)).executeTakeFirstOrThrow();
+      const now = Math.floor(Date.now() / 1000);
+      await store.db.insertInto('account_packs').values(Array.from({ length: 17 }, () => ({ account_id: id, pack_id: 10, is_starter: 0, created_at: now }))).execute();
+    } finally {
+      await store.close();
+    }
+    await page.reload();
+    await reachHome(page);
     await page.locator('ion-segment-button[value="club"]').click();
     await page.locator('page-my-club .tab-button .badge').waitFor();
     await look('the My Club tab with its pack badge', 'readability-my-club');
@@ -85,7 +99,7 @@ describe('packs and the collection readable and touchable on a narrow phone', ()
     await page.locator(`${LIST} page-lightning-packs pack-card`).first().waitFor();
     await look('the Lightning packs', 'readability-packs-lightning');
     await selectTab(page, 'account');
-    await page.locator(`${LIST} page-account-packs pack-card`).nth(1).waitFor();
+    await page.locator(`${LIST} page-account-packs pack-card`).nth(18).waitFor();
     await look('My packs', 'readability-packs-mine');
     problems.push(...(await accountTabProblems(page)).map((p) => `the My packs tab, chosen: ${p}`));
 
