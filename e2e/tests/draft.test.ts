@@ -82,7 +82,10 @@ describe('draft', () => {
       await signedIn(phone, 'Draft Day Player');
       const start = await coinsOn(page, 'page-home');
       await enterDraft(page);
-      assert.deepEqual(await openAlert(page), { title: 'Enter the draft', message: 'Are you sure you want to enter the draft for 10000 coins?', buttons: ['Cancel', 'Enter'] });
+      const entry = await openAlert(page);
+      assert.deepEqual([entry.title, entry.buttons], ['Enter the draft', ['Cancel', 'Enter']]);
+      // The fee asked for, then the rules and the prize table from the server's values.
+      assert.match(entry.message, /^Are you sure you want to enter the draft for 10000 coins\?\n\nPick 1 of 5 formations, .*Prize by matches won or drawn:\n0: 1500 coins\n.*\n4: 20000 coins \+ Gold Pack \+ Premium Gold Pack$/s);
       await phone.screenshot('draft-entry-fee');
       await pressAlertButton(page, 'Enter');
 

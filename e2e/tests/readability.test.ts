@@ -2,8 +2,8 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { openAlert, openPhone, screen, startStack, type Phone, type Stack } from '../harness.ts';
-import { newPlayer, openManageClub, openPackList, openStarterPacks, storedUniqueId } from '../flows.ts';
-import { cutTitles, lowContrast, smallTargets, tinyCardText } from '../readability.ts';
+import { answerSignIn, nameClub, newPlayer, openManageClub, openPackList, openStarterPacks, reachHome, storedUniqueId } from '../flows.ts';
+import { cutTitles, lowContrast, readabilityProblems, smallTargets, tinyCardText } from '../readability.ts';
 
 const BOARD = 'page-club-manage formation-container';
 const PICKER = 'page-available-players';
@@ -30,7 +30,24 @@ describe('readable and touchable on a narrow phone', () => {
 
   it('the home tabs, Manage club with its board and dialogs, and the picker with its filter', async () => {
     const { page } = phone;
-    await newPlayer(page, 'Small Screen Rovers');
+    // The club's naming, its privacy link and the sign-in sheet, then About.
+    await screen(page, 'page-initial');
+    const first: string[] = [...(await readabilityProblems(page, 'the club naming'))];
+    await nameClub(page, 'Small Screen Rovers');
+    await page.locator('.play-games-sheet').waitFor();
+    first.push(...(await readabilityProblems(page, 'the sign-in sheet')));
+    await phone.screenshot('readability-sign-in');
+    await answerSignIn(page, null);
+    await reachHome(page);
+    await page.locator('ion-segment-button[value="club"]').click();
+    await page.locator('page-my-club .tab-button', { hasText: 'About' }).click();
+    await screen(page, 'page-about');
+    first.push(...(await readabilityProblems(page, 'About')));
+    await phone.screenshot('readability-about');
+    assert.deepEqual(first, []);
+    await page.keyboard.press('Escape');
+    await reachHome(page);
+    await page.locator('ion-segment-button[value="play"]').click();
     await touchAndTitles(page, 'the Play tab');
     await page.locator('ion-segment-button[value="club"]').click();
     await touchAndTitles(page, 'the My Club tab');

@@ -14,6 +14,17 @@ export interface DraftEntryState {
   draftId: number | null;
 }
 
+/** What a draft is and pays, from the server's values. */
+export interface DraftRules {
+  fee: number;
+  formations: number;
+  offerSize: number;
+  substitutes: number;
+  maxMatches: number;
+  /** By matches won or drawn, 0 up to `maxMatches`. */
+  prizes: { notLost: number; coins: number; packs: { packId: number; name: string; count: number }[] }[];
+}
+
 export interface DraftStartResult extends Balance {
   created: boolean;
   id?: number;
@@ -93,6 +104,10 @@ export class DraftService extends ApiService {
 
   pickFormation(uniqueId: string, draftId: number, formation: number): Observable<DraftCardsData> {
     return this.getJson(path`drafts/cards/${uniqueId}/${draftId}/${formation}`);
+  }
+
+  getRules(): Observable<DraftRules> {
+    return this.getJson('drafts/rules');
   }
 
   isCompleted(uniqueId: string): Observable<DraftEntryState> {

@@ -82,6 +82,11 @@ export class PackService extends ApiService {
     );
   }
 
+  /** An owned pack just opened leaves the cached list at once, whatever reads it before the next refresh. */
+  forgetAccountPack(accountPackId: number): void {
+    if (this.accountPacksCache) this.accountPacksCache = this.accountPacksCache.filter((pack) => pack.id !== accountPackId);
+  }
+
   openPack(uniqueId: string, offerId: number): Observable<PackOpenResult> {
     return this.getJson(path`pack/open/${offerId}/${uniqueId}`);
   }

@@ -24,7 +24,7 @@ export class DraftPicking {
    * Opens the offer of a place in the picking screen's card dialog; resolves with the pick once a
    * card is drafted, the dialog's only way out.
    */
-  open(place: DraftPlace, cards: Card[]): Promise<DraftPick> {
+  open(place: DraftPlace, cards: Card[], chemistryGains: number[] | null = null): Promise<DraftPick> {
     this.selection.disableDraftSelection.set(true);
     this.selection.dialogHidden.set(false);
     return new Promise<DraftPick>((resolve) => {
@@ -32,6 +32,7 @@ export class DraftPicking {
         position: place.position,
         positionIndex: place.positionIndex,
         draftCards: cards,
+        chemistryGains,
         drafted: (pick) => {
           this.selection.offer.set(null);
           resolve(pick);

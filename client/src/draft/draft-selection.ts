@@ -7,6 +7,8 @@ export interface OpenOffer {
   position: string | null;
   positionIndex: number;
   draftCards: Card[];
+  /** What each card would add to the team chemistry in its place; null for a substitute place. */
+  chemistryGains: number[] | null;
   drafted: (pick: DraftPick) => void;
 }
 

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { PackService } from '../api/pack.service';
 import { Topics } from '../core/event.service';
 import { testCard } from '../cards/test-card';
 import { PackOpenResultPage } from './pack-open-result/pack-open-result.page';
@@ -70,9 +71,11 @@ describe('opening a shop pack', () => {
 });
 
 describe('opening an own pack', () => {
-  it('tells the screens the own packs changed, then shows the result with the tab to reload', async () => {
+  it('drops the pack from the tab and the cached list, tells the screens the own packs changed, then shows the result with the tab to reload', async () => {
     const t = setupPacks();
-    const tab = { loadPacks: vi.fn() };
+    const tab = { loadPacks: vi.fn(), dropPack: vi.fn() };
+    const service = TestBed.inject(PackService);
+    service.accountPacksCache = [9, 10].map((id) => ({ id, packId: 9, name: 'Starter Pack', description: '' }));
     const { alert, done } = await tapAndConfirm(t, () => TestBed.inject(PackOpening).openAccountPack({ id: 9, packId: 9, name: 'Starter Pack', description: '' }, tab), 'Open');
     expect([alert.alert.title, alert.alert.message]).toEqual(['Open pack', 'Do you want to open this pack?']);
     await vi.waitFor(() => expect(t.openLoadings()).toHaveLength(1));
@@ -80,15 +83,17 @@ describe('opening an own pack', () => {
     await t.answer(await t.request('pack/account/acc-1/open/9'), { cards, isStarter: true });
     await done;
     expect(t.topics).toEqual([Topics.accountPacks]);
+    expect([tab.dropPack.mock.calls, service.accountPacksCache.map((p) => p.id)]).toEqual([[[9]], [10]]);
     expect(t.nav.top()).toEqual({ page: PackOpenResultPage, params: { cards, isStarter: true, packsPage: tab } });
   });
 
   it('hides the overlay and raises a failure to the error handler', async () => {
     const t = setupPacks();
-    const { done } = await tapAndConfirm(t, () => TestBed.inject(PackOpening).openAccountPack({ id: 9, packId: 9, name: '', description: '' }, { loadPacks: vi.fn() }), 'Open');
+    const tab = { loadPacks: vi.fn(), dropPack: vi.fn() };
+    const { done } = await tapAndConfirm(t, () => TestBed.inject(PackOpening).openAccountPack({ id: 9, packId: 9, name: '', description: '' }, tab), 'Open');
     await t.answer(await t.request('pack/account/acc-1/open/9'), { message: 'This pack is not among your packs' }, 404);
     await done;
-    expect([t.openLoadings().length, t.errors.handleError.mock.calls.length, t.topics.length, t.nav.top()!.page]).toEqual([0, 1, 0, Below]);
+    expect([t.openLoadings().length, t.errors.handleError.mock.calls.length, t.topics.length, t.nav.top()!.page, tab.dropPack.mock.calls.length]).toEqual([0, 1, 0, Below, 0]);
   });
 });
 
@@ -135,7 +140,7 @@ describe('one opening at a time', () => {
   const own = { id: 9, packId: 9, name: 'Starter Pack', description: '' };
   const starts: [string, (o: PackOpening) => Promise<void>][] = [
     ['a shop pack', (o) => o.openShopPack(offer())],
-    ['an own pack', (o) => o.openAccountPack(own, { loadPacks: vi.fn() })],
+    ['an own pack', (o) => o.openAccountPack(own, { loadPacks: vi.fn(), dropPack: vi.fn() })],
     ['the daily pack', (o) => o.openDailyPack(vi.fn())],
   ];
 

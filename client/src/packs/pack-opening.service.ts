@@ -79,6 +79,9 @@ export class PackOpening {
   private async accountPack(pack: AccountPack, packsPage: PacksReloader): Promise<void> {
     const result = await this.confirmAndOpen('Open pack', 'Do you want to open this pack?', (uniqueId) => this.packs.openAccountPack(uniqueId, pack.id));
     if (!result) return;
+    // Gone from the list before anything can show it again: the result may be left by the back button.
+    this.packs.forgetAccountPack(pack.id);
+    packsPage.dropPack(pack.id);
     this.events.updateAccountPacks();
     await this.showResult(result, { packsPage });
   }

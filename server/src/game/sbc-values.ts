@@ -88,11 +88,11 @@ const NATION_CHALLENGES: readonly { nationalityId: number; name: string; formati
 const leagueChallenges: SbcChallengeValues[] = LEAGUE_CHALLENGES.map(({ leagueId, name, formationId }, i) => ({
   id: 4 + i,
   name,
-  description: `Eleven players of the ${name} who play together.`,
+  description: `Eleven players of ${name} who play together.`,
   rewards: { packs: { [GOLD_PACK_ID]: 1 }, tokens: 3 },
   items: [
     {
-      id: 7 + i, name: `${name} XI`, description: `Eleven players of the ${name}, chemistry 70 or more.`, formationId,
+      id: 7 + i, name: `${name} XI`, description: `Eleven players of ${name}, chemistry 70 or more.`, formationId,
       conditions: [eleven, { type: KIND.league, count: 11, limitType: MIN, leagueId }, chemistry(70)],
       rewards: { coins: 2_000 },
     },

@@ -5,7 +5,7 @@ import { pictureSvg, type PictureKind } from './picture-library.js';
 import { renderPng } from './picture-renderer.js';
 
 /** Bump when a template changes, so the pictures on disk are drawn again. */
-const TEMPLATE_VERSION = 'v1';
+const TEMPLATE_VERSION = 'v2';
 const MEMORY_ENTRIES = 600;
 
 /** Pictures are drawn once, then kept on disk and the most used ones in memory. */

@@ -20,15 +20,16 @@ function puzzle(color: string): string {
 }
 
 function jersey(color: string, number: number): string {
+  const size = number > 99 ? 22 : 30;
   return `<path d="M56,40 L70,34 Q80,44 90,34 L104,40 L126,58 L114,74 L106,68 V128 H54 V68 L46,74 L34,58 Z" fill="${color}"/>` +
-    `<text x="80" y="106" text-anchor="middle" ${FONT} font-weight="bold" font-size="30" fill="#000000" fill-opacity="0.45">${number}</text>`;
+    `<text x="80" y="106" text-anchor="middle" ${FONT} font-weight="bold" font-size="${size}" fill="#000000" fill-opacity="0.45">${number}</text>`;
 }
 
-/** A challenge tile: a colour per id, and a motif per level (group: puzzle, challenge: squad, item: shirt). */
+/** A challenge tile: a colour per id, and a motif per level (group: puzzle, challenge: squad, item: a shirt with the item's number). */
 export function sbcPictureSvg(level: SbcLevel, id: number): string {
   const random = seededRandom(id * 7919 + level.length);
   const hue = HUES[(id - 1 + SBC_LEVELS.indexOf(level) * 3) % HUES.length];
-  const motif = level === 'groups' ? puzzle('#ffffff') : level === 'group-items' ? pitch('#ffffff') : jersey('#ffffff', 1 + (id % 11));
+  const motif = level === 'groups' ? puzzle('#ffffff') : level === 'group-items' ? pitch('#ffffff') : jersey('#ffffff', id);
   const defs = `<defs>${linear('tile', [[0, shade(hue, 0.25)], [1, shade(hue, -0.35)]], 1, 1)}</defs>`;
   const sparkles = Array.from({ length: 3 }, () => `<path d="${star(random.int(20, 140), random.int(18, 40), 4, 1.5, 4)}" fill="#ffffff" fill-opacity="0.7"/>`).join('');
   return svg(160, 160, defs + `<rect x="4" y="4" width="152" height="152" rx="22" fill="url(#tile)" stroke="${shade(hue, -0.5)}" stroke-width="3"/>` +

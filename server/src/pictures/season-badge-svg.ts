@@ -20,7 +20,7 @@ function laurel(side: number, color: string): string {
   }).join('');
 }
 
-/** A season badge: a medal in the division's colours with a laurel, the division number and its rank in stars. */
+/** A season badge: a medal in the division's colours with a laurel, "SEASON" and its number as the screens name it, and its rank in stars. */
 export function seasonBadgeSvg(division: number): string | undefined {
   const tier = TIERS[division];
   if (!tier || division < 1 || division > DIVISIONS) return undefined;
@@ -31,7 +31,7 @@ export function seasonBadgeSvg(division: number): string | undefined {
   const body = laurel(-1, light) + laurel(1, light) +
     `<circle cx="100" cy="96" r="64" fill="url(#medal)" stroke="${shade(dark, -0.4)}" stroke-width="3"/>` +
     `<circle cx="100" cy="96" r="52" fill="url(#core)" stroke="${light}" stroke-width="3"/>` +
-    `<text x="100" y="70" text-anchor="middle" ${FONT} font-weight="bold" font-size="11" letter-spacing="2" fill="${light}">DIVISION</text>` +
+    `<text x="100" y="70" text-anchor="middle" ${FONT} font-weight="bold" font-size="11" letter-spacing="2" fill="${light}">SEASON</text>` +
     `<text x="100" y="${division === 10 ? 120 : 122}" text-anchor="middle" ${FONT} font-weight="bold" font-size="${division === 10 ? 44 : 52}" fill="#ffffff" stroke="${shade(dark, -0.5)}" stroke-width="1.5">${division}</text>` +
     `<path d="M50,150 L150,150 L160,172 L40,172 Z" fill="${dark}" stroke="${light}" stroke-width="2"/>` +
     Array.from({ length: stars }, (_, i) => `<path d="${star(100 + (i - (stars - 1) / 2) * 17, 161, 7, 3)}" fill="${light}"/>`).join('') +

@@ -25,6 +25,32 @@ export const draftEntryStateSchema = {
   additionalProperties: false,
 } as const;
 
+const prizePackSchema = {
+  type: 'object',
+  properties: { packId: int, name: { type: 'string' }, count: int },
+  required: ['packId', 'name', 'count'],
+  additionalProperties: false,
+} as const;
+
+/** A draft's values and its prize table, for the entry to show. */
+export const draftRulesSchema = {
+  type: 'object',
+  properties: {
+    fee: int, formations: int, offerSize: int, substitutes: int, maxMatches: int,
+    prizes: {
+      type: 'array',
+      items: {
+        type: 'object',
+        properties: { notLost: int, coins: int, packs: { type: 'array', items: prizePackSchema } },
+        required: ['notLost', 'coins', 'packs'],
+        additionalProperties: false,
+      },
+    },
+  },
+  required: ['fee', 'formations', 'offerSize', 'substitutes', 'maxMatches', 'prizes'],
+  additionalProperties: false,
+} as const;
+
 /** Position code (and "subs") → place index → the cards offered there. */
 export const cardsDataSchema = { type: 'object', additionalProperties: { type: 'object', additionalProperties: cardListSchema } } as const;
 

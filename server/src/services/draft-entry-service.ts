@@ -2,6 +2,7 @@ import { getFormation } from '@zuv/rules';
 import type { AppContext } from '../app-context.js';
 import { toCardRecord, type CardRecord } from '../game/card-record.js';
 import { cardsDataOf, drawFormations, type CardsData } from '../game/draft-offers.js';
+import { draftRules, type DraftRules } from '../game/draft-rules.js';
 import { DRAFT } from '../game/game-values.js';
 import { seededRandom } from '../game/random.js';
 import type { Balance } from '../store/repositories/accounts-repository.js';
@@ -19,6 +20,11 @@ export interface DraftEntryState {
 export async function draftEntryState({ repos, store }: AppContext, accountId: number): Promise<DraftEntryState> {
   const draft = await repos.drafts.open(store.db, accountId);
   return { exists: !!draft, completed: !!draft?.completed, formationPicked: !!draft && draft.formationId !== null, draftId: draft?.id ?? null };
+}
+
+/** The fee, the picks, the matches and the prize table, as the game values have them now. */
+export function draftRulesNow(): DraftRules {
+  return draftRules();
 }
 
 export type DraftStart =

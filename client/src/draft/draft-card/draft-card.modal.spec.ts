@@ -7,7 +7,7 @@ import { DraftSelection } from '../draft-selection';
 import { ACCOUNT, draftConfig, draftTestBed, requestTo, settle } from '../draft-test-helpers';
 import { DraftCardModal } from './draft-card.modal';
 
-function open(stored = withOffer(draftConfig(2), { position: 'st', positionIndex: 1 })) {
+function open(stored = withOffer(draftConfig(2), { position: 'st', positionIndex: 1 }), chemistryGains: number[] | null = null) {
   const t = draftTestBed({ 'draft-config': stored });
   // The pick is stored before the dialog hands it on (and is closed by its opener).
   const stored_at_hand_over: number[] = [];
@@ -15,7 +15,7 @@ function open(stored = withOffer(draftConfig(2), { position: 'st', positionIndex
   const errors = vi.spyOn(TestBed.inject(ErrorHandler), 'handleError').mockImplementation(() => undefined);
   const fixture = TestBed.createComponent(DraftCardModal);
   const offer = stored.lastCards.cards;
-  const inputs = { position: stored.lastCards.position, positionIndex: stored.lastCards.positionIndex, draftCards: offer, drafted };
+  const inputs = { position: stored.lastCards.position, positionIndex: stored.lastCards.positionIndex, draftCards: offer, drafted, chemistryGains };
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
@@ -29,6 +29,20 @@ function open(stored = withOffer(draftConfig(2), { position: 'st', positionIndex
 }
 
 describe('DraftCardModal', () => {
+  it('shows under each card what it adds to the chemistry, and says substitutes add none', async () => {
+    const t = open(undefined, [7, 0, -1, 10, 3]);
+    await t.render();
+    const gains = [...t.el.querySelectorAll('.chem-gain')];
+    expect(gains.map((g) => g.textContent!.trim())).toEqual(['+7 CHEM', '+0 CHEM', '-1 CHEM', '+10 CHEM', '+3 CHEM']);
+    expect(gains.map((g) => g.className.replace('chem-gain', '').trim())).toEqual(['up', '', 'down', 'up', 'up']);
+  });
+
+  it('says substitutes add nothing to the chemistry, with no figure under their cards', async () => {
+    const t = open(withOffer(draftConfig(11), { position: null, positionIndex: 2 }));
+    await t.render();
+    expect([t.el.querySelectorAll('.chem-gain').length, t.el.querySelector('.gain-legend')!.textContent]).toEqual([0, 'Substitutes add nothing to the chemistry.']);
+  });
+
   it('lists the offer, a card a frame; a tap drafts the card on the server, stores the pick, then hands it on', async () => {
     const t = open();
     expect([t.drafts.isDraftCardsShown, t.selection.disableDraftSelection()]).toEqual([true, true]);

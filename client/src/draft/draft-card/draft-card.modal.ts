@@ -6,6 +6,7 @@ import { PlayerCard } from '../../cards/player-card/player-card.component';
 import { revealCards } from '../../common/card-reveal';
 import { UiService } from '../../common/ui.service';
 import { AccountSession } from '../../core/account-session.service';
+import { gainText } from '../draft-chemistry';
 import { ownerError, withPick } from '../draft-config';
 import { DraftSelection } from '../draft-selection';
 import { DraftStore } from '../draft-store';
@@ -26,6 +27,8 @@ export class DraftCardModal implements OnInit, OnDestroy {
   readonly position = input<string | null>(null);
   readonly positionIndex = input.required<number>();
   readonly draftCards = input.required<Card[]>();
+  /** What each card would add to the team chemistry where it would stand; null for a substitute. */
+  readonly chemistryGains = input<number[] | null>(null);
   /** Hands the pick to the place that opened the dialog, which closes it. */
   readonly drafted = input<(pick: DraftPick) => void>(() => undefined);
 
@@ -39,6 +42,8 @@ export class DraftCardModal implements OnInit, OnDestroy {
   /** The offered cards drawn so far: a few a frame, so the dialog opens without one long task. */
   protected readonly revealed = signal(0);
   private stopReveal: (() => void) | null = null;
+
+  protected readonly gainText = gainText;
 
   protected placeName(): string {
     const position = this.position();

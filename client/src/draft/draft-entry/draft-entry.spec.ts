@@ -5,7 +5,9 @@ import { DraftGamePage } from '../draft-game/draft-game.page';
 import { DraftInitialPage } from '../draft-initial/draft-initial.page';
 import { ACCOUNT, cardsDataFor, draftConfig, draftTestBed, requestTo, settle } from '../draft-test-helpers';
 import { DraftEntry, NO_FORMATION_MESSAGE } from './draft-entry';
+import { draftEntryMessage } from './draft-rules-text';
 
+const RULES = { fee: 10000, formations: 5, offerSize: 5, substitutes: 9, maxMatches: 4, prizes: [{ notLost: 0, coins: 1500, packs: [] }, { notLost: 1, coins: 3000, packs: [{ packId: 10, name: 'Prize Pack', count: 1 }] }] };
 const FORMATIONS = { '3': '3-4-1-2', '1': '4-4-2', '11': '4-2-3-1' };
 const state = (exists: boolean, completed = false, formationPicked = false) => ({ exists, completed, formationPicked, draftId: exists ? 42 : null });
 const loadingTexts = (t: ReturnType<typeof draftTestBed>) => t.dialogs.loadings().map((d) => (d.options as { message: string }).message);
@@ -30,8 +32,10 @@ describe('entering the draft', () => {
     const t = setup();
     void t.entry.enter();
     await t.answer(`drafts/completed/${ACCOUNT}`, state(false));
+    await t.answer('drafts/rules', RULES);
     const fee = t.dialogs.openAlert()!;
-    expect([fee.alert.title, fee.alert.message, fee.buttonTexts()]).toEqual(['Enter the draft', 'Are you sure you want to enter the draft for 10000 coins?', ['Cancel', 'Enter']]);
+    expect([fee.alert.title, fee.alert.message, fee.buttonTexts()]).toEqual(['Enter the draft', draftEntryMessage(RULES), ['Cancel', 'Enter']]);
+    expect(fee.alert.message).toContain('1: 3000 coins + Prize Pack');
     await fee.press('Enter');
     await t.answer(`drafts/start/${ACCOUNT}/false`, { created: true, id: 42, formations: FORMATIONS, coins: 2000, tokens: 20 });
     expect(loadingTexts(t)).toEqual(['Loading...', 'Starting the draft']);
@@ -63,6 +67,9 @@ describe('entering the draft', () => {
     const t = setup();
     void t.entry.enter();
     await t.answer(`drafts/completed/${ACCOUNT}`, state(false));
+    // Without the rules the fee is still asked for.
+    await t.fail('drafts/rules');
+    expect(t.dialogs.openAlert()!.alert.message).toBe('Are you sure you want to enter the draft for 10000 coins?');
     await t.dialogs.openAlert()!.press('Enter');
     await respond(t);
     const alert = t.dialogs.openAlert()!;

@@ -13,6 +13,7 @@ import { mergeProgress, newDraftConfig } from '../draft-config';
 import { DraftGamePage } from '../draft-game/draft-game.page';
 import { DraftInitialPage } from '../draft-initial/draft-initial.page';
 import { DraftStore } from '../draft-store';
+import { draftEntryMessage } from './draft-rules-text';
 
 export const NO_FORMATION_MESSAGE = "You need to pick one of the suggested formations and then click 'Select'!";
 
@@ -39,10 +40,13 @@ export class DraftEntry {
       return this.failed(error);
     }
     if (!state.exists) {
+      // Without the rules the question alone stands: they explain, they do not decide.
+      const rules = await firstValueFrom(this.drafts.getRules()).catch(() => null);
       this.ui.hideLoading();
       await this.dialogs.alert({
         title: 'Enter the draft',
-        message: 'Are you sure you want to enter the draft for 10000 coins?',
+        message: draftEntryMessage(rules),
+        cssClass: 'draft-rules-alert',
         buttons: [{ text: 'Cancel', role: 'cancel' }, { text: 'Enter', handler: () => void this.start(false) }],
       });
       return;

@@ -7,6 +7,7 @@ import { EventService } from '../../core/event.service';
 import { BOARD_MODE, BoardData } from '../../squad/formation-container/board-types';
 import { FormationContainer } from '../../squad/formation-container/formation-container.component';
 import { DraftPlace, countCards, ownerError, pendingOffer, startCardsOf, withOffer } from '../draft-config';
+import { chemistryGains } from '../draft-chemistry';
 import { DraftPicking } from '../draft-picking';
 import { DraftSelection } from '../draft-selection';
 import { DraftStore } from '../draft-store';
@@ -39,12 +40,12 @@ export class DraftInitialSquadTab {
     this.uniqueId = await this.session.id();
     const config = await this.ownConfig();
     if (!config) return;
+    this.formation = config.formation;
+    this.startCards = startCardsOf(config);
     const pending = pendingOffer(config);
     if (pending && !pending.forSubs && pending.position !== null && !this.selection.disableDraftSelection()) {
       void this.offer({ position: pending.position, positionIndex: pending.positionIndex ?? 0 }, pending.cards);
     }
-    this.formation = config.formation;
-    this.startCards = startCardsOf(config);
     this.report();
     this.data.set({ formation: config.formation, cards: this.startCards });
   }
@@ -66,8 +67,9 @@ export class DraftInitialSquadTab {
   }
 
   private async offer(place: DraftPlace, cards: Card[]): Promise<void> {
-    const pick = await this.picking.open(place, cards);
     const code = place.position!;
+    const gains = chemistryGains(this.formation, this.startCards, { position: code, positionIndex: place.positionIndex }, cards);
+    const pick = await this.picking.open(place, cards, gains);
     this.startCards = { ...this.startCards, [code]: { ...this.startCards[code], [String(place.positionIndex)]: pick.card } };
     this.report();
     // The board recalculates chemistry, rating and lines on the formation it has.

@@ -5,7 +5,8 @@ import type { DraftConfig, DraftPick } from '../../api/draft.service';
 import { UiService } from '../../common/ui.service';
 import { EventService } from '../../core/event.service';
 import { FormationContainer } from '../../squad/formation-container/formation-container.component';
-import { withOffer, withPick } from '../draft-config';
+import { startCardsOf, withOffer, withPick } from '../draft-config';
+import { chemistryGains } from '../draft-chemistry';
 import { DraftCardModal } from '../draft-card/draft-card.modal';
 import { DraftGamePage } from '../draft-game/draft-game.page';
 import { DraftSelection } from '../draft-selection';
@@ -92,6 +93,9 @@ describe('DraftInitialPage', () => {
     expect(stored.lastCards).toEqual({ forSubs: false, position: 'gk', positionIndex: 0, cards: stored.cardsData['gk']['0'] });
     expect(t.fixture.debugElement.query((d) => d.componentInstance instanceof DraftCardModal)).not.toBeNull();
     expect(t.modalParams()).toMatchObject({ position: 'gk', positionIndex: 0, draftCards: stored.cardsData['gk']['0'] });
+    // Each card's chemistry gain is measured on the squad drafted so far.
+    expect(t.modalParams().chemistryGains).toEqual(chemistryGains(1, startCardsOf(stored), { position: 'gk', positionIndex: 0 }, stored.cardsData['gk']['0']));
+    expect(t.modalParams().chemistryGains).toHaveLength(5);
 
     // Meanwhile no other place opens.
     await t.board().selectPlayer(slotOf('cb', 1).order, false);
@@ -114,6 +118,7 @@ describe('DraftInitialPage', () => {
     await t.show();
     expect(t.modals()).toHaveLength(1);
     expect(t.modalParams()).toMatchObject({ position: null, positionIndex: 5, draftCards: stored.cardsData['subs']['5'] });
+    expect(t.modalParams().chemistryGains).toBeNull();
     t.fixture.detectChanges();
     expect(['squad', 'subs'].map((tab) => t.el.querySelector(`page-draft-initial-${tab}-tab`)!.classList.contains('away'))).toEqual([true, false]);
   });

@@ -49,9 +49,11 @@ describe('GamePage round flow', () => {
     await t.answer('opponent', { cardId: 102, action: 0 });
     await t.advance(2499);
     expect(t.status()).toBe('The opponent is selecting the player...');
+    expect(t.el.querySelectorAll('.status-line ion-spinner.waiting-mark')).toHaveLength(1);
     await t.advance(1);
     expect(t.status()).toBe('The opponent is DEFENDING with ST');
     expect(t.el.querySelector('.status-line img.team')!.getAttribute('src')).toContain('/teams/31.png?v=');
+    expect(t.el.querySelectorAll('.status-line ion-spinner')).toHaveLength(0);
     // Face down until settled: logo and position only.
     expect(t.el.querySelector('#opponentCard10 opponent-card')).not.toBeNull();
 

@@ -5,6 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ATTACK, DEFENCE, getFormation, type GameAction, type SlotEntry } from '@zuv/rules';
 import { AccountService } from '../../api/account.service';
@@ -38,7 +39,7 @@ export const NO_OPPONENT_MOVE_TEXT = 'The opponent did not make a move. The game
 /** The match: both boards, the round flow and its pacing; the server decides every round. */
 @Component({
   selector: 'page-game',
-  imports: [IonContent, IonFooter, IonToolbar, IonSegment, IonSegmentButton, NgTemplateOutlet, PlayerCard, OpponentCard],
+  imports: [IonContent, IonFooter, IonToolbar, IonSegment, IonSegmentButton, NgTemplateOutlet, PlayerCard, OpponentCard, IonSpinner],
   templateUrl: './game.page.html',
   styleUrl: './game.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

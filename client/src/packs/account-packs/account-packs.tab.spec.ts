@@ -38,6 +38,13 @@ describe('AccountPacksTab', () => {
     expect(t.http.match(() => true)).toHaveLength(0);
   });
 
+  it('drops an opened pack from the list at once', async () => {
+    const t = await mount();
+    t.fixture.componentInstance.dropPack(1);
+    t.fixture.detectChanges();
+    expect(t.names()).toBe(1);
+  });
+
   it('calls done even when the list cannot be had, so the result screen can close', async () => {
     const t = await mount();
     TestBed.inject(PackService).accountPacksCache = undefined;

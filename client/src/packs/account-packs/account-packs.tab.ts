@@ -54,6 +54,10 @@ export class AccountPacksTab implements OnInit, PacksReloader {
     }
   }
 
+  dropPack(accountPackId: number): void {
+    this.packs.update((packs) => packs.filter((pack) => pack.id !== accountPackId));
+  }
+
   protected open(pack: AccountPack): void {
     void this.opening.openAccountPack(pack, this);
   }

@@ -7,7 +7,7 @@ import { PackOpenResultPage, SELL_FAILED_MESSAGE } from './pack-open-result.page
 
 const pack = (): Card[] => [testCard({ id: 1, price: 100 }), testCard({ id: 2, price: 250, isNew: true }), testCard({ id: 3, price: 50 })];
 
-async function mount(params: { cards?: Card[]; isStarter?: boolean; isSpecial?: boolean; packsPage?: { loadPacks: (done?: () => void) => Promise<void> } } = {}, setup = setupPacks()) {
+async function mount(params: { cards?: Card[]; isStarter?: boolean; isSpecial?: boolean; packsPage?: { loadPacks: (done?: () => void) => Promise<void>; dropPack: (id: number) => void } } = {}, setup = setupPacks()) {
   const t = setup;
   await t.nav.push(PackOpenResultPage, params);
   const fixture = TestBed.createComponent(PackOpenResultPage);
@@ -116,7 +116,7 @@ describe('PackOpenResultPage', () => {
 
   it('reloads the own packs before it closes when it came from My packs', async () => {
     let done: (() => void) | undefined;
-    const packsPage = { loadPacks: vi.fn(async (d?: () => void) => void (done = d)) };
+    const packsPage = { loadPacks: vi.fn(async (d?: () => void) => void (done = d)), dropPack: vi.fn() };
     const t = await mount({ packsPage, isStarter: true });
     t.el.querySelector<HTMLElement>('.save')!.click();
     expect(packsPage.loadPacks).toHaveBeenCalledTimes(1);

@@ -27,6 +27,8 @@ export const SELL_FAILED_MESSAGE = 'Something went wrong while selling cards! Pl
 /** The screen that reloads its own packs before a result screen above it closes. */
 export interface PacksReloader {
   loadPacks(done?: () => void): Promise<void>;
+  /** The pack was opened: it leaves the list at once, however its result screen is left. */
+  dropPack(accountPackId: number): void;
 }
 
 const sumOfPrices = (cards: readonly Card[]) => cards.reduce((sum, card) => sum + (card.price ?? 0), 0);

@@ -28,7 +28,7 @@ export class PlayGamesSheet {
     this.sheet.setAttribute('aria-label', 'Sign in to Play Games');
     // Fixed markup only; every text from elsewhere goes in through textContent.
     this.sheet.innerHTML =
-      '<form class="play-games-card" novalidate><div class="play-games-logo">▶</div><h2>Sign in to Play Games</h2>' +
+      '<form class="play-games-card" novalidate><div class="play-games-logo" aria-hidden="true">▶</div><h2>Sign in to Play Games</h2>' +
       '<p>Sign in with your player name and password. A new name makes a games account with this password. ' +
       'Signing in saves your club and brings it back on any phone.</p>' +
       '<input name="player" maxlength="24" autocomplete="username" placeholder="Player name" aria-label="Player name" />' +

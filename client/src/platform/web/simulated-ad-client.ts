@@ -3,6 +3,12 @@ import { DOCUMENT } from '@angular/common';
 import { AdClient, AdEvent, AdEventHandler, AdEventName, AdType } from '../ad-client';
 import { AppSettings } from '../../settings';
 
+/** Only a reward video pays something; an interstitial counts down to its close button. */
+export function countText(adType: AdType, secondsLeft: number): string {
+  if (adType === 'rewardvideo') return secondsLeft > 0 ? `Reward in ${secondsLeft} s` : 'Reward earned';
+  return secondsLeft > 0 ? `Close in ${secondsLeft} s` : '';
+}
+
 /**
  * Ads of the browser build: a banner strip at the bottom and a full-screen ad that plays for a few
  * seconds and is then closed by the player. A setting makes every full-screen ad fail to load.
@@ -86,7 +92,7 @@ export class SimulatedAdClient extends AdClient {
     const close = overlay.querySelector('.sim-ad-close') as HTMLButtonElement;
     let left = Math.max(0, Math.round(this.settings.WebAdSeconds));
     const tick = () => {
-      count.textContent = left > 0 ? `Reward in ${left} s` : 'Reward earned';
+      count.textContent = countText(adType, left);
       if (left <= 0) {
         close.disabled = false;
         return;

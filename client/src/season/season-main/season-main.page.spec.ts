@@ -89,10 +89,17 @@ describe('SeasonMainPage', () => {
     expect(t.style('.fill')).toBe('background-color: rgb(253, 143, 4); width: 0%;');
     expect([...t.el.querySelectorAll('.goal-label')].map((l) => l.textContent!.trim())).toEqual(['16 PTS', '22 PTS']);
     expect(t.el.querySelector('.relegation')).toBeNull();
+    expect([...t.el.querySelectorAll('.goal-legend span')].map((l) => l.textContent!.trim())).toEqual(['16: promotion', '22: title']);
     expect(t.style('.goal-line.promotion')).toMatch(/^left: 53\.33\d*%;$/);
     expect(t.style('.goal-label.title-goal')).toMatch(/^left: calc\(73\.33\d*% \+ 10px\);$/);
     expect(t.buttons()).toEqual(['Next match', 'Formation']);
     expect(t.text('season-climb')).toContain('Finish your first season to start your climb.');
+  });
+
+  it('a division with relegation tells what each of its three lines stands for', async () => {
+    const t = await open();
+    await t.load(seasonInfo({ seasonNumber: 5, relegationPoints: 10, points: 4 }));
+    expect([...t.el.querySelectorAll('.goal-legend span')].map((l) => l.textContent!.trim())).toEqual(['Under 10: relegation', '16: promotion', '22: title']);
   });
 
   it('tracks the screen view each time it is shown', async () => {
@@ -108,7 +115,7 @@ describe('SeasonMainPage', () => {
     await t.load(seasonInfo({ seasonNumber: 5, points: 17, isFinished: true, isPromoted: true, gamesLeft: 0, wins: 5, draws: 2, loses: 3 }));
     expect(t.style('.fill')).toBe('background-color: green; width: 100%;');
     expect(t.text('.fill')).toBe('Promotion to season 4');
-    expect(t.el.querySelectorAll('.goal-line, .goal-label')).toHaveLength(0);
+    expect(t.el.querySelectorAll('.goal-line, .goal-label, .goal-legend')).toHaveLength(0);
     expect(t.buttons()).toEqual(['Get Prizes', 'Formation']);
   });
 

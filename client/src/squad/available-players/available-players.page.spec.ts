@@ -101,11 +101,24 @@ describe('AvailablePlayersPage', () => {
       expect(t.el.querySelector('.load-more')).toBeNull();
     });
 
-    it('keeps Load More after a page whose cards were all left out', async () => {
-      const t = await open({ currentCards: { players: [1, 2], updatedCard: null } });
-      await t.shown(cards(1, 2));
-      expect(t.text()).toContain('No players');
-      expect(t.el.querySelector('.load-more')).not.toBeNull();
+    it('asks for the next page at once when a page\'s cards all stand on the board, and never offers more beside "No players"', async () => {
+      const t = await open({ currentCards: { players: [1, 2, 3], updatedCard: null } });
+      void t.page.ionViewDidEnter();
+      await t.answer(await t.request('team/players/available/acc-1/cb/1'), cards(1, 2));
+      expect(t.text()).not.toContain('No players');
+      await t.answer(await t.request('team/players/available/acc-1/cb/2'), cards(3, 4));
+      await t.answer(await t.request('lookups/all'), LOOKUPS);
+      expect(t.listed()).toEqual(['P4']);
+      expect(t.page.page()).toBe(2);
+    });
+
+    it('says "No players" with the end text and no Load More when every card up to the end stands on the board', async () => {
+      const u = await open({ currentCards: { players: [1], updatedCard: null } });
+      void u.page.ionViewDidEnter();
+      await u.answer(await u.request('team/players/available/acc-1/cb/1'), cards(1));
+      await u.answer(await u.request('team/players/available/acc-1/cb/2'), []);
+      await u.answer(await u.request('lookups/all'), LOOKUPS);
+      expect([u.text().includes('No players'), u.text().includes('You have loaded all available players'), u.el.querySelector('.load-more')]).toEqual([true, true, null]);
     });
   });
 

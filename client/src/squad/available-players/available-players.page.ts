@@ -70,17 +70,28 @@ export class AvailablePlayersPage extends FilteredCardsPage<FilterKind> {
     }
   }
 
+  /**
+   * A page whose cards all stand on the board already adds nothing: the next one is asked for at
+   * once, so an empty list never offers more (it says "No players" only at the end).
+   */
   protected async loadPage(): Promise<void> {
-    const page = this.page();
-    const request = this.isDraft()
+    for (;;) {
+      const cards = await firstValueFrom(this.pageRequest(this.page()));
+      this.hasMorePlayers.set(cards.length > 0);
+      const fresh = offeredCards(cards, this.currentCards());
+      this.availablePlayers.update((list) => [...list, ...fresh]);
+      if (fresh.length > 0 || cards.length === 0 || this.availablePlayers().length > 0) return;
+      this.page.update((page) => page + 1);
+    }
+  }
+
+  private pageRequest(page: number) {
+    return this.isDraft()
       ? this.draft.getSubstitutionPlayers(this.uniqueId, this.position(), page)
       : this.team.getAvailablePlayers(this.uniqueId, this.position(), page, {
           nationalities: this.selected.nationalities(),
           leagues: this.selected.leagues(),
           teams: this.selected.teams(),
         });
-    const cards = await firstValueFrom(request);
-    this.hasMorePlayers.set(cards.length > 0);
-    this.availablePlayers.update((list) => [...list, ...offeredCards(cards, this.currentCards())]);
   }
 }

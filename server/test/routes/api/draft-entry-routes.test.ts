@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { getFormation, getSlots } from '@zuv/rules';
-import { DRAFT, NEW_ACCOUNT } from '../../../src/game/game-values.js';
+import { DRAFT, DRAFT_PRIZES, NEW_ACCOUNT, PACKS } from '../../../src/game/game-values.js';
 import { draftFlow, type DraftCard } from '../../draft-flow.js';
 import { testApps, type TestApps } from '../../test-app.js';
 
@@ -17,6 +17,20 @@ describe('draft entry routes', () => {
   const coins = async (u: string) => (await t.api.inject({ url: `/api/account/${u}/info` })).json().coins as number;
   const drafts = async (u: string) => t.db.selectFrom('drafts').selectAll().where('account_id', '=', await t.accountId(u)).execute();
   const owned = async (u: string) => (await t.repos.collection.list(t.db, await t.accountId(u))).length;
+
+  it('tells the fee, the picks, the matches and the prize of every record before any entry, with the packs named', async () => {
+    const rules = await d.ok(d.get('drafts/rules'));
+    assert.deepEqual([rules.fee, rules.formations, rules.offerSize, rules.substitutes, rules.maxMatches], [DRAFT.fee, DRAFT.formationsOffered, DRAFT.offerSize, DRAFT.substitutes, DRAFT.maxMatches]);
+    assert.equal(rules.prizes.length, DRAFT.maxMatches + 1);
+    for (const [notLost, prize] of DRAFT_PRIZES.entries()) {
+      const line = rules.prizes[notLost];
+      assert.deepEqual([line.notLost, line.coins], [notLost, prize.coins]);
+      const packs = Object.entries(prize.packs ?? {}).map(([id, count]) => ({ packId: Number(id), name: PACKS.find((p) => p.packId === Number(id))!.name, count }));
+      assert.deepEqual(line.packs, packs);
+    }
+    // The top prize holds a Premium Gold Pack and a Gold Pack.
+    assert.deepEqual(rules.prizes[4].packs.map((p: { name: string }) => p.name).sort(), ['Gold Pack', 'Premium Gold Pack']);
+  });
 
   it('enters for the fee: five formations by name, the balance after the fee, the draft open with no formation yet', async () => {
     const u = await t.createAccount();

@@ -4,10 +4,10 @@ import type { AppContext } from '../../../app-context.js';
 import { errorResponses, paramsOf, uniqueIdSchema } from '../../../schemas/common-schemas.js';
 import {
   cardsDataSchema, draftCompleteBodySchema, draftEntryStateSchema, draftIdText, draftPickAnswerSchema, draftPickBodySchema,
-  draftProgressSchema, draftStartSchema, restartText,
+  draftProgressSchema, draftRulesSchema, draftStartSchema, restartText,
 } from '../../../schemas/draft-schemas.js';
 import { formationIdText, savedAnswerSchema } from '../../../schemas/team-schemas.js';
-import { draftEntryState, draftProgress, startDraft } from '../../../services/draft-entry-service.js';
+import { draftEntryState, draftProgress, draftRulesNow, startDraft } from '../../../services/draft-entry-service.js';
 import { completeDraft, draftOffers, draftPick } from '../../../services/draft-picks-service.js';
 import { sendRefusal } from '../send-refusal.js';
 
@@ -21,6 +21,9 @@ export function draftEntryRoutes(context: AppContext) {
     api.get('/drafts/start/:uniqueId/:restart', {
       schema: { params: paramsOf({ uniqueId: uniqueIdSchema, restart: restartText }), response: { 200: draftStartSchema, ...errorResponses } },
     }, async (request) => startDraft(context, request.account.id, request.params.restart === 'true'));
+
+    // The same for every club: what the entry shows before the fee is taken.
+    api.get('/drafts/rules', { schema: { response: { 200: draftRulesSchema, ...errorResponses } } }, async () => draftRulesNow());
 
     api.get('/drafts/completed/:uniqueId', {
       schema: { params: paramsOf({ uniqueId: uniqueIdSchema }), response: { 200: draftEntryStateSchema, ...errorResponses } },

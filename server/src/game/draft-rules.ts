@@ -1,0 +1,36 @@
+import { DRAFT, DRAFT_PRIZES, PACKS } from './game-values.js';
+
+export interface DraftPrizeLine {
+  /** Matches won or drawn. */
+  notLost: number;
+  coins: number;
+  packs: { packId: number; name: string; count: number }[];
+}
+
+/** What a draft is and pays, as the entry tells a player before the fee. */
+export interface DraftRules {
+  fee: number;
+  formations: number;
+  offerSize: number;
+  substitutes: number;
+  maxMatches: number;
+  prizes: DraftPrizeLine[];
+}
+
+const packName = (packId: number) => PACKS.find((pack) => pack.packId === packId)?.name ?? `Pack ${packId}`;
+
+/** The game values of a draft, with the prize table by matches not lost. */
+export function draftRules(): DraftRules {
+  return {
+    fee: DRAFT.fee,
+    formations: DRAFT.formationsOffered,
+    offerSize: DRAFT.offerSize,
+    substitutes: DRAFT.substitutes,
+    maxMatches: DRAFT.maxMatches,
+    prizes: DRAFT_PRIZES.map((prize, notLost) => ({
+      notLost,
+      coins: prize.coins,
+      packs: Object.entries(prize.packs ?? {}).map(([packId, count]) => ({ packId: Number(packId), name: packName(Number(packId)), count })),
+    })),
+  };
+}
