@@ -32,7 +32,9 @@ describe('the operator start', () => {
     }
   });
 
-  it('says where the data lives and how to stop, and SIGTERM to npm start stops the servers beneath it', async () => {
+  // npm start builds the client: once, on the SQLite run, not twice at the same time.
+  const once = process.env.TEST_DATABASE_URL ? 'run with the suite on SQLite' : false;
+  it('says where the data lives and how to stop, and SIGTERM to npm start stops the servers beneath it', { skip: once }, async () => {
     const settings = await env();
     const npm = spawn('npm', ['start'], { cwd: root, env: settings, stdio: ['ignore', 'pipe', 'pipe'] });
     let out = '';
