@@ -30,8 +30,9 @@ export interface Stack {
   close(): Promise<void>;
 }
 
-export async function startStack(): Promise<Stack> {
-  if (!existsSync(join(CLIENT_DIR, 'index.html'))) throw new Error(`No client build in ${CLIENT_DIR}: run npm run build first`);
+/** `clientDir` serves another build than the one in client/dist (a copy a test changes, say). */
+export async function startStack(clientDir = CLIENT_DIR): Promise<Stack> {
+  if (!existsSync(join(clientDir, 'index.html'))) throw new Error(`No client build in ${clientDir}: run npm run build first`);
   const dir = mkdtempSync(join(tmpdir(), 'zuv-e2e-'));
   const configFile = join(dir, 'config.json');
   const writeConfig = (config: object | string | null) => {
@@ -40,7 +41,7 @@ export async function startStack(): Promise<Stack> {
   };
   writeConfig(DEFAULT_CONFIG);
   const databaseUrl = join(dir, 'game.sqlite');
-  const servers = await startServers({ port: 0, dataPort: 0, appPort: 0, databaseUrl, configFile, clientDir: CLIENT_DIR });
+  const servers = await startServers({ port: 0, dataPort: 0, appPort: 0, databaseUrl, configFile, clientDir });
   return {
     appUrl: servers.appUrl!,
     apiUrl: servers.apiUrl,
@@ -72,6 +73,8 @@ export interface PhoneOptions {
   offline?: boolean;
   /** Client settings laid over those the server hands out (the simulated ads failing, say). */
   settings?: Record<string, unknown>;
+  /** The installable app's service worker runs only for the tests of it: the others see the page as it is served. */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 export async function openPhone(stack: Stack, options: PhoneOptions = {}): Promise<Phone> {
@@ -83,6 +86,7 @@ export async function openPhone(stack: Stack, options: PhoneOptions = {}): Promi
     isMobile: true,
     hasTouch: true,
     args: CHROMIUM_ARGS,
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   const page = context.pages()[0] ?? (await context.newPage());
   const { settings } = options;

@@ -18,7 +18,7 @@ export const CLIENT_FLOORS = {
  */
 export const SERVER_FLOORS = {
   floors: [['routes'], ['plugins'], ['schemas'], ['services'], ['store', 'pictures', 'identity'], ['game'], ['settings']],
-  entries: ['app.', 'app-context.', 'start.', 'start-cluster.', 'server.'],
+  entries: ['app.', 'app-context.', 'start.', 'start-cluster.', 'start-banner.', 'server.'],
   sidewaysAllowed: ['store', 'pictures', 'identity'],
   never: { routes: ['store'], plugins: ['routes'] },
 };

@@ -1,4 +1,4 @@
-// Runs every suite (typecheck, lint, rules, server on SQLite and on PostgreSQL, client, browser) and ends with one summed line.
+// Runs every suite (typecheck, lint, rules, server on SQLite and on PostgreSQL, client, the phone build, browser) and ends with one summed line.
 import { spawn, spawnSync } from 'node:child_process';
 import { chmodSync, closeSync, existsSync, mkdirSync, mkdtempSync, openSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
@@ -160,6 +160,8 @@ const suites = {
     const status = run(npx, ['ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${file}`], join(root, 'client'));
     return vitestCounts(file, status);
   },
+  // The phone build and sync, failing when the synced Android project drifts from the committed one.
+  android: () => nodeTests('android', root, 'scripts/test'),
   e2e: () => {
     const build = run('npm', ['run', 'build', '-w', 'client'], root);
     if (build !== 0) return { passed: 0, failed: 1 };

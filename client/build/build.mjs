@@ -6,6 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { preloadInitial } from './preload-initial.mjs';
+import { writeServiceWorker } from './service-worker.mjs';
 
 const client = fileURLToPath(new URL('..', import.meta.url));
 const ng = createRequire(import.meta.url).resolve('@angular/cli/bin/ng.js');
@@ -17,3 +18,4 @@ const built = spawnSync(process.execPath, [ng, 'build'], {
 if (built.status !== 0) process.exit(built.status ?? 1);
 const added = preloadInitial(fileURLToPath(new URL('../dist/browser', import.meta.url)));
 console.log(`index.html names ${added.length} more module(s) to preload`);
+console.log(`sw.js keeps ${writeServiceWorker(fileURLToPath(new URL('../dist/browser', import.meta.url)))} files of the app`);

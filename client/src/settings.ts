@@ -10,6 +10,8 @@ export interface Settings {
   AnalyticsAppId: string;
   /** Where the web tracker forwards its commands; empty keeps analytics off. */
   AnalyticsCollectorUrl: string;
+  /** The phone's analytics SDK is set up (the build was given the app's Firebase file). */
+  NativeAnalytics: boolean;
   /** Salt of the hash that stands for the account id in analytics. */
   AnalyticsUserIdSalt: string;
   SuccessorStoreId: string;
@@ -46,6 +48,7 @@ export const DEFAULT_SETTINGS: Settings = {
   AnalyticsPropertyId: 'UA-00000000-1',
   AnalyticsAppId: 'com.zuvgame.game18',
   AnalyticsCollectorUrl: '',
+  NativeAnalytics: false,
   AnalyticsUserIdSalt: 'zuv-game-18-analytics-user',
   SuccessorStoreId: 'com.zuvgame.game19',
   AdUnits: {

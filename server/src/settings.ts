@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { isIPv6 } from 'node:net';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { writeOnce } from './write-once.js';
 
 export const repoRoot = resolve(fileURLToPath(new URL('../../', import.meta.url)));
 export const serverDataDir = join(repoRoot, 'server', 'data');
@@ -80,24 +80,29 @@ function origin(raw: string): string {
   } catch {
     throw new SettingsError(`CLIENT_ORIGINS: "${raw}" is not an origin such as http://localhost:8100`);
   }
+  // capacitor://localhost is the phone app's page on iOS; https://localhost on Android.
+  if (url.protocol === 'capacitor:' && url.host) return `capacitor://${url.host}`;
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    throw new SettingsError(`CLIENT_ORIGINS: "${raw}" must use http or https`);
+    throw new SettingsError(`CLIENT_ORIGINS: "${raw}" must use http, https or capacitor`);
   }
   return url.origin;
 }
 
-/** The default secret is made once and kept beside the database, readable by the owner only. */
-function storedSecret(): string {
-  const file = join(serverDataDir, 'identity-secret');
-  if (existsSync(file)) return readFileSync(file, 'utf8').trim();
-  const secret = randomBytes(32).toString('base64url');
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, secret + '\n', { mode: 0o600 });
-  return secret;
+/**
+ * Where a start writes what it makes (the configuration file, the identity secret, the picture
+ * cache) unless their settings name other places: beside the SQLite file, else in server/data.
+ */
+export function dataDirOf(databaseUrl: string): string {
+  return databaseUrl === ':memory:' || /^postgres(ql)?:\/\//i.test(databaseUrl) ? serverDataDir : dirname(databaseUrl);
 }
 
-function identitySecret(raw: string | undefined): string {
-  if (raw === undefined || raw === '') return storedSecret();
+/** The default secret is made once and kept beside the database, readable by the owner only. */
+function storedSecret(dataDir: string): string {
+  return writeOnce(join(dataDir, 'identity-secret'), randomBytes(32).toString('base64url') + '\n', 0o600).trim();
+}
+
+function identitySecret(raw: string | undefined, dataDir: string): string {
+  if (raw === undefined || raw === '') return storedSecret(dataDir);
   if (raw.length < 16) throw new SettingsError('IDENTITY_SECRET must be at least 16 characters long');
   return raw;
 }
@@ -126,6 +131,8 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
   const appPort = overrides.appPort ?? port('APP_PORT', env.APP_PORT, 8100);
   const host = overrides.host ?? (env.HOST || '127.0.0.1');
   if (!/^[A-Za-z0-9.:-]+$/.test(host)) throw new SettingsError('HOST must be a host name or an IP address');
+  const store = overrides.databaseUrl ?? databaseUrl(env.DATABASE_URL);
+  const dataDir = dataDirOf(store);
   const extra = overrides.clientOrigins ??
     (env.CLIENT_ORIGINS ?? '').split(',').map((s) => s.trim()).filter(Boolean).map(origin);
   return {
@@ -133,13 +140,13 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     dataPort: overrides.dataPort ?? port('DATA_PORT', env.DATA_PORT, 8081),
     appPort,
     host,
-    databaseUrl: overrides.databaseUrl ?? databaseUrl(env.DATABASE_URL),
+    databaseUrl: store,
     serverProcesses: overrides.serverProcesses ?? processCount(env.SERVER_PROCESSES),
     logLevel: overrides.logLevel ?? logLevel(env.LOG_LEVEL),
-    configFile: overrides.configFile ?? resolvePath(env.CONFIG_FILE || join(serverDataDir, 'config.json')),
-    identitySecret: overrides.identitySecret ?? identitySecret(env.IDENTITY_SECRET),
+    configFile: overrides.configFile ?? resolvePath(env.CONFIG_FILE || join(dataDir, 'config.json')),
+    identitySecret: overrides.identitySecret ?? identitySecret(env.IDENTITY_SECRET, dataDir),
     clientOrigins: [...new Set([...clientAppOrigins(appPort), ...extra])],
-    imageCacheDir: overrides.imageCacheDir ?? resolvePath(env.IMAGE_CACHE_DIR || join(repoRoot, 'server', 'cache', 'images')),
+    imageCacheDir: overrides.imageCacheDir ?? resolvePath(env.IMAGE_CACHE_DIR || join(dataDir, 'cache', 'images')),
     trustProxy: overrides.trustProxy ?? (env.TRUST_PROXY ?? '').split(',').map((s) => s.trim()).filter(Boolean).map(proxyAddress),
   };
 }

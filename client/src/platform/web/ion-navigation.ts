@@ -31,7 +31,7 @@ export class IonNavigation extends Navigation {
     const element = (outlet as { el?: HTMLElement }).el ?? (outlet as HTMLElement);
     element.addEventListener?.('ionNavDidChange', () => this.changed());
     this.pending.splice(0).forEach((run) => run());
-    this.trapBrowserBack();
+    this.trapBack();
   }
 
   async setRoot(page: Type<unknown>, params?: PageParams): Promise<void> {
@@ -85,7 +85,8 @@ export class IonNavigation extends Navigation {
     return new Promise((resolve) => this.pending.push(() => resolve(this.outlet!)));
   }
 
-  private trapBrowserBack(): void {
+  /** Where the hardware back button comes from: here the browser's back and the Escape key. */
+  protected trapBack(): void {
     const view = this.document.defaultView;
     if (!view) return;
     // One extra history entry, put back after every back, so the browser's back never leaves the app.

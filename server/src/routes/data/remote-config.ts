@@ -1,5 +1,4 @@
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { writeOnce } from '../../write-once.js';
 
 export const DEFAULT_REMOTE_CONFIG = {
   underConstruction: 0,
@@ -12,7 +11,5 @@ export const DEFAULT_REMOTE_CONFIG = {
 
 /** Writes the default configuration file when there is none, so a first start has one to edit. */
 export function ensureRemoteConfig(file: string): void {
-  if (existsSync(file)) return;
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, JSON.stringify(DEFAULT_REMOTE_CONFIG, null, 2) + '\n', { flag: 'wx' });
+  writeOnce(file, JSON.stringify(DEFAULT_REMOTE_CONFIG, null, 2) + '\n');
 }
