@@ -299,7 +299,8 @@ describe('squad-building challenges', () => {
     await conditionsDialog(page);
     await page.locator('ion-alert .alert-button', { hasText: 'Submit' }).click();
     // With its last item the challenge pays its own reward too, and says so before.
-    assert.match((await submitConfirm(page)).message, /It pays 750 coins, 2 tokens\.\s*With it the challenge is completed and pays 1 pack, 1 card\./);
+    const secondConfirm = await submitConfirm(page);
+    assert.match(secondConfirm.message, /It pays 750 coins, 2 tokens\.\s*With it the challenge is completed and pays 1 pack, 1 card\./);
     await pressAlertButton(page, 'Submit');
     const second1 = await rewardsDialog(phone, 'sbc-rewards-second', true);
     assert.deepEqual([second1.heading, second1.rows], ['SBC is completed:', ['YOUR PRIZE:', 'Coins: 750', 'Tokens: 2']]);
@@ -307,6 +308,12 @@ describe('squad-building challenges', () => {
     const group = await rewardsDialog(phone, 'sbc-rewards-group', false);
     assert.deepEqual([group.heading, group.rows.slice(0, 2), group.cards], ['Group of SBC is completed:', ['YOUR PRIZE:', 'Packs: x1'], 1]);
     await group.receive();
+    // The fill takes a club-squad card only when the club's other cards make no squad: then it says who took the place.
+    if (secondConfirm.message.includes('From your club squad')) {
+      await page.locator('ion-alert.lines-alert .alert-wrapper').waitFor({ state: 'visible' });
+      assert.equal((await openAlert(page)).title, 'Club squad');
+      await pressAlertButton(page, 'Ok');
+    }
     await reachHome(page);
 
     // The balance and My packs follow: two items' coins and tokens less the packs bought, the challenge's Silver Pack.
