@@ -82,6 +82,8 @@ async function open(sbcId = 7) {
 
 const overlays = (dialogs: FakeDialogs) => dialogs.loadings().map((d) => [(d.options as { message: string }).message, d.open]);
 const modals = (dialogs: FakeDialogs) => dialogs.all.filter((d) => d.kind === 'modal');
+/** A club answer with no cards. */
+const NO_CARDS = { version: '0', designs: [], copies: [] };
 
 describe('SbcSquadPage', () => {
   it('shows the overlay and prepares the challenge interstitial when created, then loads the item on the first showing onto the board in mode 4', async () => {
@@ -165,7 +167,8 @@ describe('SbcSquadPage', () => {
     t.fill.answer = { ok: true, placed: [{ position: 'st', index: 1, card: striker }], conditions: [], exhaustive: false };
     void t.page.fillFromClub();
     const club = [{ ...striker, tradeable: true, inClubSquad: false }];
-    await t.answer(await t.request('team/players/club/acc-1'), club);
+    const { id, ...design } = striker;
+    await t.answer(await t.request('team/players/club/acc-1'), { version: '1', designs: [design], copies: [id, 0, 1] });
     await vi.waitFor(() => expect(t.board().startCards['st']['1']).toEqual(striker));
     expect(overlays(t.dialogs).at(-1)).toEqual(['Looking for a squad...', false]);
     expect(t.fill.queries).toEqual([{ formationId: 1, kept: cards, pool: club, conditions }]);
@@ -179,7 +182,7 @@ describe('SbcSquadPage', () => {
     await t.loaded();
     t.fill.answer = { ok: true, placed: [{ position: 'st', index: 1, card: boardCard('st') as ClubCard }], conditions: [], exhaustive: false };
     void t.page.fillFromClub();
-    await t.answer(await t.request('team/players/club/acc-1'), []);
+    await t.answer(await t.request('team/players/club/acc-1'), NO_CARDS);
     await vi.waitFor(() => expect(t.board().saveSquadEnabled()).toBe(true));
     const leaving = t.nav.pop();
     await t.settle();
@@ -212,7 +215,7 @@ describe('SbcSquadPage', () => {
     expect(JSON.stringify(t.board().startCards)).toBe(before);
     // The next tap asks again.
     void t.page.fillFromClub();
-    await t.answer(await t.request('team/players/club/acc-1'), []);
+    await t.answer(await t.request('team/players/club/acc-1'), NO_CARDS);
     await vi.waitFor(() => expect(t.fill.queries).toHaveLength(1));
   });
 
@@ -226,7 +229,7 @@ describe('SbcSquadPage', () => {
     t.fill.answer = answer;
     const before = JSON.stringify(t.board().startCards);
     void t.page.fillFromClub();
-    await t.answer(await t.request('team/players/club/acc-1'), []);
+    await t.answer(await t.request('team/players/club/acc-1'), NO_CARDS);
     await vi.waitFor(() => expect(t.messages.shown).toEqual([text]));
     expect(JSON.stringify(t.board().startCards)).toBe(before);
     expect(t.board().saveSquadEnabled()).toBe(false);
