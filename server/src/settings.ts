@@ -25,6 +25,8 @@ export interface Settings {
   imageCacheDir: string;
   /** Addresses or ranges of the proxies whose X-Forwarded-For names the client; none by default. */
   trustProxy: string[];
+  /** Every request limit times this (players behind one address, load tests). */
+  requestLimitFactor: number;
 }
 
 export class SettingsError extends Error {}
@@ -66,6 +68,12 @@ function logLevel(raw: string | undefined): string {
 function processCount(raw: string | undefined): number {
   if (raw === undefined || raw === '') return 1;
   if (!/^[1-9][0-9]?$/.test(raw) || Number(raw) > 64) throw new SettingsError('SERVER_PROCESSES must be a number from 1 to 64');
+  return Number(raw);
+}
+
+function factor(raw: string | undefined): number {
+  if (raw === undefined || raw === '') return 1;
+  if (!/^\d{1,6}(\.\d{1,3})?$/.test(raw) || Number(raw) <= 0) throw new SettingsError('REQUEST_LIMIT_FACTOR must be a positive number such as 1 or 2.5');
   return Number(raw);
 }
 
@@ -140,6 +148,7 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     identitySecret: overrides.identitySecret ?? identitySecret(env.IDENTITY_SECRET),
     clientOrigins: [...new Set([...clientAppOrigins(appPort), ...extra])],
     imageCacheDir: overrides.imageCacheDir ?? resolvePath(env.IMAGE_CACHE_DIR || join(repoRoot, 'server', 'cache', 'images')),
+    requestLimitFactor: overrides.requestLimitFactor ?? factor(env.REQUEST_LIMIT_FACTOR),
     trustProxy: overrides.trustProxy ?? (env.TRUST_PROXY ?? '').split(',').map((s) => s.trim()).filter(Boolean).map(proxyAddress),
   };
 }

@@ -16,6 +16,12 @@ export interface ServerProcess {
   stop(): Promise<void>;
 }
 
+interface StartOptions {
+  processes?: number;
+  /** Every request limit times this: tests that play many clubs from one address raise them. */
+  requestLimitFactor?: number;
+}
+
 const exited = (child: ChildProcess) => new Promise<void>((resolve) => {
   if (child.exitCode !== null || child.signalCode !== null) resolve();
   else child.once('exit', () => resolve());
@@ -26,7 +32,7 @@ const exited = (child: ChildProcess) => new Promise<void>((resolve) => {
  * listens. The ports are free when probed, but another process on the machine may take one before the
  * server listens on it: then the server starts again on others.
  */
-export async function startServerProcess(databaseUrl: string, options: { processes?: number } = {}): Promise<ServerProcess> {
+export async function startServerProcess(databaseUrl: string, options: StartOptions = {}): Promise<ServerProcess> {
   for (let attempt = 1; ; attempt++) {
     try {
       return await startOnce(databaseUrl, options);
@@ -36,7 +42,7 @@ export async function startServerProcess(databaseUrl: string, options: { process
   }
 }
 
-async function startOnce(databaseUrl: string, options: { processes?: number }): Promise<ServerProcess> {
+async function startOnce(databaseUrl: string, options: StartOptions): Promise<ServerProcess> {
   const dir = mkdtempSync(join(tmpdir(), 'zuv-server-'));
   // Three different ports: probed one after another, the same one can come back.
   const [port, dataPort, appPort] = await pickPorts('127.0.0.1', [0, 0, 0]);
@@ -46,6 +52,7 @@ async function startOnce(databaseUrl: string, options: { processes?: number }): 
     env: {
       ...process.env, DATABASE_URL: databaseUrl, SERVER_PROCESSES: String(options.processes ?? 1),
       PORT: String(port), DATA_PORT: String(dataPort), APP_PORT: String(appPort), HOST: '127.0.0.1',
+      REQUEST_LIMIT_FACTOR: String(options.requestLimitFactor ?? 1),
       CONFIG_FILE: join(dir, 'config.json'), IMAGE_CACHE_DIR: join(dir, 'images'), IDENTITY_SECRET: 'server-process-secret-0123456789',
     },
   });

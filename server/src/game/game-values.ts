@@ -81,7 +81,13 @@ export const SIGN_IN_ATTEMPTS = { max: 5, windowSeconds: 900 } as const;
 
 export const APP_LOG = { maxLength: 8000, keepRows: 5000 } as const;
 
+/**
+ * Requests per minute. A fast player sends a few a second at most (a match's three per round, a page
+ * of the collection per tap); the address limit leaves room for a few dozen players behind one address.
+ */
 export const RATE_LIMITS = {
+  address: { max: 3000, timeWindow: 60_000 },
+  club: { max: 600, timeWindow: 60_000 },
   logs: { max: 60, timeWindow: 60_000 },
   accountCreate: { max: 20, timeWindow: 60_000 },
   signIn: { max: 30, timeWindow: 60_000 },

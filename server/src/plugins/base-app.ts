@@ -1,12 +1,18 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { redactLogText } from '../services/redact-log-text.js';
+import { guardConnections, openFileLimit, type ConnectionLimits } from './connection-guard.js';
 
 export const BODY_LIMIT = 16 * 1024;
 /** A whole request, head and body, must arrive within this; our bodies are small. */
 export const REQUEST_TIMEOUT_MS = 5_000;
 
+/** What one client may hold open, by default: well below the open-file limit of a process that runs three servers. */
+export const CONNECTION_LIMITS: ConnectionLimits = { max: 4000, perAddress: 64, drainMs: 5_000 };
+
 export interface BaseAppOptions {
+  /** In place of `CONNECTION_LIMITS`. */
+  connections?: Partial<ConnectionLimits>;
   clientOrigins: readonly string[];
   /** Request logging from this level up; none without one. */
   logLevel?: string;
@@ -26,12 +32,14 @@ const serializers = {
 };
 
 /** A Fastify instance with the house rules every server of ours follows. */
-export async function createBaseApp({ clientOrigins, logLevel, notFoundHandler = true, trustProxy = [], logStream, noStore = false }: BaseAppOptions): Promise<FastifyInstance> {
+export async function createBaseApp({ clientOrigins, logLevel, notFoundHandler = true, trustProxy = [], logStream, noStore = false, connections }: BaseAppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: logLevel && logLevel !== 'silent' ? { level: logLevel, serializers, ...(logStream ? { stream: logStream } : {}) } : false,
     bodyLimit: BODY_LIMIT,
     requestTimeout: REQUEST_TIMEOUT_MS,
-    connectionTimeout: 30_000,
+    // A socket silent this long is closed; an idle kept-alive one sooner.
+    connectionTimeout: 15_000,
+    keepAliveTimeout: 10_000,
     // Node looks for late requests every 30 s by default; a stalled body is then answered 408 soon.
     http: { requestTimeout: REQUEST_TIMEOUT_MS, headersTimeout: REQUEST_TIMEOUT_MS, connectionsCheckingInterval: 1_000 },
     trustProxy: trustProxy.length > 0 ? [...trustProxy] : false,
@@ -39,6 +47,14 @@ export async function createBaseApp({ clientOrigins, logLevel, notFoundHandler =
     exposeHeadRoutes: false,
     // Wrong shapes must be refused, not quietly coerced or trimmed.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false } },
+  });
+
+  const limits = { ...CONNECTION_LIMITS, ...connections };
+  // Every connection of a proxy comes from its address: the proxy counts them, not we.
+  guardConnections(app.server, {
+    ...limits,
+    max: Math.min(limits.max, Math.floor(openFileLimit() / 4)),
+    perAddress: trustProxy.length > 0 ? 0 : limits.perAddress,
   });
 
   // Clients post "no body" with a JSON content type now and then; an empty body is no body. Anything

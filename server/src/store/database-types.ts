@@ -21,6 +21,13 @@ export interface OwnedCardTable {
   created_at: number;
 }
 
+/** Requests counted per key (`addr:…`, `club:…`) in a fixed window that starts at `window_start` (seconds). */
+export interface RequestCountTable {
+  key: string;
+  window_start: number;
+  count: number;
+}
+
 /** Kept by the database from `owned_cards`: one row per design an account owns. */
 export interface OwnedDesignTable {
   account_id: number;
@@ -220,6 +227,7 @@ export interface Database {
   player_bindings: PlayerBindingTable;
   games_accounts: GamesAccountTable;
   app_logs: AppLogTable;
+  request_counts: RequestCountTable;
   card_types: NamedTable;
   leagues: NamedTable;
   teams: TeamTable;
