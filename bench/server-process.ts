@@ -72,6 +72,8 @@ export async function startServerProcess(setup: StoreSetup): Promise<ServerProce
       ...process.env, DATABASE_URL: databaseUrl, SERVER_PROCESSES: String(setup.processes), HOST: '127.0.0.1', LOG_LEVEL: 'warn',
       PORT: String(port), DATA_PORT: String(await freePort()), APP_PORT: String(await freePort()),
       CONFIG_FILE: settings.configFile, IMAGE_CACHE_DIR: settings.imageCacheDir, IDENTITY_SECRET: settings.identitySecret,
+      // The load comes from one address at thousands of requests a second: the limits stay on, far above it.
+      REQUEST_LIMIT_FACTOR: process.env.REQUEST_LIMIT_FACTOR ?? '1000',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });

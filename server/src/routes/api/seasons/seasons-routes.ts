@@ -11,6 +11,7 @@ import { collectSeasonPrize, doubleSeasonPrize, seasonHistory, seasonInfo } from
 import type { SeasonRow } from '../../../store/repositories/seasons-repository.js';
 import { noBodyIsEmpty } from '../no-body-is-empty.js';
 import { sendRefusal } from '../send-refusal.js';
+import { storedId } from '../stored-id.js';
 
 /** The season as the season screen reads it. */
 function infoOf(season: SeasonRow) {
@@ -51,7 +52,7 @@ export function seasonsRoutes(context: AppContext) {
     api.post('/seasons/:seasonId/prize/double-up/:uniqueId', {
       schema: { params: paramsOf({ seasonId: seasonIdText, uniqueId: uniqueIdSchema }), body: emptyBodySchema, response: { 200: balanceAnswerSchema, ...errorResponses } },
     }, async (request, reply) => {
-      const doubled = await doubleSeasonPrize(context, request.account.id, Number(request.params.seasonId));
+      const doubled = await doubleSeasonPrize(context, request.account.id, storedId(request.params.seasonId));
       return doubled.ok ? doubled.balance : sendRefusal(reply, doubled);
     });
 
