@@ -39,6 +39,8 @@ export interface ServerProcess {
   createClubs(count: number): Promise<string[]>;
   /** The bench's own connection to the store, to set up what a run needs through the service functions. */
   context: AppContext;
+  /** The server's process (the primary, with several). */
+  pid: number;
   close(): Promise<void>;
 }
 
@@ -93,6 +95,7 @@ export async function startServerProcess(setup: StoreSetup): Promise<ServerProce
   return {
     base: `http://127.0.0.1:${port}`,
     context,
+    pid: server.pid!,
     async addPlainAccounts(count) {
       const rows = Array.from({ length: count }, () => {
         const uniqueId = randomUUID();

@@ -76,8 +76,11 @@ export const CARDS_DATA_MAX_IDS = 100;
 
 export const SIGN_IN_PROOF_DAYS = 30;
 export const PASSWORD_LENGTH = { min: 6, max: 128 } as const;
-/** Wrong passwords one games account name takes within the window before it refuses all for the rest of it. */
-export const SIGN_IN_ATTEMPTS = { max: 5, windowSeconds: 900 } as const;
+/**
+ * Wrong passwords for one name from one address: three free, then a wait before the next that doubles
+ * from 2 s up to 5 minutes, forgotten after a quiet hour. Another address, the owner's, is never held up.
+ */
+export const SIGN_IN_BACKOFF = { free: 3, firstDelaySeconds: 2, maxDelaySeconds: 300, forgetSeconds: 3600 } as const;
 
 export const APP_LOG = { maxLength: 8000, keepRows: 5000 } as const;
 

@@ -1,6 +1,6 @@
-import { isIPv6 } from 'node:net';
 import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestHookHandler, preHandlerHookHandler } from 'fastify';
 import type { AppContext } from '../app-context.js';
+import { addressKey } from '../services/address-key.js';
 import { RequestLimiter, type Limit, type Verdict } from '../services/request-limiter.js';
 
 declare module 'fastify' {
@@ -13,14 +13,6 @@ declare module 'fastify' {
 /** A route whose answer costs nothing: the probes of load balancers and monitors. */
 const UNLIMITED = new Set(['/api/health']);
 const GUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-
-/** An IPv6 client holds a whole /64: it counts as one address. */
-export function addressKey(ip: string): string {
-  if (!isIPv6(ip) || ip.startsWith('::ffff:')) return ip.replace(/^::ffff:/, '');
-  const [head] = ip.split('::');
-  const groups = ip.includes('::') ? [...head.split(':').filter(Boolean), '0', '0', '0', '0'] : ip.split(':');
-  return `${groups.slice(0, 4).map((g) => g.toLowerCase().replace(/^0+(?=.)/, '')).join(':')}::/64`;
-}
 
 function asArray<H>(hooks: H | H[] | undefined): H[] {
   return hooks === undefined ? [] : Array.isArray(hooks) ? hooks : [hooks];

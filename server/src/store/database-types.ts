@@ -168,10 +168,22 @@ export interface GamesAccountTable {
   name_key: string;
   display_name: string;
   password_hash: string;
+  /** Both no longer counted: wrong passwords are counted per name and address in `sign_in_failures`. */
   failed_attempts: number;
-  /** Start of the window the failed attempts count in; null after a success. */
+  /** See above (wrong passwords are counted per name and address in `sign_in_failures`). */
   attempts_since: number | null;
+  /** The name as an eye reads it (`skeletonOf`): unique, null for a legacy name that reads like an older one. */
+  name_skeleton: string | null;
   created_at: number;
+}
+
+/** Wrong passwords for one games-account name from one address, and when the next attempt may come. */
+export interface SignInFailureTable {
+  name_key: string;
+  address: string;
+  failures: number;
+  next_at: number;
+  last_at: number;
 }
 
 export interface AppLogTable {
@@ -228,6 +240,7 @@ export interface Database {
   games_accounts: GamesAccountTable;
   app_logs: AppLogTable;
   request_counts: RequestCountTable;
+  sign_in_failures: SignInFailureTable;
   card_types: NamedTable;
   leagues: NamedTable;
   teams: TeamTable;

@@ -9,6 +9,7 @@ import { PacksRepository } from './packs-repository.js';
 import { PlayerBindingsRepository } from './player-bindings-repository.js';
 import { RequestCountsRepository } from './request-counts-repository.js';
 import { SbcRepository } from './sbc-repository.js';
+import { SignInFailuresRepository } from './sign-in-failures-repository.js';
 import { SeasonsRepository } from './seasons-repository.js';
 import { SquadRepository } from './squad-repository.js';
 
@@ -27,6 +28,7 @@ export function createRepositories() {
     requestCounts: new RequestCountsRepository(),
     sbc: new SbcRepository(),
     seasons: new SeasonsRepository(),
+    signInFailures: new SignInFailuresRepository(),
     squads: new SquadRepository(),
   };
 }

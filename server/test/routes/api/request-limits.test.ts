@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { RATE_LIMITS } from '../../../src/game/game-values.js';
-import { addressKey } from '../../../src/plugins/request-limits.js';
+import { addressKey } from '../../../src/services/address-key.js';
 import { RequestLimiter } from '../../../src/services/request-limiter.js';
 import { testApps, type TestApps } from '../../test-app.js';
 

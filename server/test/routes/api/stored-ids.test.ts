@@ -10,6 +10,7 @@ const BODIES: Record<string, unknown> = {
   '/api/game/:gameId/action/send/:uniqueId': { cardId: 1, action: 1, round: 1 },
   '/api/game/:gameId/round/finish/:uniqueId': { round: 1 },
   '/api/drafts/:draftId/pick/:uniqueId': { place: 'st', index: 0, id: 1 },
+  '/api/drafts/:draftId/complete/:uniqueId': [],
 };
 
 describe('ids beyond their columns', () => {
