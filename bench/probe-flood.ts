@@ -3,6 +3,7 @@
 // server refuses them; meanwhile another club's account/info is timed. Prints the median and p90 of
 // that read, the answer's size and the server's memory. Run: node --import tsx bench/probe-flood.ts
 import { readFileSync } from 'node:fs';
+import { get } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { printTable } from './print-table.js';
 import { startServerProcess } from './server-process.js';
@@ -66,7 +67,10 @@ try {
     socket.on('error', () => undefined);
     setTimeout(resolve, 1500);
   })));
-  const stillServed = (await fetch(infoUrl).then((r) => r.status, () => 0));
+  // Another player, on another address, while the flood's connections stay open.
+  const stillServed = await new Promise<number>((resolve) => {
+    get(infoUrl, { localAddress: '127.0.0.2' }, (res) => { res.resume(); resolve(res.statusCode ?? 0); }).on('error', () => resolve(0));
+  });
   printTable([
     ['what', 'figure'],
     ['club cards answer for 20 000 copies', `${(bytes / 1024).toFixed(0)} KiB`],
@@ -74,7 +78,7 @@ try {
     [`... during ${SLOW_READERS} slow readers of the big club`, `${quantile(flood, 0.5).toFixed(1)} / ${quantile(flood, 0.9).toFixed(1)} ms`],
     ['server memory before / during / after the idle connections', `${before} / ${during} / ${rssMb(server.pid)} MB`],
     [`of ${OPENED} idle connections from one address, closed by the server`, String(refused)],
-    ['a new request after them (status; a refused connection shows as 0)', String(stillServed)],
+    ['another address\'s account/info meanwhile (status; 0: refused)', String(stillServed)],
   ]);
 } finally {
   for (const s of sockets) s.destroy();
