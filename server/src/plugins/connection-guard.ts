@@ -7,9 +7,15 @@ export interface ConnectionLimits {
   max: number;
   /** Open connections from one address at most; 0 counts none (behind a proxy, whose address they all share). */
   perAddress: number;
-  /** An answer written must reach the client within this, or its connection is closed and its buffer freed. */
+  /**
+   * An answer waiting in our memory must shrink by a few kilobytes in each stretch of this length
+   * (16 KiB a second), or its connection is closed and the memory freed.
+   */
   drainMs: number;
 }
+
+/** The slowest a client may take an answer: a phone on a poor link does better. */
+const MIN_DRAIN_BYTES_PER_SECOND = 16 * 1024;
 
 /** The process's open-file limit (Linux), or a common default where it cannot be read. */
 export function openFileLimit(): number {
@@ -44,13 +50,20 @@ export function guardConnections(server: Server, { max, perAddress, drainMs }: C
       else open.delete(address);
     });
   });
+  const least = Math.ceil((MIN_DRAIN_BYTES_PER_SECOND * drainMs) / 1000);
   server.on('request', (_request, response) => {
     // 'prefinish': the whole answer is handed to the socket; 'finish': the system took the last of it.
     response.once('prefinish', () => {
-      if (response.writableFinished) return;
-      const timer = setTimeout(() => response.socket?.destroy(), drainMs);
+      const socket = response.socket;
+      if (response.writableFinished || !socket) return;
+      let waiting = socket.writableLength;
+      const timer = setInterval(() => {
+        const now = socket.writableLength;
+        if (now > 0 && waiting - now < least) socket.destroy();
+        waiting = now;
+      }, drainMs);
       timer.unref();
-      const clear = () => clearTimeout(timer);
+      const clear = () => clearInterval(timer);
       response.once('finish', clear);
       response.once('close', clear);
     });

@@ -38,7 +38,7 @@ describe('what one client can hold open', () => {
     await app.close();
   });
 
-  it('closes a connection whose answer is not read within the drain time', async () => {
+  it('closes a connection whose answer is not taken, freeing what it held', async () => {
     const socket = await open();
     socket.pause();
     socket.write(`GET /big HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`);
