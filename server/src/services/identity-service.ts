@@ -28,6 +28,16 @@ function checkInput(name: string, password: string): string | undefined {
   return undefined;
 }
 
+/** When each app last forgot the wrong passwords of quiet spells. */
+const swept = new WeakMap<AppContext, number>();
+
+function forgetQuietFailures(context: AppContext, now: number): void {
+  if (now - (swept.get(context) ?? 0) < 600) return;
+  swept.set(context, now);
+  const { store, repos } = context;
+  void store.transaction((tx) => repos.signInFailures.forget(tx, now - SIGN_IN_BACKOFF.forgetSeconds)).catch(() => undefined);
+}
+
 const LOOK_ALIKE = 'This name reads like another player\'s; choose another';
 
 /**
@@ -65,7 +75,10 @@ export async function signIn(context: AppContext, typedName: string, password: s
   if (waitSeconds > 0) {
     return refuse('too-many', `Too many wrong passwords for this player name; try again in ${waitSeconds} second${waitSeconds === 1 ? '' : 's'}`);
   }
-  if (!(await verifyPassword(password, account.password_hash))) return refuse('unauthorized', 'Wrong password for this player name');
+  if (!(await verifyPassword(password, account.password_hash))) {
+    forgetQuietFailures(context, now);
+    return refuse('unauthorized', 'Wrong password for this player name');
+  }
   await store.transaction((tx) => repos.signInFailures.clear(tx, nameKey, address));
   return signedIn(account.player_id, account.display_name);
 }

@@ -33,4 +33,9 @@ export class SignInFailuresRepository {
   async clear(tx: Executor, nameKey: string, address: string): Promise<void> {
     await tx.deleteFrom('sign_in_failures').where('name_key', '=', nameKey).where('address', '=', address).execute();
   }
+
+  /** Wrong passwords of a quiet spell that ended before this are forgotten for good. */
+  async forget(tx: Executor, before: number): Promise<void> {
+    await tx.deleteFrom('sign_in_failures').where('last_at', '<', before).execute();
+  }
 }
