@@ -59,7 +59,8 @@ export function guardConnections(server: Server, { max, perAddress, drainMs }: C
       let waiting = socket.writableLength;
       const timer = setInterval(() => {
         const now = socket.writableLength;
-        if (now > 0 && waiting - now < least) socket.destroy();
+        // The last few kilobytes must all go: there is no more to take.
+        if (now > 0 && waiting - now < Math.min(least, waiting)) socket.destroy();
         waiting = now;
       }, drainMs);
       timer.unref();

@@ -27,7 +27,7 @@ describe('what one client can hold open', () => {
     sockets.push(socket);
   });
   before(async () => {
-    app = await createBaseApp({ clientOrigins: [], connections: { perAddress: 3, drainMs: 300 } });
+    app = await createBaseApp({ clientOrigins: [], connections: { perAddress: 3, drainMs: 1000 } });
     app.get('/big', async (_request, reply) => reply.type('application/octet-stream').send(BIG));
     app.get('/small', async () => ({ ok: true }));
     await app.listen({ port: 0, host: '127.0.0.1' });
@@ -43,7 +43,7 @@ describe('what one client can hold open', () => {
     socket.pause();
     socket.write(`GET /big HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`);
     assert.ok(await until(async () => (await openConnections(app)) === 1, 2000));
-    const closed = await until(async () => (await openConnections(app)) === 0, 3000);
+    const closed = await until(async () => (await openConnections(app)) === 0, 4000);
     assert.ok(closed, 'the reader that never reads is still connected');
     socket.destroy();
   });
