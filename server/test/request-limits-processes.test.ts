@@ -33,7 +33,9 @@ describe('request limits across four server processes', () => {
     const burst = async (count: number, send: () => Promise<{ status: number }>) => {
       let allowed = 0;
       for (let sent = 0; sent < count; sent += 40) {
-        const answers = await Promise.all(Array.from({ length: Math.min(40, count - sent) }, send));
+        const wave = Promise.all(Array.from({ length: Math.min(40, count - sent) }, send));
+        const late = new Promise<never>((_, reject) => setTimeout(() => reject(new Error(`no answer within 20 s:\n${server.output()}`)), 20_000).unref());
+        const answers = await Promise.race([wave, late]);
         allowed += answers.filter((a) => a.status < 400).length;
       }
       return allowed;

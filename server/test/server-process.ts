@@ -11,6 +11,8 @@ const START_TIMEOUT_MS = 30_000;
 export interface ServerProcess {
   /** The API's base, e.g. http://127.0.0.1:PORT/api/ */
   api: string;
+  /** The last of what the server wrote, for a failure's message. */
+  output(): string;
   /** Ends the server the way a crash or a power cut would. */
   kill(): Promise<void>;
   stop(): Promise<void>;
@@ -76,6 +78,7 @@ async function startOnce(databaseUrl: string, options: StartOptions): Promise<Se
   const cleanUp = () => rmSync(dir, { recursive: true, force: true });
   return {
     api: `http://127.0.0.1:${port}/api/`,
+    output: () => output,
     async kill() {
       child.kill('SIGKILL');
       await exited(child);
