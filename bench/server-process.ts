@@ -40,6 +40,8 @@ export interface ServerProcess {
   createClubs(count: number): Promise<string[]>;
   /** The bench's own connection to the store, to set up what a run needs through the service functions. */
   context: AppContext;
+  /** The server's process (the primary, with several). */
+  pid: number;
   close(): Promise<void>;
 }
 
@@ -73,6 +75,8 @@ export async function startServerProcess(setup: StoreSetup): Promise<ServerProce
       ...process.env, DATABASE_URL: databaseUrl, SERVER_PROCESSES: String(setup.processes), HOST: '127.0.0.1', LOG_LEVEL: 'warn',
       PORT: String(port), DATA_PORT: String(await freePort()), APP_PORT: String(await freePort()),
       CONFIG_FILE: settings.configFile, IMAGE_CACHE_DIR: settings.imageCacheDir, IDENTITY_SECRET: settings.identitySecret,
+      // The load comes from one address at thousands of requests a second: the limits stay on, far above it.
+      REQUEST_LIMIT_FACTOR: process.env.REQUEST_LIMIT_FACTOR ?? '1000',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -92,6 +96,7 @@ export async function startServerProcess(setup: StoreSetup): Promise<ServerProce
   return {
     base: `http://127.0.0.1:${port}`,
     context,
+    pid: server.pid!,
     async addPlainAccounts(count) {
       const rows = Array.from({ length: count }, () => {
         const uniqueId = randomUUID();

@@ -104,7 +104,7 @@ async function main(): Promise<void> {
   const results = new Map<number, Pair[]>();
   await withStack(async (gameUrl) => {
     // The blank app is served by the same kind of server as the game, so only the apps differ.
-    const blankServer = await buildClientApp({ clientDir: BLANK_DIR, port: 9, dataPort: 9 });
+    const blankServer = await buildClientApp({ clientDir: BLANK_DIR, apiUrl: 'http://127.0.0.1:9/api/', dataUrl: 'http://127.0.0.1:9' });
     const blankUrl = await blankServer.listen({ port: 0, host: '127.0.0.1' });
     const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
     try {

@@ -23,7 +23,14 @@ function api(stack: Stack, uniqueId: string) {
     return (await res.json()) as T;
   };
   return {
-    club: () => call<ClubCard[]>(`team/players/club/${uniqueId}`),
+    // Compact on the wire: designs once, copies as (id, design index, flags) triples.
+    club: async () => {
+      const { designs, copies } = await call<{ designs: Omit<ClubCard, 'id' | 'tradeable' | 'inClubSquad'>[]; copies: number[] }>(`team/players/club/${uniqueId}`);
+      return Array.from({ length: copies.length / 3 }, (_, i): ClubCard => {
+        const [id, design, flags] = copies.slice(i * 3, i * 3 + 3);
+        return { ...designs[design], id, tradeable: (flags & 1) === 1, inClubSquad: (flags & 2) === 2 };
+      });
+    },
     item: (id: number) => call<Item>(`sbc/${id}/${uniqueId}`),
     balance: () => call<{ coins: number; tokens: number }>(`account/${uniqueId}/info`),
     packs: () => call<{ id: number }[]>(`pack/account/${uniqueId}`),

@@ -29,6 +29,10 @@ export interface ContextOptions extends Partial<Pick<AppContext, 'now' | 'seed'>
   rateLimits?: Partial<RateLimits>;
 }
 
+function scaled(limits: RateLimits, factor: number): RateLimits {
+  return Object.fromEntries(Object.entries(limits).map(([name, limit]) => [name, { ...limit, max: Math.max(1, Math.round(limit.max * factor)) }])) as RateLimits;
+}
+
 export async function createContext(settings: Settings, store: Store, options: ContextOptions = {}): Promise<AppContext> {
   const catalogue = new CatalogueIndex(await loadCatalogue(store.db));
   return {
@@ -38,7 +42,7 @@ export async function createContext(settings: Settings, store: Store, options: C
     catalogue,
     sbc: new SbcCatalogue(catalogue),
     now: options.now ?? (() => Math.floor(Date.now() / 1000)),
-    rateLimits: { ...RATE_LIMITS, ...options.rateLimits },
+    rateLimits: scaled({ ...RATE_LIMITS, ...options.rateLimits }, settings.requestLimitFactor),
     seed: options.seed ?? (() => randomInt(2 ** 32)),
   };
 }

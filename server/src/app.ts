@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { FastifyInstance, RouteOptions } from 'fastify';
 import { createContext, type AppContext } from './app-context.js';
 import { createBaseApp } from './plugins/base-app.js';
@@ -15,10 +16,16 @@ export interface BuildOptions {
   onRoute?: (route: RouteOptions) => void;
 }
 
+/** What every server of the settings shares: its connection limits, and HTTPS when a certificate is set. */
+export const serverOptionsOf = (settings: Settings) => ({
+  connections: { max: settings.maxConnections, perAddress: settings.maxConnectionsPerAddress },
+  ...(settings.tls ? { tls: { cert: readFileSync(settings.tls.certFile), key: readFileSync(settings.tls.keyFile) } } : {}),
+});
+
 /** The game server: everything under /api/. */
 export async function buildApiApp(context: AppContext, options: BuildOptions = {}): Promise<FastifyInstance> {
   const { clientOrigins, trustProxy } = context.settings;
-  const app = await createBaseApp({ clientOrigins, trustProxy, logLevel: options.logLevel, logStream: options.logStream, noStore: true });
+  const app = await createBaseApp({ clientOrigins, trustProxy, logLevel: options.logLevel, logStream: options.logStream, noStore: true, ...serverOptionsOf(context.settings) });
   const { onRoute } = options;
   if (onRoute) app.addHook('onRoute', (route) => onRoute(route));
   await app.register(apiRoutes(context), { prefix: '/api' });
@@ -28,9 +35,9 @@ export async function buildApiApp(context: AppContext, options: BuildOptions = {
 /** The data server: the remote configuration file and the pictures, on an origin of its own. */
 export async function buildDataApp(context: AppContext, options: BuildOptions = {}): Promise<FastifyInstance> {
   const { clientOrigins, trustProxy } = context.settings;
-  const app = await createBaseApp({ clientOrigins, trustProxy, logLevel: options.logLevel, logStream: options.logStream });
+  const app = await createBaseApp({ clientOrigins, trustProxy, logLevel: options.logLevel, logStream: options.logStream, ...serverOptionsOf(context.settings) });
   await app.register(configRoute(context.settings.configFile));
-  await app.register(imagesRoute(context.settings.imageCacheDir, context.catalogue));
+  await app.register(imagesRoute(context.settings.imageCacheDir, context.catalogue, context.sbc));
   return app;
 }
 

@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import { isIPv6 } from 'node:net';
 import { dirname, isAbsolute, join, resolve } from 'node:path';
@@ -25,6 +26,16 @@ export interface Settings {
   imageCacheDir: string;
   /** Addresses or ranges of the proxies whose X-Forwarded-For names the client; none by default. */
   trustProxy: string[];
+  /** Every request limit times this (players behind one address, load tests). */
+  requestLimitFactor: number;
+  /** Certificate and key files (PEM): the servers then speak HTTPS only. */
+  tls?: { certFile: string; keyFile: string };
+  /** Where the client's page sends the player: the game server's API (ends in /api/) and the data server. */
+  publicApiUrl: string;
+  publicDataUrl: string;
+  /** Open connections per server at most, and from one address (0: uncounted). */
+  maxConnections: number;
+  maxConnectionsPerAddress: number;
 }
 
 export class SettingsError extends Error {}
@@ -66,6 +77,37 @@ function logLevel(raw: string | undefined): string {
 function processCount(raw: string | undefined): number {
   if (raw === undefined || raw === '') return 1;
   if (!/^[1-9][0-9]?$/.test(raw) || Number(raw) > 64) throw new SettingsError('SERVER_PROCESSES must be a number from 1 to 64');
+  return Number(raw);
+}
+
+function factor(raw: string | undefined): number {
+  if (raw === undefined || raw === '') return 1;
+  if (!/^\d{1,6}(\.\d{1,3})?$/.test(raw) || Number(raw) <= 0) throw new SettingsError('REQUEST_LIMIT_FACTOR must be a positive number such as 1 or 2.5');
+  return Number(raw);
+}
+
+function publicUrl(name: string, raw: string | undefined, fallback: string): string {
+  if (raw === undefined || raw === '') return fallback;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new SettingsError(`${name}: "${raw}" is not an address such as https://game.example.org`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new SettingsError(`${name} must use http or https`);
+  return url.toString();
+}
+
+function tlsFiles(cert: string | undefined, key: string | undefined): Settings['tls'] {
+  if (!cert && !key) return undefined;
+  if (!cert || !key) throw new SettingsError('TLS_CERT_FILE and TLS_KEY_FILE go together');
+  for (const file of [cert, key]) if (!existsSync(resolvePath(file))) throw new SettingsError(`no such file: ${file}`);
+  return { certFile: resolvePath(cert), keyFile: resolvePath(key) };
+}
+
+function count(name: string, raw: string | undefined, fallback: number): number {
+  if (raw === undefined || raw === '') return fallback;
+  if (!/^\d{1,7}$/.test(raw)) throw new SettingsError(`${name} must be a whole number`);
   return Number(raw);
 }
 
@@ -135,9 +177,19 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
   const dataDir = dataDirOf(store);
   const extra = overrides.clientOrigins ??
     (env.CLIENT_ORIGINS ?? '').split(',').map((s) => s.trim()).filter(Boolean).map(origin);
+  const apiPort = overrides.port ?? port('PORT', env.PORT, 8080);
+  const dataPort = overrides.dataPort ?? port('DATA_PORT', env.DATA_PORT, 8081);
+  // A server on every interface has no one name: the configured one, else this machine's own.
+  const publicHost = env.PUBLIC_HOST || (host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host);
+  if (!/^[A-Za-z0-9.:[\]-]+$/.test(publicHost)) throw new SettingsError('PUBLIC_HOST must be a host name or an IP address');
+  const tls = overrides.tls ?? tlsFiles(env.TLS_CERT_FILE, env.TLS_KEY_FILE);
+  const scheme = tls ? 'https' : 'http';
   return {
-    port: overrides.port ?? port('PORT', env.PORT, 8080),
-    dataPort: overrides.dataPort ?? port('DATA_PORT', env.DATA_PORT, 8081),
+    port: apiPort,
+    dataPort,
+    tls,
+    publicApiUrl: overrides.publicApiUrl ?? publicUrl('PUBLIC_API_URL', env.PUBLIC_API_URL, `${scheme}://${publicHost}:${apiPort}/api/`),
+    publicDataUrl: overrides.publicDataUrl ?? publicUrl('PUBLIC_DATA_URL', env.PUBLIC_DATA_URL, `${scheme}://${publicHost}:${dataPort}`).replace(/\/$/, ''),
     appPort,
     host,
     databaseUrl: store,
@@ -145,8 +197,11 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     logLevel: overrides.logLevel ?? logLevel(env.LOG_LEVEL),
     configFile: overrides.configFile ?? resolvePath(env.CONFIG_FILE || join(dataDir, 'config.json')),
     identitySecret: overrides.identitySecret ?? identitySecret(env.IDENTITY_SECRET, dataDir),
-    clientOrigins: [...new Set([...clientAppOrigins(appPort), ...extra])],
+    clientOrigins: [...new Set([...clientAppOrigins(appPort), `${scheme}://${publicHost}:${appPort}`, ...extra])],
     imageCacheDir: overrides.imageCacheDir ?? resolvePath(env.IMAGE_CACHE_DIR || join(dataDir, 'cache', 'images')),
+    requestLimitFactor: overrides.requestLimitFactor ?? factor(env.REQUEST_LIMIT_FACTOR),
+    maxConnections: overrides.maxConnections ?? count('MAX_CONNECTIONS', env.MAX_CONNECTIONS, 4000),
+    maxConnectionsPerAddress: overrides.maxConnectionsPerAddress ?? count('MAX_CONNECTIONS_PER_ADDRESS', env.MAX_CONNECTIONS_PER_ADDRESS, 256),
     trustProxy: overrides.trustProxy ?? (env.TRUST_PROXY ?? '').split(',').map((s) => s.trim()).filter(Boolean).map(proxyAddress),
   };
 }

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { createServer, type AddressInfo, type Server } from 'node:net';
 import { createContext } from './app-context.js';
-import { buildApiApp, buildDataApp } from './app.js';
+import { buildApiApp, buildDataApp, serverOptionsOf } from './app.js';
 import { buildClientApp } from './plugins/client-app.js';
 import { ensureRemoteConfig } from './routes/data/remote-config.js';
 import { loadSettings, type Settings } from './settings.js';
@@ -45,7 +45,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   // The ports are fixed before building, so that CORS knows the client's origin.
   const [port, dataPort, appPort] = await pickPorts(base.host, [base.port, base.dataPort, base.appPort]);
   const ports = { port, dataPort, appPort };
-  const settings = loadSettings(process.env, { ...overrides, ...ports, identitySecret: base.identitySecret, clientOrigins: base.clientOrigins.slice(2) });
+  const settings = loadSettings(process.env, { ...overrides, ...ports, identitySecret: base.identitySecret });
   ensureRemoteConfig(settings.configFile);
   const store = await openStore(settings.databaseUrl);
   const logLevel = logger ? settings.logLevel : undefined;
@@ -53,7 +53,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   let api = await buildApiApp(context, { logLevel });
   const data = await buildDataApp(context, { logLevel });
   const client = clientDir && existsSync(clientDir)
-    ? await buildClientApp({ clientDir, port: settings.port, dataPort: settings.dataPort, logLevel, trustProxy: settings.trustProxy })
+    ? await buildClientApp({ clientDir, apiUrl: settings.publicApiUrl, dataUrl: settings.publicDataUrl, logLevel, trustProxy: settings.trustProxy, ...serverOptionsOf(settings) })
     : undefined;
   const apps = () => [api, data, ...(client ? [client] : [])];
   try {
@@ -66,10 +66,11 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
     throw error;
   }
   const local = settings.host === '0.0.0.0' || settings.host === '::' ? '127.0.0.1' : settings.host;
+  const scheme = settings.tls ? 'https' : 'http';
   return {
-    apiUrl: `http://${local}:${settings.port}/api/`,
-    dataUrl: `http://${local}:${settings.dataPort}`,
-    appUrl: client ? `http://${local}:${settings.appPort}/` : undefined,
+    apiUrl: `${scheme}://${local}:${settings.port}/api/`,
+    dataUrl: `${scheme}://${local}:${settings.dataPort}`,
+    appUrl: client ? `${scheme}://${local}:${settings.appPort}/` : undefined,
     async stopApi() {
       await api.close();
     },

@@ -133,7 +133,7 @@ describe(`durability on ${onPostgres ? 'PostgreSQL' : 'SQLite'}: the server kill
     const keys = new Map<string, string>();
     let writes = 0;
     for (let kill = 0; kill < KILLS; kill++) {
-      const server = await startServerProcess(database.url);
+      const server = await startServerProcess(database.url, { requestLimitFactor: 100 });
       const api = httpClient(server.api, keys);
       for (let n = clubs.length < WRITERS ? WRITERS : 1; n > 0 && clubs.length < WRITERS * 3; n--) {
         const club = await newClub(api);

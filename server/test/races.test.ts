@@ -29,7 +29,7 @@ describe(`races on ${onPostgres ? 'PostgreSQL' : 'SQLite'} with ${PROCESSES} ser
   let api: HttpClient;
   before(async () => {
     database = await freshDatabase();
-    server = await startServerProcess(database.url, { processes: PROCESSES });
+    server = await startServerProcess(database.url, { processes: PROCESSES, requestLimitFactor: 100 });
     store = connectStore(database.url);
     api = httpClient(server.api);
   });

@@ -11,9 +11,17 @@ const START_TIMEOUT_MS = 30_000;
 export interface ServerProcess {
   /** The API's base, e.g. http://127.0.0.1:PORT/api/ */
   api: string;
+  /** The last of what the server wrote, for a failure's message. */
+  output(): string;
   /** Ends the server the way a crash or a power cut would. */
   kill(): Promise<void>;
   stop(): Promise<void>;
+}
+
+interface StartOptions {
+  processes?: number;
+  /** Every request limit times this: tests that play many clubs from one address raise them. */
+  requestLimitFactor?: number;
 }
 
 const exited = (child: ChildProcess) => new Promise<void>((resolve) => {
@@ -26,7 +34,7 @@ const exited = (child: ChildProcess) => new Promise<void>((resolve) => {
  * listens. The ports are free when probed, but another process on the machine may take one before the
  * server listens on it: then the server starts again on others.
  */
-export async function startServerProcess(databaseUrl: string, options: { processes?: number } = {}): Promise<ServerProcess> {
+export async function startServerProcess(databaseUrl: string, options: StartOptions = {}): Promise<ServerProcess> {
   for (let attempt = 1; ; attempt++) {
     try {
       return await startOnce(databaseUrl, options);
@@ -36,7 +44,7 @@ export async function startServerProcess(databaseUrl: string, options: { process
   }
 }
 
-async function startOnce(databaseUrl: string, options: { processes?: number }): Promise<ServerProcess> {
+async function startOnce(databaseUrl: string, options: StartOptions): Promise<ServerProcess> {
   const dir = mkdtempSync(join(tmpdir(), 'zuv-server-'));
   // Three different ports: probed one after another, the same one can come back.
   const [port, dataPort, appPort] = await pickPorts('127.0.0.1', [0, 0, 0]);
@@ -46,6 +54,7 @@ async function startOnce(databaseUrl: string, options: { processes?: number }): 
     env: {
       ...process.env, DATABASE_URL: databaseUrl, SERVER_PROCESSES: String(options.processes ?? 1),
       PORT: String(port), DATA_PORT: String(dataPort), APP_PORT: String(appPort), HOST: '127.0.0.1',
+      REQUEST_LIMIT_FACTOR: String(options.requestLimitFactor ?? 1),
       CONFIG_FILE: join(dir, 'config.json'), IMAGE_CACHE_DIR: join(dir, 'images'), IDENTITY_SECRET: 'server-process-secret-0123456789',
     },
   });
@@ -69,6 +78,7 @@ async function startOnce(databaseUrl: string, options: { processes?: number }): 
   const cleanUp = () => rmSync(dir, { recursive: true, force: true });
   return {
     api: `http://127.0.0.1:${port}/api/`,
+    output: () => output,
     async kill() {
       child.kill('SIGKILL');
       await exited(child);

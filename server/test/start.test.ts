@@ -3,7 +3,6 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync, existsSync } from 'node:
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { browserHostName } from '../src/plugins/client-app.js';
 import { loadSettings, SettingsError } from '../src/settings.js';
 import { pickPorts, startServers, type RunningServers } from '../src/start.js';
 
@@ -86,9 +85,19 @@ describe('settings', () => {
     });
   }
 
-  it('takes the host name of the browser only when it is a plain name', () => {
-    assert.deepEqual(['192.168.1.5:8100', 'game.local', '[::1]:8100', 'evil.com/x', '"><script>', undefined].map(browserHostName),
-      ['192.168.1.5', 'game.local', '[::1]', '127.0.0.1', '127.0.0.1', '127.0.0.1']);
+  it('points the client at the configured public addresses: the host, or whole URLs behind a proxy', () => {
+    const cases: [Record<string, string>, string, string][] = [
+      [{}, 'http://127.0.0.1:8080/api/', 'http://127.0.0.1:8081'],
+      [{ HOST: '0.0.0.0' }, 'http://127.0.0.1:8080/api/', 'http://127.0.0.1:8081'],
+      [{ HOST: '0.0.0.0', PUBLIC_HOST: '192.168.1.5' }, 'http://192.168.1.5:8080/api/', 'http://192.168.1.5:8081'],
+      [{ PUBLIC_API_URL: 'https://game.example.org/api/', PUBLIC_DATA_URL: 'https://data.example.org' }, 'https://game.example.org/api/', 'https://data.example.org'],
+    ];
+    for (const [env, api, data] of cases) {
+      const settings = loadSettings({ IDENTITY_SECRET: 'a-secret-of-enough-length', ...env });
+      assert.deepEqual([settings.publicApiUrl, settings.publicDataUrl], [api, data], JSON.stringify(env));
+    }
+    assert.throws(() => loadSettings({ IDENTITY_SECRET: 'a-secret-of-enough-length', PUBLIC_HOST: 'evil.com/x' }), SettingsError);
+    assert.throws(() => loadSettings({ IDENTITY_SECRET: 'a-secret-of-enough-length', TLS_CERT_FILE: '/nonexistent.pem' }), SettingsError);
   });
 });
 

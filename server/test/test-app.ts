@@ -11,11 +11,13 @@ import { loadSettings, type Settings } from '../src/settings.js';
 import { openStore } from '../src/store/open-store.js';
 import { freshDatabase } from './test-database.js';
 
+const UNLIMITED = { max: Infinity, timeWindow: 60_000 };
+
 export const TEST_SECRET = 'test-secret-of-enough-length-0123456789';
 
 /** Both apps on a fresh database of the suite's store, with a clock the test can move. */
 export interface TestAppOptions {
-  /** Limits in place of the game's own, route by route. */
+  /** Limits in place of the game's own, route by route; the address and club limits are off unless given. */
   rateLimits?: Partial<RateLimits>;
   onRoute?: BuildOptions['onRoute'];
   settings?: Partial<Settings>;
@@ -36,7 +38,7 @@ export async function testApps(options: TestAppOptions = {}) {
   // Seeds count up from 1, so that every draw of a test file can be replayed.
   const seeds = { next: 1 };
   const { api, data, context } = await buildApps(settings, store, {
-    now: () => clock.now, rateLimits: options.rateLimits, seed: () => seeds.next++, onRoute: options.onRoute,
+    now: () => clock.now, rateLimits: { address: UNLIMITED, club: UNLIMITED, ...options.rateLimits }, seed: () => seeds.next++, onRoute: options.onRoute,
     ...(options.logLines ? { logLevel: 'debug', logStream: { write: (line: string) => void options.logLines!.push(line) } } : {}),
   });
   const { db } = store;

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { FORMATION_IDS, getFormation, getSlotByCell, getSlotByOrder, getSlots } from '@zuv/rules';
-import { Observable } from 'rxjs';
+import { Observable, map } from 'rxjs';
 import { RawResponse } from './api-client';
 import { ApiService, path } from './api-service';
 import { Card, PositionData } from '../cards/card';
@@ -17,6 +17,24 @@ export interface SquadRecord {
 export interface ClubCard extends Card {
   tradeable: boolean;
   inClubSquad: boolean;
+}
+
+/** The server's compact answer: designs once, copies as (id, design index, flags) triples; `unchanged` for the version asked with. */
+interface ClubCardsAnswer {
+  version: string;
+  unchanged?: boolean;
+  designs?: Omit<Card, 'id'>[];
+  copies?: number[];
+}
+
+function clubCardsOf(answer: ClubCardsAnswer): ClubCard[] {
+  const { designs = [], copies = [] } = answer;
+  const cards: ClubCard[] = [];
+  for (let i = 0; i + 2 < copies.length; i += 3) {
+    const flags = copies[i + 2];
+    cards.push({ ...designs[copies[i + 1]], id: copies[i], tradeable: (flags & 1) === 1, inClubSquad: (flags & 2) === 2 } as ClubCard);
+  }
+  return cards;
 }
 
 export interface PlayerFilter {
@@ -49,9 +67,21 @@ export class TeamService extends ApiService {
     return this.postJson(path`team/players/available/${uniqueId}/${position}/${page}`, filter);
   }
 
-  /** Every copy the club owns. */
+  /** The club's cards the last answer held, kept while the server says they are unchanged. */
+  private club?: { uniqueId: string; version: string; cards: ClubCard[] };
+
+  /** The club's cards for the squad fill: every design with up to two copies of each kind (tradeable, in the squad). */
   getClubPlayers(uniqueId: string): Observable<ClubCard[]> {
-    return this.getJson(path`team/players/club/${uniqueId}`);
+    const held = this.club?.uniqueId === uniqueId ? this.club : undefined;
+    const query = held ? `?version=${encodeURIComponent(held.version)}` : '';
+    return this.getJson<ClubCardsAnswer>(path`team/players/club/${uniqueId}` + query).pipe(
+      map((answer) => {
+        if (answer.unchanged && held?.version === answer.version) return held.cards;
+        const cards = clubCardsOf(answer);
+        this.club = { uniqueId, version: answer.version, cards };
+        return cards;
+      }),
+    );
   }
 
   /** Raw: success is the completion. */

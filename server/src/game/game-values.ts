@@ -77,12 +77,21 @@ export const CARDS_DATA_MAX_IDS = 100;
 
 export const SIGN_IN_PROOF_DAYS = 30;
 export const PASSWORD_LENGTH = { min: 6, max: 128 } as const;
-/** Wrong passwords one games account name takes within the window before it refuses all for the rest of it. */
-export const SIGN_IN_ATTEMPTS = { max: 5, windowSeconds: 900 } as const;
+/**
+ * Wrong passwords for one name from one address: three free, then a wait before the next that doubles
+ * from 2 s up to 5 minutes, forgotten after a quiet hour. Another address, the owner's, is never held up.
+ */
+export const SIGN_IN_BACKOFF = { free: 3, firstDelaySeconds: 2, maxDelaySeconds: 300, forgetSeconds: 3600 } as const;
 
 export const APP_LOG = { maxLength: 8000, keepRows: 5000 } as const;
 
+/**
+ * Requests per minute. A fast player sends a few a second at most (a match's three per round, a page
+ * of the collection per tap); the address limit leaves room for a few dozen players behind one address.
+ */
 export const RATE_LIMITS = {
+  address: { max: 3000, timeWindow: 60_000 },
+  club: { max: 600, timeWindow: 60_000 },
   logs: { max: 60, timeWindow: 60_000 },
   accountCreate: { max: 20, timeWindow: 60_000 },
   signIn: { max: 30, timeWindow: 60_000 },

@@ -1,6 +1,7 @@
 import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { CatalogueIndex } from '../game/catalogue-index.js';
+import type { SbcCatalogue } from '../game/sbc-catalogue.js';
 import { pictureSvg, type PictureKind } from './picture-library.js';
 import { renderPng } from './picture-renderer.js';
 
@@ -8,12 +9,12 @@ import { renderPng } from './picture-renderer.js';
 const TEMPLATE_VERSION = 'v2';
 const MEMORY_ENTRIES = 600;
 
-/** Pictures are drawn once, then kept on disk and the most used ones in memory. */
+/** Pictures are drawn once, then kept on disk and the most used ones in memory; the disk holds at most one per thing in the catalogues. */
 export class PictureCache {
   private readonly memory = new Map<string, Buffer>();
   private readonly dir: string;
 
-  constructor(cacheDir: string, private readonly catalogue: CatalogueIndex) {
+  constructor(cacheDir: string, private readonly catalogue: CatalogueIndex, private readonly sbc: SbcCatalogue) {
     this.dir = join(cacheDir, TEMPLATE_VERSION);
   }
 
@@ -25,8 +26,10 @@ export class PictureCache {
       this.memory.set(key, hit);
       return hit;
     }
-    const png = this.fromDisk(kind, id) ?? this.draw(kind, id);
-    if (!png) return undefined;
+    // Only a picture of something that exists is read or drawn: made-up ids cost neither disk nor drawing.
+    const svgText = pictureSvg(kind, id, this.catalogue, this.sbc);
+    if (!svgText) return undefined;
+    const png = this.fromDisk(kind, id) ?? this.draw(kind, id, svgText);
     this.memory.set(key, png);
     if (this.memory.size > MEMORY_ENTRIES) this.memory.delete(this.memory.keys().next().value!);
     return png;
@@ -45,9 +48,7 @@ export class PictureCache {
     }
   }
 
-  private draw(kind: PictureKind, id: number): Buffer | undefined {
-    const svgText = pictureSvg(kind, id, this.catalogue);
-    if (!svgText) return undefined;
+  private draw(kind: PictureKind, id: number, svgText: string): Buffer {
     const png = renderPng(svgText);
     try {
       const file = this.file(kind, id);

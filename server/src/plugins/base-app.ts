@@ -1,12 +1,20 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { redactLogText } from '../services/redact-log-text.js';
+import { guardConnections, openFileLimit, type ConnectionLimits } from './connection-guard.js';
 
 export const BODY_LIMIT = 16 * 1024;
 /** A whole request, head and body, must arrive within this; our bodies are small. */
 export const REQUEST_TIMEOUT_MS = 5_000;
 
+/** What one client may hold open, by default: well below the open-file limit of a process that runs three servers. */
+export const CONNECTION_LIMITS: ConnectionLimits = { max: 4000, perAddress: 256, drainMs: 5_000 };
+
 export interface BaseAppOptions {
+  /** Certificate and key (PEM): the server speaks HTTPS. */
+  tls?: { cert: Buffer; key: Buffer };
+  /** In place of `CONNECTION_LIMITS`. */
+  connections?: Partial<ConnectionLimits>;
   clientOrigins: readonly string[];
   /** Request logging from this level up; none without one. */
   logLevel?: string;
@@ -26,19 +34,30 @@ const serializers = {
 };
 
 /** A Fastify instance with the house rules every server of ours follows. */
-export async function createBaseApp({ clientOrigins, logLevel, notFoundHandler = true, trustProxy = [], logStream, noStore = false }: BaseAppOptions): Promise<FastifyInstance> {
+export async function createBaseApp({ clientOrigins, logLevel, notFoundHandler = true, trustProxy = [], logStream, noStore = false, connections, tls }: BaseAppOptions): Promise<FastifyInstance> {
+  // Node looks for late requests every 30 s by default; a stalled body is then answered 408 soon.
+  const serverOptions = { requestTimeout: REQUEST_TIMEOUT_MS, headersTimeout: REQUEST_TIMEOUT_MS, connectionsCheckingInterval: 1_000 };
   const app = Fastify({
+    ...(tls ? { https: { ...tls, ...serverOptions } } : { http: serverOptions }),
     logger: logLevel && logLevel !== 'silent' ? { level: logLevel, serializers, ...(logStream ? { stream: logStream } : {}) } : false,
     bodyLimit: BODY_LIMIT,
     requestTimeout: REQUEST_TIMEOUT_MS,
-    connectionTimeout: 30_000,
-    // Node looks for late requests every 30 s by default; a stalled body is then answered 408 soon.
-    http: { requestTimeout: REQUEST_TIMEOUT_MS, headersTimeout: REQUEST_TIMEOUT_MS, connectionsCheckingInterval: 1_000 },
+    // A socket silent this long is closed; an idle kept-alive one sooner.
+    connectionTimeout: 15_000,
+    keepAliveTimeout: 10_000,
     trustProxy: trustProxy.length > 0 ? [...trustProxy] : false,
     // Some GETs change the account (a pack opening): HEAD must not run them.
     exposeHeadRoutes: false,
     // Wrong shapes must be refused, not quietly coerced or trimmed.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false } },
+  }) as unknown as FastifyInstance;
+
+  const limits = { ...CONNECTION_LIMITS, ...connections };
+  // Every connection of a proxy comes from its address: the proxy counts them, not we.
+  guardConnections(app.server, {
+    ...limits,
+    max: Math.min(limits.max, Math.floor(openFileLimit() / 4)),
+    perAddress: trustProxy.length > 0 ? 0 : limits.perAddress,
   });
 
   // Clients post "no body" with a JSON content type now and then; an empty body is no body. Anything

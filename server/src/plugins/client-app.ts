@@ -1,51 +1,40 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { extname } from 'node:path';
-import { createBaseApp } from './base-app.js';
+import { createBaseApp, type BaseAppOptions } from './base-app.js';
 import { clientContentSecurityPolicy } from './client-csp.js';
 import { indexPage, writeSettings } from './index-page.js';
 
-const HOST_NAME = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])$/;
-
-/** The name the browser used for us, when it is a plain host name; the port is ours to add. */
-export function browserHostName(hostHeader: string | undefined): string {
-  const host = (hostHeader ?? '').replace(/:\d+$/, '');
-  return HOST_NAME.test(host) ? host : '127.0.0.1';
-}
-
 export interface ClientAppOptions {
   clientDir: string;
-  port: number;
-  dataPort: number;
+  /** The game server's and the data server's public addresses, as the settings give them (`…/api/` and an origin). */
+  apiUrl: string;
+  dataUrl: string;
   logLevel?: string;
   trustProxy?: readonly string[];
+  connections?: BaseAppOptions['connections'];
+  tls?: BaseAppOptions['tls'];
 }
 
 /**
  * Serves the built client and tells it where the servers are, so one build runs against any address:
- * written into the app's page, so the app need not ask, and as settings.json beside it.
+ * written into the app's page, so the app need not ask, and as settings.json beside it. The addresses
+ * are the configured ones, never what a request's Host claims.
  */
-export async function buildClientApp({ clientDir, port, dataPort, logLevel, trustProxy }: ClientAppOptions): Promise<FastifyInstance> {
-  const app = await createBaseApp({ clientOrigins: [], logLevel, notFoundHandler: false, trustProxy });
-  const servers = (request: FastifyRequest) => {
-    const host = browserHostName(request.headers.host);
-    return { apiOrigin: `http://${host}:${port}`, dataOrigin: `http://${host}:${dataPort}` };
-  };
-  const settingsFor = (request: FastifyRequest) => {
-    const { apiOrigin, dataOrigin } = servers(request);
-    return { ApiUrl: `${apiOrigin}/api/`, DataUrl: dataOrigin };
-  };
+export async function buildClientApp({ clientDir, apiUrl, dataUrl, logLevel, trustProxy, connections, tls }: ClientAppOptions): Promise<FastifyInstance> {
+  const app = await createBaseApp({ clientOrigins: [], logLevel, notFoundHandler: false, trustProxy, connections, tls });
+  const settings = { ApiUrl: apiUrl, DataUrl: dataUrl };
+  const [apiOrigin, dataOrigin] = [new URL(apiUrl).origin, new URL(dataUrl).origin];
   const page = indexPage(clientDir);
-  app.addHook('onRequest', async (request, reply) => {
-    const { apiOrigin, dataOrigin } = servers(request);
+  app.addHook('onRequest', async (_request, reply) => {
     reply.header('Content-Security-Policy', clientContentSecurityPolicy(apiOrigin, dataOrigin, page()?.scriptHashes));
   });
-  const sendApp = (request: FastifyRequest, reply: FastifyReply) => {
+  const sendApp = (_request: FastifyRequest, reply: FastifyReply) => {
     const html = page()?.html;
     if (html === undefined) return reply.status(404).send({ message: 'Not found' });
-    return reply.type('text/html; charset=utf-8').send(writeSettings(html, settingsFor(request)));
+    return reply.type('text/html; charset=utf-8').send(writeSettings(html, settings));
   };
-  app.get('/settings.json', async (request, reply) => reply.header('Cache-Control', 'no-cache').send(settingsFor(request)));
+  app.get('/settings.json', async (_request, reply) => reply.header('Cache-Control', 'no-cache').send(settings));
   app.get('/', sendApp);
   app.get('/index.html', sendApp);
   await app.register(fastifyStatic, {

@@ -40,9 +40,25 @@ export const squadLinesBodySchema = {
 export const savedAnswerSchema = { type: 'object', properties: { saved: { type: 'boolean' } }, additionalProperties: false } as const;
 
 /** A club's copy as the squad fill reads it: the card, and what giving it away would cost the club. */
-export const clubCardListSchema = {
-  type: 'array',
-  items: { ...cardRecordSchema, properties: { ...cardRecordSchema.properties, tradeable: { type: 'boolean' }, inClubSquad: { type: 'boolean' } } },
+const { id: _, ...designProperties } = cardRecordSchema.properties;
+
+/** The club's cards for the squad fill: designs once, copies as (id, design index, flags) triples. */
+export const clubCardsSchema = {
+  type: 'object',
+  properties: {
+    version: { type: 'string' },
+    unchanged: { type: 'boolean' },
+    designs: { type: 'array', items: { ...cardRecordSchema, properties: designProperties } },
+    copies: { type: 'array', items: { type: 'integer' } },
+  },
+  required: ['version'],
+  additionalProperties: false,
+} as const;
+
+export const clubCardsQuerySchema = {
+  type: 'object',
+  properties: { version: { type: 'string', maxLength: 64 }, stamp: { type: 'string', maxLength: 64 } },
+  additionalProperties: false,
 } as const;
 
 /** The picker's cards: a copy standing in the club squad says so. */

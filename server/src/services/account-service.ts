@@ -1,5 +1,6 @@
 import type { AppContext } from '../app-context.js';
 import { CLUB_NAME_LENGTH, NEW_ACCOUNT, STARTER_CARD_TYPES } from '../game/game-values.js';
+import { hasHiddenCharacters } from '../game/name-text.js';
 import { seededRandom, seedOf } from '../game/random.js';
 import { pickStarterSquad } from '../game/starter-squad.js';
 import type { AccountRow, Balance } from '../store/repositories/accounts-repository.js';
@@ -16,8 +17,8 @@ export async function createAccount(context: AppContext, uniqueId: string, rawNa
   if (name.length < CLUB_NAME_LENGTH.min || name.length > CLUB_NAME_LENGTH.max) {
     return refuse('invalid', `The club name must be ${CLUB_NAME_LENGTH.min} to ${CLUB_NAME_LENGTH.max} characters long`);
   }
-  // Control characters cannot be shown, and PostgreSQL's text cannot hold a NUL.
-  if (/\p{Cc}/u.test(name)) return refuse('invalid', 'The club name holds a character that cannot be shown');
+  // Control characters cannot be shown, PostgreSQL's text cannot hold a NUL, and bidi controls, zero-width characters and lone surrogates change how a name reads.
+  if (hasHiddenCharacters(name)) return refuse('invalid', 'The club name holds a character that cannot be shown');
   const { repos, catalogue } = context;
   const now = context.now();
   const squad = pickStarterSquad(catalogue.cardsOf(STARTER_CARD_TYPES), seededRandom(seedOf(uniqueId)));

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { getFormation, type Formation, type SquadMap } from '@zuv/rules';
 import type { AppContext } from '../app-context.js';
 import { availablePlayers, type PlayerFilter } from '../game/available-players.js';
@@ -43,15 +44,39 @@ export async function availableClubPlayers(context: AppContext, accountId: numbe
   return availablePlayers(cards, inSquad, slotCode, filter, page, PICKER_PAGE_SIZE);
 }
 
-export interface ClubCard extends CardRecord {
-  tradeable: boolean;
-  inClubSquad: boolean;
-}
+/** A design of the club's cards, as the card record without a copy's id. */
+export type ClubDesign = Omit<CardRecord, 'id'>;
 
-/** Every copy the club owns, with whether it may be traded and whether it stands in the club squad. */
-export async function clubCards({ repos, catalogue, store }: AppContext, accountId: number): Promise<ClubCard[]> {
-  const copies = await repos.collection.withSquadFlags(store.db, accountId);
-  return copies.map((c) => ({ ...toCardRecord(catalogue.card(c.card_id)!, c.id), tradeable: c.tradeable === 1, inClubSquad: c.in_squad === 1 }));
+/**
+ * The club's cards for the squad fill, compact: each design once, and per copy its id, the index of
+ * its design and its flags (1: tradeable, 2: in the club squad). `version` changes whenever the
+ * answer would; a phone that names the version it holds gets `unchanged` instead of the cards.
+ */
+export type ClubCardsAnswer =
+  | { version: string; unchanged: true }
+  | { version: string; designs: ClubDesign[]; copies: number[] };
+
+/** Copies alike in design and flags are interchangeable: two of each tell the fill all it weighs (a last copy or not). */
+export const CLUB_COPIES_PER_KIND = 2;
+
+export async function clubCards({ repos, catalogue, store }: AppContext, accountId: number, known?: string): Promise<ClubCardsAnswer> {
+  const [mark, slots] = await Promise.all([repos.collection.changeMark(store.db, accountId), repos.squads.slots(store.db, accountId)]);
+  const squad = slots.map((s) => s.owned_card_id).sort((a, b) => a - b).join(',');
+  const version = `${mark.copies}.${mark.newest}.${createHash('sha256').update(squad).digest('base64url').slice(0, 10)}`;
+  if (known === version) return { version, unchanged: true };
+  const sampled = await repos.collection.sampleWithSquadFlags(store.db, accountId, CLUB_COPIES_PER_KIND);
+  const designs: ClubDesign[] = [];
+  const index = new Map<number, number>();
+  const copies: number[] = [];
+  for (const c of sampled) {
+    let at = index.get(c.card_id);
+    if (at === undefined) {
+      const { id: _, ...design } = toCardRecord(catalogue.card(c.card_id)!);
+      index.set(c.card_id, (at = designs.push(design) - 1));
+    }
+    copies.push(c.id, at, (Number(c.tradeable) === 1 ? 1 : 0) | (Number(c.in_squad) === 1 ? 2 : 0));
+  }
+  return { version, designs, copies };
 }
 
 /** Saves formation and squad together, when every card is the account's own and stands where the rules allow. */

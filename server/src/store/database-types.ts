@@ -21,6 +21,13 @@ export interface OwnedCardTable {
   created_at: number;
 }
 
+/** Requests counted per key (`addr:…`, `club:…`) in a fixed window that starts at `window_start` (seconds). */
+export interface RequestCountTable {
+  key: string;
+  window_start: number;
+  count: number;
+}
+
 /** Kept by the database from `owned_cards`: one row per design an account owns. */
 export interface OwnedDesignTable {
   account_id: number;
@@ -168,10 +175,22 @@ export interface GamesAccountTable {
   name_key: string;
   display_name: string;
   password_hash: string;
+  /** Both no longer counted: wrong passwords are counted per name and address in `sign_in_failures`. */
   failed_attempts: number;
-  /** Start of the window the failed attempts count in; null after a success. */
+  /** See above (wrong passwords are counted per name and address in `sign_in_failures`). */
   attempts_since: number | null;
+  /** The name as an eye reads it (`skeletonOf`): unique, null for a legacy name that reads like an older one. */
+  name_skeleton: string | null;
   created_at: number;
+}
+
+/** Wrong passwords for one games-account name from one address, and when the next attempt may come. */
+export interface SignInFailureTable {
+  name_key: string;
+  address: string;
+  failures: number;
+  next_at: number;
+  last_at: number;
 }
 
 export interface AppLogTable {
@@ -228,6 +247,8 @@ export interface Database {
   club_keys: ClubKeyTable;
   games_accounts: GamesAccountTable;
   app_logs: AppLogTable;
+  request_counts: RequestCountTable;
+  sign_in_failures: SignInFailureTable;
   card_types: NamedTable;
   leagues: NamedTable;
   teams: TeamTable;

@@ -33,7 +33,7 @@ export function batchesReads(db: Executor): boolean {
   return !db.isTransaction && !isSqlite(db);
 }
 
-const isSqlite = (db: Executor) => db.getExecutor().adapter instanceof SqliteAdapter;
+export const isSqlite = (db: Executor) => db.getExecutor().adapter instanceof SqliteAdapter;
 
 /**
  * A query of the hottest paths, built and compiled once per dialect instead of at every call (and

@@ -20,7 +20,7 @@ describe('the client app server', () => {
     writeFileSync(join(dir, '.env'), 'SECRET=1');
     writeFileSync(join(dir, 'assets', '.hidden.js'), 'SECRET=2');
     writeFileSync(join(dir, '.git', 'config'), 'SECRET=3');
-    app = await buildClientApp({ clientDir: dir, port: 18080, dataPort: 18081 });
+    app = await buildClientApp({ clientDir: dir, apiUrl: 'http://game.local:18080/api/', dataUrl: 'http://game.local:18081' });
   });
   after(async () => {
     await app.close();
@@ -36,7 +36,7 @@ describe('the client app server', () => {
   }
 
   it('serves the app never from a cache without asking, and forbids framing it on every answer', async () => {
-    const page = (url: string) => app.inject({ url, headers: { host: 'game.local:8100' } });
+    const page = (url: string) => app.inject({ url, headers: { host: 'evil.example:8100' } });
     for (const url of ['/', '/index.html', '/club/manage']) {
       const res = await page(url);
       assert.equal(res.body, '<html>app</html>', url);
@@ -63,7 +63,7 @@ describe('the client app page', () => {
   before(async () => {
     dir = mkdtempSync(join(tmpdir(), 'zuv-client-app-'));
     writeFileSync(join(dir, 'index.html'), page('first build'));
-    app = await buildClientApp({ clientDir: dir, port: 9001, dataPort: 9002 });
+    app = await buildClientApp({ clientDir: dir, apiUrl: 'https://game.example.org:9001/api/', dataUrl: 'https://game.example.org:9002' });
   });
   after(async () => {
     await app.close();
@@ -71,12 +71,13 @@ describe('the client app page', () => {
   });
 
   for (const url of ['/', '/index.html', '/club/manage?tab=1']) {
-    it(`carries the settings for the host the browser used, at ${url}`, async () => {
-      const res = await app.inject({ url, headers: { host: 'game.local:8100' } });
+    it(`carries the configured addresses, whatever Host the request names, at ${url}`, async () => {
+      const res = await app.inject({ url, headers: { host: 'evil.example:8100' } });
       assert.equal(res.statusCode, 200);
       assert.match(String(res.headers['content-type']), /^text\/html/);
       assert.equal(res.headers['cache-control'], 'no-cache');
-      assert.deepEqual(written(res.body), { ApiUrl: 'http://game.local:9001/api/', DataUrl: 'http://game.local:9002' });
+      assert.deepEqual(written(res.body), { ApiUrl: 'https://game.example.org:9001/api/', DataUrl: 'https://game.example.org:9002' });
+      assert.doesNotMatch(String(res.headers['content-security-policy']), /evil/);
     });
   }
 
@@ -89,7 +90,7 @@ describe('the client app page', () => {
 
   it('still answers settings.json with the same settings', async () => {
     const res = await app.inject({ url: '/settings.json', headers: { host: '10.0.0.7:8100' } });
-    assert.deepEqual(res.json(), { ApiUrl: 'http://10.0.0.7:9001/api/', DataUrl: 'http://10.0.0.7:9002' });
+    assert.deepEqual(res.json(), { ApiUrl: 'https://game.example.org:9001/api/', DataUrl: 'https://game.example.org:9002' });
   });
 
   it('serves a new build of the page without a restart', async () => {

@@ -1,7 +1,7 @@
 import { ClubCard, SquadMap } from '../../api/team.service';
 import { Card } from '../../cards/card';
 import { boardCard, fullFourFourTwo } from '../../squad/formation-container/board-test-helpers';
-import { modals, open } from './sbc-squad-test-helpers';
+import { modals, open, clubAnswer } from './sbc-squad-test-helpers';
 
 const clubCard = (card: Card, inClubSquad: boolean): ClubCard => ({ ...card, tradeable: true, inClubSquad });
 const line = (position: string, index: string, card: Card) => ({ id: card.id, position, positionIndex: index });
@@ -82,7 +82,7 @@ describe('SbcSquadPage before and after a submission', () => {
     const striker = clubCard(boardCard('st', { name: 'Club Striker' }), true);
     t.fill.answer = { ok: true, placed: [{ position: 'st', index: 1, card: striker }], conditions: [], exhaustive: true };
     void t.page.fillFromClub();
-    await t.answer(await t.request('team/players/club/acc-1'), [striker]);
+    await t.answer(await t.request('team/players/club/acc-1'), clubAnswer([striker]));
     await vi.waitFor(() => expect(t.messages.shown).toEqual([
       'No squad fits without your club squad: this one takes Club Striker (ST) from it. When you submit, the best card of your club left for each place takes it there.',
     ]));

@@ -82,7 +82,7 @@ export async function open(sbcId = 7) {
     async confirm(button = 'Submit', clubSquad: SquadMap = {}, clubCards: ClubCard[] = []) {
       const dialogs = TestBed.inject(Dialogs) as FakeDialogs;
       await kit.answer(await kit.request('team/squad/start-formation/acc-1'), { formation: 1, cards: clubSquad });
-      await kit.answer(await kit.request('team/players/club/acc-1'), clubCards);
+      await kit.answer(await kit.request('team/players/club/acc-1'), clubAnswer(clubCards));
       await vi.waitFor(() => expect(dialogs.openAlert()?.alert.title).toBe('Submit the squad?'));
       const alert = dialogs.openAlert()!;
       await alert.press(button);
@@ -94,3 +94,12 @@ export async function open(sbcId = 7) {
 export const overlays = (dialogs: FakeDialogs) => dialogs.loadings().map((d) => [(d.options as { message: string }).message, d.open]);
 export const modals = (dialogs: FakeDialogs) => dialogs.all.filter((d) => d.kind === 'modal');
 
+
+/** The club's cards as the server sends them for the fill: each design once, the copies as (id, design, flags) triples. */
+export function clubAnswer(cards: readonly ClubCard[]) {
+  return {
+    version: String(cards.length),
+    designs: cards.map(({ id: _id, tradeable: _t, inClubSquad: _s, ...design }) => design),
+    copies: cards.flatMap((c, i) => [c.id, i, (c.tradeable ? 1 : 0) | (c.inClubSquad ? 2 : 0)]),
+  };
+}

@@ -4,7 +4,7 @@ import { REQUEST_FAILED_TEXT } from '../../common/request-failure';
 import { RewardsModal } from '../../common/rewards/rewards.modal';
 import { Topics } from '../../core/event.service';
 import { boardCard } from '../../squad/formation-container/board-test-helpers';
-import { conditions, modals, open, overlays } from './sbc-squad-test-helpers';
+import { conditions, modals, open, overlays, clubAnswer } from './sbc-squad-test-helpers';
 
 describe('SbcSquadPage', () => {
   it('shows the overlay and prepares the challenge interstitial when created, then loads the item on the first showing onto the board in mode 4', async () => {
@@ -90,7 +90,7 @@ describe('SbcSquadPage', () => {
     t.fill.answer = { ok: true, placed: [{ position: 'st', index: 1, card: striker }], conditions: [], exhaustive: false };
     void t.page.fillFromClub();
     const club = [{ ...striker, tradeable: true, inClubSquad: false }];
-    await t.answer(await t.request('team/players/club/acc-1'), club);
+    await t.answer(await t.request('team/players/club/acc-1'), clubAnswer(club));
     await vi.waitFor(() => expect(t.board().startCards['st']['1']).toEqual(striker));
     expect(overlays(t.dialogs).at(-1)).toEqual(['Looking for a squad...', false]);
     expect(t.fill.queries).toEqual([{ formationId: 1, kept: cards, pool: club, conditions }]);
@@ -104,7 +104,7 @@ describe('SbcSquadPage', () => {
     await t.loaded();
     t.fill.answer = { ok: true, placed: [{ position: 'st', index: 1, card: boardCard('st') as ClubCard }], conditions: [], exhaustive: false };
     void t.page.fillFromClub();
-    await t.answer(await t.request('team/players/club/acc-1'), []);
+    await t.answer(await t.request('team/players/club/acc-1'), clubAnswer([]));
     await vi.waitFor(() => expect(t.board().saveSquadEnabled()).toBe(true));
     const leaving = t.nav.pop();
     await t.settle();
@@ -138,7 +138,7 @@ describe('SbcSquadPage', () => {
     expect(JSON.stringify(t.board().startCards)).toBe(before);
     // The next tap asks again.
     void t.page.fillFromClub();
-    await t.answer(await t.request('team/players/club/acc-1'), []);
+    await t.answer(await t.request('team/players/club/acc-1'), clubAnswer([]));
     await vi.waitFor(() => expect(t.fill.queries).toHaveLength(1));
   });
 
@@ -152,7 +152,7 @@ describe('SbcSquadPage', () => {
     t.fill.answer = answer;
     const before = JSON.stringify(t.board().startCards);
     void t.page.fillFromClub();
-    await t.answer(await t.request('team/players/club/acc-1'), []);
+    await t.answer(await t.request('team/players/club/acc-1'), clubAnswer([]));
     await vi.waitFor(() => expect(t.messages.shown).toEqual([text]));
     expect(JSON.stringify(t.board().startCards)).toBe(before);
     expect(t.board().saveSquadEnabled()).toBe(false);

@@ -1,7 +1,7 @@
-import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../app-context.js';
 import { addAccountHook } from '../../plugins/account-hook.js';
+import { addRequestLimits } from '../../plugins/request-limits.js';
 import { accountRoutes } from './account/account-routes.js';
 import { resolveRoute } from './account/resolve-route.js';
 import { cardsRoutes } from './cards/cards-routes.js';
@@ -19,14 +19,11 @@ import { seasonsRoutes } from './seasons/seasons-routes.js';
 import { shopRoutes } from './packs/shop-routes.js';
 import { teamRoutes } from './team/team-routes.js';
 
-/** Everything under /api/. Only the routes that write without an account are rate-limited. */
+/** Everything under /api/, every route but the health check within its request limits. */
 export function apiRoutes(context: AppContext) {
   return async (app: FastifyInstance) => {
-    await app.register(rateLimit, {
-      global: false,
-      errorResponseBuilder: (_req, limit) => ({ statusCode: limit.statusCode, message: `Too many requests; try again in ${limit.after}` }),
-    });
     addAccountHook(app, context);
+    addRequestLimits(app, context);
     await app.register(healthRoute);
     await app.register(logsRoutes(context));
     await app.register(accountRoutes(context));

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { CatalogueIndex } from '../../game/catalogue-index.js';
+import type { SbcCatalogue } from '../../game/sbc-catalogue.js';
 import { LOADER_SVG } from '../../pictures/loader-svg.js';
 import { PictureCache } from '../../pictures/picture-cache.js';
 import { PICTURE_KINDS, type PictureKind } from '../../pictures/picture-library.js';
@@ -8,8 +9,8 @@ const LONG_CACHE = 'public, max-age=31536000, immutable';
 const FILE = /^([1-9][0-9]{0,5})\.png$/;
 
 /** Pictures by kind and id. Only known kinds and numeric file names are accepted, so no path reaches the disk from outside. */
-export function imagesRoute(cacheDir: string, catalogue: CatalogueIndex) {
-  const cache = new PictureCache(cacheDir, catalogue);
+export function imagesRoute(cacheDir: string, catalogue: CatalogueIndex, sbc: SbcCatalogue) {
+  const cache = new PictureCache(cacheDir, catalogue, sbc);
   return async (app: FastifyInstance) => {
     const send = (kind: string, file: string, reply: import('fastify').FastifyReply) => {
       const match = FILE.exec(file);

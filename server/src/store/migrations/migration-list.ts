@@ -11,6 +11,7 @@ import { sbc } from './009-sbc.js';
 import { ownedDesigns } from './010-owned-designs.js';
 import { ownedDesignsRowTriggers } from './011-owned-designs-row-triggers.js';
 import { clubKeys } from './012-club-keys.js';
+import { requestLimits } from './013-request-limits.js';
 
 /** Numbered migrations, applied in name order. */
 export const migrations: Readonly<Record<string, Migration>> = {
@@ -26,6 +27,7 @@ export const migrations: Readonly<Record<string, Migration>> = {
   '010-owned-designs': ownedDesigns,
   '011-owned-designs-row-triggers': ownedDesignsRowTriggers,
   '012-club-keys': clubKeys,
+  '013-request-limits': requestLimits,
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { Executor } from '../store.js';
 import type { DesignFilter } from './owned-designs-repository.js';
 
@@ -90,6 +91,29 @@ export class CollectionRepository {
   /** Every copy of the account with whether it may be sold and whether it stands in its squad. */
   withSquadFlags(db: Executor, accountId: number): Promise<CopyForSale[]> {
     return this.copies(db, accountId).orderBy('owned_cards.id').execute();
+  }
+
+  /**
+   * The account's copies, at most `perKind` of each design per tradeable and squad flags: copies alike
+   * in all three are interchangeable, so the answer is bounded by the catalogue, not by the club.
+   */
+  async sampleWithSquadFlags(db: Executor, accountId: number, perKind: number): Promise<CopyForSale[]> {
+    const { rows } = await sql<CopyForSale>`
+      SELECT id, card_id, tradeable, in_squad FROM (
+        SELECT o.id, o.card_id, o.tradeable, CASE WHEN s.owned_card_id IS NULL THEN 0 ELSE 1 END AS in_squad,
+          ROW_NUMBER() OVER (PARTITION BY o.card_id, o.tradeable, s.owned_card_id IS NULL ORDER BY o.id) AS n
+        FROM owned_cards o LEFT JOIN squad_slots s ON s.owned_card_id = o.id
+        WHERE o.account_id = ${accountId}
+      ) sampled WHERE n <= ${perKind} ORDER BY id`.execute(db);
+    return rows;
+  }
+
+  /** What changes whenever a copy comes or goes (ids are never used again): their count and the newest id. */
+  async changeMark(db: Executor, accountId: number): Promise<{ copies: number; newest: number }> {
+    const row = await db.selectFrom('owned_designs')
+      .select((eb) => [eb.fn.coalesce(eb.fn.sum<number>('copies'), eb.lit(0)).as('copies'), eb.fn.coalesce(eb.fn.max('copy_id'), eb.lit(0)).as('newest')])
+      .where('account_id', '=', accountId).executeTakeFirstOrThrow();
+    return { copies: Number(row.copies), newest: Number(row.newest) };
   }
 
   /** The account's copies among these ids. */

@@ -8,7 +8,9 @@ import { GamesRepository } from './games-repository.js';
 import { OwnedDesignsRepository } from './owned-designs-repository.js';
 import { PacksRepository } from './packs-repository.js';
 import { PlayerBindingsRepository } from './player-bindings-repository.js';
+import { RequestCountsRepository } from './request-counts-repository.js';
 import { SbcRepository } from './sbc-repository.js';
+import { SignInFailuresRepository } from './sign-in-failures-repository.js';
 import { SeasonsRepository } from './seasons-repository.js';
 import { SquadRepository } from './squad-repository.js';
 
@@ -25,8 +27,10 @@ export function createRepositories() {
     ownedDesigns: new OwnedDesignsRepository(),
     packs: new PacksRepository(),
     playerBindings: new PlayerBindingsRepository(),
+    requestCounts: new RequestCountsRepository(),
     sbc: new SbcRepository(),
     seasons: new SeasonsRepository(),
+    signInFailures: new SignInFailuresRepository(),
     squads: new SquadRepository(),
   };
 }

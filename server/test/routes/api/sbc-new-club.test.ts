@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { fillSquad, type FillCard } from '@zuv/rules';
+import { clubCardsOf } from '../../club-cards.js';
 import { testApps, type TestApps } from '../../test-app.js';
 
 type ClubCard = FillCard & { id: number };
@@ -22,7 +23,7 @@ describe('the first challenges for a new club', () => {
   /** Fills the item from the club's own cards as the phone does, and completes it; false when no squad of the club meets it. */
   const completeFromClub = async (u: string, itemId: number): Promise<boolean> => {
     const item = await get(`sbc/${itemId}/${u}`);
-    const pool = (await get(`team/players/club/${u}`)) as ClubCard[];
+    const pool = clubCardsOf(await get(`team/players/club/${u}`)) as ClubCard[];
     const result = fillSquad({ formation: t.context.sbc.item(itemId)!.formation, kept: {}, pool, conditions: item.conditions });
     if (!result.ok) return false;
     await post(`sbc/${itemId}/complete/${u}`, result.placed.map((p) => ({ id: p.card.id, position: p.position, positionIndex: String(p.index) })));

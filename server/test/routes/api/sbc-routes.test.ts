@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import { NEW_ACCOUNT } from '../../../src/game/game-values.js';
 import { REWARD_STRIKER } from '../../../src/game/sbc-values.js';
 import { designsFor, giveSquad, type Line } from '../../sbc-squads.js';
+import { clubCardsOf } from '../../club-cards.js';
 import { testApps, type TestApps } from '../../test-app.js';
 
 type Reply = { statusCode: number; body: string; json(): any };
@@ -199,7 +200,7 @@ describe('challenge routes', () => {
 
   it('lists every card of the club, whether it may be traded and whether it stands in the club squad', async () => {
     const { u, accountId, lines } = await clubWith(3);
-    const cards = await ok(get(`team/players/club/${u}`));
+    const cards = clubCardsOf(await ok(get(`team/players/club/${u}`)));
     const owned = await t.db.selectFrom('owned_cards').select(['id', 'tradeable']).where('account_id', '=', accountId).orderBy('id').execute();
     assert.deepEqual(cards.map((c: any) => [c.id, c.tradeable]), owned.map((o) => [o.id, o.tradeable === 1]));
     const inSquad = new Set((await t.repos.squads.slots(t.db, accountId)).map((s) => s.owned_card_id));

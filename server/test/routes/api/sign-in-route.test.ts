@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
-import { SIGN_IN_ATTEMPTS } from '../../../src/game/game-values.js';
+import { SIGN_IN_BACKOFF } from '../../../src/game/game-values.js';
 import { checkProof } from '../../../src/identity/sign-in-proof.js';
 import { testApps, TEST_SECRET, type TestApps } from '../../test-app.js';
 
@@ -10,8 +10,8 @@ describe('sign-in to a games account', () => {
   before(async () => { t = await testApps({ rateLimits: { signIn: { max: 1e6, timeWindow: 60_000 } } }); });
   after(async () => { await t.close(); });
 
-  const signIn = (name: unknown, password?: unknown) => t.api.inject({
-    method: 'POST', url: '/api/identity/sign-in', payload: password === undefined ? { name } : { name, password },
+  const signIn = (name: unknown, password?: unknown, remoteAddress = '10.9.0.1') => t.api.inject({
+    method: 'POST', url: '/api/identity/sign-in', payload: password === undefined ? { name } : { name, password }, remoteAddress,
   });
   const stored = () => t.db.selectFrom('games_accounts').selectAll().execute();
 
@@ -50,30 +50,51 @@ describe('sign-in to a games account', () => {
       assert.equal(res.json().proof, undefined, what);
       assert.equal(typeof res.json().message, 'string', what);
     }
+    t.clock.now += SIGN_IN_BACKOFF.firstDelaySeconds;
     assert.equal((await signIn('Alice', 'wrong-again')).json().message, 'Wrong password for this player name');
     assert.equal((await stored()).filter((r) => r.name_key === 'alice').length, 1);
-    await t.db.updateTable('games_accounts').set({ failed_attempts: 0, attempts_since: null }).where('name_key', '=', 'alice').execute();
-    assert.equal((await signIn('alice', 'alice-secret')).statusCode, 200);
+    assert.equal((await signIn('alice', 'alice-secret', '10.9.0.2')).statusCode, 200);
   });
 
-  it('refuses every attempt on a name after too many wrong passwords, until the window has passed', async () => {
+  it('slows wrong passwords on a name from one address with waits that double, and never holds up the right one from another address', async () => {
     await signIn('Bob Target', 'bob-secret');
-    for (let i = 1; i < SIGN_IN_ATTEMPTS.max; i++) assert.equal((await signIn('Bob Target', `guess ${i}`)).statusCode, 401);
-    assert.equal((await signIn('Bob Target', 'bob-secret')).statusCode, 200, 'a right password clears the count');
-    for (let i = 0; i < SIGN_IN_ATTEMPTS.max; i++) assert.equal((await signIn('Bob Target', `guess ${i}`)).statusCode, 401);
-    const locked = await signIn('Bob Target', 'bob-secret');
-    assert.equal(locked.statusCode, 429);
-    assert.match(locked.json().message, /^Too many wrong passwords for this player name; try again in 15 minutes$/);
-    assert.equal((await signIn('Someone Else', 'another-secret')).statusCode, 200, 'other names are not held up');
-    t.clock.now += SIGN_IN_ATTEMPTS.windowSeconds;
-    assert.equal((await signIn('Bob Target', 'bob-secret')).statusCode, 200);
+    const guess = (i: number) => signIn('Bob Target', `guess ${i}`, '10.8.0.1');
+    for (let i = 0; i < SIGN_IN_BACKOFF.free; i++) assert.equal((await guess(i)).statusCode, 401);
+    const waits = [];
+    for (let i = 0; i < 4; i++) {
+      const held = await guess(100 + i);
+      assert.equal(held.statusCode, 429);
+      const seconds = Number(/try again in (\d+) seconds?$/.exec(held.json().message)![1]);
+      waits.push(seconds);
+      assert.equal((await signIn('Bob Target', 'bob-secret', '10.7.0.1')).statusCode, 200, 'the owner elsewhere signs in');
+      t.clock.now += seconds;
+      assert.equal((await guess(200 + i)).statusCode, 401);
+    }
+    assert.deepEqual(waits, [2, 4, 8, 16]);
+    t.clock.now += SIGN_IN_BACKOFF.maxDelaySeconds;
+    assert.equal((await signIn('Bob Target', 'bob-secret', '10.8.0.1')).statusCode, 200, 'the right password after the wait clears the count');
+    assert.equal((await guess(300)).statusCode, 401);
   });
 
-  it('counts attempts that arrive at once, so a burst gets no more guesses than the limit', async () => {
+  it('counts attempts that arrive at once, so a burst gets no more guesses than the free ones', async () => {
     await signIn('Burst Target', 'burst-secret');
-    const answers = await Promise.all(Array.from({ length: 12 }, (_, i) => signIn('Burst Target', `burst guess ${i}`)));
+    const answers = await Promise.all(Array.from({ length: 12 }, (_, i) => signIn('Burst Target', `burst guess ${i}`, '10.6.0.1')));
     const counts = answers.reduce<Record<number, number>>((c, a) => ({ ...c, [a.statusCode]: (c[a.statusCode] ?? 0) + 1 }), {});
-    assert.deepEqual(counts, { 401: SIGN_IN_ATTEMPTS.max, 429: 12 - SIGN_IN_ATTEMPTS.max });
+    assert.deepEqual(counts, { 401: SIGN_IN_BACKOFF.free, 429: 12 - SIGN_IN_BACKOFF.free });
+  });
+
+  it('refuses a new name that reads like a taken one (look-alike letters, dotted capitals, digits for letters), and any with hidden characters', async () => {
+    assert.equal((await signIn('Ivan Petrov', 'ivan-secret')).statusCode, 200);
+    for (const name of ['\u0406van Petrov', 'lvan Petrov', '\u0130van Petrov', 'Ivan Petr\u043Ev', 'Ivan Petr0v', 'IVAN  PETROV ']) {
+      const res = await signIn(name, 'another-secret');
+      assert.ok([401, 409].includes(res.statusCode), `${name}: ${res.statusCode}`);
+      assert.equal(res.json().proof, undefined, name);
+    }
+    assert.equal((await signIn('\u0406van Petrov', 'another-secret')).json().message, 'This name reads like another player\'s; choose another');
+    assert.equal((await stored()).filter((r) => /petr/i.test(r.display_name)).length, 1);
+    for (const name of ['Ivan\u202EvortеP', 'Iv\u200Ban', 'Iv\uD800an', 'I\u2066van']) {
+      assert.equal((await signIn(name, 'another-secret')).statusCode, 400, JSON.stringify(name));
+    }
   });
 
   it('keeps one games account when one name is registered twice at once, and only its password signs in', async () => {

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
-import { rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { testApps, type TestApps } from '../../test-app.js';
 
@@ -54,6 +55,21 @@ describe('data server', () => {
     const res = await t.data.inject({ url: '/images/common/loader.svg' });
     assert.equal(res.headers['content-type'], 'image/svg+xml');
     assert.match(res.body, /^<svg/);
+  });
+
+  it('draws a challenge picture only for a group, challenge or item that exists, and writes nothing for the others', async () => {
+    const { sbc } = t.context;
+    const challenges = sbc.groups.flatMap((g) => g.challenges);
+    const items = challenges.flatMap((c) => c.items);
+    const known = { groups: sbc.groups.map((g) => g.id), 'group-items': challenges.map((c) => c.id), items: items.map((i) => i.id) };
+    for (const [level, ids] of Object.entries(known)) {
+      const unknown = [Math.max(...ids) + 1, 5000, 9999].filter((id) => !ids.includes(id));
+      for (const id of unknown) assert.equal((await t.data.inject({ url: `/images/sbc/${level}/${id}.png` })).statusCode, 404, `${level} ${id}`);
+      assert.equal((await t.data.inject({ url: `/images/sbc/${level}/${ids[0]}.png` })).statusCode, 200);
+      const dir = readdirSync(t.settings.imageCacheDir).map((v) => join(t.settings.imageCacheDir, v, `sbc-${level}`)).find(existsSync)!;
+      const drawn = readdirSync(dir).map((f) => Number(f.replace('.png', '')));
+      assert.ok(drawn.every((id) => ids.includes(id)), `${level}: ${drawn}`);
+    }
   });
 
   const refused = ['/images/teams/9999.png', '/images/seasons/11.png', '/images/card-types/0.png', '/images/players/..%2F..%2Fsettings.png',

@@ -10,6 +10,7 @@ import { collectDraftPrize, doubleDraftPrize, draftStatus } from '../../../servi
 import { availableDraftPlayers, draftStartSquad, isDraftSquadComplete, saveDraftSquad } from '../../../services/draft-squad-service.js';
 import { noBodyIsEmpty } from '../no-body-is-empty.js';
 import { sendRefusal } from '../send-refusal.js';
+import { storedId } from '../stored-id.js';
 
 /** A draft in its match phase: its squad, the substitutes for the picker, its record, its prize and the doubling. */
 export function draftClubRoutes(context: AppContext) {
@@ -67,7 +68,7 @@ export function draftClubRoutes(context: AppContext) {
     api.post('/drafts/:draftId/prize/double-up/:uniqueId', {
       schema: { params: paramsOf({ draftId: draftIdText, uniqueId: uniqueIdSchema }), body: emptyBodySchema, response: { 200: balanceAnswerSchema, ...errorResponses } },
     }, async (request, reply) => {
-      const doubled = await doubleDraftPrize(context, request.account.id, Number(request.params.draftId));
+      const doubled = await doubleDraftPrize(context, request.account.id, storedId(request.params.draftId));
       return doubled.ok ? doubled.balance : sendRefusal(reply, doubled);
     });
   };

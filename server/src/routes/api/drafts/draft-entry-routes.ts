@@ -10,6 +10,7 @@ import { formationIdText, savedAnswerSchema } from '../../../schemas/team-schema
 import { draftEntryState, draftProgress, draftRulesNow, startDraft } from '../../../services/draft-entry-service.js';
 import { completeDraft, draftOffers, draftPick } from '../../../services/draft-picks-service.js';
 import { sendRefusal } from '../send-refusal.js';
+import { storedId } from '../stored-id.js';
 
 /** A draft from its entry to its drafted squad: the fee, the formation's offers, each pick, the completion. */
 export function draftEntryRoutes(context: AppContext) {
@@ -35,7 +36,7 @@ export function draftEntryRoutes(context: AppContext) {
         response: { 200: cardsDataSchema, ...errorResponses },
       },
     }, async (request, reply) => {
-      const offered = await draftOffers(context, request.account.id, Number(request.params.draftId), Number(request.params.formation));
+      const offered = await draftOffers(context, request.account.id, storedId(request.params.draftId), Number(request.params.formation));
       return offered.ok ? offered.cardsData : sendRefusal(reply, offered);
     });
 
@@ -44,7 +45,7 @@ export function draftEntryRoutes(context: AppContext) {
     }, async (request, reply) => {
       const { id, position, positionIndex } = request.body;
       const place = { position: position ?? null, positionIndex: Number(positionIndex) };
-      const picked = await draftPick(context, request.account.id, Number(request.params.draftId), place, Number(id));
+      const picked = await draftPick(context, request.account.id, storedId(request.params.draftId), place, Number(id));
       return picked.ok ? { card: picked.card } : sendRefusal(reply, picked);
     });
 
@@ -55,7 +56,7 @@ export function draftEntryRoutes(context: AppContext) {
       const lines = request.body.map((l) => ({
         id: Number(l.id), ...(l.position === undefined ? {} : { position: l.position, positionIndex: Number(l.positionIndex) }),
       }));
-      const completed = await completeDraft(context, request.account.id, Number(request.params.draftId), lines);
+      const completed = await completeDraft(context, request.account.id, storedId(request.params.draftId), lines);
       return completed.ok ? { saved: true } : sendRefusal(reply, completed);
     });
 

@@ -10,6 +10,7 @@ import type { MatchState } from '../../../game/match-types.js';
 import { activeGame, doublePrize, finishRound, opponentChoice, sendAction, startGame } from '../../../services/match-service.js';
 import { noBodyIsEmpty } from '../no-body-is-empty.js';
 import { sendRefusal } from '../send-refusal.js';
+import { storedId } from '../stored-id.js';
 
 /** What the match screen is built from: both squads, the score and the round, who leads it. */
 function gameDataOf(gameId: number, state: MatchState) {
@@ -52,7 +53,7 @@ export function gameRoutes(context: AppContext) {
       config: ownAccountLookup,
     }, async (request, reply) => {
       const { cardId, action, round } = request.body;
-      const sent = await sendAction(context, request.params.uniqueId.toLowerCase(), Number(request.params.gameId), Number(cardId), action, round);
+      const sent = await sendAction(context, request.params.uniqueId.toLowerCase(), storedId(request.params.gameId), Number(cardId), action, round);
       return sent.ok ? { accepted: true } : sendRefusal(reply, sent);
     });
 
@@ -60,7 +61,7 @@ export function gameRoutes(context: AppContext) {
       schema: { params: gameParams, response: { 200: opponentActionSchema, ...errorResponses } },
       config: ownAccountLookup,
     }, async (request, reply) => {
-      const answered = await opponentChoice(context, request.params.uniqueId.toLowerCase(), Number(request.params.gameId));
+      const answered = await opponentChoice(context, request.params.uniqueId.toLowerCase(), storedId(request.params.gameId));
       return answered.ok ? answered.choice : sendRefusal(reply, answered);
     });
 
@@ -68,7 +69,7 @@ export function gameRoutes(context: AppContext) {
       schema: { params: gameParams, body: finishBodySchema, response: { 200: roundResultSchema, ...errorResponses } },
       config: ownAccountLookup,
     }, async (request, reply) => {
-      const finished = await finishRound(context, request.params.uniqueId.toLowerCase(), Number(request.params.gameId), request.body.round);
+      const finished = await finishRound(context, request.params.uniqueId.toLowerCase(), storedId(request.params.gameId), request.body.round);
       if (!finished.ok) return sendRefusal(reply, finished);
       const { state, prize, balance } = finished;
       return {
@@ -81,7 +82,7 @@ export function gameRoutes(context: AppContext) {
     api.post('/game/:gameId/prize/double-up/:uniqueId', {
       schema: { params: gameParams, ...withBody, response: { 200: balanceAnswerSchema, ...errorResponses } },
     }, async (request, reply) => {
-      const doubled = await doublePrize(context, request.account.id, Number(request.params.gameId));
+      const doubled = await doublePrize(context, request.account.id, storedId(request.params.gameId));
       return doubled.ok ? doubled.balance : sendRefusal(reply, doubled);
     });
   };

@@ -4,6 +4,7 @@ import type { AppContext } from '../../../app-context.js';
 import { signInAnswerSchema, signInBodySchema } from '../../../schemas/account-schemas.js';
 import { errorResponses } from '../../../schemas/common-schemas.js';
 import { signIn } from '../../../services/identity-service.js';
+import { addressKey } from '../../../services/address-key.js';
 import { sendRefusal } from '../send-refusal.js';
 
 /** The stand-in for the platform's sign-in: a games account's name and password, answered with a signed proof. */
@@ -13,7 +14,7 @@ export function signInRoute(context: AppContext) {
       schema: { body: signInBodySchema, response: { 200: signInAnswerSchema, ...errorResponses } },
       config: { rateLimit: context.rateLimits.signIn },
     }, async (request, reply) => {
-      const signedIn = await signIn(context, request.body.name, request.body.password);
+      const signedIn = await signIn(context, request.body.name, request.body.password, addressKey(request.ip));
       if (!signedIn.ok) return sendRefusal(reply, signedIn);
       const { ok: _, ...answer } = signedIn;
       return answer;

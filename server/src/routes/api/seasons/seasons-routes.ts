@@ -8,6 +8,7 @@ import { seasonHistorySchema, seasonIdText, seasonInfoSchema, seasonPrizesSchema
 import { collectSeasonPrize, doubleSeasonPrize, seasonHistory, seasonScreen } from '../../../services/season-service.js';
 import { noBodyIsEmpty } from '../no-body-is-empty.js';
 import { sendRefusal } from '../send-refusal.js';
+import { storedId } from '../stored-id.js';
 
 /** Seasons: the current one, its prize once it is over, the doubling, and the finished ones. */
 export function seasonsRoutes(context: AppContext) {
@@ -36,7 +37,7 @@ export function seasonsRoutes(context: AppContext) {
     api.post('/seasons/:seasonId/prize/double-up/:uniqueId', {
       schema: { params: paramsOf({ seasonId: seasonIdText, uniqueId: uniqueIdSchema }), body: emptyBodySchema, response: { 200: balanceAnswerSchema, ...errorResponses } },
     }, async (request, reply) => {
-      const doubled = await doubleSeasonPrize(context, request.account.id, Number(request.params.seasonId));
+      const doubled = await doubleSeasonPrize(context, request.account.id, storedId(request.params.seasonId));
       return doubled.ok ? doubled.balance : sendRefusal(reply, doubled);
     });
 

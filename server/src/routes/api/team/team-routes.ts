@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../../app-context.js';
 import { isSquadComplete, squadMapOf } from '../../../game/club-squad.js';
 import { errorResponses, paramsOf, positiveIntText, uniqueIdSchema } from '../../../schemas/common-schemas.js';
-import { clubCardListSchema, formationIdText, pickerCardListSchema, playerFilterBodySchema, positionCodeSchema, savedAnswerSchema, squadLinesBodySchema, squadRecordSchema } from '../../../schemas/team-schemas.js';
+import { clubCardsQuerySchema, clubCardsSchema, formationIdText, pickerCardListSchema, playerFilterBodySchema, positionCodeSchema, savedAnswerSchema, squadLinesBodySchema, squadRecordSchema } from '../../../schemas/team-schemas.js';
 import { availableClubPlayers, clubCards, clubSquad, saveClubSquad } from '../../../services/squad-service.js';
 import { sendRefusal } from '../send-refusal.js';
 
@@ -41,8 +41,8 @@ export function teamRoutes(context: AppContext) {
     });
 
     api.get('/team/players/club/:uniqueId', {
-      schema: { params: uniqueIdParams, response: { 200: clubCardListSchema, ...errorResponses } },
-    }, async (request) => clubCards(context, request.account.id));
+      schema: { params: uniqueIdParams, querystring: clubCardsQuerySchema, response: { 200: clubCardsSchema, ...errorResponses } },
+    }, async (request) => clubCards(context, request.account.id, request.query.version));
 
     api.post('/team/squad/start/:uniqueId/:formation', {
       schema: {
