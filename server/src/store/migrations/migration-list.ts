@@ -10,6 +10,7 @@ import { packOpenings } from './008-pack-openings.js';
 import { sbc } from './009-sbc.js';
 import { ownedDesigns } from './010-owned-designs.js';
 import { ownedDesignsRowTriggers } from './011-owned-designs-row-triggers.js';
+import { verifiableOpenings } from './014-verifiable-openings.js';
 
 /** Numbered migrations, applied in name order. */
 export const migrations: Readonly<Record<string, Migration>> = {
@@ -24,6 +25,7 @@ export const migrations: Readonly<Record<string, Migration>> = {
   '009-sbc': sbc,
   '010-owned-designs': ownedDesigns,
   '011-owned-designs-row-triggers': ownedDesignsRowTriggers,
+  '014-verifiable-openings': verifiableOpenings,
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -18,6 +18,11 @@ export interface Balance {
   tokens: number;
 }
 
+/** The balance after an opening's payment, and the opening's number among the club's openings. */
+export interface OpeningPaid extends Balance {
+  opening_counter: number;
+}
+
 export interface NewAccount {
   uniqueId: string;
   name: string;
@@ -72,14 +77,17 @@ export class AccountsRepository {
     return result.numUpdatedRows === 1n;
   }
 
-  /** Records a daily pack opening at `now` when the last one was at `dueBefore` or earlier (or never). */
-  async takeDailyPack(tx: Executor, accountId: number, now: number, dueBefore: number): Promise<boolean> {
-    const result = await tx.updateTable('accounts')
-      .set({ daily_pack_opened_at: now })
+  /**
+   * Records a daily pack opening at `now` when the last one was at `dueBefore` or earlier (or never),
+   * and counts it among the club's openings. Answers the balance and the opening's counter, or
+   * undefined when the pack is not due.
+   */
+  takeDailyPack(tx: Executor, accountId: number, now: number, dueBefore: number): Promise<OpeningPaid | undefined> {
+    return tx.updateTable('accounts')
+      .set((eb) => ({ daily_pack_opened_at: now, opening_counter: eb('opening_counter', '+', 1) }))
       .where('id', '=', accountId)
       .where((eb) => eb.or([eb('daily_pack_opened_at', 'is', null), eb('daily_pack_opened_at', '<=', dueBefore)]))
-      .executeTakeFirst();
-    return result.numUpdatedRows === 1n;
+      .returning(['coins', 'tokens', 'opening_counter']).executeTakeFirst();
   }
 
   /** Answers the balance after it. */
@@ -102,6 +110,26 @@ export class AccountsRepository {
     return tx.updateTable('accounts').set((eb) => ({ [currency]: eb(currency, '-', amount) }))
       .where('id', '=', accountId).where(currency, '>=', amount)
       .returning(['coins', 'tokens']).executeTakeFirst();
+  }
+
+  /** A debit that counts an opening in the same update: the balance after it and the opening's counter. */
+  payForOpening(tx: Executor, accountId: number, amount: number, currency: 'coins' | 'tokens'): Promise<OpeningPaid | undefined> {
+    return tx.updateTable('accounts').set((eb) => ({ [currency]: eb(currency, '-', amount), opening_counter: eb('opening_counter', '+', 1) }))
+      .where('id', '=', accountId).where(currency, '>=', amount)
+      .returning(['coins', 'tokens', 'opening_counter']).executeTakeFirst();
+  }
+
+  /** Counts a free opening; the update holds the account's lock until the transaction ends. */
+  async countOpening(tx: Executor, accountId: number): Promise<number> {
+    const row = await tx.updateTable('accounts').set((eb) => ({ opening_counter: eb('opening_counter', '+', 1) })).where('id', '=', accountId)
+      .returning('opening_counter').executeTakeFirstOrThrow();
+    return row.opening_counter;
+  }
+
+  /** The club's openings so far. */
+  async openingCounter(db: Executor, accountId: number): Promise<number> {
+    const row = await db.selectFrom('accounts').select('opening_counter').where('id', '=', accountId).executeTakeFirstOrThrow();
+    return row.opening_counter;
   }
 
   async balance(db: Executor, accountId: number): Promise<Balance & { tokens_taken_at: number | null }> {

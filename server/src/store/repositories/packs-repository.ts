@@ -3,6 +3,19 @@ import type { Executor } from '../store.js';
 
 export type NewOpening = Omit<PackOpeningTable, 'id'>;
 
+const DRAWN_COLUMNS = ['id', 'pack_id', 'client_seed', 'counter', 'catalogue_version', 'cards', 'opened_at'] as const;
+
+/** An opening as it can be checked again. */
+export interface DrawnOpening {
+  id: number;
+  pack_id: number;
+  client_seed: string;
+  counter: number;
+  catalogue_version: number;
+  cards: string;
+  opened_at: number;
+}
+
 export interface OwnedPackRow {
   id: number;
   pack_id: number;
@@ -27,8 +40,21 @@ export class PacksRepository {
       .returning(['pack_id', 'is_starter']).executeTakeFirst();
   }
 
-  async recordOpening(tx: Executor, opening: NewOpening): Promise<void> {
-    await tx.insertInto('pack_openings').values(opening).execute();
+  /** Answers the opening's id. */
+  async recordOpening(tx: Executor, opening: NewOpening): Promise<number> {
+    return (await tx.insertInto('pack_openings').values(opening).returning('id').executeTakeFirstOrThrow()).id;
+  }
+
+  /** One of the account's openings that can be checked (drawn with a counter). */
+  opening(db: Executor, accountId: number, openingId: number): Promise<DrawnOpening | undefined> {
+    return db.selectFrom('pack_openings').select(DRAWN_COLUMNS).where('id', '=', openingId).where('account_id', '=', accountId)
+      .where('counter', 'is not', null).executeTakeFirst() as Promise<DrawnOpening | undefined>;
+  }
+
+  /** Every opening of the account that recorded its cards. */
+  drawn(db: Executor, accountId: number): Promise<{ pack_id: number; cards: string }[]> {
+    return db.selectFrom('pack_openings').select(['pack_id', 'cards']).where('account_id', '=', accountId).where('cards', 'is not', null)
+      .execute() as Promise<{ pack_id: number; cards: string }[]>;
   }
 
   /** How often the account opened this offer in this window. */
