@@ -13,19 +13,23 @@ export function commitmentOf(serverSeed: string): string {
   return bytesToHex(sha256(utf8ToBytes(serverSeed)));
 }
 
+/** HMAC-SHA256 of a message's text under a key's text. */
+export type Mac = (key: string, message: string) => Uint8Array;
+
+const nobleMac: Mac = (key, message) => hmac(sha256, utf8ToBytes(key), utf8ToBytes(message));
+
 /**
  * The opening's stream: blocks of HMAC-SHA256 keyed by the server seed over
  * "clientSeed:counter:block" (block 0, 1, ...), each block read as eight big-endian 32-bit numbers
- * divided by 2^32.
+ * divided by 2^32. A platform with a HMAC of its own (the server's) may pass it.
  */
-export function openingStream(serverSeed: string, clientSeed: string, counter: number): Uniform {
-  const key = utf8ToBytes(serverSeed);
+export function openingStream(serverSeed: string, clientSeed: string, counter: number, mac: Mac = nobleMac): Uniform {
   let block = 0;
-  let bytes = new Uint8Array(0);
+  let bytes: Uint8Array = new Uint8Array(0);
   let at = 0;
   return () => {
     if (at >= bytes.length) {
-      bytes = hmac(sha256, key, utf8ToBytes(`${clientSeed}:${counter}:${block++}`));
+      bytes = mac(serverSeed, `${clientSeed}:${counter}:${block++}`);
       at = 0;
     }
     const value = ((bytes[at] << 24) | (bytes[at + 1] << 16) | (bytes[at + 2] << 8) | bytes[at + 3]) >>> 0;

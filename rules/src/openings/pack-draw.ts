@@ -34,10 +34,9 @@ export function drawOpening(slots: readonly PackSlot[], designsOfType: DesignsOf
       const typeId = pickType(slot.chances, next);
       const pool = designsOfType(typeId);
       if (pool.length === 0) throw new Error(`no cards of type ${typeId}`);
-      const pick = () => pool[Math.floor(next() * pool.length)];
-      let design = pick();
+      let design = pool[Math.floor(next() * pool.length)];
       // A tiny pool may still repeat a player.
-      for (let tries = 0; tries < REDRAWS && players.has(design[1]); tries++) design = pick();
+      for (let tries = 0; tries < REDRAWS && players.has(design[1]); tries++) design = pool[Math.floor(next() * pool.length)];
       players.add(design[1]);
       drawn.push(design[0]);
     }

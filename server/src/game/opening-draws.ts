@@ -1,7 +1,7 @@
-import { createHmac } from 'node:crypto';
+import { createHash, createHmac } from 'node:crypto';
 import {
-  PACK_CONTENTS, commitmentOf, designsHash, designsLookup, designsOf, drawOpening, openingStream,
-  type CatalogueDesigns, type DesignsOfType,
+  PACK_CONTENTS, designsHash, designsLookup, designsOf, drawOpening, openingStream,
+  type CatalogueDesigns, type DesignsOfType, type Mac,
 } from '@zuv/rules/openings';
 import type { CatalogueIndex } from './catalogue-index.js';
 
@@ -12,6 +12,19 @@ import type { CatalogueIndex } from './catalogue-index.js';
  */
 export const CATALOGUE_VERSION = 1;
 
+/** Node's own HMAC (the phones' is the shared rules', and both must draw the same cards), the key's bytes kept while a stream lasts. */
+function nodeMac(): Mac {
+  let text = '';
+  let bytes = Buffer.alloc(0);
+  return (key, message) => {
+    if (key !== text) [text, bytes] = [key, Buffer.from(key)];
+    return createHmac('sha256', bytes).update(message).digest();
+  };
+}
+
+/** Seeds derived lately: an opening's answer derives the next one's, which the next opening draws by. */
+const RECENT_SEEDS = 10_000;
+
 /** The seeds of every club's openings and the designs they draw from. */
 export class OpeningDraws {
   readonly designs: CatalogueDesigns;
@@ -20,6 +33,7 @@ export class OpeningDraws {
   readonly designsJson: string;
   private readonly lookup: DesignsOfType;
   private readonly key: Buffer;
+  private readonly recent = new Map<string, string>();
 
   constructor(catalogue: CatalogueIndex, secret: string) {
     this.designs = designsOf(CATALOGUE_VERSION, catalogue.catalogue.cards);
@@ -35,17 +49,24 @@ export class OpeningDraws {
    * (it is keyed by the server's secret), and the server cannot choose it after committing to it.
    */
   serverSeed(uniqueId: string, counter: number): string {
-    return createHmac('sha256', this.key).update(`${uniqueId.toLowerCase()}:${counter}`).digest('hex');
+    const name = `${uniqueId.toLowerCase()}:${counter}`;
+    let seed = this.recent.get(name);
+    if (seed === undefined) {
+      seed = createHmac('sha256', this.key).update(name).digest('hex');
+      if (this.recent.size >= RECENT_SEEDS) this.recent.delete(this.recent.keys().next().value!);
+      this.recent.set(name, seed);
+    }
+    return seed;
   }
 
   commitment(uniqueId: string, counter: number): string {
-    return commitmentOf(this.serverSeed(uniqueId, counter));
+    return createHash('sha256').update(this.serverSeed(uniqueId, counter)).digest('hex');
   }
 
   /** The design ids of an opening of this pack kind, in the order the answer lists them. */
   draw(packId: number, serverSeed: string, clientSeed: string, counter: number): number[] {
     const slots = PACK_CONTENTS[packId];
     if (!slots) throw new Error(`pack ${packId} has no contents`);
-    return drawOpening(slots, this.lookup, openingStream(serverSeed, clientSeed, counter));
+    return drawOpening(slots, this.lookup, openingStream(serverSeed, clientSeed, counter, nodeMac()));
   }
 }

@@ -39,6 +39,14 @@ const ACCOUNT_COLUMNS = ['id', 'unique_id', 'name', 'coins', 'tokens', 'tokens_t
 const byUniqueId = precompiled((db, uniqueId: string) => db.selectFrom('accounts').select(ACCOUNT_COLUMNS).where('unique_id', '=', uniqueId), '');
 const byUniqueIds = precompiled((db, uniqueIds: string[]) => db.selectFrom('accounts').select(ACCOUNT_COLUMNS).where(sql<boolean>`unique_id = any(${uniqueIds})`), [] as string[]);
 
+/** An opening's payment, in either currency: the debit and the count in one update. */
+const payInCoins = precompiled((db, amount: number, accountId: number, atLeast: number) => db.updateTable('accounts')
+  .set((eb) => ({ coins: eb('coins', '-', amount), opening_counter: sql<number>`opening_counter + 1` }))
+  .where('id', '=', accountId).where('coins', '>=', atLeast).returning(['coins', 'tokens', 'opening_counter']), 0, 0, 0);
+const payInTokens = precompiled((db, amount: number, accountId: number, atLeast: number) => db.updateTable('accounts')
+  .set((eb) => ({ tokens: eb('tokens', '-', amount), opening_counter: sql<number>`opening_counter + 1` }))
+  .where('id', '=', accountId).where('tokens', '>=', atLeast).returning(['coins', 'tokens', 'opening_counter']), 0, 0, 0);
+
 export class AccountsRepository {
   private readonly batches = new WeakMap<Executor, (uniqueId: string) => Promise<AccountRow | undefined>>();
 
@@ -113,10 +121,8 @@ export class AccountsRepository {
   }
 
   /** A debit that counts an opening in the same update: the balance after it and the opening's counter. */
-  payForOpening(tx: Executor, accountId: number, amount: number, currency: 'coins' | 'tokens'): Promise<OpeningPaid | undefined> {
-    return tx.updateTable('accounts').set((eb) => ({ [currency]: eb(currency, '-', amount), opening_counter: eb('opening_counter', '+', 1) }))
-      .where('id', '=', accountId).where(currency, '>=', amount)
-      .returning(['coins', 'tokens', 'opening_counter']).executeTakeFirst();
+  async payForOpening(tx: Executor, accountId: number, amount: number, currency: 'coins' | 'tokens'): Promise<OpeningPaid | undefined> {
+    return (await (currency === 'coins' ? payInCoins : payInTokens)(tx, amount, accountId, amount))[0];
   }
 
   /** Counts a free opening; the update holds the account's lock until the transaction ends. */
