@@ -152,6 +152,28 @@ describe('openings a player can check', () => {
     assert.deepEqual(opened.map((o) => o.opening.counter).sort((a, b) => a - b), [1, 2, 3, 4, 5, 6]);
   });
 
+  it('tallies the club’s own openings per pack kind by card type, and its best pulls, for "Your pulls"', async () => {
+    const u = await t.createAccount();
+    const other = await t.createAccount();
+    await ok(`pack/open/1/${other}`);
+    const drawn: Opened['cards'] = [];
+    for (const { id } of await ok<{ id: number }[]>(`pack/account/${u}`)) drawn.push(...(await ok<Opened>(`pack/account/${u}/open/${id}`)).cards);
+    const bronze = await ok<Opened>(`pack/open/1/${u}`);
+    drawn.push(...bronze.cards);
+    type Pulls = { packs: { packId: number; openings: number; cards: number; types: { typeId: number; count: number }[]; odds: unknown }[]; best: { cardId: number; rating: number }[] };
+    const pulls = await ok<Pulls>(`pack/pulls/${u}`);
+    const tally = (cards: Opened['cards']) => [...new Set(cards.map((c) => c.typeId))].sort().map((typeId) => ({ typeId, count: cards.filter((c) => c.typeId === typeId).length }));
+    assert.deepEqual(pulls.packs.map((p) => [p.packId, p.openings, p.cards, p.types]), [
+      [1, 1, 8, tally(bronze.cards)],
+      [9, 2, 30, tally(drawn.slice(0, 30))],
+    ]);
+    const ratings = new Map((await t.db.selectFrom('cards').select(['card_id', 'rating']).execute()).map((c) => [c.card_id, c.rating]));
+    const bestRatings = [...new Set(drawn.map((c) => c.cardId))].map((id) => ratings.get(id)!).sort((a, b) => b - a).slice(0, 6);
+    assert.deepEqual(pulls.best.map((c) => c.rating), bestRatings);
+    assert.ok(pulls.best.every((c) => drawn.some((d) => d.cardId === c.cardId)));
+    assert.deepEqual((await ok<Pulls>(`pack/pulls/${await t.createAccount()}`)), { packs: [], best: [] });
+  });
+
   it('reads an opening only by its own club, and only one drawn to be checked', async () => {
     const u = await t.createAccount();
     const other = await t.createAccount();
