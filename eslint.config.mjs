@@ -40,10 +40,11 @@ export default defineConfig(
     },
   },
   {
-    // The rules are pure and shared: nothing from outside rules/, no Node built-in, no framework.
+    // The rules are pure and shared: nothing from outside rules/ but a pure hashing library (the packs'
+    // draws are replayed on the phone), no Node built-in, no framework.
     files: ['rules/src/**/*.ts', 'rules/testing/**/*.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ regex: '^(?!\\.)', message: 'rules/ imports only its own files.' }] }],
+      'no-restricted-imports': ['error', { patterns: [{ regex: '^(?!\\.|@noble/hashes/)', message: 'rules/ imports only its own files and @noble/hashes.' }] }],
     },
   },
 );

@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import { CatalogueIndex } from './game/catalogue-index.js';
 import { RATE_LIMITS } from './game/game-values.js';
+import { OpeningDraws } from './game/opening-draws.js';
 import { SbcCatalogue } from './game/sbc-catalogue.js';
 import type { Settings } from './settings.js';
 import { loadCatalogue } from './store/repositories/catalogue-repository.js';
@@ -20,8 +21,10 @@ export interface AppContext {
   /** Seconds since 1970; tests move it. */
   now(): number;
   rateLimits: RateLimits;
-  /** A fresh seed for one draw (a pack opening, a game); tests make it replayable. */
+  /** A fresh seed for one draw (a game, a draft's offers); tests make it replayable. */
   seed(): number;
+  /** The seeds of the pack openings and the designs they draw from. */
+  draws: OpeningDraws;
 }
 
 export interface ContextOptions extends Partial<Pick<AppContext, 'now' | 'seed'>> {
@@ -44,5 +47,6 @@ export async function createContext(settings: Settings, store: Store, options: C
     now: options.now ?? (() => Math.floor(Date.now() / 1000)),
     rateLimits: scaled({ ...RATE_LIMITS, ...options.rateLimits }, settings.requestLimitFactor),
     seed: options.seed ?? (() => randomInt(2 ** 32)),
+    draws: new OpeningDraws(catalogue, settings.identitySecret),
   };
 }

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { Observable, defer, of, tap } from 'rxjs';
+import { Observable, defer, of, shareReplay, tap } from 'rxjs';
+import type { CatalogueDesigns } from '@zuv/rules/openings';
 import { ApiService, path } from './api-service';
 import { Card } from '../cards/card';
 
@@ -37,12 +38,43 @@ export interface RegularPacks {
   list: PackOffer[];
 }
 
+/** What an opening's answer reveals: the seeds and counter it was drawn by, and the commitment to the next opening. */
+export interface OpeningReveal {
+  id: number;
+  serverSeed: string;
+  clientSeed: string;
+  counter: number;
+  catalogueVersion: number;
+  nextCommitment: string;
+}
+
 export interface PackOpenResult {
   cards: Card[];
   isStarter: boolean;
   coins?: number;
   tokens?: number;
   dailyPackOpenedTimestamp?: number;
+  opening?: OpeningReveal;
+}
+
+/** Read before an opening: its counter, its server seed's SHA-256, and the catalogue version it draws from with its hash. */
+export interface OpeningCommitment {
+  commitment: string;
+  counter: number;
+  catalogueVersion: number;
+  catalogueHash: string;
+}
+
+/** One pack kind's openings of the club, the cards they gave by card type. */
+export interface PackPulls extends PackInfo {
+  openings: number;
+  cards: number;
+  types: { typeId: number; count: number }[];
+}
+
+export interface Pulls {
+  packs: PackPulls[];
+  best: Card[];
 }
 
 interface TimedCache<T> {
@@ -52,6 +84,8 @@ interface TimedCache<T> {
 
 const FRESH_MS = 30_000;
 
+const seedQuery = (clientSeed?: string) => (clientSeed ? '?clientSeed=' + encodeURIComponent(clientSeed) : '');
+
 /** The pack endpoints; the shop lists are cached for 30 s, the own packs until a forced refresh. */
 @Injectable({ providedIn: 'root' })
 export class PackService extends ApiService {
@@ -59,6 +93,8 @@ export class PackService extends ApiService {
   specialPacksCache?: TimedCache<PackOffer[]>;
   lightingPacksCache?: TimedCache<PackOffer[]>;
   accountPacksCache?: AccountPack[];
+  /** A catalogue version's designs never change: asked for once. */
+  private readonly designs = new Map<number, Observable<CatalogueDesigns & { hash: string }>>();
   now: () => number = () => Date.now();
 
   getRegularPacks(): Observable<RegularPacks> {
@@ -87,16 +123,34 @@ export class PackService extends ApiService {
     if (this.accountPacksCache) this.accountPacksCache = this.accountPacksCache.filter((pack) => pack.id !== accountPackId);
   }
 
-  openPack(uniqueId: string, offerId: number): Observable<PackOpenResult> {
-    return this.getJson(path`pack/open/${offerId}/${uniqueId}`);
+  /** `clientSeed`: the phone's own seed for this opening, which the draw takes beside the server's. */
+  openPack(uniqueId: string, offerId: number, clientSeed?: string): Observable<PackOpenResult> {
+    return this.getJson(path`pack/open/${offerId}/${uniqueId}` + seedQuery(clientSeed));
   }
 
-  openDailyPack(uniqueId: string): Observable<PackOpenResult> {
-    return this.getJson(path`pack/open/daily/${uniqueId}`);
+  openDailyPack(uniqueId: string, clientSeed?: string): Observable<PackOpenResult> {
+    return this.getJson(path`pack/open/daily/${uniqueId}` + seedQuery(clientSeed));
   }
 
-  openAccountPack(uniqueId: string, accountPackId: number): Observable<PackOpenResult> {
-    return this.getJson(path`pack/account/${uniqueId}/open/${accountPackId}`);
+  openAccountPack(uniqueId: string, accountPackId: number, clientSeed?: string): Observable<PackOpenResult> {
+    return this.getJson(path`pack/account/${uniqueId}/open/${accountPackId}` + seedQuery(clientSeed));
+  }
+
+  getCommitment(uniqueId: string): Observable<OpeningCommitment> {
+    return this.getJson(path`pack/commitment/${uniqueId}`);
+  }
+
+  getDesigns(version: number): Observable<CatalogueDesigns & { hash: string }> {
+    let designs = this.designs.get(version);
+    if (!designs) {
+      designs = this.getJson<CatalogueDesigns & { hash: string }>(path`pack/designs/${version}`).pipe(shareReplay(1));
+      this.designs.set(version, designs);
+    }
+    return designs;
+  }
+
+  getPulls(uniqueId: string): Observable<Pulls> {
+    return this.getJson(path`pack/pulls/${uniqueId}`);
   }
 
   private timed<T>(read: () => TimedCache<T> | undefined, write: (cache: TimedCache<T>) => void, request: () => Observable<T>): Observable<T> {

@@ -3,8 +3,9 @@ import { PackService } from '../api/pack.service';
 import { Topics } from '../core/event.service';
 import { testCard } from '../cards/test-card';
 import { PackOpenResultPage } from './pack-open-result/pack-open-result.page';
+import { newClientSeed } from './opening-check/client-seed';
 import { OPENING_TEXT, PackOpening } from './pack-opening.service';
-import { Below, flush, offer, setupPacks } from './packs-test-helpers';
+import { Below, COMMITMENT, anyCheck, flush, offer, setupPacks } from './packs-test-helpers';
 
 const cards = [testCard({ id: 51 }), testCard({ id: 52 })];
 
@@ -28,7 +29,7 @@ describe('opening a shop pack', () => {
     expect(opened).toHaveBeenCalledTimes(1);
     expect(t.account.getBalanceCache()).toEqual({ coins: 9000, tokens: 0 });
     expect(t.topics).toEqual([Topics.balance]);
-    expect(t.nav.top()).toEqual({ page: PackOpenResultPage, params: { cards, isStarter: false, isSpecial: true } });
+    expect(t.nav.top()).toEqual({ page: PackOpenResultPage, params: { cards, isStarter: false, isSpecial: true, ...anyCheck } });
     // The result screen hides the overlay.
     expect(t.openLoadings().map((d) => (d.options as { message: string }).message)).toEqual([OPENING_TEXT]);
   });
@@ -70,6 +71,46 @@ describe('opening a shop pack', () => {
   });
 });
 
+describe('an opening the result screen can check', () => {
+  const odds = { cards: 8, slots: [{ count: 8, chances: [{ typeId: 1, type: 'Bronze', chance: 0.9 }, { typeId: 2, type: 'Silver', chance: 0.1 }] }] };
+  const reveal = { id: 3, serverSeed: 'f'.repeat(64), clientSeed: '', counter: 1, catalogueVersion: 1, nextCommitment: 'e'.repeat(64) };
+
+  it('reads the commitment while the player confirms, sends a seed of the phone’s own, and hands all it knew to the result screen', async () => {
+    const t = setupPacks();
+    const done = TestBed.inject(PackOpening).openShopPack(offer({ id: 205, odds }));
+    await flush();
+    // Asked for before the player has answered the question.
+    const commitment = await t.request('pack/commitment/acc-1');
+    commitment.flush(JSON.stringify(COMMITMENT));
+    await t.dialogs.openAlert()!.press('Open');
+    const open = await t.request('pack/open/205/acc-1');
+    const seed = new URL(open.request.urlWithParams).searchParams.get('clientSeed');
+    expect(seed).toMatch(/^[0-9a-f]{32}$/);
+    await t.answer(open, { cards, isStarter: false, coins: 9000, tokens: 0, opening: { ...reveal, clientSeed: seed } });
+    await done;
+    expect(t.nav.top()!.params).toEqual({
+      cards, isStarter: false, isSpecial: false, opening: { ...reveal, clientSeed: seed }, before: { commitment: COMMITMENT, clientSeed: seed, slots: odds.slots },
+    });
+  });
+
+  it('opens the pack when the commitment cannot be read; the result screen knows it had none', async () => {
+    const t = setupPacks();
+    const done = TestBed.inject(PackOpening).openAccountPack({ id: 9, packId: 9, name: 'Starter Pack', description: '', odds }, { loadPacks: vi.fn() });
+    await flush();
+    await t.answer(await t.request('pack/commitment/acc-1'), { message: 'down' }, 503);
+    await t.dialogs.openAlert()!.press('Open');
+    await t.answer(await t.request('pack/account/acc-1/open/9'), { cards, isStarter: true, opening: reveal });
+    await done;
+    const params = t.nav.top()!.params as { before: { commitment?: unknown } };
+    expect([params.before.commitment, t.errors.handleError.mock.calls.length]).toEqual([undefined, 1]);
+  });
+
+  it('a seed is 16 random bytes in hex', () => {
+    expect(newClientSeed(() => Uint8Array.from({ length: 16 }, (_, i) => i * 17))).toBe('00112233445566778899aabbccddeeff');
+    expect(newClientSeed()).not.toBe(newClientSeed());
+  });
+});
+
 describe('opening an own pack', () => {
   it('drops the pack from the tab and the cached list, tells the screens the own packs changed, then shows the result with the tab to reload', async () => {
     const t = setupPacks();
@@ -84,7 +125,7 @@ describe('opening an own pack', () => {
     await done;
     expect(t.topics).toEqual([Topics.accountPacks]);
     expect([tab.dropPack.mock.calls, service.accountPacksCache.map((p) => p.id)]).toEqual([[[9]], [10]]);
-    expect(t.nav.top()).toEqual({ page: PackOpenResultPage, params: { cards, isStarter: true, packsPage: tab } });
+    expect(t.nav.top()).toEqual({ page: PackOpenResultPage, params: { cards, isStarter: true, packsPage: tab, ...anyCheck } });
   });
 
   it('hides the overlay and raises a failure to the error handler', async () => {
@@ -99,7 +140,7 @@ describe('opening an own pack', () => {
 
 describe('opening the daily pack', () => {
   async function requestVideo(t: ReturnType<typeof setupPacks>, opened = vi.fn()) {
-    const { alert, done } = await tapAndConfirm(t, () => TestBed.inject(PackOpening).openDailyPack(opened), 'Open for free');
+    const { alert, done } = await tapAndConfirm(t, () => TestBed.inject(PackOpening).openDailyPack(undefined, opened), 'Open for free');
     expect([alert.alert.title, alert.alert.message, alert.buttonTexts()]).toEqual(['Open daily pack', 'Do you want to open this pack for free? Next daily pack you can open in 1 hour!', ['Cancel', 'Open for free']]);
     await flush();
     expect(t.ads.calls).toEqual(['prepareRewardVideo:web-daily-pack-video']);
@@ -122,7 +163,7 @@ describe('opening the daily pack', () => {
     expect(t.account.getInfoCache().dailyPackOpenedTimestamp).toBe(stamp);
     expect(opened).toHaveBeenCalledTimes(1);
     expect(t.openLoadings()).toHaveLength(0);
-    expect(t.nav.top()).toEqual({ page: PackOpenResultPage, params: { cards, isStarter: false } });
+    expect(t.nav.top()).toEqual({ page: PackOpenResultPage, params: { cards, isStarter: false, ...anyCheck } });
   });
 
   it('leaves no overlay when the video could not load and the opening fails', async () => {
@@ -141,7 +182,7 @@ describe('one opening at a time', () => {
   const starts: [string, (o: PackOpening) => Promise<void>][] = [
     ['a shop pack', (o) => o.openShopPack(offer())],
     ['an own pack', (o) => o.openAccountPack(own, { loadPacks: vi.fn(), dropPack: vi.fn() })],
-    ['the daily pack', (o) => o.openDailyPack(vi.fn())],
+    ['the daily pack', (o) => o.openDailyPack(undefined, vi.fn())],
   ];
 
   it.each(starts)('a double tap on %s asks once, and any pack tapped meanwhile asks nothing', async (_, start) => {

@@ -2,13 +2,15 @@ import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { AccountService } from '../api/account.service';
 import { ApiError } from '../api/api-error';
-import { AccountPack, PackOffer, PackOpenResult, PackService } from '../api/pack.service';
+import { AccountPack, DailyPackInfo, OpeningCommitment, PackOdds, PackOffer, PackOpenResult, PackService } from '../api/pack.service';
 import { AdService } from '../common/ad.service';
 import { UiService } from '../common/ui.service';
 import { AccountSession } from '../core/account-session.service';
 import { EventService } from '../core/event.service';
 import { Dialogs } from '../platform/dialogs';
 import { Navigation } from '../platform/navigation';
+import { newClientSeed } from './opening-check/client-seed';
+import { OpeningBefore } from './opening-check/opening-check';
 import { PackOpenResultPage, PacksReloader } from './pack-open-result/pack-open-result.page';
 import { notEnoughAlert, openPackMessage } from './pack-texts';
 
@@ -17,7 +19,18 @@ export const OPENING_TEXT = 'Opening the pack...';
 /** A new task: the confirmation closes in one, the overlay opens in the next, so neither makes a long one. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-/** The three ways to open a pack, each ending on the result screen. */
+/** An opening about to be asked for: the phone's seed, the odds shown, and the commitment being read. */
+interface Prepared {
+  clientSeed: string;
+  slots?: PackOdds['slots'];
+  commitment: Promise<OpeningCommitment | undefined>;
+}
+
+/**
+ * The three ways to open a pack, each ending on the result screen. Each first reads the server's
+ * commitment to the opening (while the player confirms) and sends a seed of the phone's own with
+ * it, so that the result screen can check the draw.
+ */
 @Injectable({ providedIn: 'root' })
 export class PackOpening {
   private readonly packs = inject(PackService);
@@ -49,8 +62,8 @@ export class PackOpening {
    * The free pack, paid for by a reward video: granted when the video starts, or when none could
    * load. `opened` runs before the result screen, once the new timestamp is known.
    */
-  openDailyPack(opened: () => void, until?: AbortSignal): Promise<void> {
-    return this.alone(() => this.dailyPack(opened, until));
+  openDailyPack(daily: DailyPackInfo | undefined, opened: () => void, until?: AbortSignal): Promise<void> {
+    return this.alone(() => this.dailyPack(daily, opened, until));
   }
 
   private async alone(open: () => Promise<void>): Promise<void> {
@@ -64,7 +77,8 @@ export class PackOpening {
   }
 
   private async shopPack(offer: PackOffer, options: { isSpecial?: boolean; opened?: () => void }): Promise<void> {
-    const result = await this.confirmAndOpen('Open pack', openPackMessage(offer.price, offer.priceType), (uniqueId) => this.packs.openPack(uniqueId, offer.id), async (error) => {
+    const prepared = this.prepare(offer.odds);
+    const result = await this.confirmAndOpen('Open pack', openPackMessage(offer.price, offer.priceType), prepared, (uniqueId, seed) => this.packs.openPack(uniqueId, offer.id, seed), async (error) => {
       if (!(error instanceof ApiError && error.status === 400)) return false;
       const { title, message } = notEnoughAlert(offer.priceType);
       await this.dialogs.alert({ title, message, buttons: ['OK'] });
@@ -73,17 +87,18 @@ export class PackOpening {
     if (!result) return;
     options.opened?.();
     this.keepBalance(result);
-    await this.showResult(result, { isSpecial: options.isSpecial ?? false });
+    await this.showResult(result, prepared, { isSpecial: options.isSpecial ?? false });
   }
 
   private async accountPack(pack: AccountPack, packsPage: PacksReloader): Promise<void> {
-    const result = await this.confirmAndOpen('Open pack', 'Do you want to open this pack?', (uniqueId) => this.packs.openAccountPack(uniqueId, pack.id));
+    const prepared = this.prepare(pack.odds);
+    const result = await this.confirmAndOpen('Open pack', 'Do you want to open this pack?', prepared, (uniqueId, seed) => this.packs.openAccountPack(uniqueId, pack.id, seed));
     if (!result) return;
     // Gone from the list before anything can show it again: the result may be left by the back button.
     this.packs.forgetAccountPack(pack.id);
     packsPage.dropPack(pack.id);
     this.events.updateAccountPacks();
-    await this.showResult(result, { packsPage });
+    await this.showResult(result, prepared, { packsPage });
   }
 
   /**
@@ -94,7 +109,8 @@ export class PackOpening {
   private async confirmAndOpen(
     title: string,
     message: string,
-    open: (uniqueId: string) => Observable<PackOpenResult>,
+    prepared: Prepared,
+    open: (uniqueId: string, clientSeed: string) => Observable<PackOpenResult>,
     refused: (error: unknown) => Promise<boolean> = async () => false,
   ): Promise<PackOpenResult | undefined> {
     if (!(await this.confirm(title, message))) return undefined;
@@ -102,8 +118,10 @@ export class PackOpening {
     if (!uniqueId) return undefined;
     await nextTask();
     await this.ui.showLoading(OPENING_TEXT);
+    // The commitment first: an opening asked for before it was read could not be checked.
+    await prepared.commitment;
     try {
-      return await firstValueFrom(open(uniqueId));
+      return await firstValueFrom(open(uniqueId, prepared.clientSeed));
     } catch (error) {
       this.ui.hideLoading();
       if (!(await refused(error))) this.errors.handleError(error);
@@ -111,13 +129,15 @@ export class PackOpening {
     }
   }
 
-  private async dailyPack(opened: () => void, until?: AbortSignal): Promise<void> {
+  private async dailyPack(daily: DailyPackInfo | undefined, opened: () => void, until?: AbortSignal): Promise<void> {
+    const prepared = this.prepare(daily?.odds);
     const confirmed = await this.confirm('Open daily pack', 'Do you want to open this pack for free? Next daily pack you can open in 1 hour!', 'Open for free');
     if (!confirmed) return;
     if (!(await this.ads.watchReward('dailypack', { until }))) return;
     let result: PackOpenResult;
     try {
-      result = await firstValueFrom(this.packs.openDailyPack(await this.session.id()));
+      await prepared.commitment;
+      result = await firstValueFrom(this.packs.openDailyPack(await this.session.id(), prepared.clientSeed));
     } catch (error) {
       // No dismissal may follow (the video never loaded): the overlay goes here.
       this.ui.hideLoading();
@@ -128,7 +148,21 @@ export class PackOpening {
     if (result.dailyPackOpenedTimestamp !== undefined) this.account.setDailyPackOpenedTimestamp(result.dailyPackOpenedTimestamp);
     opened();
     this.ui.hideLoading();
-    await this.showResult(result, {});
+    await this.showResult(result, prepared, {});
+  }
+
+  /** The commitment is read while the player confirms; a failure leaves the opening one that cannot be checked. */
+  private prepare(odds: PackOdds | undefined): Prepared {
+    const commitment = this.session.load().then(async (uniqueId) => {
+      if (!uniqueId) return undefined;
+      try {
+        return await firstValueFrom(this.packs.getCommitment(uniqueId));
+      } catch (error) {
+        this.errors.handleError(error);
+        return undefined;
+      }
+    });
+    return { clientSeed: newClientSeed(), slots: odds?.slots, commitment };
   }
 
   /** The balance after the opening, as the server answered it. */
@@ -136,8 +170,9 @@ export class PackOpening {
     if (coins !== undefined && tokens !== undefined) this.account.setBalanceCache({ coins, tokens });
   }
 
-  private showResult(result: PackOpenResult, extra: { isSpecial?: boolean; packsPage?: PacksReloader }): Promise<void> {
-    return this.navigation.push(PackOpenResultPage, { cards: result.cards, isStarter: result.isStarter, ...extra });
+  private async showResult(result: PackOpenResult, prepared: Prepared, extra: { isSpecial?: boolean; packsPage?: PacksReloader }): Promise<void> {
+    const before: OpeningBefore = { commitment: await prepared.commitment, clientSeed: prepared.clientSeed, slots: prepared.slots };
+    return this.navigation.push(PackOpenResultPage, { cards: result.cards, isStarter: result.isStarter, ...extra, before, opening: result.opening });
   }
 
   /** An alert with "Cancel" and one action; resolves whether the action was pressed. */

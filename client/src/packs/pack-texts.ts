@@ -1,3 +1,5 @@
+import type { OpeningCheck } from './opening-check/opening-check';
+
 /** The texts of the pack screens, worked out from their numbers. */
 
 export const TOKENS_PRICE_TYPE = 1;
@@ -52,4 +54,12 @@ export function percentText(chance: number): string {
 
 export function cardsText(count: number): string {
   return count === 1 ? '1 card' : count + ' cards';
+}
+
+/** The result screen's line on its opening's check. */
+export function checkText(check: OpeningCheck | null): string {
+  if (!check) return '';
+  if (check.state === 'checking') return 'Checking the draw...';
+  if (check.state === 'verified') return 'Verified: drawn by the published odds from seeds fixed before the opening';
+  return 'Not verified: ' + check.message;
 }

@@ -26,6 +26,12 @@ export class Below {}
 
 export const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** The commitment the fake server answers before every opening. */
+export const COMMITMENT = { commitment: 'c'.repeat(64), counter: 1, catalogueVersion: 1, catalogueHash: 'a'.repeat(64) };
+
+/** What the result screen gets to check an opening by, when the test does not look at it. */
+export const anyCheck = { before: expect.objectContaining({ clientSeed: expect.stringMatching(/^[0-9a-f]{32}$/) }) };
+
 export function offer(over: Partial<PackOffer> = {}): PackOffer {
   return { id: 1, packId: 1, name: 'Bronze Pack', description: '8 bronze players', price: 750, priceType: 0, ...over };
 }
@@ -46,9 +52,10 @@ export function setupPacks(info: Partial<AccountInfo> = {}, options: { uniqueId?
   for (const topic of [Topics.balance, Topics.accountPacks]) bus.subscribe(topic, () => topics.push(topic));
   const nav = TestBed.inject(Navigation) as FakeNavigation;
   void nav.push(Below);
-  /** The one open request to a path, once it has been sent. */
+  /** The one open request to a path, once it has been sent; the commitments an opening reads first are answered meanwhile. */
   const request = (path: string) =>
     vi.waitFor(() => {
+      if (!path.startsWith('pack/commitment/')) for (const read of http.match((r) => r.url.startsWith(`${API}pack/commitment/`))) read.flush(JSON.stringify(COMMITMENT));
       const found = http.match((r) => r.url.startsWith(`${API}${path}?`));
       if (found.length !== 1) throw new Error(`expected one request to ${path}, got ${found.length}`);
       return found[0];

@@ -80,7 +80,7 @@ export class CatalogueIndex {
     });
   }
 
-  /** Designs of one card type, in design id order: the pools packs draw from. */
+  /** Designs of one card type, in design id order (the packs draw from the same, as `OpeningDraws` serves them). */
   cardsOfType(typeId: number): readonly CatalogueCard[] {
     return this.byType.get(typeId) ?? [];
   }

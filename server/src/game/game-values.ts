@@ -110,7 +110,10 @@ export interface PackValues {
   description: string;
 }
 
-/** The packs of the game; their offers, prices and odds come with the pack endpoints. */
+/**
+ * The packs of the game; their offers, prices and odds come with the pack endpoints. Their slots
+ * and chances are the shared rules' `PACK_CONTENTS`, which the phones replay an opening by.
+ */
 export const PACKS: readonly PackValues[] = [
   { packId: 1, name: 'Bronze Pack', cards: 8, description: '8 bronze players, 1 in 10 a silver' },
   { packId: 2, name: 'Silver Pack', cards: 8, description: '8 silver players, 1 in 8 a gold' },
@@ -125,38 +128,6 @@ export const PACKS: readonly PackValues[] = [
 ];
 
 export const DIVISIONS = 10;
-
-/** One kind of card in a pack slot and the chance that a card of the slot is of that kind. */
-export interface PackChance {
-  typeId: number;
-  chance: number;
-}
-
-/**
- * `count` cards, each of one card type drawn by these chances (they add up to 1), then one design of
- * that type. The draw uses these very numbers, and the shop publishes them as the pack's odds.
- */
-export interface PackSlot {
-  count: number;
-  chances: readonly PackChance[];
-}
-
-const only = (typeId: number): PackChance[] => [{ typeId, chance: 1 }];
-
-/** The slots of each pack, guaranteed cards last. */
-export const PACK_CONTENTS: Readonly<Record<number, readonly PackSlot[]>> = {
-  1: [{ count: 8, chances: [{ typeId: TYPE.bronze, chance: 0.9 }, { typeId: TYPE.silver, chance: 0.1 }] }],
-  2: [{ count: 8, chances: [{ typeId: TYPE.silver, chance: 0.875 }, { typeId: TYPE.gold, chance: 0.125 }] }],
-  3: [{ count: 10, chances: [{ typeId: TYPE.gold, chance: 0.8 }, { typeId: TYPE.rare, chance: 0.2 }] }],
-  4: [{ count: 9, chances: only(TYPE.gold) }, { count: 3, chances: only(TYPE.rare) }],
-  5: [{ count: 9, chances: only(TYPE.rare) }, { count: 1, chances: only(TYPE.inForm) }],
-  6: [{ count: 4, chances: only(TYPE.rare) }, { count: 1, chances: only(TYPE.icon) }],
-  // One pack in three holds an In-Form: its resale stays below its price even at its luckiest.
-  7: [{ count: 11, chances: only(TYPE.rare) }, { count: 1, chances: [{ typeId: TYPE.rare, chance: 2 / 3 }, { typeId: TYPE.inForm, chance: 1 / 3 }] }],
-  8: [{ count: 3, chances: [{ typeId: TYPE.bronze, chance: 0.475 }, { typeId: TYPE.silver, chance: 0.475 }, { typeId: TYPE.gold, chance: 0.05 }] }],
-  9: [{ count: 15, chances: [{ typeId: TYPE.bronze, chance: 0.5 }, { typeId: TYPE.silver, chance: 0.5 }] }],
-  10: [{ count: 4, chances: [{ typeId: TYPE.silver, chance: 0.75 }, { typeId: TYPE.gold, chance: 0.25 }] }],
-};
 
 export const PRICE_TYPE = { coins: 0, tokens: 1 } as const;
 export type PriceType = (typeof PRICE_TYPE)[keyof typeof PRICE_TYPE];

@@ -1,4 +1,5 @@
-import { CARD_TYPES, PACK_CONTENTS } from './game-values.js';
+import { PACK_CONTENTS } from '@zuv/rules/openings';
+import { CARD_TYPES } from './game-values.js';
 
 export interface PublishedChance {
   typeId: number;

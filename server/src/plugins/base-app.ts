@@ -77,7 +77,8 @@ export async function createBaseApp({ clientOrigins, logLevel, notFoundHandler =
   app.addHook('onSend', async (_req, reply) => {
     reply.header('Referrer-Policy', 'no-referrer');
     reply.header('X-Content-Type-Options', 'nosniff');
-    if (noStore) reply.header('Cache-Control', 'no-store');
+    // A route that may be kept by caches says so itself.
+    if (noStore && !reply.hasHeader('Cache-Control')) reply.header('Cache-Control', 'no-store');
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {

@@ -46,8 +46,58 @@ export const regularPacksSchema = {
   additionalProperties: false,
 } as const;
 
+const hex = { type: 'string', pattern: '^[0-9a-f]{64}$' } as const;
+
+/** What an opening's answer reveals, and the commitment to the club's next opening. */
+export const openingRevealSchema = {
+  type: 'object',
+  properties: { id: int, serverSeed: hex, clientSeed: str, counter: int, catalogueVersion: int, nextCommitment: hex },
+  additionalProperties: false,
+} as const;
+
 export const packOpenResultSchema = {
   type: 'object',
-  properties: { cards: cardListSchema, isStarter: { type: 'boolean' }, coins: int, tokens: int, dailyPackOpenedTimestamp: int },
+  properties: { cards: cardListSchema, isStarter: { type: 'boolean' }, coins: int, tokens: int, dailyPackOpenedTimestamp: int, opening: openingRevealSchema },
+  additionalProperties: false,
+} as const;
+
+/** An opening's query: the stamp, and the phone's own seed for it (without one, the draw uses none). */
+export const openingQuerySchema = {
+  type: 'object',
+  properties: { stamp: { type: 'string', maxLength: 64 }, clientSeed: { type: 'string', pattern: '^[A-Za-z0-9_-]{1,64}$' } },
+  additionalProperties: false,
+} as const;
+
+export const openingCommitmentSchema = {
+  type: 'object',
+  properties: { commitment: hex, counter: int, catalogueVersion: int, catalogueHash: hex },
+  additionalProperties: false,
+} as const;
+
+export const openingReadSchema = {
+  type: 'object',
+  properties: {
+    id: int, packId: int, serverSeed: hex, clientSeed: str, counter: int, catalogueVersion: int,
+    cardIds: { type: 'array', items: int }, openedAt: int,
+  },
+  additionalProperties: false,
+} as const;
+
+export const pullsSchema = {
+  type: 'object',
+  properties: {
+    packs: {
+      type: 'array',
+      items: {
+        type: 'object',
+        properties: {
+          ...packFace, openings: int, cards: int,
+          types: { type: 'array', items: { type: 'object', properties: { typeId: int, count: int }, additionalProperties: false } },
+        },
+        additionalProperties: false,
+      },
+    },
+    best: cardListSchema,
+  },
   additionalProperties: false,
 } as const;

@@ -2,7 +2,7 @@ import type { AppContext } from '../app-context.js';
 import { DAILY_PACK, PRICE_TYPE, type Shop } from '../game/game-values.js';
 import { dailyPackDueBefore, minutesRemaining, offerByWireId, offersOnSale, type OfferNow } from '../game/shop-offers.js';
 import type { Balance } from '../store/repositories/accounts-repository.js';
-import { drawInto, packFace, type OpenedCard, type PackFace } from './packs-service.js';
+import { drawInto, packFace, type Club, type Opened, type PackFace } from './packs-service.js';
 import { refuse, type ServiceResult } from './service-result.js';
 import { transact } from './transaction.js';
 
@@ -42,21 +42,21 @@ export async function lightningPacks(context: AppContext, accountId: number): Pr
   return listed.filter((o) => o.accountLeft > 0);
 }
 
-export interface PackBought extends Balance {
+export interface PackBought extends Balance, Opened {
   isStarter: false;
-  cards: OpenedCard[];
 }
 
 /**
  * Buys and opens one pack of an offer on sale, in one transaction: the debit, conditional on the
  * balance; the draw; the cards added. Any refusal leaves everything as it was.
  */
-export async function buyPack(context: AppContext, accountId: number, wireId: number): Promise<ServiceResult<PackBought>> {
+export async function buyPack(context: AppContext, club: Club, wireId: number, clientSeed = ''): Promise<ServiceResult<PackBought>> {
   const now = context.now();
   const lookup = offerByWireId(wireId, now);
   if (!lookup.found) return lookup.ended ? refuse('conflict', 'This offer has ended') : refuse('not-found', 'Unknown offer');
   const { offer, window } = lookup.offer;
   const { repos } = context;
+  const accountId = club.id;
   return transact(context.store, async (tx) => {
     let ordinal: number | null = null;
     if (offer.perAccount) {
@@ -68,35 +68,33 @@ export async function buyPack(context: AppContext, accountId: number, wireId: nu
       ordinal = opened + 1;
     }
     const tokens = offer.priceType === PRICE_TYPE.tokens;
-    const balance = await repos.accounts.debit(tx, accountId, offer.price, tokens ? 'tokens' : 'coins');
-    if (!balance) return refuse('funds', `You have not enough ${tokens ? 'tokens' : 'coins'} to open this pack`);
-    const cards = await drawInto(context, tx, accountId, {
+    // The debit counts the opening in the same update.
+    const paid = await repos.accounts.payForOpening(tx, accountId, offer.price, tokens ? 'tokens' : 'coins');
+    if (!paid) return refuse('funds', `You have not enough ${tokens ? 'tokens' : 'coins'} to open this pack`);
+    const opened = await drawInto(context, tx, club, { counter: paid.opening_counter, clientSeed }, {
       pack_id: offer.packId, kind: 'shop', offer_id: wireId, window_index: offer.perAccount ? window!.index : null,
       window_ordinal: ordinal, price: offer.price, price_type: offer.priceType,
     }, true);
-    return { ok: true as const, isStarter: false as const, cards, coins: balance.coins, tokens: balance.tokens };
+    return { ok: true as const, isStarter: false as const, ...opened, coins: paid.coins, tokens: paid.tokens };
   });
 }
 
-export interface DailyPackOpened extends Balance {
+export interface DailyPackOpened extends Balance, Opened {
   isStarter: false;
-  cards: OpenedCard[];
   dailyPackOpenedTimestamp: number;
 }
 
 /** The free pack, once per interval on the server's clock; the answer carries the opening's recorded time. */
-export async function openDailyPack(context: AppContext, accountId: number): Promise<ServiceResult<DailyPackOpened>> {
+export async function openDailyPack(context: AppContext, club: Club, clientSeed = ''): Promise<ServiceResult<DailyPackOpened>> {
   const now = context.now();
   const { repos } = context;
   return transact(context.store, async (tx) => {
-    await repos.accounts.lock(tx, accountId);
-    if (!(await repos.accounts.takeDailyPack(tx, accountId, now, dailyPackDueBefore(now)))) {
-      return refuse('conflict', 'The next daily pack is not available yet');
-    }
-    const cards = await drawInto(context, tx, accountId, {
+    // The taking is the transaction's first update, so it takes the account's lock.
+    const taken = await repos.accounts.takeDailyPack(tx, club.id, now, dailyPackDueBefore(now));
+    if (!taken) return refuse('conflict', 'The next daily pack is not available yet');
+    const opened = await drawInto(context, tx, club, { counter: taken.opening_counter, clientSeed }, {
       pack_id: DAILY_PACK.packId, kind: 'daily', offer_id: null, window_index: null, window_ordinal: null, price: 0, price_type: 0,
     }, true);
-    const balance = await repos.accounts.balance(tx, accountId);
-    return { ok: true as const, isStarter: false as const, cards, coins: balance.coins, tokens: balance.tokens, dailyPackOpenedTimestamp: now };
+    return { ok: true as const, isStarter: false as const, ...opened, coins: taken.coins, tokens: taken.tokens, dailyPackOpenedTimestamp: now };
   });
 }

@@ -11,6 +11,8 @@ export interface AccountTable {
   daily_pack_opened_at: number | null;
   formation_id: number;
   created_at: number;
+  /** Pack openings so far: the next one's server seed is the one for this count plus one. */
+  opening_counter: Generated<number>;
 }
 
 export interface OwnedCardTable {
@@ -128,10 +130,15 @@ export interface PackOpeningTable {
   offer_id: number | null;
   window_index: number | null;
   window_ordinal: number | null;
-  seed: number;
   price: number;
   price_type: number;
   opened_at: number;
+  /** The phone's own seed ('' when it sent none); null for openings drawn before they could be checked. */
+  client_seed: string | null;
+  counter: number | null;
+  catalogue_version: number | null;
+  /** The design ids drawn, comma-separated, in the order of the answer. */
+  cards: string | null;
 }
 
 export interface SbcCompletionTable {

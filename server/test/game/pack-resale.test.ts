@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
-import { PACK_CONTENTS, PRICE_TYPE } from '../../src/game/game-values.js';
+import { drawOpening, PACK_CONTENTS } from '@zuv/rules/openings';
+import { PRICE_TYPE } from '../../src/game/game-values.js';
 import type { CatalogueCard } from '../../src/game/catalogue-types.js';
-import { drawPack } from '../../src/game/pack-draw.js';
 import type { PackOdds } from '../../src/game/pack-odds.js';
 import { seededRandom, seedOf } from '../../src/game/random.js';
 import { seedCatalogue } from '../../src/store/seed-catalogue.js';
@@ -76,8 +76,9 @@ describe('what a coin pack resells for', () => {
       let sum = 0;
       const openings = 2000;
       for (let i = 0; i < openings; i++) {
-        const drawn = drawPack(PACK_CONTENTS[offer.packId], designsOfType, seededRandom(seedOf(`resale ${offer.packId} ${i}`)));
-        sum += drawn.reduce((s, c) => s + c.price, 0);
+        const random = seededRandom(seedOf(`resale ${offer.packId} ${i}`));
+        const drawn = drawOpening(PACK_CONTENTS[offer.packId], (typeId) => designsOfType(typeId).map((c) => [c.cardId, c.playerId] as const), () => random.next());
+        sum += drawn.reduce((s, id) => s + t.context.catalogue.card(id)!.price, 0);
       }
       const expected = expectedResale(offer.odds);
       assert.ok(Math.abs(sum / openings - expected) <= 0.04 * expected, `${offer.name}: ${sum / openings} drawn, ${expected} computed`);

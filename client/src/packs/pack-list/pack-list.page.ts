@@ -15,6 +15,7 @@ import { HeaderCommon } from '../../common/header/header-common.component';
 import { AccountSession } from '../../core/account-session.service';
 import { Topics } from '../../core/event.service';
 import { EventBus } from '../../platform/event-bus';
+import { Navigation } from '../../platform/navigation';
 import { AccountPacksTab } from '../account-packs/account-packs.tab';
 import { LightningPacksTab } from '../lightning-packs/lightning-packs.tab';
 import { myPacksTitle } from '../pack-texts';
@@ -39,6 +40,7 @@ export class PackListPage implements OnInit, OnDestroy {
   private readonly session = inject(AccountSession);
   private readonly bus = inject(EventBus);
   private readonly followUs = inject(FollowUsPrompt);
+  private readonly navigation = inject(Navigation);
 
   protected readonly tab = signal<PackTab>('regular');
   /** A tab is made when first selected, and then kept: each loads its list once. */
@@ -68,6 +70,12 @@ export class PackListPage implements OnInit, OnDestroy {
     this.destroyed = true;
     void this.ads.hideBanner();
     if (this.listening) this.bus.unsubscribe(Topics.accountPacks, this.onAccountPacks);
+  }
+
+  /** Loaded on first use: the chart and its odds arithmetic are not the pack list's. */
+  protected async openPulls(): Promise<void> {
+    const { YourPullsPage } = await import('../your-pulls/your-pulls.page');
+    await this.navigation.push(YourPullsPage);
   }
 
   protected select(value: unknown): void {

@@ -7,20 +7,25 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom } from 'rxjs';
 import { AccountService } from '../../api/account.service';
 import { CardService } from '../../api/card.service';
+import { OpeningReveal } from '../../api/pack.service';
 import { Card } from '../../cards/card';
 import { PlayerCard } from '../../cards/player-card/player-card.component';
 import { AdService } from '../../common/ad.service';
 import { AnalyticService } from '../../common/analytic.service';
 import { HeaderCommon } from '../../common/header/header-common.component';
+import { openModal } from '../../common/open-modal';
 import { UiService } from '../../common/ui.service';
 import { AccountSession } from '../../core/account-session.service';
 import { AppConfig } from '../../core/app-config';
 import { Dialogs } from '../../platform/dialogs';
 import { Navigation } from '../../platform/navigation';
 import { SystemMessage } from '../../platform/system-message';
+import { HowCheckedSheet } from '../how-checked/how-checked.modal';
+import { OpeningBefore, OpeningCheck } from '../opening-check/opening-check';
+import { OpeningVerifier } from '../opening-check/opening-verifier.service';
 import { PackInterstitial } from '../pack-interstitial.service';
 import { revealCards } from '../../common/card-reveal';
-import { sellLabel } from '../pack-texts';
+import { checkText, sellLabel } from '../pack-texts';
 
 export const SELL_FAILED_MESSAGE = 'Something went wrong while selling cards! Please try again later!';
 
@@ -46,6 +51,9 @@ export class PackOpenResultPage implements OnInit, OnDestroy {
   readonly isStarter = input(false);
   readonly isSpecial = input(false);
   readonly packsPage = input<PacksReloader | undefined>(undefined);
+  /** What the phone knew before the opening, and what its answer revealed: the draw is checked from them. */
+  readonly before = input<OpeningBefore | undefined>(undefined);
+  readonly opening = input<OpeningReveal | undefined>(undefined);
 
   private readonly ads = inject(AdService);
   private readonly analytics = inject(AnalyticService);
@@ -58,6 +66,7 @@ export class PackOpenResultPage implements OnInit, OnDestroy {
   private readonly account = inject(AccountService);
   private readonly config = inject(AppConfig);
   private readonly interstitial = inject(PackInterstitial);
+  private readonly verifier = inject(OpeningVerifier);
 
   /** The cards still shown: fewer after a partial quick sell. */
   protected readonly shownCards = linkedSignal(() => [...this.cards()]);
@@ -71,6 +80,8 @@ export class PackOpenResultPage implements OnInit, OnDestroy {
   protected readonly sellSum = computed(() => (this.selectedCards().length ? this.selectedSum() : this.allCardsSum()));
   /** The cards drawn so far: two a frame, so the screen opens without one long task. */
   protected readonly revealed = signal(0);
+  protected readonly check = signal<OpeningCheck | null>(null);
+  protected readonly checkText = computed(() => checkText(this.check()));
   private isInterstitialShown = false;
   private stopReveal: (() => void) | null = null;
 
@@ -79,6 +90,7 @@ export class PackOpenResultPage implements OnInit, OnDestroy {
     void this.ads.showBanner();
     // The opening flow left the overlay up.
     this.ui.hideLoading();
+    void this.checkOpening();
   }
 
   async ionViewDidEnter(): Promise<void> {
@@ -89,6 +101,17 @@ export class PackOpenResultPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.stopReveal?.();
     if (this.config.PackAds.Enabled && this.isInterstitialShown) this.interstitial.prepareNext();
+  }
+
+  protected howChecked(): void {
+    void openModal(this.dialogs, HowCheckedSheet, { check: this.check(), apiUrl: this.config.ApiUrl }, { cssClass: 'how-checked-modal' });
+  }
+
+  private async checkOpening(): Promise<void> {
+    const before = this.before();
+    if (!before) return;
+    this.check.set({ state: 'checking' });
+    this.check.set(await this.verifier.check(before, { cards: this.cards(), opening: this.opening() }));
   }
 
   protected isSelected(card: Card): boolean {

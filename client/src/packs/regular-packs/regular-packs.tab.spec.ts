@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { testCard } from '../../cards/test-card';
 import { PackOpenResultPage } from '../pack-open-result/pack-open-result.page';
-import { Below, flush, offer, setupPacks } from '../packs-test-helpers';
+import { Below, anyCheck, flush, offer, setupPacks } from '../packs-test-helpers';
 import { DAILY_REFRESH_MS, RegularPacksTab } from './regular-packs.tab';
 
 const daily = { packId: 8, name: 'Daily Free Pack', description: '3 players' };
@@ -59,7 +59,7 @@ describe('RegularPacksTab', () => {
     await t.answer(await t.request('pack/open/daily/acc-1'), { cards, isStarter: false, coins: 9000, tokens: 30, dailyPackOpenedTimestamp: NOW / 1000 });
     t.fixture.detectChanges();
     expect(t.dailyText()).toBe('Next pack available in 59 minute(s)');
-    expect(t.nav.top()).toEqual({ page: PackOpenResultPage, params: { cards, isStarter: false } });
+    expect(t.nav.top()).toEqual({ page: PackOpenResultPage, params: { cards, isStarter: false, ...anyCheck } });
   });
 
   it('opens a shop offer after its confirmation; the timer stops with the tab', async () => {

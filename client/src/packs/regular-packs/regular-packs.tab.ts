@@ -65,7 +65,7 @@ export class RegularPacksTab implements OnInit, OnDestroy {
   protected openDaily(): void {
     // Decided by the clock now, not by the text, which may be up to 30 seconds old.
     if (dailyWaitingText(this.account.dailyPackOpenedMinutesSpent()) !== null) return;
-    void this.opening.openDailyPack(() => this.refreshWaiting(), this.destroyed.signal);
+    void this.opening.openDailyPack(this.packs()?.daily, () => this.refreshWaiting(), this.destroyed.signal);
   }
 
   private refreshWaiting(): void {

@@ -14,6 +14,7 @@ import { logsRoutes } from './logs/logs-routes.js';
 import { lookupsRoutes } from './lookups/lookups-routes.js';
 import { ownedCardsRoutes } from './cards/owned-cards-routes.js';
 import { accountPacksRoutes } from './packs/account-packs-routes.js';
+import { openingChecksRoutes } from './packs/opening-checks-routes.js';
 import { sbcRoutes } from './sbc/sbc-routes.js';
 import { seasonsRoutes } from './seasons/seasons-routes.js';
 import { shopRoutes } from './packs/shop-routes.js';
@@ -34,6 +35,7 @@ export function apiRoutes(context: AppContext) {
     await app.register(ownedCardsRoutes(context));
     await app.register(accountPacksRoutes(context));
     await app.register(shopRoutes(context));
+    await app.register(openingChecksRoutes(context));
     await app.register(teamRoutes(context));
     await app.register(gameRoutes(context));
     await app.register(draftEntryRoutes(context));

@@ -12,6 +12,7 @@ import { ownedDesigns } from './010-owned-designs.js';
 import { ownedDesignsRowTriggers } from './011-owned-designs-row-triggers.js';
 import { clubKeys } from './012-club-keys.js';
 import { requestLimits } from './013-request-limits.js';
+import { verifiableOpenings } from './014-verifiable-openings.js';
 
 /** Numbered migrations, applied in name order. */
 export const migrations: Readonly<Record<string, Migration>> = {
@@ -28,6 +29,7 @@ export const migrations: Readonly<Record<string, Migration>> = {
   '011-owned-designs-row-triggers': ownedDesignsRowTriggers,
   '012-club-keys': clubKeys,
   '013-request-limits': requestLimits,
+  '014-verifiable-openings': verifiableOpenings,
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -18,6 +18,11 @@ export interface Balance {
   tokens: number;
 }
 
+/** The balance after an opening's payment, and the opening's number among the club's openings. */
+export interface OpeningPaid extends Balance {
+  opening_counter: number;
+}
+
 export interface NewAccount {
   uniqueId: string;
   name: string;
@@ -55,6 +60,14 @@ function keyedAccounts(rows: (AccountRow & { key_hash: string | null })[]): Keye
   }
   return [...byId.values()];
 }
+
+/** An opening's payment, in either currency: the debit and the count in one update. */
+const payInCoins = precompiled((db, amount: number, accountId: number, atLeast: number) => db.updateTable('accounts')
+  .set((eb) => ({ coins: eb('coins', '-', amount), opening_counter: sql<number>`opening_counter + 1` }))
+  .where('id', '=', accountId).where('coins', '>=', atLeast).returning(['coins', 'tokens', 'opening_counter']), 0, 0, 0);
+const payInTokens = precompiled((db, amount: number, accountId: number, atLeast: number) => db.updateTable('accounts')
+  .set((eb) => ({ tokens: eb('tokens', '-', amount), opening_counter: sql<number>`opening_counter + 1` }))
+  .where('id', '=', accountId).where('tokens', '>=', atLeast).returning(['coins', 'tokens', 'opening_counter']), 0, 0, 0);
 
 export class AccountsRepository {
   private readonly batches = new WeakMap<Executor, (uniqueId: string) => Promise<AccountRow | undefined>>();
@@ -103,14 +116,17 @@ export class AccountsRepository {
     return result.numUpdatedRows === 1n;
   }
 
-  /** Records a daily pack opening at `now` when the last one was at `dueBefore` or earlier (or never). */
-  async takeDailyPack(tx: Executor, accountId: number, now: number, dueBefore: number): Promise<boolean> {
-    const result = await tx.updateTable('accounts')
-      .set({ daily_pack_opened_at: now })
+  /**
+   * Records a daily pack opening at `now` when the last one was at `dueBefore` or earlier (or never),
+   * and counts it among the club's openings. Answers the balance and the opening's counter, or
+   * undefined when the pack is not due.
+   */
+  takeDailyPack(tx: Executor, accountId: number, now: number, dueBefore: number): Promise<OpeningPaid | undefined> {
+    return tx.updateTable('accounts')
+      .set((eb) => ({ daily_pack_opened_at: now, opening_counter: eb('opening_counter', '+', 1) }))
       .where('id', '=', accountId)
       .where((eb) => eb.or([eb('daily_pack_opened_at', 'is', null), eb('daily_pack_opened_at', '<=', dueBefore)]))
-      .executeTakeFirst();
-    return result.numUpdatedRows === 1n;
+      .returning(['coins', 'tokens', 'opening_counter']).executeTakeFirst();
   }
 
   /** Answers the balance after it. */
@@ -133,6 +149,24 @@ export class AccountsRepository {
     return tx.updateTable('accounts').set((eb) => ({ [currency]: eb(currency, '-', amount) }))
       .where('id', '=', accountId).where(currency, '>=', amount)
       .returning(['coins', 'tokens']).executeTakeFirst();
+  }
+
+  /** A debit that counts an opening in the same update: the balance after it and the opening's counter. */
+  async payForOpening(tx: Executor, accountId: number, amount: number, currency: 'coins' | 'tokens'): Promise<OpeningPaid | undefined> {
+    return (await (currency === 'coins' ? payInCoins : payInTokens)(tx, amount, accountId, amount))[0];
+  }
+
+  /** Counts a free opening; the update holds the account's lock until the transaction ends. */
+  async countOpening(tx: Executor, accountId: number): Promise<number> {
+    const row = await tx.updateTable('accounts').set((eb) => ({ opening_counter: eb('opening_counter', '+', 1) })).where('id', '=', accountId)
+      .returning('opening_counter').executeTakeFirstOrThrow();
+    return row.opening_counter;
+  }
+
+  /** The club's openings so far. */
+  async openingCounter(db: Executor, accountId: number): Promise<number> {
+    const row = await db.selectFrom('accounts').select('opening_counter').where('id', '=', accountId).executeTakeFirstOrThrow();
+    return row.opening_counter;
   }
 
   async balance(db: Executor, accountId: number): Promise<Balance & { tokens_taken_at: number | null }> {

@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import type { Executor } from '../store.js';
+import { precompiled, type Executor } from '../store.js';
 import type { DesignFilter } from './owned-designs-repository.js';
 
 export interface OwnedCardRow {
@@ -17,6 +17,17 @@ export interface CopyForSale extends OwnedCardRow {
 const CHUNK = 1000;
 const chunksOf = <T>(list: readonly T[]): T[][] => Array.from({ length: Math.ceil(list.length / CHUNK) }, (_, i) => list.slice(i * CHUNK, (i + 1) * CHUNK));
 
+/** The statements of an opening, one for each count of cards a pack holds: built once per count. */
+const PACK_SIZES = 15;
+const sized = <Q>(build: (count: number) => Q) => Array.from({ length: PACK_SIZES + 1 }, (_, count) => (count > 0 ? build(count) : undefined));
+const addCopies = sized((count) => precompiled((db, ...params: (number | string)[]) => db.insertInto('owned_cards')
+  .values(Array.from({ length: count }, (_, i) => ({
+    account_id: params[4 * i] as number, card_id: params[4 * i + 1] as number, tradeable: params[4 * i + 2] as number, created_at: params[4 * i + 3] as number,
+  })))
+  .returning(['id', 'card_id']), ...Array<number>(4 * count).fill(0)));
+const designsOwned = sized((count) => precompiled((db, accountId: number, ...cardIds: number[]) => db.selectFrom('owned_cards').select('card_id').distinct()
+  .where('account_id', '=', accountId).where('card_id', 'in', cardIds), 0, ...Array<number>(count).fill(0)));
+
 /** The copies of catalogue cards that an account owns. */
 export class CollectionRepository {
   list(db: Executor, accountId: number): Promise<OwnedCardRow[]> {
@@ -26,9 +37,12 @@ export class CollectionRepository {
   /** New copies, their ids in the order of the designs given. */
   async add(tx: Executor, accountId: number, cardIds: readonly number[], tradeable: boolean, now: number): Promise<number[]> {
     if (cardIds.length === 0) return [];
-    const rows = await tx.insertInto('owned_cards')
-      .values(cardIds.map((cardId) => ({ account_id: accountId, card_id: cardId, tradeable: tradeable ? 1 : 0, created_at: now })))
-      .returning(['id', 'card_id']).execute();
+    const statement = addCopies[cardIds.length];
+    const rows = statement
+      ? await statement(tx, ...cardIds.flatMap((cardId) => [accountId, cardId, tradeable ? 1 : 0, now]))
+      : await tx.insertInto('owned_cards')
+        .values(cardIds.map((cardId) => ({ account_id: accountId, card_id: cardId, tradeable: tradeable ? 1 : 0, created_at: now })))
+        .returning(['id', 'card_id']).execute();
     // One statement; the order of its returned rows is not promised, but copies of one design are alike,
     // so each design given takes one of the ids made for it.
     const byDesign = new Map<number, number[]>();
@@ -39,8 +53,10 @@ export class CollectionRepository {
   /** Which of these designs the account owns a copy of. */
   async ownedDesigns(db: Executor, accountId: number, cardIds: readonly number[]): Promise<Set<number>> {
     if (cardIds.length === 0) return new Set();
-    const rows = await db.selectFrom('owned_cards').select('card_id').distinct()
-      .where('account_id', '=', accountId).where('card_id', 'in', [...cardIds]).execute();
+    const statement = designsOwned[cardIds.length];
+    const rows = statement
+      ? await statement(db, accountId, ...cardIds)
+      : await db.selectFrom('owned_cards').select('card_id').distinct().where('account_id', '=', accountId).where('card_id', 'in', [...cardIds]).execute();
     return new Set(rows.map((r) => r.card_id));
   }
 

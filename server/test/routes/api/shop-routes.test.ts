@@ -1,16 +1,14 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
-import { DAILY_PACK, NEW_ACCOUNT, PACK_CONTENTS, PACK_OFFERS, TYPE } from '../../../src/game/game-values.js';
-import { drawPack } from '../../../src/game/pack-draw.js';
+import { DAILY_PACK, NEW_ACCOUNT, PACK_OFFERS, TYPE } from '../../../src/game/game-values.js';
 import { packOdds } from '../../../src/game/pack-odds.js';
-import { seededRandom } from '../../../src/game/random.js';
 import { offersOnSale, windowAt } from '../../../src/game/shop-offers.js';
 import { testApps, type TestApps } from '../../test-app.js';
 
 type Card = { id: number; cardId: number; typeId: number; isNew?: boolean; price: number };
 type Offer = { id: number; packId: number; name: string; price: number; priceType: number; minutesRemaining: number; accountLeft?: number; odds: unknown };
-type Opened = { cards: Card[]; isStarter: boolean; coins: number; tokens: number; dailyPackOpenedTimestamp?: number };
+type Opened = { cards: Card[]; isStarter: boolean; coins: number; tokens: number; dailyPackOpenedTimestamp?: number; opening: { counter: number; clientSeed: string } };
 
 const offerOf = (packId: number) => PACK_OFFERS.find((o) => o.packId === packId)!;
 
@@ -19,7 +17,7 @@ describe('the shop', () => {
   before(async () => { t = await testApps(); });
   after(async () => { await t.close(); });
 
-  const get = (url: string) => t.api.inject({ url: `/api/${url}?stamp=${randomUUID()}` });
+  const get = (url: string) => t.api.inject({ url: `/api/${url}${url.includes('?') ? '&' : '?'}stamp=${randomUUID()}` });
   const ok = async <T>(url: string): Promise<T> => {
     const res = await get(url);
     assert.equal(res.statusCode, 200, `${url}: ${res.body}`);
@@ -56,7 +54,7 @@ describe('the shop', () => {
     assert.deepEqual(list.map((o) => [o.id, o.packId, o.minutesRemaining]), expected);
   });
 
-  it('sells a Bronze Pack for coins: the price taken, eight cards added, the seed kept so the draw replays', async () => {
+  it('sells a Bronze Pack for coins: the price taken, eight cards added, the opening kept so the draw replays', async () => {
     const u = await t.createAccount();
     const id = await t.accountId(u);
     const ownedBefore = new Set((await t.db.selectFrom('owned_cards').select('card_id').where('account_id', '=', id).execute()).map((r) => r.card_id));
@@ -70,9 +68,10 @@ describe('the shop', () => {
     const rows = await t.db.selectFrom('owned_cards').select(['id', 'card_id', 'tradeable']).where('id', 'in', opened.cards.map((c) => c.id)).orderBy('id').execute();
     assert.deepEqual(rows.map((r) => [r.id, r.card_id, r.tradeable]), opened.cards.map((c) => [c.id, c.cardId, 1]));
     const [opening] = await t.db.selectFrom('pack_openings').selectAll().where('account_id', '=', id).execute();
-    assert.deepEqual([opening.pack_id, opening.kind, opening.offer_id, opening.price], [1, 'shop', 1, 750]);
-    const replay = drawPack(PACK_CONTENTS[1], (type) => t.context.catalogue.cardsOfType(type), seededRandom(Number(opening.seed)));
-    assert.deepEqual(replay.map((c) => c.cardId), opened.cards.map((c) => c.cardId));
+    assert.deepEqual([opening.pack_id, opening.kind, opening.offer_id, opening.price, opening.client_seed, opening.counter], [1, 'shop', 1, 750, '', 1]);
+    const { draws } = t.context;
+    const replay = draws.draw(1, draws.serverSeed(u, opening.counter!), opening.client_seed!, opening.counter!);
+    assert.deepEqual([replay, opening.cards], [opened.cards.map((c) => c.cardId), replay.join(',')]);
   });
 
   it('marks NEW only the designs the club did not own before', async () => {
@@ -81,11 +80,12 @@ describe('the shop', () => {
     await ok<Opened>(`pack/open/1/${u}`);
     const designs = async () => new Set((await t.db.selectFrom('owned_cards').select('card_id').where('account_id', '=', id).execute()).map((r) => r.card_id));
     // Give the club every design of the next draw but the first: of them, only that one can be new.
-    const next = drawPack(PACK_CONTENTS[1], (type) => t.context.catalogue.cardsOfType(type), seededRandom(t.seeds.next));
-    await t.store.transaction((tx) => t.repos.collection.add(tx, id, next.slice(1).map((c) => c.cardId), true, t.clock.now));
+    const { draws } = t.context;
+    const next = draws.draw(1, draws.serverSeed(u, 2), 'seen', 2);
+    await t.store.transaction((tx) => t.repos.collection.add(tx, id, next.slice(1), true, t.clock.now));
     const before = await designs();
-    const second = (await ok<Opened>(`pack/open/1/${u}`)).cards;
-    assert.deepEqual(second.map((c) => c.cardId), next.map((c) => c.cardId));
+    const second = (await ok<Opened>(`pack/open/1/${u}?clientSeed=seen`)).cards;
+    assert.deepEqual(second.map((c) => c.cardId), next);
     assert.deepEqual(second.map((c) => c.isNew === true), second.map((c, i) => i === 0 && !before.has(c.cardId)));
     assert.ok(second.slice(1).every((c) => c.isNew === undefined));
   });

@@ -2,7 +2,7 @@ import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../../app-context.js';
 import { errorResponses, paramsOf, positiveIntText, uniqueIdSchema } from '../../../schemas/common-schemas.js';
-import { accountPackListSchema, packOpenResultSchema } from '../../../schemas/pack-schemas.js';
+import { accountPackListSchema, openingQuerySchema, packOpenResultSchema } from '../../../schemas/pack-schemas.js';
 import { listAccountPacks, openAccountPack } from '../../../services/packs-service.js';
 import { sendRefusal } from '../send-refusal.js';
 
@@ -18,12 +18,13 @@ export function accountPacksRoutes(context: AppContext) {
     api.get('/pack/account/:uniqueId/open/:accountPackId', {
       schema: {
         params: paramsOf({ uniqueId: uniqueIdSchema, accountPackId: positiveIntText }),
+        querystring: openingQuerySchema,
         response: { 200: packOpenResultSchema, ...errorResponses },
       },
     }, async (request, reply) => {
-      const opened = await openAccountPack(context, request.account.id, Number(request.params.accountPackId));
+      const opened = await openAccountPack(context, request.account, Number(request.params.accountPackId), request.query.clientSeed);
       if (!opened.ok) return sendRefusal(reply, opened);
-      return { isStarter: opened.isStarter, cards: opened.cards };
+      return { isStarter: opened.isStarter, cards: opened.cards, opening: opened.opening };
     });
   };
 }

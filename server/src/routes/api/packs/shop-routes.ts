@@ -2,7 +2,7 @@ import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../../app-context.js';
 import { errorResponses, paramsOf, positiveIntText, uniqueIdSchema } from '../../../schemas/common-schemas.js';
-import { packOfferListSchema, packOpenResultSchema, regularPacksSchema } from '../../../schemas/pack-schemas.js';
+import { openingQuerySchema, packOfferListSchema, packOpenResultSchema, regularPacksSchema } from '../../../schemas/pack-schemas.js';
 import { buyPack, lightningPacks, listShop, openDailyPack, regularPacks } from '../../../services/shop-service.js';
 import { sendRefusal } from '../send-refusal.js';
 
@@ -23,18 +23,18 @@ export function shopRoutes(context: AppContext) {
     }, async (request) => lightningPacks(context, request.account.id));
 
     api.get('/pack/open/daily/:uniqueId', {
-      schema: { params: paramsOf({ uniqueId: uniqueIdSchema }), response: opened },
+      schema: { params: paramsOf({ uniqueId: uniqueIdSchema }), querystring: openingQuerySchema, response: opened },
     }, async (request, reply) => {
-      const result = await openDailyPack(context, request.account.id);
+      const result = await openDailyPack(context, request.account, request.query.clientSeed);
       if (!result.ok) return sendRefusal(reply, result);
       const { ok: _ok, ...answer } = result;
       return answer;
     });
 
     api.get('/pack/open/:offerId/:uniqueId', {
-      schema: { params: paramsOf({ offerId: positiveIntText, uniqueId: uniqueIdSchema }), response: opened },
+      schema: { params: paramsOf({ offerId: positiveIntText, uniqueId: uniqueIdSchema }), querystring: openingQuerySchema, response: opened },
     }, async (request, reply) => {
-      const result = await buyPack(context, request.account.id, Number(request.params.offerId));
+      const result = await buyPack(context, request.account, Number(request.params.offerId), request.query.clientSeed);
       if (!result.ok) return sendRefusal(reply, result);
       const { ok: _ok, ...answer } = result;
       return answer;
