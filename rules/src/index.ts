@@ -15,3 +15,6 @@ export * from './club-name.js';
 export * from './squad-fill/fill-types.js';
 export { fillSquad } from './squad-fill/fill-squad.js';
 export { cardCost } from './squad-fill/fill-setup.js';
+export * from './chemistry-reasons.js';
+export * from './best-eleven/eleven-types.js';
+export { bestEleven } from './best-eleven/best-eleven.js';
