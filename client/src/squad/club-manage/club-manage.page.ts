@@ -14,6 +14,7 @@ import { BestEleven } from '../best-eleven/best-eleven';
 import { ElevenProposal, elevenProposal } from '../best-eleven/eleven-changes';
 import { SquadPayload } from '../formation-container/board-types';
 import { FormationContainer } from '../formation-container/formation-container.component';
+import type { FormationRanker } from '../formation-container/formation-picker';
 import { SquadBoardPage } from '../squad-board-page/squad-board-page';
 
 /** Said when the search itself could not run. */
@@ -78,6 +79,16 @@ export class ClubManagePage extends SquadBoardPage {
     this.proposal.set(elevenProposal(formation, current, result));
     board.proposal.show(result.placed);
   }
+
+  /** Each formation's best eleven for the formation dialog, searched in the worker while the dialog is open. */
+  protected readonly rankFormations: FormationRanker = async (each) => {
+    const board = this.board();
+    if (!board) return;
+    const current = board.startCards;
+    const pool = await firstValueFrom(this.team.getClubPlayers(await this.session.id()));
+    await this.bestEleven.rank([...this.team.formations.ids], pool, current, ({ formationId, result }) =>
+      each({ formationId, totalRating: result.totalRating, totalChemistry: result.totalChemistry, worth: result.worth }));
+  };
 
   /** The proposal stays on the board, with changes to save; or the squad before it comes back. */
   protected endProposal(keep: boolean): void {

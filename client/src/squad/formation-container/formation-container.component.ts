@@ -20,6 +20,7 @@ import { BoardLines, LINE_THICKNESS, type LineView } from './board-lines';
 import { BoardEvaluation, BoardSquad, Placement, copySquad, evaluateBoard, withCard, withCards, withFormation, withoutCard } from './board-squad';
 import { BoardProposal } from './board-proposal';
 import { BoardWhy } from './board-why';
+import { FormationPicker, type FormationRanker } from './formation-picker';
 import { BOARD_MODE, BoardData, SlotSelection, SquadPayload } from './board-types';
 import { conditionsDialog, conditionsLabel } from './conditions-dialog';
 import { buildCurrentCards, buildLinkedCards } from './picker-params';
@@ -44,6 +45,8 @@ export class FormationContainer implements OnChanges, OnDestroy {
   readonly data = input<BoardData | null>(null);
   readonly mode = input(BOARD_MODE.club as number);
   readonly topMargin = input(0);
+  /** The host's search of each formation's best eleven, for the formation dialog to order them by. */
+  readonly rankFormations = input<FormationRanker | null>(null);
   readonly save = output<SquadPayload>();
   readonly complete = output<SquadPayload>();
   // The draft squad tab listens to the board's own "select", not the DOM's.
@@ -82,6 +85,7 @@ export class FormationContainer implements OnChanges, OnDestroy {
   /** A proposed squad (the best eleven) shown on the board, kept or dropped by the player. */
   readonly proposal = new BoardProposal(this.squad, () => this.selectedPosition.set(null), () => this.saveSquadEnabled.set(true));
   private readonly preview = this.proposal.preview;
+  private readonly formationPicker = new FormationPicker(this.dialogs, { ids: this.formations.ids, get: (id) => this.formations.get(id) }, () => this.formation(), (value) => this.applyFormation(value));
 
   /** Everything shown about the squad; the previous evaluation lends the cards whose figures stayed. */
   private readonly evaluation = linkedSignal({
@@ -265,14 +269,7 @@ export class FormationContainer implements OnChanges, OnDestroy {
 
   async showFormationSelection(): Promise<void> {
     if (this.mode() !== BOARD_MODE.club || this.preview()) return;
-    await this.dialogs.alert({
-      title: 'Formations',
-      inputs: this.formations.ids.map((id) => ({ type: 'radio' as const, label: this.formationRecord(id).name, value: id, checked: id === this.formation() })),
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Apply', handler: (value) => this.applyFormation(value) },
-      ],
-    });
+    await this.formationPicker.open(this.rankFormations());
   }
 
   private applyFormation(value: unknown): void {
