@@ -4,6 +4,8 @@ import { Card } from '../../cards/card';
 import type { ElevenAnswer } from './eleven-query';
 
 interface Pending {
+  /** A ranking, which gives way to any later search. */
+  ranking: boolean;
   each: (answer: ElevenAnswer<Card>) => void;
   done: () => void;
   fail: (error: unknown) => void;
@@ -29,6 +31,7 @@ export class BestEleven {
     return new Promise((resolve, reject) => {
       let found: ElevenAnswer<Card> | undefined;
       this.ask([formationId], pool, current, ELEVEN_BUDGET_MS, {
+        ranking: false,
         each: (answer) => (found = answer),
         done: () => {
           // On the timeline: the round trip, with the search's own time inside the worker.
@@ -42,18 +45,37 @@ export class BestEleven {
 
   /** Each formation's best eleven, told one by one as the worker finds them; resolves when all are told. */
   rank(formationIds: number[], pool: Card[], current: SquadMap<Card>, each: (answer: ElevenAnswer<Card>) => void): Promise<void> {
-    return new Promise((resolve, reject) => this.ask(formationIds, pool, current, RANK_BUDGET_MS, { each, done: resolve, fail: reject }));
+    return new Promise((resolve, reject) => this.ask(formationIds, pool, current, RANK_BUDGET_MS, { ranking: true, each, done: resolve, fail: reject }));
   }
 
   private ask(formationIds: number[], pool: Card[], current: SquadMap<Card>, budgetMs: number, pending: Pending): void {
+    this.dropRankings();
     const worker = (this.worker ??= this.start());
     const id = ++this.next;
     this.pending.set(id, pending);
     worker.postMessage({ id, query: { formationIds, pool, current, budgetMs } });
   }
 
+  /**
+   * A ranking still running would make the next search wait for all its formations: the worker is
+   * stopped, its rankings told they were given up, and a fresh worker takes the next search.
+   */
+  private dropRankings(): void {
+    const rankings = [...this.pending].filter(([, p]) => p.ranking);
+    if (!this.worker || rankings.length === 0) return;
+    this.worker.terminate();
+    this.worker = null;
+    for (const [id, waiting] of this.pending) {
+      this.pending.delete(id);
+      waiting.fail(new Error('the ranking gave way to another search'));
+    }
+  }
+
   protected start(): Worker {
-    const worker = new Worker(new URL('./best-eleven.worker', import.meta.url), { type: 'module' });
+    return this.wire(new Worker(new URL('./best-eleven.worker', import.meta.url), { type: 'module' }));
+  }
+
+  protected wire(worker: Worker): Worker {
     worker.onmessage = ({ data }: MessageEvent<{ id: number; answer?: ElevenAnswer<Card>; last?: boolean; error?: string }>) => {
       const waiting = this.pending.get(data.id);
       if (!waiting) return;

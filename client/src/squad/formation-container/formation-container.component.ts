@@ -26,7 +26,7 @@ import { conditionsDialog, conditionsLabel } from './conditions-dialog';
 import { buildCurrentCards, buildLinkedCards } from './picker-params';
 import { FitOffset } from './slot-fit';
 import { shownRows } from './slot-layout';
-import { slotViews } from './slot-views';
+import { slotViews, whyLabels } from './slot-views';
 import { STARS, getStarClass } from './stars';
 
 /**
@@ -111,7 +111,11 @@ export class FormationContainer implements OnChanges, OnDestroy {
   protected readonly slots = computed(() => {
     const squad = this.squad();
     const drawn = this.evaluation()?.slots;
-    return squad && drawn ? slotViews(squad.formation, drawn, this.selectedPosition(), this.fit(), this.evaluation()?.reasons, this.preview()?.changed) : [];
+    return squad && drawn ? slotViews(squad.formation, drawn, this.selectedPosition(), this.fit(), this.whyLabels(), this.preview()?.changed) : [];
+  });
+  private readonly whyLabels = computed(() => {
+    const evaluation = this.evaluation();
+    return evaluation ? whyLabels(this.currentFormation(), evaluation.slots, evaluation.reasons) : undefined;
   });
 
   /** Why each card has its chemistry and each line its colour: the sheet, the long press, the lines' tap targets. */

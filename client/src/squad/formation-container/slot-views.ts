@@ -18,6 +18,12 @@ export function slotLabel(code: string, card: Card | null, misplaced: boolean, w
   return `${slot}: ${card.name}, ${card.position.toUpperCase()}, rating ${card.rating}${chemistry}${misplaced ? ', out of position' : ''}${why ? `; ${why}` : ''}`;
 }
 
+/** What each card's accessible name tells of its chemistry, by order: once per squad, not per selection. */
+export function whyLabels(formation: Formation, drawn: ReadonlyMap<number, Card>, reasons: SquadReasons): Map<number, string> {
+  const nameOf = (order: number) => slotName(formation, drawn, order);
+  return new Map([...reasons.cards].map(([order, reason]) => [order, chemistryLabel(reason, nameOf)]));
+}
+
 /** What the board calls the card on a slot, or the slot when it is empty. */
 export function slotName(formation: Formation, drawn: ReadonlyMap<number, Card>, order: number): string {
   const card = drawn.get(order);
@@ -34,14 +40,13 @@ export function slotName(formation: Formation, drawn: ReadonlyMap<number, Card>,
  */
 export function slotViews(
   formation: Formation, drawn: ReadonlyMap<number, Card>, selected: SlotSelection | null, fit: ReadonlyMap<number, FitOffset>,
-  reasons?: SquadReasons, changed?: ReadonlySet<number>,
+  why?: ReadonlyMap<number, string>, changed?: ReadonlySet<number>,
 ): SlotView[] {
   const slots = getSlots(formation);
   const placed = placeSlots(formation, slots.map((slot) => slot.cell));
   const views: SlotView[] = slots.map((slot) => {
     const card = drawn.get(slot.order) ?? null;
     const moved = fit.get(slot.order);
-    const reason = reasons?.cards.get(slot.order);
     // Marked on the board at once, before the position check at Save names it.
     const misplaced = !!card && !(getValidPositions(slot.code) as readonly string[]).includes(card.position);
     return {
@@ -49,7 +54,7 @@ export function slotViews(
       track: card ? `card ${card.id}` : `slot ${slot.order}`,
       card,
       misplaced,
-      label: slotLabel(slot.code, card, misplaced, reason && chemistryLabel(reason, (order) => slotName(formation, drawn, order))),
+      label: slotLabel(slot.code, card, misplaced, why?.get(slot.order)),
       changed: !!changed?.has(slot.order),
       selected: !!selected && selected.position === slot.code && selected.index === slot.index,
       style: styleText({ ...placed.get(slot.cell), ...nudgeStyle(nudgeOf(formation.id, slot.order)), ...(moved ? { translate: `${moved.x}px ${moved.y}px` } : {}) }),
