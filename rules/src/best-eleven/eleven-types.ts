@@ -11,7 +11,7 @@ export interface ElevenRequest<C extends ElevenCard> {
   formation: Formation;
   /** Every card of the club. */
   pool: readonly C[];
-  /** The squad on the board now: the answer is never worth less than it. */
+  /** The squad on the board now: the answer is never worth less than it (its cards on slots their positions take). */
   current?: SquadMap<C>;
 }
 

@@ -9,7 +9,10 @@ import { cardWords, lineWords } from './chemistry-words';
 import { LongPress } from './long-press';
 import { slotName } from './slot-views';
 
-/** A tap target along a line: a band 24 px across, turned as the line is, named by the link's words. */
+/** A finger's width: the least a tap target measures each way. */
+const HIT_PX = 44;
+
+/** A tap target along a line: a band 44 px across, turned as the line is, named by the link's words. */
 export interface LineHit {
   key: string;
   label: string;
@@ -37,8 +40,11 @@ export class BoardWhy {
   lineHits(views: readonly LineView[]): LineHit[] {
     return views.map((line) => {
       const words = this.lineWordsOf(line.key);
+      // Centred on the line, as long as it and at least a finger wide each way.
+      const length = Math.max(line.length, HIT_PX);
       const style = styleText({
-        left: `${line.left}px`, top: `${line.top + LINE_THICKNESS / 2 - 12}px`, width: `${line.length}px`, height: '24px', transform: `rotate(${line.angle}deg)`,
+        left: `${line.left - (length - line.length) / 2}px`, top: `${line.top + LINE_THICKNESS / 2 - HIT_PX / 2}px`,
+        width: `${length}px`, height: `${HIT_PX}px`, transform: `rotate(${line.angle}deg)`,
       });
       return { key: line.key, label: words ? `Link of ${words.heading}: ${words.text}` : '', style };
     });
