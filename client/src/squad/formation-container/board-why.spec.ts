@@ -15,12 +15,14 @@ async function mount(data: BoardData, mode: number = BOARD_MODE.club) {
   fixture.componentRef.setInput('mode', mode);
   fixture.componentRef.setInput('data', data);
   const selected: unknown[] = [];
+  const picks: unknown[] = [];
   fixture.componentInstance.select.subscribe((e) => selected.push(e));
+  fixture.componentInstance.pick.subscribe((e) => picks.push(e));
   await fixture.whenStable();
   const dialogs = TestBed.inject(Dialogs) as FakeDialogs;
   const el = fixture.nativeElement as HTMLElement;
   const sheets = () => dialogs.all.filter((d) => d.kind === 'modal').map((d) => d.options as { component: unknown; params: { words: CardWords } });
-  return { fixture, board: fixture.componentInstance, el, dialogs, sheets, selected };
+  return { fixture, board: fixture.componentInstance, el, dialogs, sheets, selected, picks };
 }
 
 /** The left centre back (order 3) with a keeper of its club, a left back of its league only, a centre back sharing nothing and no left centre midfielder. */
@@ -118,5 +120,22 @@ describe('a proposal on the board', () => {
     await t.fixture.whenStable();
     expect(t.board.getPositionsData().map((p) => `${p.position}${p.positionIndex}`)).toEqual(['cm0']);
     expect(t.board.saveSquadEnabled()).toBe(true);
+  });
+});
+
+describe('a long press that fired', () => {
+  it('swallows only the click of its own finger: the next tap, on an empty slot too, does what a tap does', async () => {
+    const t = await mount(workedExample());
+    vi.useFakeTimers();
+    t.el.querySelector<HTMLElement>('.slot.card3')!.dispatchEvent(new PointerEvent('pointerdown', { clientX: 10, clientY: 10 }));
+    vi.advanceTimersByTime(LONG_PRESS_MS + 10);
+    vi.useRealTimers();
+    // The sheet took the finger's lifting and its click: the card's slot never saw them.
+    const empty = t.el.querySelector<HTMLElement>('.slot.card7')!;
+    empty.dispatchEvent(new PointerEvent('pointerdown', { clientX: 10, clientY: 10 }));
+    empty.dispatchEvent(new PointerEvent('pointerup'));
+    empty.click();
+    await t.fixture.whenStable();
+    expect(t.picks).toHaveLength(1);
   });
 });

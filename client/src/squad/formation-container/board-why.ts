@@ -67,5 +67,6 @@ export class BoardWhy {
 
   pressStart(order: number, event: PointerEvent): void {
     if (this.evaluation()?.slots.has(order)) this.press.start(event, () => void this.showCard(order));
+    else this.press.reset();
   }
 }

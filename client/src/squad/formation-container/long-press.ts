@@ -5,7 +5,8 @@ const SLOP_PX = 10;
 
 /**
  * A long press where a tap already does something else: it fires after `LONG_PRESS_MS` without the
- * finger moving or lifting, and the click that the lifted finger then sends is swallowed.
+ * finger moving or lifting, and the click that the lifted finger then sends is swallowed (a click
+ * that never comes, since the sheet took it, is not waited for: the next press starts afresh).
  */
 export class LongPress {
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -29,9 +30,17 @@ export class LongPress {
     if (this.timer && Math.hypot(event.clientX - this.x, event.clientY - this.y) > SLOP_PX) this.cancel();
   }
 
+  /** The finger lifted or left: a press not yet fired never will; one that fired swallows only the click that follows at once. */
   cancel(): void {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
+    if (this.fired) setTimeout(() => (this.fired = false));
+  }
+
+  /** A press where nothing opens: no timer, and no click to swallow. */
+  reset(): void {
+    this.cancel();
+    this.fired = false;
   }
 
   /** True once for the click that ends a press which fired. */
