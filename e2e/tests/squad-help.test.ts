@@ -47,24 +47,31 @@ async function reachableLines(page: Page): Promise<{ key: string; label: string 
   }), BOARD);
 }
 
-/** The club squad with one starter replaced by a pack card of another league and nation, through the API; the order of its slot. */
+/**
+ * The club squad with a starter replaced by a pack card of another league and nation, through the API,
+ * and a second one where the packs brought two, so that the squad falls short of full chemistry; the
+ * order of the first one's slot.
+ */
 async function putForeignCard(stack: Stack, uniqueId: string): Promise<number> {
-  type ApiCard = { id: number; position: string; leagueId: number; nationalityId: number };
+  type ApiCard = { id: number; playerId: number; position: string; leagueId: number; nationalityId: number };
   const get = async <T>(path: string) => (await (await fetch(stack.apiUrl + path)).json()) as T;
   const squad = await get<{ cards: Record<string, Record<string, ApiCard>> }>(`team/squad/start-formation/${uniqueId}`);
   const starters = Object.values(squad.cards).flatMap((g) => Object.values(g));
   const leagues = new Set(starters.map((c) => c.leagueId));
   const nations = new Set(starters.map((c) => c.nationalityId));
   const club = await get<ApiCard[]>(`team/players/club/${uniqueId}`);
-  // A midfield or forward slot, whose lines run between the cards where a finger reaches them.
-  const slot = getSlots(F442).filter((s) => ['lm', 'cm', 'rm', 'st'].includes(s.code))
-    .find((s) => club.some((c) => c.position === s.code && !leagues.has(c.leagueId) && !nations.has(c.nationalityId)))!;
-  assert.ok(slot, 'a starter pack brought a card of another league and nation');
-  const card = club.find((c) => c.position === slot.code && !leagues.has(c.leagueId) && !nations.has(c.nationalityId))!;
-  const positions = getSlots(F442).map((s) => ({ id: s === slot ? card.id : squad.cards[s.code][String(s.index)].id, position: s.code, positionIndex: String(s.index) }));
+  const foreign = club.filter((c) => !leagues.has(c.leagueId) && !nations.has(c.nationalityId));
+  // Midfield and forward slots, whose lines run between the cards where a finger reaches them.
+  const placed = new Map<number, ApiCard>();
+  for (const slot of getSlots(F442).filter((s) => ['lm', 'cm', 'rm', 'st'].includes(s.code))) {
+    const card = foreign.find((c) => c.position === slot.code && ![...placed.values()].some((p) => p.playerId === c.playerId));
+    if (card && placed.size < 2) placed.set(slot.order, card);
+  }
+  assert.ok(placed.size > 0, 'a starter pack brought a card of another league and nation');
+  const positions = getSlots(F442).map((s) => ({ id: placed.get(s.order)?.id ?? squad.cards[s.code][String(s.index)].id, position: s.code, positionIndex: String(s.index) }));
   const res = await fetch(`${stack.apiUrl}team/squad/start/${uniqueId}/${F442.id}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(positions) });
   assert.equal(res.status, 200, await res.text());
-  return slot.order;
+  return [...placed.keys()][0];
 }
 
 async function longPress(page: Page, selector: string): Promise<void> {
