@@ -180,7 +180,7 @@ describe('the club squad on Manage club', () => {
     // Another formation, then the save.
     await page.locator(`${BOARD} .formation-button`).click();
     const dialog = await openAlert(page);
-    assert.deepEqual([dialog.title, dialog.buttons], ['Formations', ['Cancel', 'Apply']]);
+    assert.deepEqual([dialog.title, dialog.buttons], ['Formations', ['Cancel', 'Order by best eleven', 'Apply']]);
     const radios = page.locator('ion-alert .alert-radio-button');
     assert.deepEqual((await radios.locator('.alert-radio-label').allTextContents()).map((t) => t.trim()), [...FORMATIONS].sort((a, b) => a.id - b.id).map((f) => f.name));
     assert.equal((await radios.locator('xpath=self::*[@aria-checked="true"]').allTextContents()).map((t) => t.trim()).join(), STARTER.name, 'the current formation is ticked');

@@ -16,3 +16,6 @@ export * from './squad-fill/fill-types.js';
 export { fillSquad } from './squad-fill/fill-squad.js';
 export { cardCost } from './squad-fill/fill-setup.js';
 export * from './club-squad-refill.js';
+export * from './chemistry-reasons.js';
+export * from './best-eleven/eleven-types.js';
+export { bestEleven } from './best-eleven/best-eleven.js';

@@ -1,5 +1,6 @@
 import {
-  cardAt, evaluateConditions, evaluateSquad, getSlots, slotKey, squadEntries, type Condition, type Formation, type LineColor, type Slot, type SquadMap,
+  cardAt, evaluateConditions, evaluateSquad, getSlots, slotKey, squadEntries, squadReasons,
+  type Condition, type Formation, type LineColor, type Slot, type SquadMap, type SquadReasons,
 } from '@zuv/rules';
 import { Card } from '../../cards/card';
 
@@ -27,6 +28,8 @@ export interface BoardEvaluation {
   drawn: ReadonlyMap<Card, Card>;
   /** The host's conditions measured on this squad; null when it gave none. */
   conditions: Condition[] | null;
+  /** Why each card has its chemistry and each line its colour, in the rules' own terms. */
+  reasons: SquadReasons;
 }
 
 /** A squad map the board can own: fresh groups around the same cards, in the same order. */
@@ -119,5 +122,20 @@ export function evaluateBoard(squad: BoardSquad, conditions: readonly Condition[
     slots,
     drawn,
     conditions: conditions ? evaluateConditions(conditions, allCards, result) : null,
+    reasons: squadReasons(squad.formation, squad.cards),
   };
+}
+
+/** The squad a proposal makes: its cards on the formation's slots, and nothing else. */
+export function withProposal(squad: BoardSquad, cards: readonly Placement[]): BoardSquad {
+  return withCards({ formation: squad.formation, cards: {} }, cards);
+}
+
+/** The orders whose card differs between two squads of one formation. */
+export function changedOrders(before: BoardSquad, after: BoardSquad): Set<number> {
+  const changed = new Set<number>();
+  for (const slot of getSlots(after.formation)) {
+    if (cardAt(before.cards, slot.code, slot.index)?.id !== cardAt(after.cards, slot.code, slot.index)?.id) changed.add(slot.order);
+  }
+  return changed;
 }

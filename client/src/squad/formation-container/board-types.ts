@@ -38,6 +38,8 @@ export interface SlotView {
   misplaced: boolean;
   /** The slot's accessible name. */
   label: string;
+  /** A proposal shown on the board puts another card here. */
+  changed: boolean;
   selected: boolean;
   /** Grid placement and nudge, as the widget's style attribute. */
   style: string;

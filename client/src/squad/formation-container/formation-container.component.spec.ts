@@ -91,7 +91,7 @@ describe('FormationContainer', () => {
       expect(t.buttons()).toContain('Save');
 
       // Marked on the board before Save: the lm and rm cards in cam slots, not the cm cards in cdm slots.
-      const marked = [...t.el.querySelectorAll('.slot.misplaced')].map((slot) => slot.getAttribute('aria-label')).sort();
+      const marked = [...t.el.querySelectorAll('.slot.misplaced')].map((slot) => slot.getAttribute('aria-label')!.split('; ')[0]).sort();
       const label = (card: Card, own: string) => `CAM: ${card.name}, ${own}, rating ${card.rating}, chemistry ${t.board.getCard(own === 'LM' ? 6 : 9)!.chemistry}, out of position`;
       expect(marked).toEqual([label(moved['cam']['0'], 'LM'), label(moved['cam']['1'], 'RM')].sort());
       expect(t.el.querySelectorAll('.slot.misplaced .misplaced-badge')).toHaveLength(2);

@@ -18,12 +18,15 @@ import { LineComponent } from '../line/line.component';
 import { PaintService } from '../paint.service';
 import { BoardLines, LINE_THICKNESS, type LineView } from './board-lines';
 import { BoardEvaluation, BoardSquad, Placement, copySquad, evaluateBoard, withCard, withCards, withFormation, withoutCard } from './board-squad';
+import { BoardProposal } from './board-proposal';
+import { BoardWhy } from './board-why';
+import { FormationPicker, type FormationRanker } from './formation-picker';
 import { BOARD_MODE, BoardData, SlotSelection, SquadPayload } from './board-types';
 import { conditionsDialog, conditionsLabel } from './conditions-dialog';
 import { buildCurrentCards, buildLinkedCards } from './picker-params';
 import { FitOffset } from './slot-fit';
 import { shownRows } from './slot-layout';
-import { slotViews } from './slot-views';
+import { slotViews, whyLabels } from './slot-views';
 import { STARS, getStarClass } from './stars';
 
 /**
@@ -42,6 +45,8 @@ export class FormationContainer implements OnChanges, OnDestroy {
   readonly data = input<BoardData | null>(null);
   readonly mode = input(BOARD_MODE.club as number);
   readonly topMargin = input(0);
+  /** The host's search of each formation's best eleven, for the formation dialog to order them by. */
+  readonly rankFormations = input<FormationRanker | null>(null);
   readonly save = output<SquadPayload>();
   readonly complete = output<SquadPayload>();
   // The draft squad tab listens to the board's own "select", not the DOM's.
@@ -77,6 +82,10 @@ export class FormationContainer implements OnChanges, OnDestroy {
   readonly conditions = signal<Condition[] | null>(null);
   readonly selectedPosition = signal<SlotSelection | null>(null);
   readonly saveSquadEnabled = signal(false);
+  /** A proposed squad (the best eleven) shown on the board, kept or dropped by the player. */
+  readonly proposal = new BoardProposal(this.squad, () => this.selectedPosition.set(null), () => this.saveSquadEnabled.set(true));
+  private readonly preview = this.proposal.preview;
+  private readonly formationPicker = new FormationPicker(this.dialogs, { ids: this.formations.ids, get: (id) => this.formations.get(id) }, () => this.formation(), (value) => this.applyFormation(value));
 
   /** Everything shown about the squad; the previous evaluation lends the cards whose figures stayed. */
   private readonly evaluation = linkedSignal({
@@ -95,15 +104,23 @@ export class FormationContainer implements OnChanges, OnDestroy {
   protected readonly currentFormation = computed(() => this.squad()?.formation ?? this.formationRecord(1));
   protected readonly editable = computed(() => this.mode() !== BOARD_MODE.draft);
   protected readonly showUpdate = computed(() => this.editable() && !!this.selectedPosition());
-  protected readonly showSave = computed(() => this.editable() && !this.selectedPosition() && this.saveSquadEnabled());
+  protected readonly showSave = computed(() => this.editable() && !this.selectedPosition() && !this.preview() && this.saveSquadEnabled());
   /** The rows above the keeper's; the keeper and the buttons stand in the grid row after them. */
   protected readonly shownRowCount = computed(() => shownRows(this.currentFormation()).length);
 
   protected readonly slots = computed(() => {
     const squad = this.squad();
     const drawn = this.evaluation()?.slots;
-    return squad && drawn ? slotViews(squad.formation, drawn, this.selectedPosition(), this.fit()) : [];
+    return squad && drawn ? slotViews(squad.formation, drawn, this.selectedPosition(), this.fit(), this.whyLabels(), this.preview()?.changed) : [];
   });
+  private readonly whyLabels = computed(() => {
+    const evaluation = this.evaluation();
+    return evaluation ? whyLabels(this.currentFormation(), evaluation.slots, evaluation.reasons) : undefined;
+  });
+
+  /** Why each card has its chemistry and each line its colour: the sheet, the long press, the lines' tap targets. */
+  readonly why = new BoardWhy(this.dialogs, () => this.currentFormation(), () => this.evaluation());
+  protected readonly lineHits = computed(() => this.why.lineHits(this.lineViews()));
 
   /** The host's squad as the board holds it now: every card under its slot key. */
   get startCards(): Readonly<Record<string, Readonly<Record<string, Card>>>> {
@@ -183,7 +200,7 @@ export class FormationContainer implements OnChanges, OnDestroy {
 
   selectPlayer(order: number, update: boolean): void {
     const slot = this.getCardPositionConfig(order);
-    if (!slot) return;
+    if (!slot || this.why.press.swallowClick() || this.preview()) return;
     if (this.mode() === BOARD_MODE.draft) {
       this.select.emit({ position: slot.code, index: slot.index });
       return;
@@ -255,15 +272,8 @@ export class FormationContainer implements OnChanges, OnDestroy {
   }
 
   async showFormationSelection(): Promise<void> {
-    if (this.mode() !== BOARD_MODE.club) return;
-    await this.dialogs.alert({
-      title: 'Formations',
-      inputs: this.formations.ids.map((id) => ({ type: 'radio' as const, label: this.formationRecord(id).name, value: id, checked: id === this.formation() })),
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Apply', handler: (value) => this.applyFormation(value) },
-      ],
-    });
+    if (this.mode() !== BOARD_MODE.club || this.preview()) return;
+    await this.formationPicker.open(this.rankFormations());
   }
 
   private applyFormation(value: unknown): void {
