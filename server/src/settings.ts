@@ -25,6 +25,8 @@ export interface Settings {
   imageCacheDir: string;
   /** Addresses or ranges of the proxies whose X-Forwarded-For names the client; none by default. */
   trustProxy: string[];
+  /** WAL pages after which SQLite copies the log back into the database file. */
+  sqliteWalAutocheckpoint: number;
 }
 
 export class SettingsError extends Error {}
@@ -66,6 +68,14 @@ function logLevel(raw: string | undefined): string {
 function processCount(raw: string | undefined): number {
   if (raw === undefined || raw === '') return 1;
   if (!/^[1-9][0-9]?$/.test(raw) || Number(raw) > 64) throw new SettingsError('SERVER_PROCESSES must be a number from 1 to 64');
+  return Number(raw);
+}
+
+export const DEFAULT_WAL_AUTOCHECKPOINT = 1000;
+
+function walPages(raw: string | undefined): number {
+  if (raw === undefined || raw === '') return DEFAULT_WAL_AUTOCHECKPOINT;
+  if (!/^[1-9][0-9]{0,6}$/.test(raw)) throw new SettingsError('SQLITE_WAL_AUTOCHECKPOINT must be a number of pages from 1 to 9999999');
   return Number(raw);
 }
 
@@ -141,5 +151,6 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     clientOrigins: [...new Set([...clientAppOrigins(appPort), ...extra])],
     imageCacheDir: overrides.imageCacheDir ?? resolvePath(env.IMAGE_CACHE_DIR || join(repoRoot, 'server', 'cache', 'images')),
     trustProxy: overrides.trustProxy ?? (env.TRUST_PROXY ?? '').split(',').map((s) => s.trim()).filter(Boolean).map(proxyAddress),
+    sqliteWalAutocheckpoint: overrides.sqliteWalAutocheckpoint ?? walPages(env.SQLITE_WAL_AUTOCHECKPOINT),
   };
 }
