@@ -24,8 +24,11 @@ async function run(url: string, work: Work, duration: number, rate?: number) {
   return result;
 }
 
-export async function measureRoute(url: string, work: Work, halfPeak = true): Promise<RouteFigures> {
-  await run(url, work, WARM_UP);
+/** A server's first route warms up longer: its processes' code is not yet compiled hot. */
+export const FIRST_WARM_UP = 3;
+
+export async function measureRoute(url: string, work: Work, halfPeak = true, warmUp = WARM_UP): Promise<RouteFigures> {
+  await run(url, work, warmUp);
   const peak = await run(url, work, DURATION);
   const load = loadavg()[0];
   const halfP99 = halfPeak ? (await run(url, work, DURATION, peak.rps / 2)).p99 : NaN;

@@ -5,7 +5,7 @@
 import { randomUUID } from 'node:crypto';
 import { LOAD_PROCESSES, type Request } from './load-process.js';
 import { printTable } from './print-table.js';
-import { CONNECTIONS, constantOf, DURATION, figureCells, FIGURE_HEADS, health, measureRoute, WARM_UP } from './route-load.js';
+import { CONNECTIONS, constantOf, DURATION, figureCells, FIGURE_HEADS, FIRST_WARM_UP, health, measureRoute, WARM_UP } from './route-load.js';
 import { label, startServerProcess, storeSetups, type ServerProcess } from './server-process.js';
 
 const CLUBS = Number(process.env.BENCH_CLUBS ?? 60);
@@ -62,7 +62,7 @@ for (const setup of storeSetups()) {
       ['cards/{uniqueId}/grouped/{any page, any filter}', { kind: 'sequences', cycle: true, sequences: Array.from({ length: FILTERED }, () => [filteredPage()]) }],
       ['cards/{cardId}/sell-grouped/{uniqueId}', saleWork],
     ] as const;
-    const before = await measureRoute(base, health);
+    const before = await measureRoute(base, health, true, FIRST_WARM_UP);
     const measured = [];
     for (const [name, work] of routes) measured.push([name, await measureRoute(base, work)] as const);
     const later = await measureRoute(base, health);

@@ -6,7 +6,7 @@ import { startDraft } from '../server/src/services/draft-entry-service.js';
 import { draftOffers } from '../server/src/services/draft-picks-service.js';
 import { LOAD_PROCESSES, type Request } from './load-process.js';
 import { printTable } from './print-table.js';
-import { CONNECTIONS, constantOf, DURATION, figureCells, FIGURE_HEADS, health, measureRoute, WARM_UP } from './route-load.js';
+import { CONNECTIONS, constantOf, DURATION, figureCells, FIGURE_HEADS, FIRST_WARM_UP, health, measureRoute, WARM_UP } from './route-load.js';
 import { label, startServerProcess, storeSetups, type ServerProcess } from './server-process.js';
 
 const DRAFTS = Number(process.env.BENCH_DRAFTS ?? 8000);
@@ -41,7 +41,7 @@ for (const setup of storeSetups()) {
     const drafts = await prepareDrafts(server, DRAFTS);
     // A pick drafts its place once; asked again it only reads, which is not what this measures.
     const work = { kind: 'sequences' as const, sequences: drafts.map((d) => d.picks.map((pick): Request => ({ method: 'POST', path: `/api/drafts/${d.id}/pick/${d.uniqueId}`, body: JSON.stringify(pick) }))) };
-    const before = await measureRoute(base, health);
+    const before = await measureRoute(base, health, true, FIRST_WARM_UP);
     const picks = await measureRoute(base, work);
     const later = await measureRoute(base, health);
     const constant = constantOf(before, later);

@@ -5,7 +5,7 @@
 import { randomUUID } from 'node:crypto';
 import { LOAD_PROCESSES, type Work } from './load-process.js';
 import { printTable } from './print-table.js';
-import { CONNECTIONS, constantOf, DURATION, figureCells, FIGURE_HEADS, health, measureRoute, WARM_UP } from './route-load.js';
+import { CONNECTIONS, constantOf, DURATION, figureCells, FIGURE_HEADS, FIRST_WARM_UP, health, measureRoute, WARM_UP } from './route-load.js';
 import { label, startServerProcess, storeSetups } from './server-process.js';
 
 const TOTALS = (process.env.BENCH_ACCOUNTS ?? '1000,100000').split(',').map(Number);
@@ -32,7 +32,7 @@ for (const setup of storeSetups()) {
       ];
       // The p99 at half the peak with the most accounts only; the constant route before and after the others.
       const last = total === TOTALS.at(-1);
-      const before = await measureRoute(server.base, health, last);
+      const before = await measureRoute(server.base, health, last, total === TOTALS[0] ? FIRST_WARM_UP : WARM_UP);
       const peaks = [];
       for (const [, work] of routes) peaks.push(await measureRoute(server.base, work, last));
       const later = await measureRoute(server.base, health, false);

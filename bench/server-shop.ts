@@ -5,7 +5,7 @@
 import { randomUUID } from 'node:crypto';
 import { LOAD_PROCESSES, type Request } from './load-process.js';
 import { printTable } from './print-table.js';
-import { CONNECTIONS, constantOf, DURATION, figureCells, FIGURE_HEADS, health, measureRoute, WARM_UP } from './route-load.js';
+import { CONNECTIONS, constantOf, DURATION, figureCells, FIGURE_HEADS, FIRST_WARM_UP, health, measureRoute, WARM_UP } from './route-load.js';
 import { label, startServerProcess, storeSetups } from './server-process.js';
 
 const CLUBS = 1000;
@@ -50,7 +50,7 @@ for (const setup of storeSetups()) {
       [sales[i], sales[j]] = [sales[j], sales[i]];
     }
     const saleWork = { kind: 'sequences' as const, sequences: sales };
-    const before = await measureRoute(base, health);
+    const before = await measureRoute(base, health, true, FIRST_WARM_UP);
     const bought = await measureRoute(base, { kind: 'paths', method: 'GET', path: `/api/pack/open/1/{probe}?stamp=${stamp}`, probes: clubs });
     const sold = await measureRoute(base, saleWork);
     const later = await measureRoute(base, health);

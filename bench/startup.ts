@@ -37,9 +37,16 @@ const NEW_READY = 'page-initial:not(.ion-page-invisible) ion-button.continue';
 const HOME_READY = 'page-home:not(.ion-page-invisible) ion-segment-button[value="club"]';
 const BLANK_READY = 'blank-page:not(.ion-page-invisible) ion-button';
 
-type App = 'game' | 'returning' | 'tight' | 'plain';
-type Round = Record<App, ColdStart>;
-const NAMES: Record<App, string> = { game: 'ZUV Game 18, new player', returning: 'ZUV Game 18, returning player', tight: 'blank app, built as the game', plain: 'blank app, plain ng build' };
+/** Another build of the game (an earlier version, say) started in every round beside this one: a new player's start. */
+const BEFORE_DIR = process.env.BENCH_BEFORE_DIR;
+
+type App = 'game' | 'returning' | 'tight' | 'plain' | 'before';
+type Round = Partial<Record<App, ColdStart>> & Record<Exclude<App, 'before'>, ColdStart>;
+const NAMES: Partial<Record<App, string>> = {
+  game: 'ZUV Game 18, new player', returning: 'ZUV Game 18, returning player', tight: 'blank app, built as the game', plain: 'blank app, plain ng build',
+  ...(BEFORE_DIR ? { before: 'ZUV Game 18 of BENCH_BEFORE_DIR, new player' } : {}),
+};
+const APPS = Object.keys(NAMES) as App[];
 
 /** Builds each app as its own build script does. */
 function build(cwd: string, command: string[]): void {
@@ -98,10 +105,10 @@ const STEP_NAMES: Record<string, string> = {
 
 /** Each step's median time, in the order the game reaches them, beside the tight blank app's where it has the step. */
 function stepRows(rounds: Round[], game: App): string[][] {
-  const names = new Set(rounds.flatMap((p) => Object.keys(p[game].steps)));
-  const median = (app: App, name: string) => quantile(rounds.map((p) => p[app].steps[name] ?? NaN), 0.5);
+  const names = new Set(rounds.flatMap((p) => Object.keys(p[game]!.steps)));
+  const median = (app: App, name: string) => quantile(rounds.map((p) => p[app]!.steps[name] ?? NaN), 0.5);
   const steps = [...names].map((name) => ({ name, game: median(game, name), blank: median('tight', name) }));
-  steps.push({ name: 'first screen uncovered and drawn', game: quantile(rounds.map((p) => p[game].drawn), 0.5), blank: quantile(rounds.map((p) => p.tight.drawn), 0.5) });
+  steps.push({ name: 'first screen uncovered and drawn', game: quantile(rounds.map((p) => p[game]!.drawn), 0.5), blank: quantile(rounds.map((p) => p.tight.drawn), 0.5) });
   steps.sort((a, b) => a.game - b.game);
   let previous = 0;
   return steps.map((step) => {
@@ -118,21 +125,25 @@ async function main(): Promise<void> {
 
   const results = new Map<number, { rounds: Round[]; load: number[] }>();
   const fetched: Partial<Record<App, Awaited<ReturnType<typeof fetchedCode>>>> = {};
-  await withStack(async (gameUrl) => {
+  // The other build on servers of its own, of the same kind.
+  const withBefore = (use: (url: string) => Promise<void>) => (BEFORE_DIR ? withStack((url) => use(url), BEFORE_DIR) : use(''));
+  await withBefore((beforeUrl) => withStack(async (gameUrl) => {
     // The blank apps are served by the same kind of server as the game, so only the apps differ.
     const blankServers = await Promise.all([BLANK_DIRS.tight, BLANK_DIRS.plain].map((clientDir) => buildClientApp({ clientDir, port: 9, dataPort: 9 })));
     const [tightUrl, plainUrl] = await Promise.all(blankServers.map((server) => server.listen({ port: 0, host: '127.0.0.1' })));
+
     const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
     try {
-      const apps: Record<App, StartedApp> = {
-        game: { name: NAMES.game, url: gameUrl, ready: NEW_READY },
-        returning: { name: NAMES.returning, url: gameUrl, ready: HOME_READY, storage: await returningStorage(browser, gameUrl) },
-        tight: { name: NAMES.tight, url: tightUrl + '/', ready: BLANK_READY },
-        plain: { name: NAMES.plain, url: plainUrl + '/', ready: BLANK_READY },
+      const apps: Partial<Record<App, StartedApp>> = {
+        game: { name: NAMES.game!, url: gameUrl, ready: NEW_READY },
+        returning: { name: NAMES.returning!, url: gameUrl, ready: HOME_READY, storage: await returningStorage(browser, gameUrl) },
+        tight: { name: NAMES.tight!, url: tightUrl + '/', ready: BLANK_READY },
+        plain: { name: NAMES.plain!, url: plainUrl + '/', ready: BLANK_READY },
+        ...(BEFORE_DIR ? { before: { name: NAMES.before!, url: beforeUrl, ready: NEW_READY } } : {}),
       };
-      const dirs: Record<App, string> = { game: CLIENT_DIR, returning: CLIENT_DIR, ...BLANK_DIRS };
-      for (const app of Object.keys(apps) as App[]) fetched[app] = await fetchedCode(browser, apps[app], dirs[app]);
-      const order = Object.keys(apps) as App[];
+      const dirs: Record<App, string> = { game: CLIENT_DIR, returning: CLIENT_DIR, ...BLANK_DIRS, before: BEFORE_DIR ?? '' };
+      for (const app of APPS) fetched[app] = await fetchedCode(browser, apps[app]!, dirs[app]);
+      const order = APPS;
       for (const cpu of cpuRates()) {
         const rounds: Round[] = [];
         const load: number[] = [];
@@ -140,7 +151,7 @@ async function main(): Promise<void> {
           const round = {} as Round;
           for (let k = 0; k < order.length; k++) {
             const app = order[(i + k) % order.length];
-            round[app] = await coldStart(browser, apps[app], cpu);
+            round[app] = await coldStart(browser, apps[app]!, cpu);
           }
           if (i >= WARM_UP) {
             rounds.push(round);
@@ -153,29 +164,29 @@ async function main(): Promise<void> {
       await browser.close();
       await Promise.all(blankServers.map((server) => server.close()));
     }
-  });
+  }));
 
   printTable([
     ['initial JS+CSS (before the app runs)', 'raw', 'gzip', 'gzip ÷ tight blank', 'gzip ÷ plain blank'],
     ['ZUV Game 18', kib(initial.game.raw), kib(initial.game.gzip), `${times(initial.game.gzip / initial.tight.gzip)} (target ≤ ${SIZE_TARGET}×)`, times(initial.game.gzip / initial.plain.gzip)],
-    [NAMES.tight, kib(initial.tight.raw), kib(initial.tight.gzip), '', ''],
-    [NAMES.plain, kib(initial.plain.raw), kib(initial.plain.gzip), '', ''],
+    [NAMES.tight!, kib(initial.tight.raw), kib(initial.tight.gzip), '', ''],
+    [NAMES.plain!, kib(initial.plain.raw), kib(initial.plain.gzip), '', ''],
   ]);
   console.log('');
   printTable([
     ['JS+CSS fetched until the first screen is idle', 'files', 'raw', 'gzip', 'gzip ÷ tight blank'],
-    ...(Object.keys(NAMES) as App[]).map((app) => [NAMES[app], String(fetched[app]!.files), kib(fetched[app]!.raw), kib(fetched[app]!.gzip), times(fetched[app]!.gzip / fetched.tight!.gzip)]),
+    ...APPS.map((app) => [NAMES[app]!, String(fetched[app]!.files), kib(fetched[app]!.raw), kib(fetched[app]!.gzip), times(fetched[app]!.gzip / fetched.tight!.gzip)]),
   ]);
 
   console.log(`\nCold start until the first screen is uncovered and drawn, ms: median (quartiles) of ${ROUNDS} rounds after ${WARM_UP} warm-up rounds.`);
   const rows = [['CPU', 'app', 'start ms', 'ratio per round', 'first half, second half', 'target', '', 'load avg']];
   for (const [cpu, { rounds, load }] of results) {
     const loadText = `${Math.min(...load).toFixed(1)}–${Math.max(...load).toFixed(1)}`;
-    for (const app of Object.keys(NAMES) as App[]) {
-      rows.push([`${cpu}×`, NAMES[app], spread(rounds.map((p) => p[app].drawn), ms), '', '', '', '', loadText]);
+    for (const app of APPS) {
+      rows.push([`${cpu}×`, NAMES[app]!, spread(rounds.map((p) => p[app]!.drawn), ms), '', '', '', '', loadText]);
     }
     const ratio = (app: App, yardstick: App, target?: number) => {
-      const ratios = rounds.map((p) => p[app].drawn / p[yardstick].drawn);
+      const ratios = rounds.map((p) => p[app]!.drawn / p[yardstick]!.drawn);
       const half = Math.ceil(ratios.length / 2);
       const halves = [ratios.slice(0, half), ratios.slice(half)].map((part) => times(quantile(part, 0.5))).join(', ');
       const met = target === undefined ? '' : quantile(ratios, 0.5) <= target ? 'met' : 'not met';
@@ -185,13 +196,17 @@ async function main(): Promise<void> {
     ratio('returning', 'tight', TARGETS[cpu]);
     ratio('game', 'plain');
     ratio('tight', 'plain');
+    if (BEFORE_DIR) {
+      ratio('before', 'tight', TARGETS[cpu]);
+      ratio('game', 'before');
+    }
   }
   printTable(rows);
 
   for (const [cpu, { rounds }] of results) {
-    for (const app of ['game', 'returning'] as const) {
-      console.log(`\nWhere the start goes at CPU ${cpu}×, ${NAMES[app]}: median ms from navigation start.`);
-      printTable([['step', NAMES[app], 'since the step before', NAMES.tight], ...stepRows(rounds, app)]);
+    for (const app of ['game', 'returning', ...(BEFORE_DIR ? ['before' as const] : [])] as const) {
+      console.log(`\nWhere the start goes at CPU ${cpu}×, ${NAMES[app]!}: median ms from navigation start.`);
+      printTable([['step', NAMES[app]!, 'since the step before', NAMES.tight!], ...stepRows(rounds, app)]);
     }
   }
 }
