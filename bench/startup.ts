@@ -40,11 +40,11 @@ const BLANK_READY = 'blank-page:not(.ion-page-invisible) ion-button';
 /** Another build of the game (an earlier version, say) started in every round beside this one: a new player's start. */
 const BEFORE_DIR = process.env.BENCH_BEFORE_DIR;
 
-type App = 'game' | 'returning' | 'tight' | 'plain' | 'before';
-type Round = Partial<Record<App, ColdStart>> & Record<Exclude<App, 'before'>, ColdStart>;
+type App = 'game' | 'returning' | 'tight' | 'plain' | 'before' | 'beforeReturning';
+type Round = Partial<Record<App, ColdStart>> & Record<Exclude<App, 'before' | 'beforeReturning'>, ColdStart>;
 const NAMES: Partial<Record<App, string>> = {
   game: 'ZUV Game 18, new player', returning: 'ZUV Game 18, returning player', tight: 'blank app, built as the game', plain: 'blank app, plain ng build',
-  ...(BEFORE_DIR ? { before: 'ZUV Game 18 of BENCH_BEFORE_DIR, new player' } : {}),
+  ...(BEFORE_DIR ? { before: 'ZUV Game 18 of BENCH_BEFORE_DIR, new player', beforeReturning: 'ZUV Game 18 of BENCH_BEFORE_DIR, returning player' } : {}),
 };
 const APPS = Object.keys(NAMES) as App[];
 
@@ -139,9 +139,12 @@ async function main(): Promise<void> {
         returning: { name: NAMES.returning!, url: gameUrl, ready: HOME_READY, storage: await returningStorage(browser, gameUrl) },
         tight: { name: NAMES.tight!, url: tightUrl + '/', ready: BLANK_READY },
         plain: { name: NAMES.plain!, url: plainUrl + '/', ready: BLANK_READY },
-        ...(BEFORE_DIR ? { before: { name: NAMES.before!, url: beforeUrl, ready: NEW_READY } } : {}),
+        ...(BEFORE_DIR ? {
+          before: { name: NAMES.before!, url: beforeUrl, ready: NEW_READY },
+          beforeReturning: { name: NAMES.beforeReturning!, url: beforeUrl, ready: HOME_READY, storage: await returningStorage(browser, beforeUrl) },
+        } : {}),
       };
-      const dirs: Record<App, string> = { game: CLIENT_DIR, returning: CLIENT_DIR, ...BLANK_DIRS, before: BEFORE_DIR ?? '' };
+      const dirs: Record<App, string> = { game: CLIENT_DIR, returning: CLIENT_DIR, ...BLANK_DIRS, before: BEFORE_DIR ?? '', beforeReturning: BEFORE_DIR ?? '' };
       for (const app of APPS) fetched[app] = await fetchedCode(browser, apps[app]!, dirs[app]);
       const order = APPS;
       for (const cpu of cpuRates()) {
@@ -199,6 +202,7 @@ async function main(): Promise<void> {
     if (BEFORE_DIR) {
       ratio('before', 'tight', TARGETS[cpu]);
       ratio('game', 'before');
+      ratio('returning', 'beforeReturning');
     }
   }
   printTable(rows);
