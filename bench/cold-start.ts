@@ -62,12 +62,15 @@ export async function coldStart(browser: Browser, app: StartedApp, cpu: number):
   const context = await browser.newContext({ ...PHONE, storageState: app.storage });
   try {
     const page = await context.newPage();
+    // A message box would hold the start: the run fails with what it said.
+    const said = new Promise<never>((_, reject) => page.once('dialog', (dialog) => reject(new Error(`${app.name}: "${dialog.message()}"`))));
+    void said.catch(() => undefined);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     await page.addInitScript({ content: probe(app.ready) });
     const message = page.waitForEvent('console', { predicate: (m) => m.text().startsWith(DRAWN), timeout: 60_000 });
     await page.goto(app.url, { waitUntil: 'commit' });
-    const drawn = Number((await message.catch(() => Promise.reject(new Error(`${app.name}: no first screen within 60 s`)))).text().slice(DRAWN.length));
+    const drawn = Number((await Promise.race([said, message.catch(() => Promise.reject(new Error(`${app.name}: no first screen within 60 s`)))])).text().slice(DRAWN.length));
     const steps = await page.evaluate(() => {
       const out: Record<string, number> = {};
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;

@@ -19,6 +19,7 @@ export async function fetchedCode(browser: Browser, app: StartedApp, dir: string
   const context = await browser.newContext({ ...PHONE, storageState: app.storage });
   try {
     const page = await context.newPage();
+    page.on('dialog', (dialog) => console.error(`${app.name} said "${dialog.message()}"`));
     const asked = new Set<string>();
     let last = Date.now();
     page.on('request', (request) => {
