@@ -86,7 +86,7 @@ async function returningStorage(browser: Browser, url: string): Promise<StartedA
 const kib = (bytes: number) => (bytes / 1024).toFixed(1) + ' KiB';
 const ms = (value: number | undefined) => (value === undefined || Number.isNaN(value) ? '' : value.toFixed(0));
 const spread = (values: number[], unit: (v: number) => string) => `${unit(quantile(values, 0.5))} (${unit(quantile(values, 0.25))}–${unit(quantile(values, 0.75))})`;
-const times = (v: number) => v.toFixed(2) + '×';
+const times = (v: number | undefined) => (v === undefined ? '' : v.toFixed(2) + '×');
 
 // What each of the app's marks (and the page's own timings) says has happened.
 const STEP_NAMES: Record<string, string> = {
