@@ -3,9 +3,9 @@
 // own with several server processes. The bench fills the store through a connection of its own.
 import { spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, openSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { devNull, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startPostgresCluster, type PostgresCluster } from '../scripts/postgres-cluster.mjs';
@@ -84,18 +84,17 @@ export async function startServerProcess(setup: StoreSetup): Promise<ServerProce
       PORT: String(port), DATA_PORT: String(await freePort()), APP_PORT: String(await freePort()),
       CONFIG_FILE: settings.configFile, IMAGE_CACHE_DIR: settings.imageCacheDir, IDENTITY_SECRET: settings.identitySecret,
     },
-    stdio: ['ignore', 'pipe', 'inherit'],
+    // The request lines are written as a deployment writes them, to a sink the bench never reads: a
+    // pipe the bench drained would be its own ceiling at tens of megabytes a second.
+    stdio: ['ignore', openSync(devNull, 'w'), 'inherit'],
   });
-  await new Promise<void>((resolve, reject) => {
-    let output = '';
-    server.stdout!.on('data', (chunk) => {
-      output += chunk;
-      if (/is running/.test(output)) resolve();
-    });
-    server.once('exit', (code) => reject(new Error(`bench server exited with ${code}: ${output}`)));
-  });
-  // Request lines are logged; the bench reads none of them.
-  server.stdout!.resume();
+  const exited = new Promise<never>((_, reject) => server.once('exit', (code) => reject(new Error(`bench server exited with ${code}`))));
+  for (;;) {
+    const up = await Promise.race([exited, fetch(`http://127.0.0.1:${port}/api/health`).then((r) => r.ok, () => false)]);
+    if (up) break;
+    await Promise.race([exited, new Promise((r) => setTimeout(r, 100))]);
+  }
+  exited.catch(() => undefined);
 
   let made = 0;
   return {
