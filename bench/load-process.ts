@@ -10,10 +10,17 @@ import { BENCH_CLUB_KEY, BENCH_KEY_HEADERS } from './club-key.js';
 const CHILD_FLAG = 'ZUV_BENCH_LOAD';
 export const LOAD_PROCESSES = Number(process.env.BENCH_LOAD_PROCESSES ?? 4);
 
-/** Requests for random paths of a template ({probe} drawn from the probes), or whole friendlies on the accounts given. */
+export type Request = { method: 'GET' | 'POST'; path: string; body?: string };
+
+/**
+ * Requests for random paths of a template ({probe} drawn from the probes), whole friendlies on the
+ * accounts given, or prepared sequences: a connection takes the next sequence whole and sends its
+ * requests in order (one draft's picks, say), each sequence used once unless `cycle` says to go round.
+ */
 export type Work =
   | { kind: 'paths'; method: 'GET' | 'POST'; path: string; probes?: string[]; body?: string }
-  | { kind: 'matches'; accounts: string[] };
+  | { kind: 'matches'; accounts: string[] }
+  | { kind: 'sequences'; sequences: Request[][]; cycle?: boolean };
 
 export interface LoadOptions {
   url: string;
@@ -36,28 +43,36 @@ export interface LoadResult {
   /** Of matches: answers and their latencies by kind of request (ms, as each was answered). */
   byKind: Record<string, number[]>;
   seconds: number;
+  /** Of sequences used once: those no process reached, for the next run. */
+  rest: Request[][];
 }
 
-type Piece = { rps: number; p99: number; byKind: Record<string, number[]>; seconds: number; failures: number; errors: number; non2xx: number };
+type Piece = { rps: number; p99: number; byKind: Record<string, number[]>; seconds: number; failures: number; errors: number; non2xx: number; used: number };
+
+/** Process i's share of the sequences: a contiguous slice, so that what it did not use is known from a count. */
+const slice = <T>(list: T[], i: number, n: number) => list.slice(Math.floor((list.length * i) / n), Math.floor((list.length * (i + 1)) / n));
 
 export async function load(options: LoadOptions): Promise<LoadResult> {
   const n = Math.max(1, Math.min(LOAD_PROCESSES, options.connections));
   const pieces = await Promise.all(Array.from({ length: n }, (_, i) => new Promise<Piece>((resolve, reject) => {
     const { work } = options;
     // Each process plays its own clubs, so that no two connections play one club's games.
-    const share = work.kind === 'matches' ? { ...work, accounts: work.accounts.filter((_, j) => j % n === i) } : work;
+    const share = work.kind === 'matches' ? { ...work, accounts: work.accounts.filter((_, j) => j % n === i) }
+      : work.kind === 'sequences' && !work.cycle ? { ...work, sequences: slice(work.sequences, i, n) } : work;
     const child = fork(fileURLToPath(import.meta.url), [], { execArgv: ['--import', 'tsx'], env: { ...process.env, [CHILD_FLAG]: '1' } });
     child.once('message', (piece: Piece) => resolve(piece));
     child.once('exit', (code) => code !== 0 && reject(new Error(`load process exited with ${code}`)));
     const connections = Math.floor(options.connections / n) + (i < options.connections % n ? 1 : 0);
     child.send({ ...options, connections, rate: options.rate && (options.rate * connections) / options.connections, work: share });
   })));
+  const { work } = options;
   const failed = pieces.reduce((sum, p) => sum + p.failures + p.errors + p.non2xx, 0);
-  if (failed > 0) throw new Error(`${failed} failed or refused answers`);
+  if (failed > 0) throw new Error(`${failed} failed or refused answers${work.kind === 'sequences' ? ' (or the prepared requests ran out)' : ''}`);
+  const rest = work.kind === 'sequences' && !work.cycle ? pieces.flatMap((p, i) => slice(work.sequences, i, n).slice(p.used)) : [];
   const byKind: Record<string, number[]> = {};
   for (const piece of pieces) for (const [kind, times] of Object.entries(piece.byKind)) byKind[kind] = (byKind[kind] ?? []).concat(times);
   const p99All = options.rate ? p99(Object.values(byKind).flat()) : Math.max(...pieces.map((p) => p.p99));
-  return { rps: pieces.reduce((sum, p) => sum + p.rps, 0), p99: p99All, byKind, seconds: Math.max(...pieces.map((p) => p.seconds)) };
+  return { rps: pieces.reduce((sum, p) => sum + p.rps, 0), p99: p99All, byKind, seconds: Math.max(...pieces.map((p) => p.seconds)), rest };
 }
 
 export const p99 = (values: number[]) => {
@@ -70,7 +85,7 @@ const STEPS_PER_PASS = 2000;
 
 type Kind = 'start' | 'send' | 'opponent' | 'finish';
 interface Game { id: number; cards: number[]; played: number; lead: boolean; step: number; opponentAction: number }
-interface Ctx { account?: string; game?: Game; kind?: Kind; started?: boolean }
+interface Ctx { account?: string; game?: Game; kind?: Kind; started?: boolean; sequence?: Request[]; next?: number }
 
 /** A match's requests in the order the client makes them, each connection on a club of its own, each game on the next club. */
 function matchSteps(accounts: string[], counts: { failures: number }) {
@@ -115,6 +130,27 @@ function matchSteps(accounts: string[], counts: { failures: number }) {
       return { ...req, ...request, headers: { 'content-type': 'application/json', ...BENCH_KEY_HEADERS } };
     },
     onResponse: (status: number, body: string, ctx: Ctx) => answered(ctx, status, body),
+  };
+  return Array.from({ length: STEPS_PER_PASS }, () => step);
+}
+
+/**
+ * Prepared sequences, each connection taking the next one whole. Past the last one (used once) the
+ * run fails, as a route answered from what was already done would measure something else.
+ */
+function sequenceSteps(work: Extract<Work, { kind: 'sequences' }>, counts: { failures: number; used: number }) {
+  const step = {
+    setupRequest: (req: object, ctx: Ctx) => {
+      if (!ctx.sequence || ctx.next! >= ctx.sequence.length) {
+        ctx.sequence = work.sequences[work.cycle ? counts.used++ % work.sequences.length : counts.used++];
+        ctx.next = 0;
+      }
+      if (!ctx.sequence) {
+        counts.failures++;
+        return { ...req, method: 'GET', path: '/api/health' };
+      }
+      return { ...req, ...ctx.sequence[ctx.next!++], headers: { 'content-type': 'application/json', ...BENCH_KEY_HEADERS } };
+    },
   };
   return Array.from({ length: STEPS_PER_PASS }, () => step);
 }
@@ -171,7 +207,7 @@ class Connection {
  * slow answer also counts against the requests it held back. (autocannon's own rate sends a second's
  * requests at full speed and then waits, which times a burst, not a rate.)
  */
-async function paced(options: LoadOptions, steps: Step[], byKind: Record<string, number[]>): Promise<Omit<Piece, 'failures'>> {
+async function paced(options: LoadOptions, steps: Step[], byKind: Record<string, number[]>): Promise<Omit<Piece, 'failures' | 'used'>> {
   const interval = (1000 * options.connections) / options.rate!;
   const url = new URL(options.url);
   const timedFrom = performance.now() + (options.warmUp ?? 0) * 1000;
@@ -211,14 +247,18 @@ async function paced(options: LoadOptions, steps: Step[], byKind: Record<string,
 }
 
 async function run(options: LoadOptions): Promise<Piece> {
-  const counts = { failures: 0 };
+  const counts = { failures: 0, used: 0 };
   const { work } = options;
-  const requests = work.kind === 'matches' ? matchSteps(work.accounts, counts) : [{
+  const requests = work.kind === 'matches' ? matchSteps(work.accounts, counts) : work.kind === 'sequences' ? sequenceSteps(work, counts) : [{
     method: work.method, body: work.body, headers: { 'content-type': 'application/json', ...BENCH_KEY_HEADERS },
     setupRequest: (req: object) => ({ ...req, path: work.probes ? work.path.replace('{probe}', work.probes[Math.floor(Math.random() * work.probes.length)]) : work.path }),
   }];
   const byKind: Record<string, number[]> = {};
-  if (options.rate) return { ...(await paced(options, requests as Step[], byKind)), failures: counts.failures };
+  const used = () => (work.kind === 'sequences' && !work.cycle ? Math.min(counts.used, work.sequences.length) : 0);
+  if (options.rate) {
+    const piece = await paced(options, requests as Step[], byKind);
+    return { ...piece, failures: counts.failures, used: used() };
+  }
   const instance = autocannon({
     url: options.url, connections: options.connections, duration: options.duration, requests, initialContext: {},
   });
@@ -231,7 +271,7 @@ async function run(options: LoadOptions): Promise<Piece> {
     (byKind[kind] ??= []).push(time);
   });
   const result = await instance;
-  return { rps: result.requests.average, p99: result.latency.p99, byKind, seconds: result.duration, failures: counts.failures, errors: result.errors, non2xx: result.non2xx };
+  return { rps: result.requests.average, p99: result.latency.p99, byKind, seconds: result.duration, failures: counts.failures, errors: result.errors, non2xx: result.non2xx, used: used() };
 }
 
 if (process.env[CHILD_FLAG] === '1') {

@@ -2,31 +2,21 @@
 // at 50 connections, on each store (SQLite with one server process, PostgreSQL with several): a grouped
 // page (the first, and any page under any filter), a sale of one copy by design; then the time one
 // request takes to sell 2 000 duplicates, alone on the server. Run: node --import tsx bench/server-collection.ts
-import autocannon from 'autocannon';
 import { randomUUID } from 'node:crypto';
-import { BENCH_KEY_HEADERS } from './club-key.js';
+import { LOAD_PROCESSES, type Request } from './load-process.js';
 import { printTable } from './print-table.js';
+import { CONNECTIONS, constantOf, DURATION, figureCells, FIGURE_HEADS, FIRST_WARM_UP, health, measureRoute, WARM_UP } from './route-load.js';
 import { label, startServerProcess, storeSetups, type ServerProcess } from './server-process.js';
+import { BENCH_KEY_HEADERS } from './club-key.js';
 
-const DURATION = Number(process.env.BENCH_SECONDS ?? 5);
-const WARM_UP = 1;
-const CONNECTIONS = 50;
-const CLUBS = Number(process.env.BENCH_CLUBS ?? 40);
+const CLUBS = Number(process.env.BENCH_CLUBS ?? 60);
 const OWNED = 5_000;
 /** Copies per design of the clubs that the pages and the sales use: 5 000 copies over 1 000 designs. */
 const COPIES_PER_DESIGN = 5;
 const DUPLICATE_SALES = 2_000;
 const DUPLICATE_RUNS = Number(process.env.BENCH_DUPLICATE_RUNS ?? 7);
-
-type Figures = { rps: number; p99: number };
-type Request = { method: 'GET' | 'POST'; path: string; body?: string };
-
-async function measure(base: string, next: () => Request, duration = DURATION): Promise<Figures> {
-  const request = { headers: { 'content-type': 'application/json', ...BENCH_KEY_HEADERS }, setupRequest: (req: object) => ({ ...req, ...next() }) };
-  const result = await autocannon({ url: base, connections: CONNECTIONS, duration, requests: [request] });
-  if (result.non2xx > 0 || result.errors > 0) throw new Error(`${next().path}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
-  return { rps: result.requests.average, p99: result.latency.p99 };
-}
+/** Filtered page requests drawn beforehand, sent round and round. */
+const FILTERED = 20_000;
 
 /** Tradeable copies put straight into the store, in batches. */
 async function addCopies(server: ServerProcess, rows: { account_id: number; card_id: number; tradeable: number }[]): Promise<void> {
@@ -38,7 +28,7 @@ async function addCopies(server: ServerProcess, rows: { account_id: number; card
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 const stamp = randomUUID();
-const rows = [['store', 'route', 'req/s', 'p99 ms', '× constant']];
+const rows = [['store', 'route', ...FIGURE_HEADS]];
 const duplicateRows = [['store', `one request selling ${DUPLICATE_SALES} duplicates of ${OWNED} cards`, 'median ms', 'min–max ms', 'a grouped page alone, median ms']];
 for (const setup of storeSetups()) {
   const server = await startServerProcess(setup);
@@ -60,35 +50,27 @@ for (const setup of storeSetups()) {
       const j = Math.floor(Math.random() * (i + 1));
       [sales[i], sales[j]] = [sales[j], sales[i]];
     }
-    const club = () => clubs[Math.floor(Math.random() * clubs.length)];
     const anyOf = (n: number) => String(Math.floor(Math.random() * n));
-    const health = () => ({ method: 'GET' as const, path: `/api/health?stamp=${stamp}` });
-    const firstPage = () => ({ method: 'POST' as const, path: `/api/cards/${club()}/grouped/1?stamp=${stamp}`, body: '{"positions":[],"leagues":[],"duplicatesOnly":false}' });
-    const filteredPage = () => {
+    const filteredPage = (): Request => {
       const filter = [{}, { positions: [anyOf(12)] }, { leagues: [String(1 + Number(anyOf(9)))] }, { positions: [anyOf(12), anyOf(12)], leagues: [String(1 + Number(anyOf(9)))] }][Number(anyOf(4))];
       const page = 1 + Number(anyOf(Object.keys(filter).length === 0 ? 34 : 3));
-      return { method: 'POST' as const, path: `/api/cards/${club()}/grouped/${page}?stamp=${stamp}`, body: JSON.stringify({ positions: [], leagues: [], duplicatesOnly: anyOf(2) === '1', ...filter }) };
+      const u = clubs[Math.floor(Math.random() * clubs.length)];
+      return { method: 'POST', path: `/api/cards/${u}/grouped/${page}?stamp=${stamp}`, body: JSON.stringify({ positions: [], leagues: [], duplicatesOnly: anyOf(2) === '1', ...filter }) };
     };
-    let sold = 0;
-    const sale = () => {
-      const next = sales[sold++];
-      if (!next) throw new Error('the bench ran out of copies to sell: raise BENCH_CLUBS');
-      return { method: 'POST' as const, path: `/api/cards/${next.cardId}/sell-grouped/${next.u}?stamp=${stamp}` };
-    };
-
-    await measure(base, health, WARM_UP);
-    const before = await measure(base, health);
-    const measured: [string, Figures][] = [];
-    for (const [name, next] of [['cards/{uniqueId}/grouped/1', firstPage], ['cards/{uniqueId}/grouped/{any page, any filter}', filteredPage], ['cards/{cardId}/sell-grouped/{uniqueId}', sale]] as const) {
-      await measure(base, next, WARM_UP);
-      measured.push([name, await measure(base, next)]);
-    }
-    const later = await measure(base, health);
-    const constant = { rps: (before.rps + later.rps) / 2, p99: Math.max(before.p99, later.p99) };
-    const row = (route: string, f: Figures) => rows.push([label(setup), route, f.rps.toFixed(0), String(f.p99), (f.rps / constant.rps).toFixed(2)]);
-    row('health (constant)', constant);
-    for (const [name, f] of measured) row(name, f);
-    console.log(`${label(setup)}: constant ${before.rps.toFixed(0)} then ${later.rps.toFixed(0)} req/s; ${sold} copies sold of ${sales.length}`);
+    const saleWork = { kind: 'sequences' as const, sequences: sales.map(({ u, cardId }): Request[] => [{ method: 'POST', path: `/api/cards/${cardId}/sell-grouped/${u}?stamp=${stamp}` }]) };
+    const routes = [
+      ['cards/{uniqueId}/grouped/1', { kind: 'paths', method: 'POST', path: `/api/cards/{probe}/grouped/1?stamp=${stamp}`, probes: clubs, body: '{"positions":[],"leagues":[],"duplicatesOnly":false}' }],
+      ['cards/{uniqueId}/grouped/{any page, any filter}', { kind: 'sequences', cycle: true, sequences: Array.from({ length: FILTERED }, () => [filteredPage()]) }],
+      ['cards/{cardId}/sell-grouped/{uniqueId}', saleWork],
+    ] as const;
+    const before = await measureRoute(base, health, true, FIRST_WARM_UP);
+    const measured = [];
+    for (const [name, work] of routes) measured.push([name, await measureRoute(base, work)] as const);
+    const later = await measureRoute(base, health);
+    const constant = constantOf(before, later);
+    rows.push([label(setup), 'health (constant)', ...figureCells(constant, constant.rps)]);
+    for (const [name, f] of measured) rows.push([label(setup), name, ...figureCells(f, constant.rps)]);
+    console.log(`${label(setup)}: constant ${before.rps.toFixed(0)} then ${later.rps.toFixed(0)} req/s; ${sales.length - saleWork.sequences.length} copies sold of ${sales.length}`);
 
     // Fresh clubs of 5 000 cards, 2 000 of them duplicates that may be sold: 1 000 designs of three
     // copies, 624 designs once, and the rest untradeable copies of designs of which nothing may be sold.
@@ -123,7 +105,7 @@ for (const setup of storeSetups()) {
     await server.close();
   }
 }
-console.log(`server collection, clubs of ${OWNED} owned cards (${CLUBS} of them under load), ${CONNECTIONS} connections, ${DURATION} s per route after ${WARM_UP} s of warm-up, SQLite with synchronous = FULL, PostgreSQL with synchronous_commit = on and fsync, servers in processes of their own`);
+console.log(`server collection, clubs of ${OWNED} owned cards (${CLUBS} of them under load), ${CONNECTIONS} connections from ${LOAD_PROCESSES} load processes, ${DURATION} s per route after ${WARM_UP} s of warm-up, p99 at half the peak at a paced rate, SQLite with synchronous = FULL, PostgreSQL with synchronous_commit = on and fsync, servers in processes of their own`);
 printTable(rows);
 console.log('');
 printTable(duplicateRows);

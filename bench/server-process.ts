@@ -3,9 +3,9 @@
 // own with several server processes. The bench fills the store through a connection of its own.
 import { spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, openSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { devNull, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startPostgresCluster, type PostgresCluster } from '../scripts/postgres-cluster.mjs';
@@ -20,13 +20,22 @@ const serverDir = fileURLToPath(new URL('../server/', import.meta.url));
 export interface StoreSetup {
   store: 'sqlite' | 'postgres';
   processes: number;
+  /** SQLite's WAL pages between checkpoints, when not the server's default. */
+  checkpoint?: number;
 }
 
-export const label = ({ store, processes }: StoreSetup) => `${store === 'sqlite' ? 'SQLite' : 'PostgreSQL'}, ${processes} process${processes > 1 ? 'es' : ''}`;
+export const label = ({ store, processes, checkpoint }: StoreSetup) =>
+  `${store === 'sqlite' ? 'SQLite' : 'PostgreSQL'}, ${processes} process${processes > 1 ? 'es' : ''}${checkpoint ? `, checkpoint ${checkpoint}` : ''}`;
 
-/** The setups every server benchmark compares: BENCH_STORES picks some ("sqlite", "postgres"). */
+/**
+ * The setups every server benchmark compares: BENCH_STORES picks some ("sqlite", "postgres");
+ * BENCH_SQLITE_CHECKPOINTS (e.g. "1000,10000,10000,1000") runs SQLite once per WAL checkpoint size
+ * named, one after the other, to set them side by side.
+ */
 export function storeSetups(): StoreSetup[] {
-  const all: StoreSetup[] = [{ store: 'sqlite', processes: 1 }, { store: 'postgres', processes: Number(process.env.BENCH_PROCESSES ?? 4) }];
+  const checkpoints = process.env.BENCH_SQLITE_CHECKPOINTS?.split(',').map(Number);
+  const sqlite: StoreSetup[] = checkpoints ? checkpoints.map((checkpoint) => ({ store: 'sqlite', processes: 1, checkpoint })) : [{ store: 'sqlite', processes: 1 }];
+  const all: StoreSetup[] = [...sqlite, { store: 'postgres', processes: Number(process.env.BENCH_PROCESSES ?? 4) }];
   const only = process.env.BENCH_STORES?.split(',');
   return only ? all.filter((s) => only.includes(s.store)) : all;
 }
@@ -34,7 +43,7 @@ export function storeSetups(): StoreSetup[] {
 export interface ServerProcess {
   /** The API's base, e.g. http://127.0.0.1:PORT (routes under /api/). */
   base: string;
-  /** Accounts without squads, straight into the store (for read benchmarks at scale); answers a sample of all stored so far. */
+  /** Accounts without squads, straight into the store (for read benchmarks at scale); answers the ids of those added. */
   addPlainAccounts(count: number): Promise<string[]>;
   /** Clubs as the create route makes them, each with its squad and packs; answers their ids. */
   createClubs(count: number): Promise<string[]>;
@@ -65,42 +74,43 @@ export async function startServerProcess(setup: StoreSetup): Promise<ServerProce
     databaseUrl, identitySecret: 'bench-secret-0123456789', configFile: join(dir, 'config.json'), imageCacheDir: join(dir, 'images'), clientOrigins: [],
   });
   // The store is made before the server starts, and filled through this connection.
-  const store = await openStore(databaseUrl, { poolSize: 4 });
+  const store = await openStore(databaseUrl, { poolSize: 4, walAutocheckpoint: setup.checkpoint });
   const context = await createContext(settings, store);
   const port = await freePort();
   const server = spawn(process.execPath, [...(process.env.BENCH_SERVER_ARGS?.split(' ').filter(Boolean) ?? []), '--import', 'tsx', 'src/server.ts'], {
     cwd: serverDir,
     // BENCH_SERVER_ARGS adds node flags to the server alone, e.g. "--cpu-prof --cpu-prof-dir=prof".
     env: {
-      ...process.env, DATABASE_URL: databaseUrl, SERVER_PROCESSES: String(setup.processes), HOST: '127.0.0.1', LOG_LEVEL: 'warn',
+      // Logged as a deployment logs (each request), unless BENCH_LOG_LEVEL says otherwise.
+      ...process.env, DATABASE_URL: databaseUrl, SERVER_PROCESSES: String(setup.processes), HOST: '127.0.0.1', LOG_LEVEL: process.env.BENCH_LOG_LEVEL ?? 'info',
+      ...(setup.checkpoint ? { SQLITE_WAL_AUTOCHECKPOINT: String(setup.checkpoint) } : {}),
       PORT: String(port), DATA_PORT: String(await freePort()), APP_PORT: String(await freePort()),
       CONFIG_FILE: settings.configFile, IMAGE_CACHE_DIR: settings.imageCacheDir, IDENTITY_SECRET: settings.identitySecret,
       // The load comes from one address at thousands of requests a second: the limits stay on, far above it.
       REQUEST_LIMIT_FACTOR: process.env.REQUEST_LIMIT_FACTOR ?? '1000',
     },
-    stdio: ['ignore', 'pipe', 'inherit'],
+    // The request lines are written as a deployment writes them, to a sink the bench never reads: a
+    // pipe the bench drained would be its own ceiling at tens of megabytes a second.
+    stdio: ['ignore', openSync(devNull, 'w'), 'inherit'],
   });
-  await new Promise<void>((resolve, reject) => {
-    let output = '';
-    server.stdout!.on('data', (chunk) => {
-      output += chunk;
-      if (/is running/.test(output)) resolve();
-    });
-    server.once('exit', (code) => reject(new Error(`bench server exited with ${code}: ${output}`)));
-  });
-  // Request lines are logged; the bench reads none of them.
-  server.stdout!.resume();
+  const exited = new Promise<never>((_, reject) => server.once('exit', (code) => reject(new Error(`bench server exited with ${code}`))));
+  for (;;) {
+    const up = await Promise.race([exited, fetch(`http://127.0.0.1:${port}/api/health`).then((r) => r.ok, () => false)]);
+    if (up) break;
+    await Promise.race([exited, new Promise((r) => setTimeout(r, 100))]);
+  }
+  exited.catch(() => undefined);
 
   let made = 0;
-  const plain: string[] = [];
   return {
     base: `http://127.0.0.1:${port}`,
     context,
     pid: server.pid!,
     async addPlainAccounts(count) {
+      const added: string[] = [];
       const rows = Array.from({ length: count }, () => {
         const uniqueId = randomUUID();
-        plain.push(uniqueId);
+        added.push(uniqueId);
         return { unique_id: uniqueId, name: `Club ${made++}`, coins: 12000, tokens: 20, tokens_hours: 3, tokens_taken_at: null, daily_pack_opened_at: null, formation_id: 1, created_at: 0 };
       });
       await store.transaction(async (tx) => {
@@ -109,7 +119,7 @@ export async function startServerProcess(setup: StoreSetup): Promise<ServerProce
           await tx.insertInto('club_keys').values(ids.map(({ id }) => ({ account_id: id, key_hash: BENCH_CLUB_KEY_HASH, created_at: 0 }))).execute();
         }
       });
-      return Array.from({ length: Math.min(1000, plain.length) }, () => plain[Math.floor(Math.random() * plain.length)]);
+      return added;
     },
     async createClubs(count) {
       const ids = Array.from({ length: count }, () => randomUUID());

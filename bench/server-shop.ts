@@ -2,32 +2,19 @@
 // each store (SQLite with one server process and synchronous = FULL, PostgreSQL with several): a
 // Bronze Pack bought and opened (the debit, the draw, eight cards added, the opening recorded, one
 // transaction), and a quick sale of a whole result's eight cards. Run: node --import tsx bench/server-shop.ts
-import autocannon from 'autocannon';
 import { randomUUID } from 'node:crypto';
+import { LOAD_PROCESSES, type Request } from './load-process.js';
 import { printTable } from './print-table.js';
+import { CONNECTIONS, constantOf, DURATION, figureCells, FIGURE_HEADS, FIRST_WARM_UP, health, measureRoute, WARM_UP } from './route-load.js';
 import { label, startServerProcess, storeSetups } from './server-process.js';
-import { BENCH_KEY_HEADERS } from './club-key.js';
 
-const DURATION = Number(process.env.BENCH_SECONDS ?? 5);
-const WARM_UP = 1;
-const CONNECTIONS = 50;
 const CLUBS = 1000;
-/** Results of eight cards put in the store beforehand for the sales: more than the fastest run sells. */
-const RESULTS = Number(process.env.BENCH_RESULTS ?? 60_000);
+/** Results of eight cards put in the store beforehand for the sales: more than the fastest runs sell. */
+const RESULTS = Number(process.env.BENCH_RESULTS ?? 120_000);
 const RESULT_CARDS = 8;
 
-type Figures = { rps: number; p99: number };
-type Request = { method: 'GET' | 'POST'; path: string; body?: string };
-
-async function measure(base: string, next: () => Request, duration = DURATION): Promise<Figures> {
-  const request = { headers: { 'content-type': 'application/json', ...BENCH_KEY_HEADERS }, setupRequest: (req: object) => ({ ...req, ...next() }) };
-  const result = await autocannon({ url: base, connections: CONNECTIONS, duration, requests: [request] });
-  if (result.non2xx > 0 || result.errors > 0) throw new Error(`${next().path}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
-  return { rps: result.requests.average, p99: result.latency.p99 };
-}
-
 const stamp = randomUUID();
-const rows = [['store', 'route', 'req/s', 'p99 ms', '× constant']];
+const rows = [['store', 'route', ...FIGURE_HEADS]];
 for (const setup of storeSetups()) {
   const server = await startServerProcess(setup);
   try {
@@ -36,7 +23,6 @@ for (const setup of storeSetups()) {
     const { db } = context.store;
     await db.updateTable('accounts').set({ coins: 1_000_000_000 }).execute();
     const accountIds = await Promise.all(clubs.map(async (u) => (await context.repos.accounts.find(db, u))!.id));
-    const club = () => clubs[Math.floor(Math.random() * clubs.length)];
 
     // Every sale sells a result nobody sold before: tradeable bronze copies put straight into the store.
     const bronze = context.catalogue.cardsOfType(1).map((c) => c.cardId);
@@ -57,33 +43,25 @@ for (const setup of storeSetups()) {
         }
       }
     });
-    let sold = 0;
-    // Past the last result the sales are refused, which fails the run (an error here would end the
-    // bench with the server left running).
-    const sale = () => {
-      const result = results[Math.min(sold++, results.length - 1)];
-      return { method: 'POST' as const, path: `/api/cards/sell-list/${result.u}?stamp=${stamp}`, body: JSON.stringify(result.ids) };
-    };
-    const health = () => ({ method: 'GET' as const, path: `/api/health?stamp=${stamp}` });
-    const purchase = () => ({ method: 'GET' as const, path: `/api/pack/open/1/${club()}?stamp=${stamp}` });
-
-    await measure(base, health, WARM_UP);
-    const before = await measure(base, health);
-    await measure(base, purchase, WARM_UP);
-    const bought = await measure(base, purchase);
-    await measure(base, sale, WARM_UP);
-    const sales = await measure(base, sale);
-    if (sold > results.length) throw new Error(`the bench ran out of results to sell (${results.length}): raise BENCH_RESULTS`);
-    const later = await measure(base, health);
-    const constant = { rps: (before.rps + later.rps) / 2, p99: Math.max(before.p99, later.p99) };
-    const row = (route: string, f: Figures) => rows.push([label(setup), route, f.rps.toFixed(0), String(f.p99), (f.rps / constant.rps).toFixed(2)]);
-    row('health (constant)', constant);
-    row('pack/open/1 (purchase and opening)', bought);
-    row(`cards/sell-list (${RESULT_CARDS} cards)`, sales);
-    console.log(`${label(setup)}: constant ${before.rps.toFixed(0)} then ${later.rps.toFixed(0)} req/s; ${sold} results sold`);
+    // Each result sold once, in an order that spreads the sales over the clubs.
+    const sales = results.map(({ u, ids }): Request[] => [{ method: 'POST', path: `/api/cards/sell-list/${u}?stamp=${stamp}`, body: JSON.stringify(ids) }]);
+    for (let i = sales.length - 1; i > 0; i--) {
+      const j = Math.floor(Math.random() * (i + 1));
+      [sales[i], sales[j]] = [sales[j], sales[i]];
+    }
+    const saleWork = { kind: 'sequences' as const, sequences: sales };
+    const before = await measureRoute(base, health, true, FIRST_WARM_UP);
+    const bought = await measureRoute(base, { kind: 'paths', method: 'GET', path: `/api/pack/open/1/{probe}?stamp=${stamp}`, probes: clubs });
+    const sold = await measureRoute(base, saleWork);
+    const later = await measureRoute(base, health);
+    const constant = constantOf(before, later);
+    rows.push([label(setup), 'health (constant)', ...figureCells(constant, constant.rps)]);
+    rows.push([label(setup), 'pack/open/1 (purchase and opening)', ...figureCells(bought, constant.rps)]);
+    rows.push([label(setup), `cards/sell-list (${RESULT_CARDS} cards)`, ...figureCells(sold, constant.rps)]);
+    console.log(`${label(setup)}: constant ${before.rps.toFixed(0)} then ${later.rps.toFixed(0)} req/s; ${results.length - saleWork.sequences.length} of ${results.length} results sold`);
   } finally {
     await server.close();
   }
 }
-console.log(`server shop, ${CONNECTIONS} connections, ${DURATION} s per route after ${WARM_UP} s of warm-up, SQLite with synchronous = FULL, PostgreSQL with synchronous_commit = on and fsync, servers in processes of their own`);
+console.log(`server shop, ${CONNECTIONS} connections from ${LOAD_PROCESSES} load processes, ${DURATION} s per route after ${WARM_UP} s of warm-up, p99 at half the peak at a paced rate, SQLite with synchronous = FULL, PostgreSQL with synchronous_commit = on and fsync, servers in processes of their own`);
 printTable(rows);

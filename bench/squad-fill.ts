@@ -159,14 +159,17 @@ async function inTheBrowser(): Promise<void> {
               `document.querySelectorAll(${JSON.stringify(`${BOARD} .slot player-card`)}).length === 11`);
             const search = (await page.evaluate(() => (performance.getEntriesByName('squad-fill').at(-1) as PerformanceMeasure | undefined)?.detail?.searchMs ?? NaN)) as number;
             fills.push({ ...fill, search });
-            // Back through the item (leaving its filled squad unsaved), the challenge and the group to the home screen.
+            // Back through the item (leaving its filled squad unsaved), the challenge and the group to the
+            // home screen, each back once the screen before has left: during a screen's transition the
+            // back button is not taken.
             await page.keyboard.press('Escape');
             await page.locator('ion-alert .alert-button', { hasText: 'Leave' }).click();
+            await page.locator('ion-alert').waitFor({ state: 'detached' });
+            await page.locator('page-sbc-squad').waitFor({ state: 'detached' });
             for (const screen of ['sbc-items', 'sbc-group-items', 'sbc-groups']) {
-              if (screen !== 'sbc-items') await page.keyboard.press('Escape');
-              await page.locator(`${screen}:not(.ion-page-invisible):not(.ion-page-hidden)`).waitFor();
+              await page.keyboard.press('Escape');
+              await page.locator(screen).waitFor({ state: 'detached' });
             }
-            await page.keyboard.press('Escape');
             await reachHome(page);
           }
           const row = (name: string, list: Omit<Measured, 'search'>[], search?: number[]) => {

@@ -36,6 +36,8 @@ export interface Settings {
   /** Open connections per server at most, and from one address (0: uncounted). */
   maxConnections: number;
   maxConnectionsPerAddress: number;
+  /** WAL pages after which SQLite copies the log back into the database file. */
+  sqliteWalAutocheckpoint: number;
 }
 
 export class SettingsError extends Error {}
@@ -108,6 +110,14 @@ function tlsFiles(cert: string | undefined, key: string | undefined): Settings['
 function count(name: string, raw: string | undefined, fallback: number): number {
   if (raw === undefined || raw === '') return fallback;
   if (!/^\d{1,7}$/.test(raw)) throw new SettingsError(`${name} must be a whole number`);
+  return Number(raw);
+}
+
+export const DEFAULT_WAL_AUTOCHECKPOINT = 1000;
+
+function walPages(raw: string | undefined): number {
+  if (raw === undefined || raw === '') return DEFAULT_WAL_AUTOCHECKPOINT;
+  if (!/^[1-9][0-9]{0,6}$/.test(raw)) throw new SettingsError('SQLITE_WAL_AUTOCHECKPOINT must be a number of pages from 1 to 9999999');
   return Number(raw);
 }
 
@@ -203,5 +213,6 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     maxConnections: overrides.maxConnections ?? count('MAX_CONNECTIONS', env.MAX_CONNECTIONS, 4000),
     maxConnectionsPerAddress: overrides.maxConnectionsPerAddress ?? count('MAX_CONNECTIONS_PER_ADDRESS', env.MAX_CONNECTIONS_PER_ADDRESS, 256),
     trustProxy: overrides.trustProxy ?? (env.TRUST_PROXY ?? '').split(',').map((s) => s.trim()).filter(Boolean).map(proxyAddress),
+    sqliteWalAutocheckpoint: overrides.sqliteWalAutocheckpoint ?? walPages(env.SQLITE_WAL_AUTOCHECKPOINT),
   };
 }

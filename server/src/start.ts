@@ -47,7 +47,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   const ports = { port, dataPort, appPort };
   const settings = loadSettings(process.env, { ...overrides, ...ports, identitySecret: base.identitySecret });
   ensureRemoteConfig(settings.configFile);
-  const store = await openStore(settings.databaseUrl);
+  const store = await openStore(settings.databaseUrl, { walAutocheckpoint: settings.sqliteWalAutocheckpoint });
   const logLevel = logger ? settings.logLevel : undefined;
   const context = await createContext(settings, store);
   let api = await buildApiApp(context, { logLevel });

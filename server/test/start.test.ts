@@ -61,6 +61,7 @@ describe('settings', () => {
     assert.deepEqual(s.clientOrigins, ['http://localhost:9100', 'http://127.0.0.1:9100', 'https://play.example.org', 'http://10.0.0.2:8100']);
     assert.match(s.databaseUrl, /server[\\/]data[\\/]zuv\.sqlite$/);
     assert.equal(s.serverProcesses, 1);
+    assert.deepEqual([s.sqliteWalAutocheckpoint, loadSettings({ SQLITE_WAL_AUTOCHECKPOINT: '10000', IDENTITY_SECRET: 'a-long-enough-secret' }).sqliteWalAutocheckpoint], [1000, 10000]);
     const scaled = loadSettings({ DATABASE_URL: 'postgres://zuv@localhost:5432/zuv', SERVER_PROCESSES: '4', IDENTITY_SECRET: 'a-long-enough-secret' });
     assert.deepEqual([scaled.databaseUrl, scaled.serverProcesses], ['postgres://zuv@localhost:5432/zuv', 4]);
     assert.deepEqual(s.trustProxy, [], 'no proxy is trusted unless named');
@@ -71,6 +72,8 @@ describe('settings', () => {
     ['a database URL of another kind', { DATABASE_URL: 'mysql://u@h/db' }],
     ['no number of server processes', { SERVER_PROCESSES: '0' }],
     ['an unknown log level', { LOG_LEVEL: 'loud' }],
+    ['a checkpoint of no pages', { SQLITE_WAL_AUTOCHECKPOINT: '0' }],
+    ['a checkpoint that is no number', { SQLITE_WAL_AUTOCHECKPOINT: '1000; drop table accounts' }],
     ['a port out of range', { PORT: '70000' }],
     ['a port that is no number', { DATA_PORT: 'http' }],
     ['an origin that is no URL', { CLIENT_ORIGINS: 'localhost' }],

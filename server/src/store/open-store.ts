@@ -21,11 +21,13 @@ export async function migrateToLatest(db: Kysely<Database>, provider: MigrationP
 export interface OpenOptions {
   /** Connections of a PostgreSQL pool. */
   poolSize?: number;
+  /** SQLite's WAL pages between checkpoints. */
+  walAutocheckpoint?: number;
 }
 
 /** The store of the URL (a PostgreSQL URL, or an SQLite file path or ":memory:"), as it is. */
 export function connectStore(databaseUrl: string, options: OpenOptions = {}): Store {
-  return isPostgresUrl(databaseUrl) ? openPostgresStore(databaseUrl, options.poolSize ?? 10) : openSqliteStore(databaseUrl);
+  return isPostgresUrl(databaseUrl) ? openPostgresStore(databaseUrl, options.poolSize ?? 10) : openSqliteStore(databaseUrl, options.walAutocheckpoint);
 }
 
 /** Opens the store of the URL, brings it to the latest schema and fills the catalogue once. */

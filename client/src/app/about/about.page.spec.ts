@@ -32,7 +32,10 @@ describe('AboutPage', () => {
     await fixture.whenStable();
     const ads = TestBed.inject(AdClient) as FakeAdClient;
     expect(ads.calls).toEqual(['showBanner']);
-    (fixture.nativeElement as HTMLElement).querySelectorAll('ion-item')[3].dispatchEvent(new Event('click'));
+    // The rows come a frame apart.
+    const rows = () => (fixture.nativeElement as HTMLElement).querySelectorAll('ion-item');
+    await vi.waitFor(() => expect(rows().length).toBe(6));
+    rows()[3].dispatchEvent(new Event('click'));
     expect((TestBed.inject(AppLauncher) as FakeAppLauncher).opened).toEqual(['mailto:help@zuv.test']);
     fixture.destroy();
     expect(ads.calls).toEqual(['showBanner', 'hideBanner']);

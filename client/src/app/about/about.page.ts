@@ -13,6 +13,7 @@ import { AdService } from '../../common/ad.service';
 import { AnalyticService } from '../../common/analytic.service';
 import { HeaderCommon } from '../../common/header/header-common.component';
 import { BackButton } from '../../common/back-button/back-button.component';
+import { AfterFrames } from '../../common/after-frames.directive';
 import { AppLauncher } from '../../platform/app-launcher';
 import { AccountSession } from '../../core/account-session.service';
 import { AppSettings } from '../../settings';
@@ -20,7 +21,7 @@ import { SocialNetworkName, openSocialLink, socialNetworks } from '../../common/
 
 @Component({
   selector: 'page-about',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonList, IonItem, IonLabel, IonThumbnail, HeaderCommon, BackButton],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonList, IonItem, IonLabel, IonThumbnail, HeaderCommon, BackButton, AfterFrames],
   templateUrl: './about.page.html',
   styleUrl: './about.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -66,6 +66,8 @@ export class HomePage implements OnInit, OnDestroy {
   protected readonly authorizationFinished = signal(false);
   protected readonly packCount = signal(0);
   protected readonly tab = signal<Tab>('play');
+  /** Set once the My Club tab has been shown; it stays made from then on. */
+  protected readonly clubShown = signal(false);
   protected readonly clubTitle = computed(() => myClubTitle(this.packCount()));
   private readonly onAccountPacks = () => void this.countPacks(true);
   private listening = false;
@@ -87,6 +89,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   protected selectTab(value: unknown): void {
     if (value === 'play' || value === 'club') this.tab.set(value);
+    if (value === 'club') this.clubShown.set(true);
     this.playTabShown();
   }
 

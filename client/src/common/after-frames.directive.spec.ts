@@ -1,0 +1,54 @@
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AfterFrames } from './after-frames.directive';
+
+@Component({
+  imports: [AfterFrames],
+  template: `<p class="now">now</p>
+    @if (shown()) {
+      <p class="one" *afterFrames="1">one</p><p class="three" *afterFrames="3">three</p>
+    }`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class Host {
+  readonly shown = signal(true);
+}
+
+describe('content made some frames after its host', () => {
+  let queue: Map<number, FrameRequestCallback>;
+  let next: number;
+  beforeEach(() => {
+    queue = new Map();
+    next = 0;
+    vi.stubGlobal('requestAnimationFrame', (step: FrameRequestCallback) => (queue.set(++next, step), next));
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => queue.delete(id));
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  const frame = () => {
+    const due = [...queue.values()];
+    queue.clear();
+    due.forEach((step) => step(0));
+  };
+
+  it('shows each part at its frame, not before', () => {
+    const fixture = TestBed.createComponent(Host);
+    fixture.detectChanges();
+    const shown = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll('p')].map((p) => p.className);
+    const seen = [shown()];
+    for (let i = 0; i < 4; i++) {
+      frame();
+      seen.push(shown());
+    }
+    expect(seen).toEqual([['now'], ['now', 'one'], ['now', 'one'], ['now', 'one', 'three'], ['now', 'one', 'three']]);
+  });
+
+  it('makes nothing once its host is gone before the frame', () => {
+    const fixture = TestBed.createComponent(Host);
+    fixture.detectChanges();
+    fixture.componentInstance.shown.set(false);
+    fixture.detectChanges();
+    for (let i = 0; i < 4; i++) frame();
+    expect((fixture.nativeElement as HTMLElement).querySelectorAll('p').length).toBe(1);
+  });
+});

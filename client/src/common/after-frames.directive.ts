@@ -1,0 +1,32 @@
+import { Directive, OnDestroy, OnInit, TemplateRef, ViewContainerRef, inject, input } from '@angular/core';
+import { nextFrame } from './card-reveal';
+
+/**
+ * `*afterFrames="n"`: the content is made n frames after its host. A pushed screen then draws its
+ * header and the first rows in the frame the slide starts in and the rest a few rows a frame after,
+ * instead of holding the page for all of it in one task.
+ */
+@Directive({ selector: '[afterFrames]' })
+export class AfterFrames implements OnInit, OnDestroy {
+  readonly afterFrames = input.required<number>();
+  private readonly template = inject(TemplateRef);
+  private readonly container = inject(ViewContainerRef);
+  private cancel: (() => void) | null = null;
+
+  ngOnInit(): void {
+    let left = this.afterFrames();
+    const step = () => {
+      if (left-- > 0) {
+        this.cancel = nextFrame(step);
+        return;
+      }
+      this.cancel = null;
+      this.container.createEmbeddedView(this.template).detectChanges();
+    };
+    step();
+  }
+
+  ngOnDestroy(): void {
+    this.cancel?.();
+  }
+}
