@@ -5,7 +5,7 @@ import { getFormation, getSlots, isAcceptedPosition } from '@zuv/rules';
 import { generateCatalogue } from '@zuv/server/src/game/catalogue.ts';
 import { connectStore } from '@zuv/server/src/store/open-store.ts';
 import { openAlert, openPhone, pressAlertButton, screen, startStack, type Phone, type Stack } from '../harness.ts';
-import { newPlayer, openManageClub, openStarterPacks, storedUniqueId } from '../flows.ts';
+import { apiFetch, newPlayer, openManageClub, openStarterPacks, storedUniqueId } from '../flows.ts';
 
 const BOARD = 'page-club-manage formation-container';
 const SHEET = 'zuv-modal .chemistry-sheet';
@@ -54,12 +54,15 @@ async function reachableLines(page: Page): Promise<{ key: string; label: string 
  */
 async function putForeignCard(stack: Stack, uniqueId: string): Promise<number> {
   type ApiCard = { id: number; playerId: number; position: string; leagueId: number; nationalityId: number };
-  const get = async <T>(path: string) => (await (await fetch(stack.apiUrl + path)).json()) as T;
+  const get = async <T>(path: string) => (await (await apiFetch(stack.apiUrl + path)).json()) as T;
   const squad = await get<{ cards: Record<string, Record<string, ApiCard>> }>(`team/squad/start-formation/${uniqueId}`);
   const starters = Object.values(squad.cards).flatMap((g) => Object.values(g));
   const leagues = new Set(starters.map((c) => c.leagueId));
   const nations = new Set(starters.map((c) => c.nationalityId));
-  const club = await get<ApiCard[]>(`team/players/club/${uniqueId}`);
+  // The fill's compact answer: each design once, the copies as (id, design, flags) triples.
+  const compact = await get<{ designs: Omit<ApiCard, 'id'>[]; copies: number[] }>(`team/players/club/${uniqueId}`);
+  const club: ApiCard[] = [];
+  for (let i = 0; i + 2 < compact.copies.length; i += 3) club.push({ ...compact.designs[compact.copies[i + 1]], id: compact.copies[i] });
   const foreign = club.filter((c) => !leagues.has(c.leagueId) && !nations.has(c.nationalityId));
   // Midfield and forward slots, whose lines run between the cards where a finger reaches them.
   const placed = new Map<number, ApiCard>();
@@ -69,7 +72,7 @@ async function putForeignCard(stack: Stack, uniqueId: string): Promise<number> {
   }
   assert.ok(placed.size > 0, 'a starter pack brought a card of another league and nation');
   const positions = getSlots(F442).map((s) => ({ id: placed.get(s.order)?.id ?? squad.cards[s.code][String(s.index)].id, position: s.code, positionIndex: String(s.index) }));
-  const res = await fetch(`${stack.apiUrl}team/squad/start/${uniqueId}/${F442.id}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(positions) });
+  const res = await apiFetch(`${stack.apiUrl}team/squad/start/${uniqueId}/${F442.id}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(positions) });
   assert.equal(res.status, 200, await res.text());
   return [...placed.keys()][0];
 }
@@ -163,7 +166,7 @@ describe('squad help on Manage club', () => {
     await pressAlertButton(page, 'Ok');
 
     // Saved: the server holds the eleven the board shows.
-    const saved = (await (await fetch(`${stack.apiUrl}team/squad/start-formation/${uniqueId}`)).json()) as { cards: Record<string, Record<string, { name: string }>> };
+    const saved = (await (await apiFetch(`${stack.apiUrl}team/squad/start-formation/${uniqueId}`)).json()) as { cards: Record<string, Record<string, { name: string }>> };
     const shown = await page.locator(`${BOARD} .slot player-card .name`).allTextContents();
     assert.deepEqual(Object.values(saved.cards).flatMap((g) => Object.values(g).map((c) => c.name)).sort(), shown.map((t) => t.trim()).sort());
     await screen(page, 'page-club-manage');
