@@ -30,7 +30,7 @@ export async function buildDataApp(context: AppContext, options: BuildOptions = 
   const { clientOrigins, trustProxy } = context.settings;
   const app = await createBaseApp({ clientOrigins, trustProxy, logLevel: options.logLevel, logStream: options.logStream });
   await app.register(configRoute(context.settings.configFile));
-  await app.register(imagesRoute(context.settings.imageCacheDir, context.catalogue));
+  await app.register(imagesRoute(context.settings.imageCacheDir, context.catalogue, context.caches));
   return app;
 }
 

@@ -1,35 +1,27 @@
 import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { cacheSpec, type CacheKit } from '../cache/cache-kit.js';
 import type { CatalogueIndex } from '../game/catalogue-index.js';
 import { pictureSvg, type PictureKind } from './picture-library.js';
 import { renderPng } from './picture-renderer.js';
 
 /** Bump when a template changes, so the pictures on disk are drawn again. */
 const TEMPLATE_VERSION = 'v2';
-const MEMORY_ENTRIES = 600;
+/** The most used pictures, beside the disk. */
+const PICTURES = cacheSpec<string, Buffer>('pictures', 600);
 
 /** Pictures are drawn once, then kept on disk and the most used ones in memory. */
 export class PictureCache {
-  private readonly memory = new Map<string, Buffer>();
+  private readonly memory;
   private readonly dir: string;
 
-  constructor(cacheDir: string, private readonly catalogue: CatalogueIndex) {
+  constructor(cacheDir: string, private readonly catalogue: CatalogueIndex, caches: CacheKit) {
     this.dir = join(cacheDir, TEMPLATE_VERSION);
+    this.memory = caches.of(PICTURES);
   }
 
   png(kind: PictureKind, id: number): Buffer | undefined {
-    const key = `${kind}/${id}`;
-    const hit = this.memory.get(key);
-    if (hit) {
-      this.memory.delete(key);
-      this.memory.set(key, hit);
-      return hit;
-    }
-    const png = this.fromDisk(kind, id) ?? this.draw(kind, id);
-    if (!png) return undefined;
-    this.memory.set(key, png);
-    if (this.memory.size > MEMORY_ENTRIES) this.memory.delete(this.memory.keys().next().value!);
-    return png;
+    return this.memory.getOrMake(`${kind}/${id}`, () => this.fromDisk(kind, id) ?? this.draw(kind, id));
   }
 
   private file(kind: PictureKind, id: number): string {

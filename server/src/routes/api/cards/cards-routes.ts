@@ -10,11 +10,11 @@ import { CardPageCache } from './card-page-cache.js';
 const ids = (list: readonly (number | string)[] | undefined): number[] => (list ?? []).map(Number);
 
 /** The catalogue's cards: no account, no store; the catalogue is in memory. */
-export function cardsRoutes({ catalogue }: AppContext) {
+export function cardsRoutes({ catalogue, caches }: AppContext) {
   return async (app: FastifyInstance) => {
     const api = app.withTypeProvider<JsonSchemaToTsProvider>();
     const listResponse = { 200: cardListSchema, ...errorResponses };
-    const pages = new CardPageCache(catalogue);
+    const pages = new CardPageCache(catalogue, caches);
 
     api.post('/cards/all/:page', {
       schema: { params: paramsOf({ page: positiveIntText }), body: cardFilterBodySchema, response: listResponse },

@@ -20,7 +20,7 @@ export function ownedCardsRoutes(context: AppContext) {
     const api = app.withTypeProvider<JsonSchemaToTsProvider>();
     api.addHook('preValidation', noBodyIsEmpty);
 
-    const groupJson = new CardGroupJson(context.catalogue);
+    const groupJson = new CardGroupJson(context.catalogue, context.caches);
     // The account is found in the page's own query.
     api.post('/cards/:uniqueId/grouped/:page', {
       schema: {
