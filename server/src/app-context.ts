@@ -41,7 +41,7 @@ export async function createContext(settings: Settings, store: Store, options: C
   return {
     settings,
     store,
-    repos: createRepositories(),
+    repos: createRepositories(store.caches),
     catalogue,
     sbc: new SbcCatalogue(catalogue),
     pools: { opponents: new OpponentPool(catalogue.catalogue.cards), draft: new DraftPool(catalogue.catalogue.cards) },
