@@ -29,7 +29,7 @@ export async function buildApiApp(context: AppContext, options: BuildOptions = {
 export async function buildDataApp(context: AppContext, options: BuildOptions = {}): Promise<FastifyInstance> {
   const { clientOrigins, trustProxy } = context.settings;
   const app = await createBaseApp({ clientOrigins, trustProxy, logLevel: options.logLevel, logStream: options.logStream });
-  await app.register(configRoute(context.settings.configFile));
+  await app.register(configRoute(context.settings.configFile, context.caches));
   await app.register(imagesRoute(context.settings.imageCacheDir, context.catalogue, context.caches));
   return app;
 }
