@@ -21,7 +21,7 @@ export function cardsRoutes({ catalogue, caches }: AppContext) {
     }, async (request, reply) => {
       const body = request.body ?? {};
       const filter = { types: ids(body.types), teams: ids(body.teams), leagues: ids(body.leagues) };
-      // The page's JSON is kept ready: bytes go out as they are, past the serializer.
+      // The page's JSON is kept ready: bytes go out as they are, past the serializer (a test holds them to the schema).
       const bytes: unknown = pages.json(filter, Number(request.params.page));
       return reply.type('application/json; charset=utf-8').send(bytes as CardRecord[]);
     });
