@@ -14,10 +14,10 @@ export const CLIENT_FLOORS = {
  * The server, top first: routes answer HTTP through the plugins' hooks and the services; a service is one
  * player action over the store and the server's rules. A route never reaches the store past a service.
  * The files at the top of src/ that build the app (app.ts, app-context.ts, start*.ts, server.ts) stand
- * above every floor; settings.ts stands below them all.
+ * above every floor; the cache kit that every floor keeps its caches in, and settings.ts, below them all.
  */
 export const SERVER_FLOORS = {
-  floors: [['routes'], ['plugins'], ['schemas'], ['services'], ['store', 'pictures', 'identity'], ['game'], ['settings']],
+  floors: [['routes'], ['plugins'], ['schemas'], ['services'], ['store', 'pictures', 'identity'], ['game'], ['cache'], ['settings']],
   entries: ['app.', 'app-context.', 'start.', 'start-cluster.', 'start-banner.', 'server.'],
   sidewaysAllowed: ['store', 'pictures', 'identity'],
   never: { routes: ['store'], plugins: ['routes'] },

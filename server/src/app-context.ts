@@ -1,7 +1,10 @@
 import { randomInt } from 'node:crypto';
+import type { CacheKit } from './cache/cache-kit.js';
 import { CatalogueIndex } from './game/catalogue-index.js';
+import { DraftPool } from './game/draft-offers.js';
 import { RATE_LIMITS } from './game/game-values.js';
 import { OpeningDraws } from './game/opening-draws.js';
+import { OpponentPool } from './game/opponent-squad.js';
 import { SbcCatalogue } from './game/sbc-catalogue.js';
 import type { Settings } from './settings.js';
 import { loadCatalogue } from './store/repositories/catalogue-repository.js';
@@ -18,6 +21,10 @@ export interface AppContext {
   catalogue: CatalogueIndex;
   /** The challenges, with their conditions named from the catalogue. */
   sbc: SbcCatalogue;
+  /** The catalogue's designs by position, as opponents and draft offers are drawn from them. */
+  pools: { opponents: OpponentPool; draft: DraftPool };
+  /** Every cache of the process, named and bounded (the store's own among them). */
+  caches: CacheKit;
   /** Seconds since 1970; tests move it. */
   now(): number;
   rateLimits: RateLimits;
@@ -41,12 +48,14 @@ export async function createContext(settings: Settings, store: Store, options: C
   return {
     settings,
     store,
-    repos: createRepositories(),
+    repos: createRepositories(store.caches),
     catalogue,
     sbc: new SbcCatalogue(catalogue),
+    pools: { opponents: new OpponentPool(catalogue.catalogue.cards), draft: new DraftPool(catalogue.catalogue.cards) },
+    caches: store.caches,
     now: options.now ?? (() => Math.floor(Date.now() / 1000)),
     rateLimits: scaled({ ...RATE_LIMITS, ...options.rateLimits }, settings.requestLimitFactor),
     seed: options.seed ?? (() => randomInt(2 ** 32)),
-    draws: new OpeningDraws(catalogue, settings.identitySecret),
+    draws: new OpeningDraws(catalogue, settings.identitySecret, store.caches),
   };
 }

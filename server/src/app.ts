@@ -36,8 +36,8 @@ export async function buildApiApp(context: AppContext, options: BuildOptions = {
 export async function buildDataApp(context: AppContext, options: BuildOptions = {}): Promise<FastifyInstance> {
   const { clientOrigins, trustProxy } = context.settings;
   const app = await createBaseApp({ clientOrigins, trustProxy, logLevel: options.logLevel, logStream: options.logStream, ...serverOptionsOf(context.settings) });
-  await app.register(configRoute(context.settings.configFile));
-  await app.register(imagesRoute(context.settings.imageCacheDir, context.catalogue, context.sbc));
+  await app.register(configRoute(context.settings.configFile, context.caches));
+  await app.register(imagesRoute(context.settings.imageCacheDir, context.catalogue, context.sbc, context.caches));
   return app;
 }
 

@@ -4,6 +4,7 @@ import {
   type CatalogueDesigns, type DesignsOfType, type Mac,
 } from '@zuv/rules/openings';
 import type { CatalogueIndex } from './catalogue-index.js';
+import { cacheSpec, type CacheKit } from '../cache/cache-kit.js';
 
 /**
  * The catalogue version the packs draw from. A change of the catalogue's designs (one added, one
@@ -23,7 +24,7 @@ function nodeMac(): Mac {
 }
 
 /** Seeds derived lately: an opening's answer derives the next one's, which the next opening draws by. */
-const RECENT_SEEDS = 10_000;
+const RECENT_SEEDS = cacheSpec<string, string>('opening seeds', 10_000);
 
 /** The seeds of every club's openings and the designs they draw from. */
 export class OpeningDraws {
@@ -33,9 +34,10 @@ export class OpeningDraws {
   readonly designsJson: string;
   private readonly lookup: DesignsOfType;
   private readonly key: Buffer;
-  private readonly recent = new Map<string, string>();
+  private readonly recent;
 
-  constructor(catalogue: CatalogueIndex, secret: string) {
+  constructor(catalogue: CatalogueIndex, secret: string, caches: CacheKit) {
+    this.recent = caches.of(RECENT_SEEDS);
     this.designs = designsOf(CATALOGUE_VERSION, catalogue.catalogue.cards);
     this.hash = designsHash(this.designs);
     this.designsJson = JSON.stringify({ version: this.designs.version, hash: this.hash, types: this.designs.types });
@@ -50,13 +52,7 @@ export class OpeningDraws {
    */
   serverSeed(uniqueId: string, counter: number): string {
     const name = `${uniqueId.toLowerCase()}:${counter}`;
-    let seed = this.recent.get(name);
-    if (seed === undefined) {
-      seed = createHmac('sha256', this.key).update(name).digest('hex');
-      if (this.recent.size >= RECENT_SEEDS) this.recent.delete(this.recent.keys().next().value!);
-      this.recent.set(name, seed);
-    }
-    return seed;
+    return this.recent.getOrMake(name, () => createHmac('sha256', this.key).update(name).digest('hex'))!;
   }
 
   commitment(uniqueId: string, counter: number): string {

@@ -1,5 +1,6 @@
 import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { cacheSpec, type CacheKit } from '../cache/cache-kit.js';
 import type { CatalogueIndex } from '../game/catalogue-index.js';
 import type { SbcCatalogue } from '../game/sbc-catalogue.js';
 import { pictureSvg, type PictureKind } from './picture-library.js';
@@ -7,32 +8,25 @@ import { renderPng } from './picture-renderer.js';
 
 /** Bump when a template changes, so the pictures on disk are drawn again. */
 const TEMPLATE_VERSION = 'v2';
-const MEMORY_ENTRIES = 600;
+/** The most used pictures, beside the disk. */
+const PICTURES = cacheSpec<string, Buffer>('pictures', 600);
 
 /** Pictures are drawn once, then kept on disk and the most used ones in memory; the disk holds at most one per thing in the catalogues. */
 export class PictureCache {
-  private readonly memory = new Map<string, Buffer>();
+  private readonly memory;
   private readonly dir: string;
 
-  constructor(cacheDir: string, private readonly catalogue: CatalogueIndex, private readonly sbc: SbcCatalogue) {
+  constructor(cacheDir: string, private readonly catalogue: CatalogueIndex, private readonly sbc: SbcCatalogue, caches: CacheKit) {
     this.dir = join(cacheDir, TEMPLATE_VERSION);
+    this.memory = caches.of(PICTURES);
   }
 
   png(kind: PictureKind, id: number): Buffer | undefined {
-    const key = `${kind}/${id}`;
-    const hit = this.memory.get(key);
-    if (hit) {
-      this.memory.delete(key);
-      this.memory.set(key, hit);
-      return hit;
-    }
     // Only a picture of something that exists is read or drawn: made-up ids cost neither disk nor drawing.
-    const svgText = pictureSvg(kind, id, this.catalogue, this.sbc);
-    if (!svgText) return undefined;
-    const png = this.fromDisk(kind, id) ?? this.draw(kind, id, svgText);
-    this.memory.set(key, png);
-    if (this.memory.size > MEMORY_ENTRIES) this.memory.delete(this.memory.keys().next().value!);
-    return png;
+    return this.memory.getOrMake(`${kind}/${id}`, () => {
+      const svgText = pictureSvg(kind, id, this.catalogue, this.sbc);
+      return svgText ? (this.fromDisk(kind, id) ?? this.draw(kind, id, svgText)) : undefined;
+    });
   }
 
   private file(kind: PictureKind, id: number): string {

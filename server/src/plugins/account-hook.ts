@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, preHandlerHookHandler } from 'fastify';
 import type { AppContext } from '../app-context.js';
+import { cacheSpec } from '../cache/cache-kit.js';
 import { CLUB_KEY_HEADER, clubKeyMatches } from '../identity/club-key.js';
 import { UNKNOWN_ACCOUNT } from '../services/service-result.js';
 import type { AccountRow } from '../store/repositories/accounts-repository.js';
@@ -17,8 +18,8 @@ declare module 'fastify' {
   }
 }
 
-/** Clubs whose keys a process keeps after a key opened them: the newest so many. */
-const OPENED_CLUBS = 20_000;
+/** The key hashes of clubs that a key has opened, by club id: the most recent so many. */
+const OPENED_CLUBS = cacheSpec<string, string[]>('opened clubs', 20_000);
 
 /** What every route answers for an account id that no account has, or a key that does not open it. */
 export const unknownAccount = { status: 404, message: UNKNOWN_ACCOUNT.message } as const;
@@ -29,7 +30,7 @@ export const unknownAccount = { status: 404, message: UNKNOWN_ACCOUNT.message } 
  * club, a missing, malformed or wrong key, and a club without keys all get the same 404.
  * Added to the app before its routes are registered.
  */
-export function addAccountHook(app: FastifyInstance, { repos, store }: AppContext): void {
+export function addAccountHook(app: FastifyInstance, { repos, store, caches }: AppContext): void {
   const refuse = (reply: FastifyReply) => reply.status(unknownAccount.status).send({ message: unknownAccount.message });
   // GUIDs compare without letter case; they are stored in lower case.
   const uniqueIdOf = (request: FastifyRequest) => (request.params as { uniqueId: string }).uniqueId.toLowerCase();
@@ -41,7 +42,7 @@ export function addAccountHook(app: FastifyInstance, { repos, store }: AppContex
   };
   // The route reads the account itself: only the key is checked here, by a query of its own unless
   // the key has opened the club before. Keys are never taken back, so a key once found stays good.
-  const opened = new Map<string, string[]>();
+  const opened = caches.of(OPENED_CLUBS);
   const checkKey = async (request: FastifyRequest, reply: FastifyReply) => {
     const uniqueId = uniqueIdOf(request);
     const presented = request.headers[CLUB_KEY_HEADER];
@@ -49,8 +50,6 @@ export function addAccountHook(app: FastifyInstance, { repos, store }: AppContex
     if (known && clubKeyMatches(presented, known)) return;
     const hashes = await repos.clubKeys.hashesOf(store.db, uniqueId);
     if (!clubKeyMatches(presented, hashes)) return refuse(reply);
-    opened.delete(uniqueId);
-    if (opened.size >= OPENED_CLUBS) opened.delete(opened.keys().next().value!);
     opened.set(uniqueId, hashes);
   };
   const resolveKeyless = async (request: FastifyRequest, reply: FastifyReply) => {

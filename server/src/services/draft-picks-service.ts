@@ -1,19 +1,30 @@
 import { getFormation } from '@zuv/rules';
 import type { AppContext } from '../app-context.js';
+import { cacheSpec } from '../cache/cache-kit.js';
 import { toCardRecord, type CardRecord } from '../game/card-record.js';
-import { cardsDataOf, DraftPool, drawOffers, offerOf, placeKey, placesOf, subsPlaceOf, type CardsData, type DraftOffers, type DraftPlace } from '../game/draft-offers.js';
+import { cardsDataOf, drawOffers, offerOf, placeKey, placesOf, subsPlaceOf, type CardsData, type DraftOffers, type DraftPlace } from '../game/draft-offers.js';
 import { seededRandom } from '../game/random.js';
 import type { DraftRow } from '../store/repositories/drafts-repository.js';
 import type { Executor } from '../store/store.js';
 import { refuse, type Refusal, type ServiceResult } from './service-result.js';
 import { transact } from './transaction.js';
 
-const pools = new WeakMap<AppContext['catalogue'], DraftPool>();
-const poolOf = (context: AppContext) => {
-  let pool = pools.get(context.catalogue);
-  if (!pool) pools.set(context.catalogue, (pool = new DraftPool(context.catalogue.catalogue.cards)));
-  return pool;
-};
+/**
+ * The offers of drafts, once drawn. They never change after that, so every process keeps them alike
+ * and a pick reads no row for them.
+ */
+const DRAFT_OFFERS = cacheSpec<number, { accountId: number; offers: DraftOffers }>('draft offers', 20_000);
+
+/** The offers of the account's draft; another account's draft has none. */
+async function offersOf(context: AppContext, draftId: number, accountId: number): Promise<DraftOffers | undefined> {
+  const kept = context.caches.of(DRAFT_OFFERS);
+  let drawn = kept.get(draftId);
+  if (!drawn) {
+    drawn = await context.repos.drafts.offers(context.store.db, draftId);
+    if (drawn) kept.set(draftId, drawn);
+  }
+  return drawn?.accountId === accountId ? drawn.offers : undefined;
+}
 
 const placeName = (place: DraftPlace) => (place.position === null ? `substitute ${place.positionIndex + 1}` : `${place.position.toUpperCase()} ${place.positionIndex}`);
 
@@ -43,7 +54,7 @@ export async function draftOffers(context: AppContext, accountId: number, draftI
       offers = draft.offers!;
     } else {
       if (!draft.formations.includes(formationId)) return refuse('invalid', 'This formation is not offered in your draft');
-      offers = drawOffers(getFormation(formationId)!, poolOf(context), seededRandom(seed));
+      offers = drawOffers(getFormation(formationId)!, context.pools.draft, seededRandom(seed));
       if (!(await repos.drafts.pickFormation(tx, draft.id, formationId, offers))) return refuse('conflict', 'The draft changed meanwhile; try again');
     }
     return { ok: true as const, cardsData: cardsDataOf(offers, (id) => catalogue.card(id)!) };
@@ -63,7 +74,7 @@ async function draftedByPlace(context: AppContext, tx: Executor, draftId: number
 export async function draftPick(context: AppContext, accountId: number, draftId: number, place: DraftPlace, cardId: number): Promise<ServiceResult<{ card: CardRecord }>> {
   const { repos, catalogue } = context;
   const now = context.now();
-  const offers = await repos.drafts.offers(context.store.db, draftId, accountId);
+  const offers = await offersOf(context, draftId, accountId);
   if (!offers) return pickRefusal(context, accountId, draftId);
   const offer = offerOf(offers, place);
   if (!offer) return refuse('invalid', `Your draft has no place ${placeName(place)}`);

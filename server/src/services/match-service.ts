@@ -9,7 +9,7 @@ import type { GameRow } from '../store/repositories/games-repository.js';
 import type { Executor } from '../store/store.js';
 import { gameModeOf } from './game-modes.js';
 import { transact } from './transaction.js';
-import { matchKit } from './match-states.js';
+import { keepState, stateOf } from './match-states.js';
 import { refuse, UNKNOWN_ACCOUNT, type ServiceResult } from './service-result.js';
 
 /**
@@ -21,7 +21,6 @@ export async function startGame(context: AppContext, accountId: number, type: nu
   const mode = gameModeOf(type);
   if (!mode) return refuse('invalid', 'Unknown game type');
   const { repos } = context;
-  const { pool, states } = matchKit(context.catalogue);
   const seed = context.seed();
   const now = context.now();
   const started = await transact(context.store, async (tx) => {
@@ -33,7 +32,7 @@ export async function startGame(context: AppContext, accountId: number, type: nu
     if (!squad.ok) return squad;
     const { formation } = squad;
     const account = matchCardsOf(formation, squad.cards);
-    const opponent = generateOpponent(pool, account.totalRating, seededRandom(seed));
+    const opponent = generateOpponent(context.pools.opponents, account.totalRating, seededRandom(seed));
     const state = startMatch({
       type, seed, accountFormation: formation.id, opponentFormation: opponent.formation.id,
       accountCards: account.cards, opponentCards: opponent.cards,
@@ -43,7 +42,7 @@ export async function startGame(context: AppContext, accountId: number, type: nu
     await mode.started?.(context, tx, accountId, gameId);
     return { ok: true as const, gameId, state };
   });
-  if (started.ok) states.keep(started.gameId, 1, started.state);
+  if (started.ok) keepState(context, started.gameId, 1, started.state);
   return started;
 }
 
@@ -74,7 +73,7 @@ export async function opponentChoice(context: AppContext, uniqueId: string, game
   if (!found) return notFound(context, context.store.db, uniqueId);
   const { game } = found;
   if (game.status !== 'active') return refuse('conflict', 'The game is over');
-  const outcome = opponentAction(matchKit(context.catalogue).states.of(game));
+  const outcome = opponentAction(stateOf(context, game));
   return outcome.ok ? { ok: true, choice: outcome.choice } : refuse('conflict', outcome.reason);
 }
 
@@ -117,7 +116,7 @@ export interface ActiveGame {
 /** The club's game in play, if any: what a match screen rebuilds itself from. */
 export async function activeGame(context: AppContext, accountId: number): Promise<ActiveGame | null> {
   const row = await context.repos.games.findActive(context.store.db, accountId);
-  return row ? { gameId: row.id, state: matchKit(context.catalogue).states.of(row) } : null;
+  return row ? { gameId: row.id, state: stateOf(context, row) } : null;
 }
 
 /** The same coins and another pack, once, after the end. */
@@ -151,17 +150,16 @@ async function changeGame<T extends object = { state: MatchState }>(
   replay?: (game: GameRow, state: MatchState | null, tx: Executor, accountId: number) => Promise<ServiceResult<T> | undefined>,
 ): Promise<ServiceResult<T>> {
   const { repos } = context;
-  const { states } = matchKit(context.catalogue);
   let written: { version: number; state: MatchState } | undefined;
   const changed = await transact(context.store, async (tx) => {
     written = undefined;
     const found = await repos.games.findOfAccount(tx, gameId, uniqueId);
     if (!found) return notFound(context, tx, uniqueId);
     const { accountId, game } = found;
-    const replayed = await replay?.(game, game.status === 'abandoned' ? null : states.of(game), tx, accountId);
+    const replayed = await replay?.(game, game.status === 'abandoned' ? null : stateOf(context, game), tx, accountId);
     if (replayed) return replayed;
     if (game.status !== 'active') return refuse('conflict', 'The game is over');
-    const outcome = move(states.of(game));
+    const outcome = move(stateOf(context, game));
     if (!outcome.ok) return refuse('conflict', outcome.reason);
     const { state } = outcome;
     const mode = gameModeOf(state.type);
@@ -173,6 +171,6 @@ async function changeGame<T extends object = { state: MatchState }>(
     written = { version: game.version + 1, state };
     return { ok: true as const, ...(await after(tx, accountId, state, prize)) };
   });
-  if (changed.ok && written) states.keep(gameId, written.version, written.state);
+  if (changed.ok && written) keepState(context, gameId, written.version, written.state);
   return changed;
 }

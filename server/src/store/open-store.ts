@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import { Migrator, type MigrationProvider } from 'kysely/migration';
+import { CacheKit } from '../cache/cache-kit.js';
 import type { Database } from './database-types.js';
 import { migrationProvider } from './migrations/migration-list.js';
 import { openPostgresStore } from './postgres-store.js';
@@ -27,7 +28,8 @@ export interface OpenOptions {
 
 /** The store of the URL (a PostgreSQL URL, or an SQLite file path or ":memory:"), as it is. */
 export function connectStore(databaseUrl: string, options: OpenOptions = {}): Store {
-  return isPostgresUrl(databaseUrl) ? openPostgresStore(databaseUrl, options.poolSize ?? 10) : openSqliteStore(databaseUrl, options.walAutocheckpoint);
+  const caches = new CacheKit();
+  return isPostgresUrl(databaseUrl) ? openPostgresStore(databaseUrl, options.poolSize ?? 10, caches) : openSqliteStore(databaseUrl, caches, options.walAutocheckpoint);
 }
 
 /** Opens the store of the URL, brings it to the latest schema and fills the catalogue once. */

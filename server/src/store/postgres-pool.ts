@@ -1,13 +1,20 @@
+import { createHash } from 'node:crypto';
 import pg from 'pg';
 import type { PostgresPool, PostgresPoolClient, PostgresQueryResult } from 'kysely';
 
-/** Query texts that PostgreSQL keeps prepared, by the name each connection prepares them under. */
-const names = new Map<string, string>();
+/** A hot query's text opens with a comment that names the statement its connections prepare it as. */
+const HOT = '/* hot_';
+const NAME_LENGTH = 'hot_'.length + 16;
 
-/** Marks a query text as hot: every connection of a PostgreSQL store then parses and plans it once, not at every run. */
-export function keepPrepared(text: string): void {
-  if (!names.has(text)) names.set(text, `hot_${names.size + 1}`);
+/**
+ * Marks a query text as hot: every connection of a PostgreSQL store then parses and plans it once,
+ * not at every run. The name comes from the text itself, so no process keeps a table of them.
+ */
+export function hotText(text: string): string {
+  return `${HOT}${createHash('sha256').update(text).digest('hex').slice(0, 16)} */ ${text}`;
 }
+
+const preparedName = (text: string) => (text.startsWith(HOT) ? text.slice(3, 3 + NAME_LENGTH) : undefined);
 
 type Answer = PostgresQueryResult<unknown>;
 
@@ -49,7 +56,7 @@ function hotClient(client: pg.PoolClient): PostgresPoolClient {
       begun = true;
       return Promise.resolve(answered('BEGIN'));
     }
-    const name = names.get(text);
+    const name = preparedName(text);
     if (!begun) return (name ? client.query({ name, text, values }) : client.query(text, values)) as unknown as Promise<Answer>;
     begun = false;
     if (text === 'commit' || text === 'rollback') return Promise.resolve(answered(text === 'commit' ? 'COMMIT' : 'ROLLBACK'));

@@ -1,5 +1,6 @@
 import { Kysely, PostgresDialect } from 'kysely';
 import pg from 'pg';
+import type { CacheKit } from '../cache/cache-kit.js';
 import type { Database } from './database-types.js';
 import { hotPool } from './postgres-pool.js';
 import type { Store } from './store.js';
@@ -11,7 +12,7 @@ const ATTEMPTS = 5;
 // COUNT and SUM answer bigint; every count of ours fits a number.
 pg.types.setTypeParser(pg.types.builtins.INT8, (text) => Number(text));
 
-export function openPostgresStore(url: string, poolSize: number): Store {
+export function openPostgresStore(url: string, poolSize: number, caches: CacheKit): Store {
   const pool = new pg.Pool({
     connectionString: url,
     max: poolSize,
@@ -23,6 +24,7 @@ export function openPostgresStore(url: string, poolSize: number): Store {
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool: hotPool(pool) }) });
   return {
     db,
+    caches,
     async transaction(work) {
       for (let attempt = 1; ; attempt++) {
         try {

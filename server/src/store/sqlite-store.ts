@@ -2,11 +2,13 @@ import Sqlite from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { CompiledQuery, Kysely, SqliteAdapter, SqliteDialect, SqliteDriver, type DatabaseConnection } from 'kysely';
+import { cacheSpec, type CacheKit } from '../cache/cache-kit.js';
 import type { Database } from './database-types.js';
 import { groupCommit } from './group-commit.js';
 import type { Store } from './store.js';
 
-const KEPT_STATEMENTS = 500;
+/** Statements prepared once per query text: preparing costs more than running the hot ones. */
+const STATEMENTS = cacheSpec<string, Sqlite.Statement>('sqlite statements', 500);
 
 /** IMMEDIATE: the write lock is taken at the start, so a second process waits instead of failing midway. */
 class ImmediateSqliteDriver extends SqliteDriver {
@@ -23,12 +25,12 @@ class TransactionalDdlAdapter extends SqliteAdapter {
 }
 
 class ImmediateSqliteDialect extends SqliteDialect {
-  constructor(private readonly database: Sqlite.Database) {
+  constructor(private readonly database: Sqlite.Database, private readonly caches: CacheKit) {
     super({ database });
   }
 
   override createDriver() {
-    return new ImmediateSqliteDriver({ database: cachedStatements(this.database) });
+    return new ImmediateSqliteDriver({ database: cachedStatements(this.database, this.caches) });
   }
 
   override createAdapter() {
@@ -36,20 +38,11 @@ class ImmediateSqliteDialect extends SqliteDialect {
   }
 }
 
-/** Statements prepared once per query text: preparing costs more than running the hot ones. */
-function cachedStatements(sqlite: Sqlite.Database) {
-  const statements = new Map<string, Sqlite.Statement>();
+function cachedStatements(sqlite: Sqlite.Database, caches: CacheKit) {
+  const statements = caches.of(STATEMENTS);
   return {
     close: () => sqlite.close(),
-    prepare(sql: string) {
-      let statement = statements.get(sql);
-      if (!statement) {
-        statement = sqlite.prepare(sql);
-        if (statements.size >= KEPT_STATEMENTS) statements.delete(statements.keys().next().value!);
-        statements.set(sql, statement);
-      }
-      return statement;
-    },
+    prepare: (sql: string) => statements.getOrMake(sql, () => sqlite.prepare(sql)),
   };
 }
 
@@ -61,7 +54,7 @@ function cachedStatements(sqlite: Sqlite.Database) {
  * 10 000 each checkpoint copies ten times as much while the event loop waits, which doubled the
  * writes' p99 at half their peak.
  */
-export function openSqliteStore(path: string, walAutocheckpoint = 1000): Store {
+export function openSqliteStore(path: string, caches: CacheKit, walAutocheckpoint = 1000): Store {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const sqlite = new Sqlite(path);
   sqlite.pragma('journal_mode = WAL');
@@ -69,10 +62,11 @@ export function openSqliteStore(path: string, walAutocheckpoint = 1000): Store {
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
   sqlite.pragma(`wal_autocheckpoint = ${Math.trunc(walAutocheckpoint)}`);
-  const db = new Kysely<Database>({ dialect: new ImmediateSqliteDialect(sqlite) });
+  const db = new Kysely<Database>({ dialect: new ImmediateSqliteDialect(sqlite, caches) });
   return {
     db,
     transaction: groupCommit(db),
+    caches,
     close: () => db.destroy(),
   };
 }

@@ -1,6 +1,7 @@
 import { CompiledQuery, SqliteAdapter, type Compilable, type DialectAdapter, type Kysely, type QueryResult } from 'kysely';
+import type { CacheKit } from '../cache/cache-kit.js';
 import type { Database } from './database-types.js';
-import { keepPrepared } from './postgres-pool.js';
+import { hotText } from './postgres-pool.js';
 
 /** A query runner: the store's own for a lone query, or a transaction's. Repositories take one of these. */
 export type Executor = Kysely<Database>;
@@ -14,6 +15,8 @@ export interface Store {
    * writes through the transaction it is handed.
    */
   transaction<T>(work: (tx: Executor) => Promise<T>): Promise<T>;
+  /** The caches of the process over this store: the store's own (its prepared statements) and the app's. */
+  readonly caches: CacheKit;
   close(): Promise<void>;
 }
 
@@ -49,8 +52,7 @@ export function precompiled<P extends unknown[], R>(build: (db: Executor, ...par
     if (text === undefined) {
       const compiled = build(db, ...sample).compile();
       if (compiled.parameters.length !== params.length) throw new Error('a precompiled query must use each parameter once');
-      texts.set(adapter, (text = compiled.sql));
-      keepPrepared(text);
+      texts.set(adapter, (text = hotText(compiled.sql)));
     }
     return db.executeQuery<R>(CompiledQuery.raw(text, params));
   };

@@ -11,9 +11,10 @@ import { CatalogueIndex } from '../../src/game/catalogue-index.js';
 import { PACKS } from '../../src/game/game-values.js';
 import { CATALOGUE_VERSION, OpeningDraws } from '../../src/game/opening-draws.js';
 import { packOdds } from '../../src/game/pack-odds.js';
+import { CacheKit } from '../../src/cache/cache-kit.js';
 
 const catalogue = new CatalogueIndex(generateCatalogue());
-const draws = new OpeningDraws(catalogue, 'a-secret-of-the-tests-0123456789');
+const draws = new OpeningDraws(catalogue, 'a-secret-of-the-tests-0123456789', new CacheKit());
 /** What a phone has: the designs and the odds as they come over the wire. */
 const served = JSON.parse(draws.designsJson) as CatalogueDesigns & { hash: string };
 const publishedSlots = (packId: number) => (JSON.parse(JSON.stringify(packOdds(packId))) as { slots: PackSlot[] }).slots;
@@ -51,7 +52,7 @@ describe('pack draws', () => {
   });
 
   it('draws each club and counter from a seed of its own, which the secret keys', () => {
-    const other = new OpeningDraws(catalogue, 'another-secret-of-the-tests-01234');
+    const other = new OpeningDraws(catalogue, 'another-secret-of-the-tests-01234', new CacheKit());
     const seeds = [draws.serverSeed('club-a', 1), draws.serverSeed('club-a', 2), draws.serverSeed('club-b', 1), other.serverSeed('club-a', 1)];
     assert.equal(new Set(seeds).size, 4);
     assert.equal(draws.serverSeed('CLUB-A', 1), seeds[0], 'a GUID in capitals is the same club');

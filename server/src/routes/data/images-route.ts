@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { CacheKit } from '../../cache/cache-kit.js';
 import type { CatalogueIndex } from '../../game/catalogue-index.js';
 import type { SbcCatalogue } from '../../game/sbc-catalogue.js';
 import { LOADER_SVG } from '../../pictures/loader-svg.js';
@@ -9,8 +10,8 @@ const LONG_CACHE = 'public, max-age=31536000, immutable';
 const FILE = /^([1-9][0-9]{0,5})\.png$/;
 
 /** Pictures by kind and id. Only known kinds and numeric file names are accepted, so no path reaches the disk from outside. */
-export function imagesRoute(cacheDir: string, catalogue: CatalogueIndex, sbc: SbcCatalogue) {
-  const cache = new PictureCache(cacheDir, catalogue, sbc);
+export function imagesRoute(cacheDir: string, catalogue: CatalogueIndex, sbc: SbcCatalogue, caches: CacheKit) {
+  const cache = new PictureCache(cacheDir, catalogue, sbc, caches);
   return async (app: FastifyInstance) => {
     const send = (kind: string, file: string, reply: import('fastify').FastifyReply) => {
       const match = FILE.exec(file);

@@ -41,13 +41,8 @@ const toDraft = (row: Row): DraftRow => ({
   doubled: row.doubled === 1,
 });
 
-/** Drafts whose offers a process keeps at most. */
-const KEPT_OFFERS = 20_000;
-
 /** Drafts of an account, their drafted cards and their games. Every change is conditional on the state it expects. */
 export class DraftsRepository {
-  private readonly keptOffers = new Map<number, { accountId: number; offers: DraftOffers }>();
-
   /** The account's draft that is not over yet (its prize not collected). */
   async open(db: Executor, accountId: number): Promise<DraftRow | undefined> {
     const row = await db.selectFrom('drafts').select(COLUMNS).where('account_id', '=', accountId).where('status', '=', 'open').executeTakeFirst();
@@ -96,19 +91,10 @@ export class DraftsRepository {
     }))).execute();
   }
 
-  /**
-   * The offers of the account's draft, once drawn. They never change after that, so they are kept
-   * here, by every process alike, and a pick reads no row for them.
-   */
-  async offers(db: Executor, draftId: number, accountId: number): Promise<DraftOffers | undefined> {
-    const kept = this.keptOffers.get(draftId);
-    if (kept) return kept.accountId === accountId ? kept.offers : undefined;
+  /** The draft's offers, once drawn, with the account it is of. */
+  async offers(db: Executor, draftId: number): Promise<{ accountId: number; offers: DraftOffers } | undefined> {
     const row = await db.selectFrom('drafts').select(['account_id', 'offers']).where('id', '=', draftId).executeTakeFirst();
-    if (!row?.offers) return undefined;
-    const offers = JSON.parse(row.offers) as DraftOffers;
-    if (this.keptOffers.size >= KEPT_OFFERS) this.keptOffers.delete(this.keptOffers.keys().next().value!);
-    this.keptOffers.set(draftId, { accountId: row.account_id, offers });
-    return row.account_id === accountId ? offers : undefined;
+    return row?.offers ? { accountId: row.account_id, offers: JSON.parse(row.offers) as DraftOffers } : undefined;
   }
 
   /**

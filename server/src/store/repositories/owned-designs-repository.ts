@@ -1,4 +1,5 @@
 import { CompiledQuery } from 'kysely';
+import { cacheSpec, type CacheKit } from '../../cache/cache-kit.js';
 import type { Executor } from '../store.js';
 
 /** Empty lists do not filter; the lists combine with "and", their entries with "or". */
@@ -15,10 +16,16 @@ export interface OwnedDesignRow {
   copy_id: number;
 }
 
+/** A page's SQL by the shape of its filter: built once, since building it costs a page more than reading it. */
+const PAGE_SQL = cacheSpec<string, string>('collection page queries', 1000);
+
 /** The designs an account owns with their counts, as the database keeps them beside the copies. */
 export class OwnedDesignsRepository {
-  /** A page's SQL by the shape of its filter: built once, since building it costs a page more than reading it. */
-  private readonly pageSql = new Map<string, string>();
+  private readonly pageSql;
+
+  constructor(caches: CacheKit) {
+    this.pageSql = caches.of(PAGE_SQL);
+  }
 
   /**
    * One page in the collection's order (best first, then by design), read along its key, for the

@@ -1,3 +1,4 @@
+import type { CacheKit } from '../../cache/cache-kit.js';
 import { AccountsRepository } from './accounts-repository.js';
 import { AppLogsRepository } from './app-logs-repository.js';
 import { ClubKeysRepository } from './club-keys-repository.js';
@@ -15,7 +16,7 @@ import { SeasonsRepository } from './seasons-repository.js';
 import { SquadRepository } from './squad-repository.js';
 
 /** Every repository, made once for the app; each method takes the store or the transaction it runs in. */
-export function createRepositories() {
+export function createRepositories(caches: CacheKit) {
   return {
     accounts: new AccountsRepository(),
     appLogs: new AppLogsRepository(),
@@ -24,7 +25,7 @@ export function createRepositories() {
     drafts: new DraftsRepository(),
     games: new GamesRepository(),
     gamesAccounts: new GamesAccountsRepository(),
-    ownedDesigns: new OwnedDesignsRepository(),
+    ownedDesigns: new OwnedDesignsRepository(caches),
     packs: new PacksRepository(),
     playerBindings: new PlayerBindingsRepository(),
     requestCounts: new RequestCountsRepository(),

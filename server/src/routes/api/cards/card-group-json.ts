@@ -1,16 +1,21 @@
+import { cacheSpec, type CacheKit } from '../../../cache/cache-kit.js';
 import { toCardRecord } from '../../../game/card-record.js';
 import type { CatalogueIndex } from '../../../game/catalogue-index.js';
 import type { CardGroup } from '../../../services/collection-service.js';
+
+/** Design id → its record's JSON after the copy's id: `"cardId":…}`. More than the catalogue's designs. */
+const RECORD_TAILS = cacheSpec<number, string>('card record tails', 10_000);
 
 /**
  * A page of card groups as JSON, from each design's record encoded once: the catalogue never changes
  * while the server runs, and encoding thirty cards afresh would cost a page more than reading it.
  */
 export class CardGroupJson {
-  /** Design id → its record's JSON after the copy's id: `"cardId":…}`. */
-  private readonly tails = new Map<number, string>();
+  private readonly tails;
 
-  constructor(private readonly catalogue: CatalogueIndex) {}
+  constructor(private readonly catalogue: CatalogueIndex, caches: CacheKit) {
+    this.tails = caches.of(RECORD_TAILS);
+  }
 
   page(groups: readonly CardGroup[]): string {
     let json = '[';
@@ -21,12 +26,9 @@ export class CardGroupJson {
   }
 
   private tail(cardId: number): string {
-    let tail = this.tails.get(cardId);
-    if (tail === undefined) {
+    return this.tails.getOrMake(cardId, () => {
       const { id: _, ...rest } = toCardRecord(this.catalogue.card(cardId)!);
-      tail = JSON.stringify(rest).slice(1);
-      this.tails.set(cardId, tail);
-    }
-    return tail;
+      return JSON.stringify(rest).slice(1);
+    });
   }
 }

@@ -10,18 +10,18 @@ import { CardPageCache } from './card-page-cache.js';
 const ids = (list: readonly (number | string)[] | undefined): number[] => (list ?? []).map(Number);
 
 /** The catalogue's cards: no account, no store; the catalogue is in memory. */
-export function cardsRoutes({ catalogue }: AppContext) {
+export function cardsRoutes({ catalogue, caches }: AppContext) {
   return async (app: FastifyInstance) => {
     const api = app.withTypeProvider<JsonSchemaToTsProvider>();
     const listResponse = { 200: cardListSchema, ...errorResponses };
-    const pages = new CardPageCache(catalogue);
+    const pages = new CardPageCache(catalogue, caches);
 
     api.post('/cards/all/:page', {
       schema: { params: paramsOf({ page: positiveIntText }), body: cardFilterBodySchema, response: listResponse },
     }, async (request, reply) => {
       const body = request.body ?? {};
       const filter = { types: ids(body.types), teams: ids(body.teams), leagues: ids(body.leagues) };
-      // The page's JSON is kept ready: bytes go out as they are, past the serializer.
+      // The page's JSON is kept ready: bytes go out as they are, past the serializer (a test holds them to the schema).
       const bytes: unknown = pages.json(filter, Number(request.params.page));
       return reply.type('application/json; charset=utf-8').send(bytes as CardRecord[]);
     });

@@ -20,7 +20,7 @@ export function ownedCardsRoutes(context: AppContext) {
     const api = app.withTypeProvider<JsonSchemaToTsProvider>();
     api.addHook('preValidation', noBodyIsEmpty);
 
-    const groupJson = new CardGroupJson(context.catalogue);
+    const groupJson = new CardGroupJson(context.catalogue, context.caches);
     // The account is found in the page's own query.
     api.post('/cards/:uniqueId/grouped/:page', {
       schema: {
@@ -33,7 +33,7 @@ export function ownedCardsRoutes(context: AppContext) {
       const { duplicatesOnly = false, ...filter } = request.body;
       const page = await groupedPage(context, request.params.uniqueId.toLowerCase(), { ...designFilter(filter), duplicatesOnly }, Number(request.params.page));
       if (!page) return reply.status(unknownAccount.status).send({ message: unknownAccount.message });
-      // Encoded already: the text goes out past the serializer.
+      // Encoded already: the text goes out past the serializer (a test holds it to the schema).
       const json: unknown = groupJson.page(page);
       return reply.type('application/json; charset=utf-8').send(json as []);
     });
