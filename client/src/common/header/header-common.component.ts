@@ -68,7 +68,8 @@ export class HeaderCommon implements OnInit, OnDestroy {
       this.account.setTokensTakenTimestamp(answer.tokensTakenTimestamp);
       this.canTakeTokens.set(false);
     } finally {
-      this.ui.hideLoading();
+      // The overlay that the reward video's offer put up.
+      this.ui.takeOverLoading();
     }
   }
 }

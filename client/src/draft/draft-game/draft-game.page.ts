@@ -12,6 +12,8 @@ import { BackButton } from '../../common/back-button/back-button.component';
 import { HeaderCommon } from '../../common/header/header-common.component';
 import { ModeScreens } from '../../common/mode-screens';
 import { openModal } from '../../common/open-modal';
+import { LoadFailed } from '../../common/load-failed/load-failed.component';
+import { screenLoad } from '../../common/screen-load';
 import { UiService } from '../../common/ui.service';
 import { AccountSession } from '../../core/account-session.service';
 import { EventService, Topics } from '../../core/event.service';
@@ -25,7 +27,7 @@ import { hubActions, isDraftWon, matchesLeft } from './draft-status';
 /** The draft in its match phase: its record, the next match, its squad and, once it has ended, its prize. */
 @Component({
   selector: 'page-draft-game',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, BackButton, HeaderCommon],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, BackButton, HeaderCommon, LoadFailed],
   templateUrl: './draft-game.page.html',
   styleUrl: './draft-game.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -47,16 +49,18 @@ export class DraftGamePage implements OnInit, OnDestroy {
   protected readonly matchesLeft = computed(() => matchesLeft(this.status()));
   protected readonly won = computed(() => isDraftWon(this.status()));
   protected readonly actions = computed(() => hubActions(this.status()));
-  private readonly onDraftStatus = () => void this.loadStatus();
+  protected readonly load = screenLoad();
+  // Published as the hub is left behind a match: the reload goes without the overlay.
+  private readonly onDraftStatus = () => void this.loadStatus(false);
 
   ngOnInit(): void {
     this.bus.subscribe(Topics.draftStatus, this.onDraftStatus);
-    void this.loadStatus();
+    // Behind the overlay that the flow which opened the hub left up.
+    void this.loadStatus(true);
   }
 
   ionViewDidEnter(): void {
-    // Left up by the flow that opened the hub.
-    this.ui.hideLoading();
+    this.ui.takeOverLoading();
     this.analytics.trackView('draft-game');
   }
 
@@ -97,11 +101,10 @@ export class DraftGamePage implements OnInit, OnDestroy {
     await this.navigation.push(DraftClubManagePage);
   }
 
-  private async loadStatus(): Promise<void> {
-    try {
-      this.status.set(await firstValueFrom(this.drafts.getStatus(await this.session.id())));
-    } catch (error) {
-      this.errors.handleError(error);
-    }
+  private async loadStatus(overlay: boolean): Promise<void> {
+    await this.load.run(async () => this.status.set(await firstValueFrom(this.drafts.getStatus(await this.session.id()))), {
+      overlay,
+      report: (error) => this.errors.handleError(error),
+    });
   }
 }

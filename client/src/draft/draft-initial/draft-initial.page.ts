@@ -54,7 +54,7 @@ export class DraftInitialPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.bus.subscribe(Topics.draftCheckCompleted, this.onCheckCompleted);
     // The entry flow left its overlay up.
-    this.overlayTimer = setTimeout(() => this.ui.hideLoading(), 1000);
+    this.overlayTimer = setTimeout(() => this.ui.takeOverLoading(), 1000);
   }
 
   async ionViewDidEnter(): Promise<void> {

@@ -102,7 +102,8 @@ export class GamePage implements OnInit, OnDestroy {
   protected readonly DEFENCE = DEFENCE;
 
   ngOnInit(): void {
-    this.ui.hideLoading();
+    // The start-game screen's overlay, left up for this screen.
+    this.ui.takeOverLoading();
     this.removeGuard = this.navigation.addLeaveGuard(() => this.leaveGuard.beforeLeave());
     this.setFormation(true);
     this.setFormation(false);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ErrorHandler, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -12,6 +12,7 @@ import { AdService } from '../../common/ad.service';
 import { AnalyticService } from '../../common/analytic.service';
 import { BackButton } from '../../common/back-button/back-button.component';
 import { HeaderCommon } from '../../common/header/header-common.component';
+import { screenLoad } from '../../common/screen-load';
 import { AccountSession } from '../../core/account-session.service';
 import { Topics } from '../../core/event.service';
 import { EventBus } from '../../platform/event-bus';
@@ -39,6 +40,7 @@ export class PackListPage implements OnInit, OnDestroy {
   private readonly session = inject(AccountSession);
   private readonly bus = inject(EventBus);
   private readonly followUs = inject(FollowUsPrompt);
+  private readonly errors = inject(ErrorHandler);
 
   protected readonly tab = signal<PackTab>('regular');
   /** A tab is made when first selected, and then kept: each loads its list once. */
@@ -48,6 +50,8 @@ export class PackListPage implements OnInit, OnDestroy {
   private listening = false;
   private destroyed = false;
 
+  /** The count beside "My packs": a failed one is logged, and the next change of packs counts again. */
+  private readonly count = screenLoad();
   private readonly onAccountPacks = () => void this.countPacks(true);
 
   async ngOnInit(): Promise<void> {
@@ -78,7 +82,9 @@ export class PackListPage implements OnInit, OnDestroy {
 
   /** The forced count also refreshes the service's list, which My packs reads when it reloads. */
   private async countPacks(refresh: boolean): Promise<void> {
-    const uniqueId = await this.session.id();
-    this.packCount.set((await firstValueFrom(this.packs.getAccountPacks(uniqueId, refresh))).length);
+    await this.count.run(async () => {
+      const uniqueId = await this.session.id();
+      this.packCount.set((await firstValueFrom(this.packs.getAccountPacks(uniqueId, refresh))).length);
+    }, { overlay: false, report: (error) => this.errors.handleError(error) });
   }
 }

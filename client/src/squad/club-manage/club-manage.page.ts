@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -11,11 +10,12 @@ import { HeaderCommon } from '../../common/header/header-common.component';
 import { SquadPayload } from '../formation-container/board-types';
 import { FormationContainer } from '../formation-container/formation-container.component';
 import { SquadBoardPage } from '../squad-board-page/squad-board-page';
+import { LoadFailed } from '../../common/load-failed/load-failed.component';
 
 /** The club squad on the board: loaded once, kept while the picker is open above it. */
 @Component({
   selector: 'page-club-manage',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, BackButton, HeaderCommon, FormationContainer],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, BackButton, HeaderCommon, FormationContainer, LoadFailed],
   templateUrl: './club-manage.page.html',
   styleUrl: '../squad-board-page/squad-board-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
