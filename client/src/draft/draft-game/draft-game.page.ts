@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ErrorHandler, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ErrorHandler, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -18,7 +18,7 @@ import { UiService } from '../../common/ui.service';
 import { AccountSession } from '../../core/account-session.service';
 import { EventService, Topics } from '../../core/event.service';
 import { Dialogs } from '../../platform/dialogs';
-import { EventBus } from '../../platform/event-bus';
+import { topicListener } from '../../core/topic-listener';
 import { Navigation } from '../../platform/navigation';
 import { DraftClubManagePage } from '../draft-club-manage/draft-club-manage.page';
 import { DraftPrizeModal } from '../draft-prize/draft-prize.modal';
@@ -32,7 +32,7 @@ import { hubActions, isDraftWon, matchesLeft } from './draft-status';
   styleUrl: './draft-game.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DraftGamePage implements OnInit, OnDestroy {
+export class DraftGamePage implements OnInit {
   private readonly drafts = inject(DraftService);
   private readonly account = inject(AccountService);
   private readonly events = inject(EventService);
@@ -40,7 +40,7 @@ export class DraftGamePage implements OnInit, OnDestroy {
   private readonly analytics = inject(AnalyticService);
   private readonly ui = inject(UiService);
   private readonly dialogs = inject(Dialogs);
-  private readonly bus = inject(EventBus);
+  private readonly topics = topicListener();
   private readonly navigation = inject(Navigation);
   private readonly screens = inject(ModeScreens);
   private readonly errors = inject(ErrorHandler);
@@ -54,7 +54,7 @@ export class DraftGamePage implements OnInit, OnDestroy {
   private readonly onDraftStatus = () => void this.loadStatus(false);
 
   ngOnInit(): void {
-    this.bus.subscribe(Topics.draftStatus, this.onDraftStatus);
+    this.topics.listen(Topics.draftStatus, this.onDraftStatus);
     // Behind the overlay that the flow which opened the hub left up.
     void this.loadStatus(true);
   }
@@ -62,10 +62,6 @@ export class DraftGamePage implements OnInit, OnDestroy {
   ionViewDidEnter(): void {
     this.ui.takeOverLoading();
     this.analytics.trackView('draft-game');
-  }
-
-  ngOnDestroy(): void {
-    this.bus.unsubscribe(Topics.draftStatus, this.onDraftStatus);
   }
 
   async getPrizes(): Promise<void> {

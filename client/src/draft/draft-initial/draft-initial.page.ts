@@ -7,7 +7,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AnalyticService } from '../../common/analytic.service';
 import { DraftFillCount, Topics } from '../../core/event.service';
-import { EventBus } from '../../platform/event-bus';
+import { topicListener } from '../../core/topic-listener';
 import { DraftCardModal } from '../draft-card/draft-card.modal';
 import { DraftCompletion } from './draft-completion';
 import { DraftInitialSquadTab } from './draft-initial-squad-tab.component';
@@ -29,7 +29,7 @@ type Tab = 'squad' | 'subs';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DraftInitialPage implements OnInit, OnDestroy {
-  private readonly bus = inject(EventBus);
+  private readonly topics = topicListener();
   private readonly ui = inject(UiService);
   private readonly analytics = inject(AnalyticService);
   private readonly store = inject(DraftStore);
@@ -42,7 +42,7 @@ export class DraftInitialPage implements OnInit, OnDestroy {
   startCardsCount = 0;
   subsCardsCount = 0;
   private overlayTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly onCheckCompleted = (count: unknown) => void this.checkCompleted(count as DraftFillCount);
+  private readonly onCheckCompleted = (fill: DraftFillCount) => void this.checkCompleted(fill);
 
   constructor() {
     // "Show squad" brings the board forward, whichever tab the offer belongs to.
@@ -52,7 +52,7 @@ export class DraftInitialPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.bus.subscribe(Topics.draftCheckCompleted, this.onCheckCompleted);
+    this.topics.listen(Topics.draftCheckCompleted, this.onCheckCompleted);
     // The entry flow left its overlay up.
     this.overlayTimer = setTimeout(() => this.ui.takeOverLoading(), 1000);
   }
@@ -66,7 +66,6 @@ export class DraftInitialPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.bus.unsubscribe(Topics.draftCheckCompleted, this.onCheckCompleted);
     if (this.overlayTimer !== null) clearTimeout(this.overlayTimer);
   }
 

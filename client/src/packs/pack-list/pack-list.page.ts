@@ -15,7 +15,7 @@ import { HeaderCommon } from '../../common/header/header-common.component';
 import { screenLoad } from '../../common/screen-load';
 import { AccountSession } from '../../core/account-session.service';
 import { Topics } from '../../core/event.service';
-import { EventBus } from '../../platform/event-bus';
+import { topicListener } from '../../core/topic-listener';
 import { AccountPacksTab } from '../account-packs/account-packs.tab';
 import { LightningPacksTab } from '../lightning-packs/lightning-packs.tab';
 import { myPacksTitle } from '../pack-texts';
@@ -38,7 +38,7 @@ export class PackListPage implements OnInit, OnDestroy {
   private readonly ads = inject(AdService);
   private readonly analytics = inject(AnalyticService);
   private readonly session = inject(AccountSession);
-  private readonly bus = inject(EventBus);
+  private readonly topics = topicListener();
   private readonly followUs = inject(FollowUsPrompt);
   private readonly errors = inject(ErrorHandler);
 
@@ -47,8 +47,6 @@ export class PackListPage implements OnInit, OnDestroy {
   protected readonly made = signal<ReadonlySet<PackTab>>(new Set(['regular']));
   protected readonly packCount = signal(0);
   protected readonly accountTitle = computed(() => myPacksTitle(this.packCount()));
-  private listening = false;
-  private destroyed = false;
 
   /** The count beside "My packs": a failed one is logged, and the next change of packs counts again. */
   private readonly count = screenLoad();
@@ -58,9 +56,8 @@ export class PackListPage implements OnInit, OnDestroy {
     void this.ads.showBanner();
     void this.ads.preparePackInterstitial();
     await this.countPacks(false);
-    if (this.destroyed) return;
-    this.bus.subscribe(Topics.accountPacks, this.onAccountPacks);
-    this.listening = true;
+    // A screen already gone listens to nothing.
+    this.topics.listen(Topics.accountPacks, this.onAccountPacks);
   }
 
   ionViewDidEnter(): void {
@@ -69,9 +66,7 @@ export class PackListPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     void this.ads.hideBanner();
-    if (this.listening) this.bus.unsubscribe(Topics.accountPacks, this.onAccountPacks);
   }
 
   protected select(value: unknown): void {

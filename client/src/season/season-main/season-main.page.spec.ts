@@ -187,7 +187,7 @@ describe('SeasonMainPage', () => {
     await t.click('Get Prizes');
     expect((t.dialogs.loadings().at(-1)!.options as { message: string }).message).toBe('Getting season prizes...');
     await t.kit.answer(await t.kit.request('seasons/prizes/acc-1'), { coins: 40000, tokens: 12, prize: { seasonId: 77, coins: 20000, packs: { 3: 1 }, nextSeasonNumber: 9 } });
-    expect(TestBed.inject(AccountService).getBalanceCache()).toEqual({ coins: 40000, tokens: 12 });
+    expect(TestBed.inject(AccountService).balance()).toEqual({ coins: 40000, tokens: 12 });
     expect(t.log).toEqual([`${Topics.accountPacks} (season-number none)`]);
     const modal = t.dialogs.all.find((d) => d.kind === 'modal')!;
     const { component, params } = modal.options as { component: unknown; params: Record<string, unknown> };
