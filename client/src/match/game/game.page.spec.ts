@@ -140,7 +140,7 @@ describe('GamePage round flow', () => {
     const prize = t.openModalDialog()!.options as { component: unknown; params: Record<string, unknown> };
     expect(prize.component).toBe(GamePrizeModal);
     expect(prize.params).toMatchObject({ gameId: 77, accountScore: 3, opponentScore: 1, coins: 400, packId: 5 });
-    expect(t.page.canLeave).toBe(true);
+    expect(t.page.canLeave()).toBe(true);
 
     await t.closeModal();
     expect(t.log).toEqual([Topics.balance, Topics.accountPacks, Topics.draftStatus]);

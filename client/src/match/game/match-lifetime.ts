@@ -1,4 +1,4 @@
-import { Type } from '@angular/core';
+import { Type, signal } from '@angular/core';
 import { DialogRef, Dialogs } from '../../platform/dialogs';
 import { openModal } from '../../common/open-modal';
 
@@ -8,6 +8,9 @@ import { openModal } from '../../common/open-modal';
  */
 export class MatchLifetime {
   private stopped = false;
+  private readonly leavable = signal(false);
+  /** The screen may be left without asking: the match has ended, failed or been given up. */
+  readonly mayLeave = this.leavable.asReadonly();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private dialog: DialogRef | null = null;
 
@@ -47,7 +50,13 @@ export class MatchLifetime {
     return true;
   }
 
+  /** From now on the screen is left without asking; the prize dialog of the end may still be open. */
+  letLeave(): void {
+    this.leavable.set(true);
+  }
+
   stop(): void {
+    this.letLeave();
     this.stopped = true;
     this.timers.forEach((timer) => clearTimeout(timer));
     this.timers.clear();
