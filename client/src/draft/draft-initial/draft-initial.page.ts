@@ -39,8 +39,8 @@ export class DraftInitialPage implements OnInit, OnDestroy {
   private readonly subsTab = viewChild.required(DraftInitialSubsTab);
 
   protected readonly tab = signal<Tab>('squad');
-  startCardsCount = 0;
-  subsCardsCount = 0;
+  /** The cards placed so far, as each tab last told: the starting squad's and the substitutes'. */
+  readonly placed = signal({ start: 0, subs: 0 });
   private overlayTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly onCheckCompleted = (fill: DraftFillCount) => void this.checkCompleted(fill);
 
@@ -74,9 +74,9 @@ export class DraftInitialPage implements OnInit, OnDestroy {
   }
 
   private async checkCompleted({ isSubs, count }: DraftFillCount): Promise<void> {
-    if (isSubs) this.subsCardsCount = count;
-    else this.startCardsCount = count;
-    const sum = this.startCardsCount + this.subsCardsCount;
+    this.placed.update((placed) => (isSubs ? { ...placed, subs: count } : { ...placed, start: count }));
+    const { start, subs } = this.placed();
+    const sum = start + subs;
     if (sum === DRAFT_PLACE_COUNT) await this.completion.complete();
     else if (sum > DRAFT_PLACE_COUNT) await this.completion.reportTooMany();
   }

@@ -195,7 +195,7 @@ export class GamePage implements OnInit, OnDestroy {
     // The two cards that met now show as played.
     this.setFormation(true);
     this.setFormation(false);
-    const closed = await this.lifetime.show(RoundResultModal, { accountData: account, opponentData: opponent, round: result.round });
+    const closed = await this.lifetime.show(RoundResultModal, { accountData: account ?? undefined, opponentData: opponent ?? undefined, round: result.round });
     if (!closed || this.lifetime.ended) return;
     if (result.isActive) {
       this.accountChoice.set(null);

@@ -1,6 +1,7 @@
 import { Type, signal } from '@angular/core';
 import { DialogRef, Dialogs } from '../../platform/dialogs';
 import { openModal } from '../../common/open-modal';
+import { ScreenParams } from '../../platform/navigation';
 
 /**
  * The pending timers and the open dialog of one match. Once stopped ("Leave", a failure, the end or
@@ -38,7 +39,7 @@ export class MatchLifetime {
   }
 
   /** Opens a match dialog and waits for it; false when the match stopped meanwhile. */
-  async show(component: Type<unknown>, params: Record<string, unknown>): Promise<boolean> {
+  async show<C>(component: Type<C>, params: Omit<ScreenParams<NoInfer<C>>, 'close'>): Promise<boolean> {
     const dialog = await openModal(this.dialogs, component, params);
     if (this.stopped) {
       void dialog.close();
