@@ -2,7 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { openPhone, pressAlertButton, screen, startStack, type Stack } from '../harness.ts';
-import { newPlayer, openPackList, storedUniqueId } from '../flows.ts';
+import { apiFetch, newPlayer, openPackList, storedUniqueId } from '../flows.ts';
 
 const LIST = 'page-pack-list';
 const RESULT = 'page-pack-open-result';
@@ -10,7 +10,7 @@ const OWN = `${LIST} page-account-packs pack-card`;
 
 /** The ids of the packs the server keeps for the account. */
 async function serverPacks(stack: Stack, uniqueId: string): Promise<number[]> {
-  const res = await fetch(`${stack.apiUrl}pack/account/${uniqueId}`);
+  const res = await apiFetch(`${stack.apiUrl}pack/account/${uniqueId}`);
   return ((await res.json()) as { id: number }[]).map((p) => p.id);
 }
 

@@ -2,7 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { message, openAlert, openPhone, pressAlertButton, screen, startStack, type Phone, type Stack } from '../harness.ts';
-import { newPlayer, reachHome, storedUniqueId } from '../flows.ts';
+import { apiFetch, newPlayer, reachHome, storedUniqueId } from '../flows.ts';
 import { covers, offScreen, readabilityProblems } from '../readability.ts';
 
 const SQUAD_TAB = 'page-draft-initial-squad-tab';
@@ -14,7 +14,7 @@ type CardsData = Record<string, Record<string, Offer>>;
 /** Drafts places through the API as the dialog does, so the screen is reached with one starting place and one substitute left. */
 async function draftAllBut(stack: Stack, uniqueId: string, draftId: number, data: CardsData, keep: { position: string; index: number }): Promise<void> {
   const pick = async (body: object) => {
-    const res = await fetch(`${stack.apiUrl}drafts/${draftId}/pick/${uniqueId}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    const res = await apiFetch(`${stack.apiUrl}drafts/${draftId}/pick/${uniqueId}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
     assert.equal(res.status, 200, await res.text());
   };
   for (const [position, group] of Object.entries(data)) {
