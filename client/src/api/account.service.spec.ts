@@ -53,7 +53,7 @@ describe('AccountService', () => {
   it('publishes a balance change after writing the cache', async () => {
     const account = await withInfo({}, NOW_S * 1000);
     const seen: unknown[] = [];
-    TestBed.inject(EventBus).subscribe('balance:update', () => seen.push(account.getBalanceCache()));
+    TestBed.inject(EventBus).subscribe('balance:update', () => seen.push(account.balance()));
     account.setBalanceCache({ coins: 500, tokens: 7 });
     expect(seen).toEqual([{ coins: 500, tokens: 7 }]);
     expect(account.getName()).toBe('FC');

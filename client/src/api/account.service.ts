@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Observable, tap } from 'rxjs';
 import { ApiService, path } from './api-service';
 import { EventService } from '../core/event.service';
@@ -33,11 +33,14 @@ export interface TokensAnswer extends Balance {
   tokensTakenTimestamp: number;
 }
 
-/** The account endpoints and the one cached copy of the account's info. */
+/** The account endpoints and the one cached copy of the account's info, its balance a signal. */
 @Injectable({ providedIn: 'root' })
 export class AccountService extends ApiService {
   private readonly events = inject(EventService);
-  private cache: AccountInfo = { name: '', coins: 0, tokens: 0, tokensTakenTimestamp: null, tokensHours: 0, dailyPackOpenedTimestamp: null };
+  private cache: Omit<AccountInfo, keyof Balance> = { name: '', tokensTakenTimestamp: null, tokensHours: 0, dailyPackOpenedTimestamp: null };
+  private readonly balanceState = signal<Balance>({ coins: 0, tokens: 0 });
+  /** The account's coins and tokens as the server last answered them. */
+  readonly balance = this.balanceState.asReadonly();
   /** The phone's clock in milliseconds; replaced in tests. */
   now: () => number = () => Date.now();
 
@@ -57,15 +60,16 @@ export class AccountService extends ApiService {
   }
 
   syncInfo(uniqueId: string): Observable<AccountInfo> {
-    return this.getJson<AccountInfo>(path`account/${uniqueId}/info`).pipe(tap((info) => (this.cache = { ...info })));
+    return this.getJson<AccountInfo>(path`account/${uniqueId}/info`).pipe(
+      tap(({ coins, tokens, ...rest }) => {
+        this.cache = rest;
+        this.balanceState.set({ coins, tokens });
+      }),
+    );
   }
 
   takeTokens(uniqueId: string): Observable<TokensAnswer> {
     return this.postJson(path`account/${uniqueId}/tokens`, null);
-  }
-
-  getBalanceCache(): Balance {
-    return { coins: this.cache.coins, tokens: this.cache.tokens };
   }
 
   getName(): string {
@@ -73,12 +77,11 @@ export class AccountService extends ApiService {
   }
 
   getInfoCache(): Readonly<AccountInfo> {
-    return this.cache;
+    return { ...this.cache, ...this.balance() };
   }
 
   setBalanceCache(balance: Balance): void {
-    this.cache.coins = balance.coins;
-    this.cache.tokens = balance.tokens;
+    this.balanceState.set({ coins: balance.coins, tokens: balance.tokens });
     this.events.updateBalance();
   }
 

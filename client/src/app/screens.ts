@@ -1,5 +1,5 @@
 import { Injector, Provider, Type } from '@angular/core';
-import { ModeScreens } from '../common/mode-screens';
+import { ModeScreens, StartGameScreen } from '../common/mode-screens';
 import { Navigation } from '../platform/navigation';
 
 type Loader = () => Promise<Type<unknown>>;
@@ -8,7 +8,7 @@ type Loader = () => Promise<Type<unknown>>;
  * Screens opened from the tabs, loaded on first use so the first screen stays small.
  * A screen that is not in the game yet is null: its button does nothing.
  */
-export const Screens: Record<'clubManage' | 'startGame' | 'packList' | 'cardsCollection' | 'allCards' | 'seasonMain' | 'sbcGroups', Loader | null> & { about: Loader; startGame: Loader } = {
+export const Screens: Record<'clubManage' | 'startGame' | 'packList' | 'cardsCollection' | 'allCards' | 'seasonMain' | 'sbcGroups', Loader | null> & { about: Loader; startGame: () => Promise<Type<StartGameScreen>> } = {
   about: () => import('./about/about.page').then((m) => m.AboutPage),
   clubManage: () => import('../squad/club-manage/club-manage.page').then((m) => m.ClubManagePage),
   startGame: () => import('../match/start-game/start-game.page').then((m) => m.StartGamePage),

@@ -1,4 +1,10 @@
-import { Type } from '@angular/core';
+import { InputSignal, Type } from '@angular/core';
+
+/** What the hubs may hand the start-game screen. */
+export interface StartGameScreen {
+  readonly isSeason: InputSignal<boolean | undefined>;
+  readonly isDraft: InputSignal<boolean | undefined>;
+}
 
 /**
  * Screens of one mode that another mode's hub opens (the opponent search before a season or a
@@ -6,5 +12,5 @@ import { Type } from '@angular/core';
  */
 export abstract class ModeScreens {
   /** The start-game screen; it takes `isSeason` or `isDraft`. */
-  abstract startGame(): Promise<Type<unknown>>;
+  abstract startGame(): Promise<Type<StartGameScreen>>;
 }

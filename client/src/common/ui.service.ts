@@ -61,6 +61,14 @@ export class UiService {
   }
 
   /**
+   * Closes the overlay that the screen which opened this one left up for it (the hand-over of a
+   * flow that ends by opening a screen).
+   */
+  takeOverLoading(): void {
+    this.hideLoading();
+  }
+
+  /**
    * The overlay over one piece of work: shown (or the one already up kept), the work run, the
    * overlay hidden. A failure hides it too and tells the player why: a refusal in the server's words,
    * else that the server could not be reached. Nothing is lost: the screen stays as it was.

@@ -15,27 +15,42 @@ export interface DraftFillCount {
   count: number;
 }
 
+/** What each topic carries. */
+export interface TopicPayloads {
+  [Topics.balance]: undefined;
+  [Topics.accountPacks]: undefined;
+  [Topics.draftStatus]: undefined;
+  [Topics.seasonStatus]: undefined;
+  [Topics.draftCheckCompleted]: DraftFillCount;
+}
+
+export type TopicName = keyof TopicPayloads;
+
 @Injectable({ providedIn: 'root' })
 export class EventService {
   private readonly bus = inject(EventBus);
 
   updateBalance(): void {
-    this.bus.publish(Topics.balance);
+    this.publish(Topics.balance);
   }
 
   updateAccountPacks(): void {
-    this.bus.publish(Topics.accountPacks);
+    this.publish(Topics.accountPacks);
   }
 
   updateDraftStatus(): void {
-    this.bus.publish(Topics.draftStatus);
+    this.publish(Topics.draftStatus);
   }
 
   updateSeasonStatus(): void {
-    this.bus.publish(Topics.seasonStatus);
+    this.publish(Topics.seasonStatus);
   }
 
   checkDraftCompleted(isSubs: boolean, count: number): void {
-    this.bus.publish(Topics.draftCheckCompleted, { isSubs, count } satisfies DraftFillCount);
+    this.publish(Topics.draftCheckCompleted, { isSubs, count });
+  }
+
+  private publish<T extends TopicName>(topic: T, ...payload: TopicPayloads[T] extends undefined ? [] : [TopicPayloads[T]]): void {
+    this.bus.publish(topic, ...payload);
   }
 }

@@ -27,7 +27,7 @@ describe('opening a shop pack', () => {
     await t.answer(await t.request('pack/open/205/acc-1'), { cards, isStarter: false, coins: 9000, tokens: 0 });
     await done;
     expect(opened).toHaveBeenCalledTimes(1);
-    expect(t.account.getBalanceCache()).toEqual({ coins: 9000, tokens: 0 });
+    expect(t.account.balance()).toEqual({ coins: 9000, tokens: 0 });
     expect(t.topics).toEqual([Topics.balance]);
     expect(t.nav.top()).toEqual({ page: PackOpenResultPage, params: { cards, isStarter: false, isSpecial: true, ...anyCheck } });
     // The result screen hides the overlay.
@@ -47,7 +47,7 @@ describe('opening a shop pack', () => {
     expect([refusal.alert.title, refusal.alert.message, refusal.buttonTexts()]).toEqual([title, message, ['OK']]);
     await done;
     expect([opened.mock.calls.length, t.openLoadings().length, t.nav.top()!.page]).toEqual([0, 0, Below]);
-    expect(t.account.getBalanceCache()).toEqual({ coins: 9000, tokens: 30 });
+    expect(t.account.balance()).toEqual({ coins: 9000, tokens: 30 });
   });
 
   it('shows nothing for any other failure; the error goes to the log', async () => {

@@ -1,6 +1,13 @@
-import { Type } from '@angular/core';
+import { InputSignalWithTransform, Type } from '@angular/core';
 
+/** Parameters as the stack hands them to a screen: each sets the signal input of its name. */
 export type PageParams = Record<string, unknown>;
+/** The parameters a screen takes: its signal inputs, each by the value it accepts. */
+export type ScreenParams<P> = {
+  [K in keyof P as InputValue<P[K]> extends never ? never : K]?: InputValue<P[K]>;
+};
+/** The value a signal input accepts (what its transform takes), never for anything else. */
+type InputValue<F> = F extends InputSignalWithTransform<infer _Read, infer Write> ? Write : never;
 /** Asked before the top screen is left by the back button or a pop; false keeps it. */
 export type LeaveGuard = () => boolean | Promise<boolean>;
 
@@ -15,8 +22,8 @@ export abstract class Navigation {
 
   /** Connects the stack to its outlet (the app root's navigation container). */
   abstract attach(outlet: unknown): void;
-  abstract setRoot(page: Type<unknown>, params?: PageParams): Promise<void>;
-  abstract push(page: Type<unknown>, params?: PageParams): Promise<void>;
+  abstract setRoot<P>(page: Type<P>, params?: ScreenParams<NoInfer<P>>): Promise<void>;
+  abstract push<P>(page: Type<P>, params?: ScreenParams<NoInfer<P>>): Promise<void>;
   /** Pops the top screen unless its leave guard says no; resolves whether it popped. */
   abstract pop(): Promise<boolean>;
   abstract popToRoot(): Promise<void>;

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -26,7 +26,7 @@ import { PlayPage } from '../play/play.page';
 import { UiService } from '../../common/ui.service';
 import { AppShell } from '../../platform/app-shell';
 import { Dialogs } from '../../platform/dialogs';
-import { EventBus } from '../../platform/event-bus';
+import { topicListener } from '../../core/topic-listener';
 import { Navigation } from '../../platform/navigation';
 import { OverlayStack } from '../../platform/overlay-stack';
 import { PlayGames } from '../../platform/play-games';
@@ -44,7 +44,7 @@ type Tab = 'play' | 'club';
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HomePage implements OnInit, OnDestroy {
+export class HomePage implements OnInit {
   private readonly account = inject(AccountService);
   private readonly packs = inject(PackService);
   private readonly drafts = inject(DraftService);
@@ -53,7 +53,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly ui = inject(UiService);
   private readonly shell = inject(AppShell);
   private readonly dialogs = inject(Dialogs);
-  private readonly bus = inject(EventBus);
+  private readonly topics = topicListener();
   private readonly store = inject(AppStore);
   private readonly session = inject(AccountSession);
   private readonly navigation = inject(Navigation);
@@ -70,7 +70,6 @@ export class HomePage implements OnInit, OnDestroy {
   protected readonly clubShown = signal(false);
   protected readonly clubTitle = computed(() => myClubTitle(this.packCount()));
   private readonly onAccountPacks = () => void this.countPacks(true);
-  private listening = false;
 
   ngOnInit(): void {
     void this.shell.hideSplash();
@@ -81,10 +80,6 @@ export class HomePage implements OnInit, OnDestroy {
   ionViewDidEnter(): void {
     this.analytics.trackView('home');
     this.playTabShown();
-  }
-
-  ngOnDestroy(): void {
-    if (this.listening) this.bus.unsubscribe(Topics.accountPacks, this.onAccountPacks);
   }
 
   protected selectTab(value: unknown): void {
@@ -160,8 +155,7 @@ export class HomePage implements OnInit, OnDestroy {
     void this.showAnnouncement();
     this.playTabShown();
     await this.countPacks(false);
-    this.bus.subscribe(Topics.accountPacks, this.onAccountPacks);
-    this.listening = true;
+    this.topics.listen(Topics.accountPacks, this.onAccountPacks);
   }
 
   private async showAnnouncement(): Promise<void> {

@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { accountPackCount } from '../account-pack-count';
 import { AccountSession } from '../../core/account-session.service';
 import { Topics } from '../../core/event.service';
 import { ScreenName, openScreen } from '../screens';
 import { PackService } from '../../api/pack.service';
-import { EventBus } from '../../platform/event-bus';
+import { topicListener } from '../../core/topic-listener';
 
 import { Navigation } from '../../platform/navigation';
 
@@ -15,10 +15,10 @@ import { Navigation } from '../../platform/navigation';
   styleUrl: '../tab-buttons.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MyClubPage implements OnInit, OnDestroy {
+export class MyClubPage implements OnInit {
   private readonly packs = inject(PackService);
   private readonly session = inject(AccountSession);
-  private readonly bus = inject(EventBus);
+  private readonly topics = topicListener();
   private readonly navigation = inject(Navigation);
 
   protected readonly packCount = signal(0);
@@ -26,11 +26,7 @@ export class MyClubPage implements OnInit, OnDestroy {
 
   async ngOnInit(): Promise<void> {
     await this.countPacks(false);
-    this.bus.subscribe(Topics.accountPacks, this.onAccountPacks);
-  }
-
-  ngOnDestroy(): void {
-    this.bus.unsubscribe(Topics.accountPacks, this.onAccountPacks);
+    this.topics.listen(Topics.accountPacks, this.onAccountPacks);
   }
 
   protected open(screen: ScreenName): void {

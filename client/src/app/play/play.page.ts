@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injector, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, OnInit, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { AppConfig } from '../../core/app-config';
 import { AccountSession } from '../../core/account-session.service';
@@ -9,7 +9,7 @@ import { ScreenName, enterDraft, openScreen } from '../screens';
 import { UiService } from '../../common/ui.service';
 import { TeamService } from '../../api/team.service';
 import { Dialogs } from '../../platform/dialogs';
-import { EventBus } from '../../platform/event-bus';
+import { topicListener } from '../../core/topic-listener';
 import { Navigation } from '../../platform/navigation';
 
 /** The "Play" tab: draft, seasons, challenges and a friendly match. */
@@ -19,11 +19,11 @@ import { Navigation } from '../../platform/navigation';
   styleUrl: '../tab-buttons.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PlayPage implements OnInit, OnDestroy {
+export class PlayPage implements OnInit {
   private readonly config = inject(AppConfig);
   private readonly store = inject(AppStore);
   private readonly session = inject(AccountSession);
-  private readonly bus = inject(EventBus);
+  private readonly topics = topicListener();
   private readonly ui = inject(UiService);
   private readonly team = inject(TeamService);
   private readonly dialogs = inject(Dialogs);
@@ -35,11 +35,7 @@ export class PlayPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     void this.readSeason();
-    this.bus.subscribe(Topics.seasonStatus, this.onSeasonStatus);
-  }
-
-  ngOnDestroy(): void {
-    this.bus.unsubscribe(Topics.seasonStatus, this.onSeasonStatus);
+    this.topics.listen(Topics.seasonStatus, this.onSeasonStatus);
   }
 
   protected open(screen: ScreenName): void {

@@ -203,7 +203,7 @@ describe('CardsCollectionPage', () => {
       expect(t.openLoadings().map((d) => (d.options as { message: string }).message)).toEqual(['Selling the card...']);
       await t.answer(req, { coins: 22_500, tokens: 7 });
       expect(t.shown()).toEqual(['P1×1', 'P2×1']);
-      expect(account.getBalanceCache()).toEqual({ coins: 22_500, tokens: 7 });
+      expect(account.balance()).toEqual({ coins: 22_500, tokens: 7 });
       expect(t.openLoadings()).toEqual([]);
 
       await t.answer(await sellOne(t, 1), { coins: 22_800, tokens: 7 });
@@ -275,7 +275,7 @@ describe('CardsCollectionPage', () => {
       expect(t.body(req)).toEqual({ positions: [], leagues: ['7'] });
       expect(t.openLoadings().map((d) => (d.options as { message: string }).message)).toEqual(['Selling duplicates... This may take a while. Please wait...']);
       await t.answer(req, { duplicatesFound: true, coins: 900, tokens: 3 });
-      expect(TestBed.inject(AccountService).getBalanceCache()).toEqual({ coins: 900, tokens: 3 });
+      expect(TestBed.inject(AccountService).balance()).toEqual({ coins: 900, tokens: 3 });
       const reload = await t.request(`${GROUPED}1`);
       expect(t.body(reload)).toEqual({ positions: [], leagues: ['7'], duplicatesOnly: true });
       await t.answer(reload, []);

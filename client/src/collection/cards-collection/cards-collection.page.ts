@@ -17,6 +17,7 @@ import { AnalyticService } from '../../common/analytic.service';
 import { BackButton } from '../../common/back-button/back-button.component';
 import { HeaderCommon } from '../../common/header/header-common.component';
 import { failureText } from '../../common/request-failure';
+import { screenLoad } from '../../common/screen-load';
 import { UiService } from '../../common/ui.service';
 import { ListFoot } from '../../common/filtered-cards/list-foot.component';
 import { AccountSession } from '../../core/account-session.service';
@@ -66,8 +67,8 @@ export class CardsCollectionPage implements OnInit, OnDestroy {
   /** The list in blocks of whole rows: a block off the screen is neither laid out nor painted. */
   protected readonly blocks = computed(() => blocksOf(this.cardGroups() ?? [], GROUPS_PER_BLOCK));
   protected readonly perBlock = GROUPS_PER_BLOCK;
-  /** The loading that failed, offered again by the Retry button. */
-  protected readonly failedStep = signal<(() => Promise<unknown>) | null>(null);
+  /** The pages' loads: a failed one is offered again by the list's Retry. */
+  protected readonly load = screenLoad();
   protected readonly kinds: readonly CollectionFilterKind[] = ['positions', 'leagues'];
   protected readonly titles = FILTER_TITLES;
   protected readonly sellDuplicatesText = computed(() => sellDuplicatesText(this.filters.positions(), this.filters.leagues()));
@@ -80,7 +81,7 @@ export class CardsCollectionPage implements OnInit, OnDestroy {
     this.filters.leagues.set(stored.leagues ?? []);
     void this.ads.showBanner();
     this.uniqueId = await this.session.id();
-    await this.load(() => this.loadPage(true));
+    await this.load.run(() => this.loadPage(true));
   }
 
   ionViewDidEnter(): void {
@@ -92,14 +93,14 @@ export class CardsCollectionPage implements OnInit, OnDestroy {
     void this.ads.hideBanner();
   }
 
-  loadMore(): Promise<void> {
+  async loadMore(): Promise<void> {
     this.page.update((page) => page + 1);
-    return this.load(() => this.loadPage(false));
+    await this.load.run(() => this.loadPage(false));
   }
 
-  reload(): Promise<void> {
+  async reload(): Promise<void> {
     this.page.set(1);
-    return this.load(() => this.loadPage(true));
+    await this.load.run(() => this.loadPage(true));
   }
 
   setDuplicatesOnly(ticked: boolean): Promise<void> {
@@ -158,12 +159,6 @@ export class CardsCollectionPage implements OnInit, OnDestroy {
     });
   }
 
-  protected retry(): void {
-    const step = this.failedStep();
-    this.failedStep.set(null);
-    if (step) void step();
-  }
-
   private async sellOne(group: CardGroup): Promise<void> {
     const uniqueId = await this.session.id();
     await this.ui.showLoading(SELLING_CARD_TEXT);
@@ -199,12 +194,6 @@ export class CardsCollectionPage implements OnInit, OnDestroy {
     }
     this.account.setBalanceCache({ coins: sold.coins, tokens: sold.tokens });
     await this.reload();
-  }
-
-  /** The overlay over a page's request; a failure offers a Retry of the same page. */
-  private async load(step: () => Promise<void>): Promise<void> {
-    this.failedStep.set(null);
-    await this.ui.withLoading(step, { retry: (again) => this.failedStep.set(again) });
   }
 
   /** The first page replaces the list, a later one is appended as it comes. */

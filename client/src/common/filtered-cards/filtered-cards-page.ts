@@ -5,6 +5,7 @@ import { Card } from '../../cards/card';
 import { AppStore } from '../../core/app-store';
 import { IdFilter, StoreKey } from '../../core/store-keys';
 import { Dialogs } from '../../platform/dialogs';
+import { screenLoad } from '../screen-load';
 import { UiService } from '../ui.service';
 
 /** The identifiers an alert's check-boxes gave, as a list whatever shape they came in. */
@@ -36,8 +37,8 @@ export abstract class FilteredCardsPage<K extends keyof Lookups> {
   readonly hasMorePlayers = signal(true);
   readonly selected: Record<K, WritableSignal<number[]>>;
   readonly options: Record<K, WritableSignal<LookupEntry[] | null>>;
-  /** The loading that failed, offered again by the Retry button. */
-  protected readonly failedStep = signal<(() => Promise<unknown>) | null>(null);
+  /** The pages' loads: a failed one is offered again by the list's Retry. */
+  protected readonly load = screenLoad();
   protected readonly kinds: readonly K[];
   private readonly filters: CardFilters<K>;
 
@@ -53,16 +54,16 @@ export abstract class FilteredCardsPage<K extends keyof Lookups> {
   /** Adds the page `page()` names to the list. */
   protected abstract loadPage(): Promise<void>;
 
-  loadMore(): Promise<void> {
+  async loadMore(): Promise<void> {
     this.page.update((page) => page + 1);
-    return this.load([() => this.loadPage()]);
+    await this.load.run(() => this.loadPage());
   }
 
-  reload(): Promise<void> {
+  async reload(): Promise<void> {
     this.page.set(1);
     this.hasMorePlayers.set(true);
     this.availablePlayers.set([]);
-    return this.load([() => this.loadPage()]);
+    await this.load.run(() => this.loadPage());
   }
 
   /** Before the lookup lists have arrived a filter button does nothing: there is nothing to tick yet. */
@@ -90,31 +91,12 @@ export abstract class FilteredCardsPage<K extends keyof Lookups> {
     await this.reload();
   }
 
-  protected retry(): void {
-    const step = this.failedStep();
-    this.failedStep.set(null);
-    if (step) void step();
-  }
-
   /** The stored filters on the screen, then the first page and the lookup lists behind one overlay. */
   protected async open(): Promise<void> {
     const stored = await this.readFilter();
     for (const kind of this.kinds) this.selected[kind].set(stored[kind] ?? []);
     // The lookups come once the first page has been handled, behind the same overlay.
-    await this.load([() => this.loadPage(), () => this.loadLookups()]);
-  }
-
-  /** Runs the steps behind the overlay, each once: a Retry goes on from the step that failed. */
-  private async load(steps: (() => Promise<void>)[]): Promise<void> {
-    const left = [...steps];
-    const work = async () => {
-      while (left.length) {
-        await left[0]();
-        left.shift();
-      }
-    };
-    this.failedStep.set(null);
-    await this.ui.withLoading(work, { retry: (again) => this.failedStep.set(again) });
+    await this.load.runSteps([() => this.loadPage(), () => this.loadLookups()]);
   }
 
   private async loadLookups(): Promise<void> {

@@ -1,12 +1,10 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { firstValueFrom } from 'rxjs';
-import { AccountService, Balance } from '../../api/account.service';
+import { AccountService } from '../../api/account.service';
 import { AdService } from '../ad.service';
-import { Topics } from '../../core/event.service';
 import { UiService } from '../ui.service';
 import { Dialogs } from '../../platform/dialogs';
-import { EventBus } from '../../platform/event-bus';
 import { AccountSession } from '../../core/account-session.service';
 
 /** The balance at the right of a title bar; on the pack list it also offers free tokens. */
@@ -24,28 +22,25 @@ export class HeaderCommon implements OnInit, OnDestroy {
   private readonly ads = inject(AdService);
   private readonly ui = inject(UiService);
   private readonly dialogs = inject(Dialogs);
-  private readonly bus = inject(EventBus);
   private readonly session = inject(AccountSession);
 
-  protected readonly balance = signal<Balance | null>(null);
+  /** Set once the session has loaded: from then on the balance follows the account's. */
+  private readonly ready = signal(false);
+  protected readonly balance = computed(() => (this.ready() ? this.account.balance() : null));
   protected readonly canTakeTokens = signal(false);
   /** A video asked for here pays nothing once the header has gone. */
   private readonly destroyed = new AbortController();
 
-  private readonly onBalance = () => this.balance.set(this.account.getBalanceCache());
-
   async ngOnInit(): Promise<void> {
     await this.session.load();
     if (this.destroyed.signal.aborted) return;
-    this.bus.subscribe(Topics.balance, this.onBalance);
-    this.onBalance();
+    this.ready.set(true);
     // Decided once: a period that runs out while the screen is open shows the button next time.
     if (this.showTokensButton() && this.account.canTakeTokens()) this.canTakeTokens.set(true);
   }
 
   ngOnDestroy(): void {
     this.destroyed.abort();
-    this.bus.unsubscribe(Topics.balance, this.onBalance);
   }
 
   protected async offerFreeTokens(): Promise<void> {
@@ -68,7 +63,8 @@ export class HeaderCommon implements OnInit, OnDestroy {
       this.account.setTokensTakenTimestamp(answer.tokensTakenTimestamp);
       this.canTakeTokens.set(false);
     } finally {
-      this.ui.hideLoading();
+      // The overlay that the reward video's offer put up.
+      this.ui.takeOverLoading();
     }
   }
 }

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -11,11 +10,12 @@ import { HeaderCommon } from '../../common/header/header-common.component';
 import { BOARD_MODE, SquadPayload } from '../../squad/formation-container/board-types';
 import { FormationContainer } from '../../squad/formation-container/formation-container.component';
 import { SquadBoardPage } from '../../squad/squad-board-page/squad-board-page';
+import { LoadFailed } from '../../common/load-failed/load-failed.component';
 
 /** The draft squad on the board, its formation fixed; the picker offers the draft's own substitutes. */
 @Component({
   selector: 'page-draft-club-manage',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, BackButton, HeaderCommon, FormationContainer],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, BackButton, HeaderCommon, FormationContainer, LoadFailed],
   templateUrl: './draft-club-manage.page.html',
   styleUrl: '../../squad/squad-board-page/squad-board-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,4 +1,4 @@
-import { Type } from '@angular/core';
+import { ErrorHandler, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AccountService } from '../../api/account.service';
 import type { DraftStatus } from '../../api/draft.service';
@@ -14,7 +14,11 @@ class StartGameStandIn {}
 class HomeStandIn {}
 
 async function open() {
-  const t = draftTestBed({}, [{ provide: ModeScreens, useValue: { startGame: async () => StartGameStandIn as Type<unknown> } }]);
+  const errors = { handleError: vi.fn() };
+  const t = draftTestBed({}, [
+    { provide: ModeScreens, useValue: { startGame: async () => StartGameStandIn as Type<unknown> } },
+    { provide: ErrorHandler, useValue: errors },
+  ]);
   await t.nav.setRoot(HomeStandIn as Type<unknown>);
   const fixture = TestBed.createComponent(DraftGamePage);
   fixture.detectChanges();
@@ -29,7 +33,7 @@ async function open() {
   };
   const record = () => [...el.querySelectorAll('.record > span')].map((s) => s.textContent!.trim());
   const disabled = () => ['get-prizes', 'next-match', 'formation'].filter((name) => el.querySelector(`.${name}`)!.classList.contains('disabled'));
-  return { ...t, fixture, el, page: fixture.componentInstance, render, status, record, disabled };
+  return { ...t, errors, fixture, el, page: fixture.componentInstance, render, status, record, disabled };
 }
 
 describe('DraftGamePage', () => {
@@ -66,6 +70,33 @@ describe('DraftGamePage', () => {
     t.http.expectNone(() => true);
   });
 
+  it('a failed status says so and offers Retry, which asks again behind the overlay and acts on the status it gets', async () => {
+    const t = await open();
+    (await requestTo(t.http, `drafts/status/${ACCOUNT}`)).flush('', { status: 0, statusText: 'Unknown Error' });
+    await t.render();
+    expect(t.messages.shown).toHaveLength(1);
+    expect(t.errors.handleError).toHaveBeenCalledTimes(1);
+    expect(t.el.querySelector('load-failed p')!.textContent).toBe('The draft could not be loaded.');
+    expect(t.disabled()).toEqual(['get-prizes', 'next-match']);
+    t.el.querySelector<HTMLElement>('.retry-button')!.click();
+    await t.status({ isDraftEnded: false, wins: 1, draws: 2 });
+    expect(t.record()).toEqual(['Wins: 1', 'Draws: 2', 'Matches left: 1']);
+    expect(t.disabled()).toEqual(['get-prizes']);
+    expect(t.el.querySelector('.retry-button')).toBeNull();
+    expect(t.dialogs.loadings().every((d) => !d.open)).toBe(true);
+  });
+
+  it('a reload on the draft status topic goes without the overlay; its failure is kept for Retry, not told', async () => {
+    const t = await open();
+    await t.status({ isDraftEnded: false, wins: 0, draws: 0 });
+    const overlays = t.dialogs.loadings().length;
+    TestBed.inject(EventService).updateDraftStatus();
+    (await requestTo(t.http, `drafts/status/${ACCOUNT}`)).flush('', { status: 500, statusText: 'Server Error' });
+    await t.render();
+    expect([t.dialogs.loadings().length, t.messages.shown.length, t.errors.handleError.mock.calls.length]).toEqual([overlays, 0, 1]);
+    expect(t.el.querySelector('.retry-button')).not.toBeNull();
+  });
+
   it('collects the prize: the balance and the packs are told before the dialog opens, and closing it goes home', async () => {
     const t = await open();
     await t.status({ isDraftEnded: true, wins: 1, draws: 1 });
@@ -74,7 +105,7 @@ describe('DraftGamePage', () => {
     TestBed.inject(EventBus).subscribe(Topics.accountPacks, () => told.push('packs'));
     await t.nav.push(DraftGamePage);
     const collecting = t.page.getPrizes();
-    expect(t.dialogs.loadings().map((d) => (d.options as { message: string }).message)).toEqual(['Getting draft prizes...']);
+    expect(t.dialogs.loadings().filter((d) => d.open).map((d) => (d.options as { message: string }).message)).toEqual(['Getting draft prizes...']);
     (await requestTo(t.http, `drafts/prizes/${ACCOUNT}`)).flush({ coins: 8000, tokens: 20, prize: { draftId: 42, wins: 1, draws: 1, coins: 6000, packs: { '3': 1 } } });
     const dialog = await vi.waitFor(() => {
       const modal = t.dialogs.all.find((d) => d.kind === 'modal');
@@ -97,7 +128,7 @@ describe('DraftGamePage', () => {
     const t = await open();
     await t.status({ isDraftEnded: false, wins: 0, draws: 0 });
     const starting = t.page.nextMatch();
-    expect(t.dialogs.loadings().map((d) => (d.options as { message: string }).message)).toEqual(['Starting the game...']);
+    expect(t.dialogs.loadings().filter((d) => d.open).map((d) => (d.options as { message: string }).message)).toEqual(['Starting the game...']);
     (await requestTo(t.http, `drafts/squad/completed/${ACCOUNT}`)).flush(complete);
     await starting;
     const top = t.nav.top()!;

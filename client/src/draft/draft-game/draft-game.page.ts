@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ErrorHandler, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ErrorHandler, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -12,11 +12,13 @@ import { BackButton } from '../../common/back-button/back-button.component';
 import { HeaderCommon } from '../../common/header/header-common.component';
 import { ModeScreens } from '../../common/mode-screens';
 import { openModal } from '../../common/open-modal';
+import { LoadFailed } from '../../common/load-failed/load-failed.component';
+import { screenLoad } from '../../common/screen-load';
 import { UiService } from '../../common/ui.service';
 import { AccountSession } from '../../core/account-session.service';
 import { EventService, Topics } from '../../core/event.service';
 import { Dialogs } from '../../platform/dialogs';
-import { EventBus } from '../../platform/event-bus';
+import { topicListener } from '../../core/topic-listener';
 import { Navigation } from '../../platform/navigation';
 import { DraftClubManagePage } from '../draft-club-manage/draft-club-manage.page';
 import { DraftPrizeModal } from '../draft-prize/draft-prize.modal';
@@ -25,12 +27,12 @@ import { hubActions, isDraftWon, matchesLeft } from './draft-status';
 /** The draft in its match phase: its record, the next match, its squad and, once it has ended, its prize. */
 @Component({
   selector: 'page-draft-game',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, BackButton, HeaderCommon],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, BackButton, HeaderCommon, LoadFailed],
   templateUrl: './draft-game.page.html',
   styleUrl: './draft-game.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DraftGamePage implements OnInit, OnDestroy {
+export class DraftGamePage implements OnInit {
   private readonly drafts = inject(DraftService);
   private readonly account = inject(AccountService);
   private readonly events = inject(EventService);
@@ -38,7 +40,7 @@ export class DraftGamePage implements OnInit, OnDestroy {
   private readonly analytics = inject(AnalyticService);
   private readonly ui = inject(UiService);
   private readonly dialogs = inject(Dialogs);
-  private readonly bus = inject(EventBus);
+  private readonly topics = topicListener();
   private readonly navigation = inject(Navigation);
   private readonly screens = inject(ModeScreens);
   private readonly errors = inject(ErrorHandler);
@@ -47,21 +49,19 @@ export class DraftGamePage implements OnInit, OnDestroy {
   protected readonly matchesLeft = computed(() => matchesLeft(this.status()));
   protected readonly won = computed(() => isDraftWon(this.status()));
   protected readonly actions = computed(() => hubActions(this.status()));
-  private readonly onDraftStatus = () => void this.loadStatus();
+  protected readonly load = screenLoad();
+  // Published as the hub is left behind a match: the reload goes without the overlay.
+  private readonly onDraftStatus = () => void this.loadStatus(false);
 
   ngOnInit(): void {
-    this.bus.subscribe(Topics.draftStatus, this.onDraftStatus);
-    void this.loadStatus();
+    this.topics.listen(Topics.draftStatus, this.onDraftStatus);
+    // Behind the overlay that the flow which opened the hub left up.
+    void this.loadStatus(true);
   }
 
   ionViewDidEnter(): void {
-    // Left up by the flow that opened the hub.
-    this.ui.hideLoading();
+    this.ui.takeOverLoading();
     this.analytics.trackView('draft-game');
-  }
-
-  ngOnDestroy(): void {
-    this.bus.unsubscribe(Topics.draftStatus, this.onDraftStatus);
   }
 
   async getPrizes(): Promise<void> {
@@ -97,11 +97,10 @@ export class DraftGamePage implements OnInit, OnDestroy {
     await this.navigation.push(DraftClubManagePage);
   }
 
-  private async loadStatus(): Promise<void> {
-    try {
-      this.status.set(await firstValueFrom(this.drafts.getStatus(await this.session.id())));
-    } catch (error) {
-      this.errors.handleError(error);
-    }
+  private async loadStatus(overlay: boolean): Promise<void> {
+    await this.load.run(async () => this.status.set(await firstValueFrom(this.drafts.getStatus(await this.session.id()))), {
+      overlay,
+      report: (error) => this.errors.handleError(error),
+    });
   }
 }

@@ -31,29 +31,29 @@ export class DraftInitialSquadTab {
 
   protected readonly data = signal<BoardData | null>(null);
   /** The drafted starting cards by place. */
-  startCards: SquadMap = {};
+  readonly startCards = signal<SquadMap>({});
+  private readonly formation = signal(1);
   private uniqueId = '';
-  private formation = 1;
 
   /** Rebuilds the tab from the stored progress; reopens a starting place's offer left on screen. */
   async init(): Promise<void> {
     this.uniqueId = await this.session.id();
     const config = await this.ownConfig();
     if (!config) return;
-    this.formation = config.formation;
-    this.startCards = startCardsOf(config);
+    this.formation.set(config.formation);
+    this.startCards.set(startCardsOf(config));
     const pending = pendingOffer(config);
     if (pending && !pending.forSubs && pending.position !== null && !this.selection.disableDraftSelection()) {
       void this.offer({ position: pending.position, positionIndex: pending.positionIndex ?? 0 }, pending.cards);
     }
     this.report();
-    this.data.set({ formation: config.formation, cards: this.startCards });
+    this.data.set({ formation: config.formation, cards: this.startCards() });
   }
 
   /** The board's `select`: an empty place opens its offer, stored before it is shown. */
   async openPlace(event: { position: string; index: number }): Promise<void> {
     if (!(await this.picking.mayOpen())) return;
-    if (this.startCards[event.position]?.[String(event.index)]) return;
+    if (this.startCards()[event.position]?.[String(event.index)]) return;
     const config = await this.ownConfig();
     if (!config) return;
     const place = { position: event.position, positionIndex: event.index };
@@ -68,16 +68,16 @@ export class DraftInitialSquadTab {
 
   private async offer(place: DraftPlace, cards: Card[]): Promise<void> {
     const code = place.position!;
-    const gains = chemistryGains(this.formation, this.startCards, { position: code, positionIndex: place.positionIndex }, cards);
+    const gains = chemistryGains(this.formation(), this.startCards(), { position: code, positionIndex: place.positionIndex }, cards);
     const pick = await this.picking.open(place, cards, gains);
-    this.startCards = { ...this.startCards, [code]: { ...this.startCards[code], [String(place.positionIndex)]: pick.card } };
+    this.startCards.update((placed) => ({ ...placed, [code]: { ...placed[code], [String(place.positionIndex)]: pick.card } }));
     this.report();
     // The board recalculates chemistry, rating and lines on the formation it has.
-    this.data.set({ formation: this.formation, cards: this.startCards, addedNewCard: true });
+    this.data.set({ formation: this.formation(), cards: this.startCards(), addedNewCard: true });
   }
 
   private report(): void {
-    this.events.checkDraftCompleted(false, countCards(this.startCards));
+    this.events.checkDraftCompleted(false, countCards(this.startCards()));
   }
 
   /** The stored progress when it is this account's; another account's raises its error and stops the tab. */

@@ -7,7 +7,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AnalyticService } from '../../common/analytic.service';
 import { DraftFillCount, Topics } from '../../core/event.service';
-import { EventBus } from '../../platform/event-bus';
+import { topicListener } from '../../core/topic-listener';
 import { DraftCardModal } from '../draft-card/draft-card.modal';
 import { DraftCompletion } from './draft-completion';
 import { DraftInitialSquadTab } from './draft-initial-squad-tab.component';
@@ -29,7 +29,7 @@ type Tab = 'squad' | 'subs';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DraftInitialPage implements OnInit, OnDestroy {
-  private readonly bus = inject(EventBus);
+  private readonly topics = topicListener();
   private readonly ui = inject(UiService);
   private readonly analytics = inject(AnalyticService);
   private readonly store = inject(DraftStore);
@@ -39,10 +39,10 @@ export class DraftInitialPage implements OnInit, OnDestroy {
   private readonly subsTab = viewChild.required(DraftInitialSubsTab);
 
   protected readonly tab = signal<Tab>('squad');
-  startCardsCount = 0;
-  subsCardsCount = 0;
+  /** The cards placed so far, as each tab last told: the starting squad's and the substitutes'. */
+  readonly placed = signal({ start: 0, subs: 0 });
   private overlayTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly onCheckCompleted = (count: unknown) => void this.checkCompleted(count as DraftFillCount);
+  private readonly onCheckCompleted = (fill: DraftFillCount) => void this.checkCompleted(fill);
 
   constructor() {
     // "Show squad" brings the board forward, whichever tab the offer belongs to.
@@ -52,9 +52,9 @@ export class DraftInitialPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.bus.subscribe(Topics.draftCheckCompleted, this.onCheckCompleted);
+    this.topics.listen(Topics.draftCheckCompleted, this.onCheckCompleted);
     // The entry flow left its overlay up.
-    this.overlayTimer = setTimeout(() => this.ui.hideLoading(), 1000);
+    this.overlayTimer = setTimeout(() => this.ui.takeOverLoading(), 1000);
   }
 
   async ionViewDidEnter(): Promise<void> {
@@ -66,7 +66,6 @@ export class DraftInitialPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.bus.unsubscribe(Topics.draftCheckCompleted, this.onCheckCompleted);
     if (this.overlayTimer !== null) clearTimeout(this.overlayTimer);
   }
 
@@ -75,9 +74,9 @@ export class DraftInitialPage implements OnInit, OnDestroy {
   }
 
   private async checkCompleted({ isSubs, count }: DraftFillCount): Promise<void> {
-    if (isSubs) this.subsCardsCount = count;
-    else this.startCardsCount = count;
-    const sum = this.startCardsCount + this.subsCardsCount;
+    this.placed.update((placed) => (isSubs ? { ...placed, subs: count } : { ...placed, start: count }));
+    const { start, subs } = this.placed();
+    const sum = start + subs;
     if (sum === DRAFT_PLACE_COUNT) await this.completion.complete();
     else if (sum > DRAFT_PLACE_COUNT) await this.completion.reportTooMany();
   }

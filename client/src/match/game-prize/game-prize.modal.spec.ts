@@ -77,7 +77,7 @@ describe('GamePrizeModal', () => {
     doubling.flush(JSON.stringify({ coins: 2400, tokens: 9 }));
     await t.render();
     expect(t.text()).toContain('You doubled up your prize successfully!');
-    expect(t.account.getBalanceCache()).toEqual({ coins: 2400, tokens: 9 });
+    expect(t.account.balance()).toEqual({ coins: 2400, tokens: 9 });
     expect(t.log).toEqual([Topics.accountPacks]);
     expect(t.el.querySelector('.coins')!.textContent).toContain('\u00a0\u00a0450');
     expect(t.el.querySelector('.packs')!.textContent).toContain('\u00a0\u00a0x1');
@@ -115,7 +115,7 @@ describe('GamePrizeModal', () => {
     t.doublings()[0].flush(JSON.stringify({ coins: 3000, tokens: 5 }));
     await t.render();
     expect(t.text()).toContain('You doubled up your prize successfully!');
-    expect([t.ads.calls.length, t.account.getBalanceCache()]).toEqual([1, { coins: 3000, tokens: 5 }]);
+    expect([t.ads.calls.length, t.account.balance()]).toEqual([1, { coins: 3000, tokens: 5 }]);
   });
 
   it('a doubling tried again and refused as done already counts as doubled, with the balance read again', async () => {
@@ -132,7 +132,7 @@ describe('GamePrizeModal', () => {
     t.http.expectOne((r) => r.url.startsWith(`${API}account/acc-1/info?`)).flush({ name: 'FC', coins: 1900, tokens: 7, tokensTakenTimestamp: 0, tokensHours: 3, dailyPackOpenedTimestamp: null });
     await t.render();
     expect(t.text()).toContain('You doubled up your prize successfully!');
-    expect(t.account.getBalanceCache()).toEqual({ coins: 1900, tokens: 7 });
+    expect(t.account.balance()).toEqual({ coins: 1900, tokens: 7 });
   });
 
   it('still credits a doubling answered after the dialog closed', async () => {
@@ -146,7 +146,7 @@ describe('GamePrizeModal', () => {
     expect(t.ads.listenerCount('presented')).toBe(0);
     t.doublings()[0].flush(JSON.stringify({ coins: 10, tokens: 2 }));
     await flush();
-    expect(t.account.getBalanceCache()).toEqual({ coins: 10, tokens: 2 });
+    expect(t.account.balance()).toEqual({ coins: 10, tokens: 2 });
     expect(t.log).toEqual([Topics.accountPacks]);
   });
 

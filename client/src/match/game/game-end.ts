@@ -5,12 +5,10 @@ import { EventService } from '../../core/event.service';
 import { Navigation } from '../../platform/navigation';
 import { SystemMessage } from '../../platform/system-message';
 import { GamePrizeModal } from '../game-prize/game-prize.modal';
-import { LeaveHost } from './leave-guard';
 import { MatchLifetime } from './match-lifetime';
 
 /** What the match screen's two ends need: the prize and a failure. */
 export interface GameEndDeps {
-  host: LeaveHost;
   account: AccountService;
   events: EventService;
   navigation: Navigation;
@@ -24,7 +22,7 @@ export interface GameEndDeps {
  * draft status after it, for every kind of game; then home, which drops the search screen too.
  */
 export async function endGame(deps: GameEndDeps, game: GameData, result: RoundResult): Promise<void> {
-  deps.host.canLeave = true;
+  deps.lifetime.letLeave();
   if (result.coins !== undefined && result.tokens !== undefined) deps.account.setBalanceCache({ coins: result.coins, tokens: result.tokens });
   deps.events.updateAccountPacks();
   await deps.lifetime.show(GamePrizeModal, { gameId: game.gameId, accountScore: result.accountScore, opponentScore: result.opponentScore, coins: result.prize?.coins ?? 0, packId: result.prize?.packId ?? '' });
@@ -37,7 +35,6 @@ export async function endGame(deps: GameEndDeps, game: GameData, result: RoundRe
 export async function leaveOnFailure(deps: GameEndDeps, error: unknown, text: string): Promise<void> {
   if (error) deps.errors.handleError(error);
   if (deps.lifetime.ended) return;
-  deps.host.canLeave = true;
   deps.lifetime.stop();
   await deps.message.show(text);
   await deps.navigation.popToRoot();

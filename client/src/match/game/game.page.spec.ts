@@ -136,11 +136,11 @@ describe('GamePage round flow', () => {
     expect(t.log).toEqual([]);
     await t.closeModal();
     expect(t.log).toEqual([Topics.balance, Topics.accountPacks]);
-    expect(t.account.getBalanceCache()).toEqual({ coins: 1900, tokens: 12 });
+    expect(t.account.balance()).toEqual({ coins: 1900, tokens: 12 });
     const prize = t.openModalDialog()!.options as { component: unknown; params: Record<string, unknown> };
     expect(prize.component).toBe(GamePrizeModal);
     expect(prize.params).toMatchObject({ gameId: 77, accountScore: 3, opponentScore: 1, coins: 400, packId: 5 });
-    expect(t.page.canLeave).toBe(true);
+    expect(t.page.canLeave()).toBe(true);
 
     await t.closeModal();
     expect(t.log).toEqual([Topics.balance, Topics.accountPacks, Topics.draftStatus]);

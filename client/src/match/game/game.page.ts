@@ -66,32 +66,30 @@ export class GamePage implements OnInit, OnDestroy {
   protected readonly squad = signal<Squad>('account');
   protected readonly accountBoard = signal<BoardLayout | null>(null);
   protected readonly opponentBoard = signal<BoardLayout | null>(null);
-  /** The choices are plain fields; this tells the view that they changed. */
-  private readonly changes = signal(0);
-
-  accountSelectedData: RoundChoice | null = null;
-  opponentSelectedData: RoundChoice | null = null;
-  canLeave = false;
+  /** The round's choices: the player's card (then its action), and the opponent's once revealed. */
+  protected readonly accountChoice = signal<RoundChoice | null>(null);
+  protected readonly opponentChoice = signal<RoundChoice | null>(null);
 
   /** Stopped by "Leave", a failure, the end or destruction: from then on no timer or answer does anything. */
   private readonly lifetime = new MatchLifetime(this.dialogs);
-  private readonly leaveGuard = new LeaveGuard(this, this.lifetime, this.dialogs, this.navigation, () => this.resume.pass(this.game().gameId));
+  /** The match lets the player go: it has ended, failed or been left. */
+  readonly canLeave = this.lifetime.mayLeave;
+  private readonly leaveGuard = new LeaveGuard(this.lifetime, this.dialogs, this.navigation, () => this.resume.pass(this.game().gameId));
   /** Requests sent again while the connection is lost. */
   protected readonly connection = new MatchConnection(this.lifetime);
   private removeGuard: (() => void) | null = null;
-  private readonly ending: GameEndDeps = { host: this, account: this.account, events: this.events, navigation: this.navigation, lifetime: this.lifetime, errors: this.errors, message: this.message };
+  private readonly ending: GameEndDeps = { account: this.account, events: this.events, navigation: this.navigation, lifetime: this.lifetime, errors: this.errors, message: this.message };
   /** The hidden opponent board is drawn once the screen is in or asked for: both in the push's task run too long. */
   private readonly entered = signal(false);
   protected readonly opponentDrawn = computed(() => this.entered() || this.squad() === 'opponent');
 
   protected readonly view = computed(() => {
-    this.changes();
     const game = this.game();
     const state = this.state();
     return {
       status: statusKind(state),
       buttons: visibleButtons(state),
-      opponent: this.opponentSelectedData,
+      opponent: this.opponentChoice(),
       accountScore: game.accountScore,
       opponentScore: game.opponentScore,
       isAccountTurn: game.isAccountTurn,
@@ -102,14 +100,15 @@ export class GamePage implements OnInit, OnDestroy {
   protected readonly DEFENCE = DEFENCE;
 
   ngOnInit(): void {
-    this.ui.hideLoading();
+    // The start-game screen's overlay, left up for this screen.
+    this.ui.takeOverLoading();
     this.removeGuard = this.navigation.addLeaveGuard(() => this.leaveGuard.beforeLeave());
     this.setFormation(true);
     this.setFormation(false);
     const sent = this.sentAction();
     const card = sent && this.getCardById(sent.cardId, true);
     // Taken up after the action was sent: the round goes on from the opponent's choice.
-    if (sent && card) this.accountSelectedData = { card, action: sent.action };
+    if (sent && card) this.accountChoice.set({ card, action: sent.action });
     const takenUpAfterAction = actionSent(this.state());
     this.lifetime.later(FIRST_OPPONENT_DELAY, () => {
       if (takenUpAfterAction) void this.getOpponentAction(true);
@@ -140,15 +139,13 @@ export class GamePage implements OnInit, OnDestroy {
   selectCard(order: string): void {
     const card = this.getCard(Number(order), true);
     if (!canChoose(this.state(), card)) return;
-    this.accountSelectedData = { ...this.accountSelectedData, card };
-    this.changed();
+    this.accountChoice.update((choice) => ({ ...choice, card }));
   }
 
   async sendAction(action: GameAction): Promise<void> {
-    const choice = this.accountSelectedData;
+    const choice = this.accountChoice();
     if (!choice || !canSend(this.state(), action)) return;
-    this.accountSelectedData = { ...choice, action };
-    this.changed();
+    this.accountChoice.set({ ...choice, action });
     const game = this.game();
     try {
       await this.connection.send(() => firstValueFrom(this.games.sendAction(game.uniqueId, game.gameId, choice.card.id, action, game.round)));
@@ -175,9 +172,8 @@ export class GamePage implements OnInit, OnDestroy {
     this.lifetime.later(opponentPause(Math.random()), () => {
       const card = this.getCardById(cardId, false);
       if (!card) return void this.fail(null, NO_OPPONENT_MOVE_TEXT);
-      this.opponentSelectedData = { card, action };
+      this.opponentChoice.set({ card, action });
       this.game.update((now) => ({ ...now, isMyTurn: !now.isMyTurn }));
-      this.changed();
       if (settle) void this.finishRound();
     });
   }
@@ -193,17 +189,17 @@ export class GamePage implements OnInit, OnDestroy {
       return this.fail(error);
     }
     if (this.lifetime.ended) return;
-    this.game.update((now) => afterRound(now, result, this.accountSelectedData, this.opponentSelectedData));
+    const account = this.accountChoice();
+    const opponent = this.opponentChoice();
+    this.game.update((now) => afterRound(now, result, account, opponent));
     // The two cards that met now show as played.
     this.setFormation(true);
     this.setFormation(false);
-    this.changed();
-    const closed = await this.lifetime.show(RoundResultModal, { accountData: this.accountSelectedData, opponentData: this.opponentSelectedData, round: result.round });
+    const closed = await this.lifetime.show(RoundResultModal, { accountData: account ?? undefined, opponentData: opponent ?? undefined, round: result.round });
     if (!closed || this.lifetime.ended) return;
     if (result.isActive) {
-      this.accountSelectedData = null;
-      this.opponentSelectedData = null;
-      this.changed();
+      this.accountChoice.set(null);
+      this.opponentChoice.set(null);
       if (!this.game().isMyTurn) void this.getOpponentAction(false);
     } else {
       await endGame(this.ending, this.game(), result);
@@ -231,7 +227,7 @@ export class GamePage implements OnInit, OnDestroy {
   }
 
   isCardSelected(order: number): boolean {
-    const chosen = this.accountSelectedData?.card;
+    const chosen = this.accountChoice()?.card;
     const card = this.getCard(order, true);
     return !!chosen && !!card && card.position === chosen.position && String(card.positionIndex) === String(chosen.positionIndex);
   }
@@ -242,7 +238,6 @@ export class GamePage implements OnInit, OnDestroy {
 
   /** The way out while the server cannot be reached: home, the game kept on the server to be taken up again. */
   protected async leaveNow(): Promise<void> {
-    this.canLeave = true;
     this.lifetime.stop();
     await this.navigation.popToRoot();
   }
@@ -258,10 +253,6 @@ export class GamePage implements OnInit, OnDestroy {
 
   private state(): RoundState {
     const game = this.game();
-    return { isAccountTurn: game.isAccountTurn, isMyTurn: game.isMyTurn, account: this.accountSelectedData, opponent: this.opponentSelectedData };
-  }
-
-  private changed(): void {
-    this.changes.update((n) => n + 1);
+    return { isAccountTurn: game.isAccountTurn, isMyTurn: game.isMyTurn, account: this.accountChoice(), opponent: this.opponentChoice() };
   }
 }

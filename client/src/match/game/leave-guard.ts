@@ -2,17 +2,11 @@ import { Dialogs } from '../../platform/dialogs';
 import { Navigation } from '../../platform/navigation';
 import { MatchLifetime } from './match-lifetime';
 
-/** What the guard reads and sets on the match screen. */
-export interface LeaveHost {
-  canLeave: boolean;
-}
-
 /** The match screen's leave guard: a game in play asks first; a finished one always goes to the root. */
 export class LeaveGuard {
   private alertOpen = false;
 
   constructor(
-    private readonly host: LeaveHost,
     private readonly lifetime: MatchLifetime,
     private readonly dialogs: Dialogs,
     private readonly navigation: Navigation,
@@ -22,7 +16,7 @@ export class LeaveGuard {
 
   /** Always refuses the pop itself: the way out is the root, never the search screen below. */
   beforeLeave(): boolean {
-    if (this.host.canLeave) {
+    if (this.lifetime.mayLeave()) {
       // The prize dialog's closing leads home; otherwise go there at once.
       const dialog = this.lifetime.openDialog;
       if (dialog) void dialog.close();
@@ -42,7 +36,6 @@ export class LeaveGuard {
         {
           text: 'Leave',
           handler: () => {
-            this.host.canLeave = true;
             this.left();
             this.lifetime.stop();
             void this.navigation.popToRoot();

@@ -1,6 +1,7 @@
-import { Type } from '@angular/core';
+import { Type, signal } from '@angular/core';
 import { DialogRef, Dialogs } from '../../platform/dialogs';
 import { openModal } from '../../common/open-modal';
+import { ScreenParams } from '../../platform/navigation';
 
 /**
  * The pending timers and the open dialog of one match. Once stopped ("Leave", a failure, the end or
@@ -8,6 +9,9 @@ import { openModal } from '../../common/open-modal';
  */
 export class MatchLifetime {
   private stopped = false;
+  private readonly leavable = signal(false);
+  /** The screen may be left without asking: the match has ended, failed or been given up. */
+  readonly mayLeave = this.leavable.asReadonly();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private dialog: DialogRef | null = null;
 
@@ -35,7 +39,7 @@ export class MatchLifetime {
   }
 
   /** Opens a match dialog and waits for it; false when the match stopped meanwhile. */
-  async show(component: Type<unknown>, params: Record<string, unknown>): Promise<boolean> {
+  async show<C>(component: Type<C>, params: Omit<ScreenParams<NoInfer<C>>, 'close'>): Promise<boolean> {
     const dialog = await openModal(this.dialogs, component, params);
     if (this.stopped) {
       void dialog.close();
@@ -47,7 +51,13 @@ export class MatchLifetime {
     return true;
   }
 
+  /** From now on the screen is left without asking; the prize dialog of the end may still be open. */
+  letLeave(): void {
+    this.leavable.set(true);
+  }
+
   stop(): void {
+    this.letLeave();
     this.stopped = true;
     this.timers.forEach((timer) => clearTimeout(timer));
     this.timers.clear();

@@ -40,7 +40,7 @@ export class StartGamePage implements OnInit, OnDestroy {
 
   async ngOnInit(): Promise<void> {
     // The hub that opened this screen may have left its overlay up.
-    this.ui.hideLoading();
+    this.ui.takeOverLoading();
     const type = gameType(this.isDraft(), this.isSeason());
     const uniqueId = await this.session.id();
     if (this.destroyed) return;

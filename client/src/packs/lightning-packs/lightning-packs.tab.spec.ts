@@ -23,6 +23,22 @@ async function mount() {
 }
 
 describe('LightningPacksTab', () => {
+  it('a failed list shows no "none left" text but offers Retry, which asks again behind the overlay', async () => {
+    const t = setupPacks();
+    const fixture = TestBed.createComponent(LightningPacksTab);
+    fixture.detectChanges();
+    await t.answer(await t.request('pack/lighting/acc-1'), { message: 'busy' }, 503);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect([el.querySelector('.empty'), el.querySelector('load-failed p')?.textContent, t.errors.handleError.mock.calls.length, t.message.shown]).toEqual([null, 'The packs could not be loaded.', 1, []]);
+    el.querySelector<HTMLElement>('.retry-button')!.click();
+    await flush();
+    expect(t.openLoadings()).toHaveLength(1);
+    await t.answer(await t.request('pack/lighting/acc-1'), [offer({ id: 9, packId: 7, accountLeft: 2 })]);
+    fixture.detectChanges();
+    expect([[...el.querySelectorAll('.badge')].map((b) => b.textContent), el.querySelector('.retry-button'), t.openLoadings()]).toEqual([['2 left'], null, []]);
+  });
+
   it('counts an opened offer down and drops it with its last opening, also in the cached list, until none is left', async () => {
     const t = await mount();
     expect(t.badges()).toEqual(['1 left', '3 left']);

@@ -2,6 +2,8 @@ import { ChangeDetectionStrategy, Component, ErrorHandler, OnInit, inject, signa
 import { firstValueFrom } from 'rxjs';
 import { PackOffer, PackService } from '../../api/pack.service';
 import { AccountSession } from '../../core/account-session.service';
+import { LoadFailed } from '../../common/load-failed/load-failed.component';
+import { screenLoad } from '../../common/screen-load';
 import { PackCard } from '../pack-card/pack-card.component';
 import { PackOpening } from '../pack-opening.service';
 
@@ -11,7 +13,7 @@ import { PackOpening } from '../pack-opening.service';
  */
 @Component({
   selector: 'page-lightning-packs',
-  imports: [PackCard],
+  imports: [PackCard, LoadFailed],
   template: `
     <div class="pack-list">
       @for (offer of offers(); track offer.id) {
@@ -22,6 +24,7 @@ import { PackOpening } from '../pack-opening.service';
         }
       }
     </div>
+    <load-failed [load]="load" text="The packs could not be loaded." />
   `,
   styleUrl: '../pack-list/pack-tab.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -33,17 +36,17 @@ export class LightningPacksTab implements OnInit {
   private readonly errors = inject(ErrorHandler);
 
   protected readonly offers = signal<PackOffer[]>([]);
+  /** The list's load: a failure offers Retry under the tab. */
+  protected readonly load = screenLoad();
   protected readonly loaded = signal(false);
   private list: PackOffer[] = [];
 
   async ngOnInit(): Promise<void> {
-    try {
+    await this.load.run(async () => {
       this.list = await firstValueFrom(this.packService.getLightingPacks(await this.session.id()));
       this.offers.set([...this.list]);
       this.loaded.set(true);
-    } catch (error) {
-      this.errors.handleError(error);
-    }
+    }, { overlay: false, report: (error) => this.errors.handleError(error) });
   }
 
   protected open(offer: PackOffer): void {

@@ -47,6 +47,19 @@ describe('PackListPage', () => {
     expect(t.bus.listenerCount(Topics.accountPacks)).toBe(1);
   });
 
+  it('a failed count is logged and shows no count; it still listens, and the next change of packs counts them', async () => {
+    const t = await mount();
+    (await t.request('pack/account/acc-1')).flush('', { status: 0, statusText: 'Unknown Error' });
+    await flush();
+    await flush();
+    t.fixture.detectChanges();
+    expect([t.title(), t.errors.handleError.mock.calls.length]).toEqual(['My packs', 1]);
+    t.bus.publish(Topics.accountPacks);
+    await t.answer(await t.request('pack/account/acc-1'), [own(4)]);
+    t.fixture.detectChanges();
+    expect(t.title()).toBe('My packs  [1]');
+  });
+
   it('titles the tab "My packs" without packs, and offers free tokens in its header', async () => {
     const t = await mount();
     await t.answer(await t.request('pack/account/acc-1'), []);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ErrorHandler, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -12,10 +12,11 @@ import { AdService } from '../../common/ad.service';
 import { AnalyticService } from '../../common/analytic.service';
 import { BackButton } from '../../common/back-button/back-button.component';
 import { HeaderCommon } from '../../common/header/header-common.component';
+import { screenLoad } from '../../common/screen-load';
 import { AccountSession } from '../../core/account-session.service';
 import { Topics } from '../../core/event.service';
-import { EventBus } from '../../platform/event-bus';
 import { Navigation } from '../../platform/navigation';
+import { topicListener } from '../../core/topic-listener';
 import { AccountPacksTab } from '../account-packs/account-packs.tab';
 import { LightningPacksTab } from '../lightning-packs/lightning-packs.tab';
 import { myPacksTitle } from '../pack-texts';
@@ -38,27 +39,27 @@ export class PackListPage implements OnInit, OnDestroy {
   private readonly ads = inject(AdService);
   private readonly analytics = inject(AnalyticService);
   private readonly session = inject(AccountSession);
-  private readonly bus = inject(EventBus);
+  private readonly topics = topicListener();
   private readonly followUs = inject(FollowUsPrompt);
   private readonly navigation = inject(Navigation);
+  private readonly errors = inject(ErrorHandler);
 
   protected readonly tab = signal<PackTab>('regular');
   /** A tab is made when first selected, and then kept: each loads its list once. */
   protected readonly made = signal<ReadonlySet<PackTab>>(new Set(['regular']));
   protected readonly packCount = signal(0);
   protected readonly accountTitle = computed(() => myPacksTitle(this.packCount()));
-  private listening = false;
-  private destroyed = false;
 
+  /** The count beside "My packs": a failed one is logged, and the next change of packs counts again. */
+  private readonly count = screenLoad();
   private readonly onAccountPacks = () => void this.countPacks(true);
 
   async ngOnInit(): Promise<void> {
     void this.ads.showBanner();
     void this.ads.preparePackInterstitial();
     await this.countPacks(false);
-    if (this.destroyed) return;
-    this.bus.subscribe(Topics.accountPacks, this.onAccountPacks);
-    this.listening = true;
+    // A screen already gone listens to nothing.
+    this.topics.listen(Topics.accountPacks, this.onAccountPacks);
   }
 
   ionViewDidEnter(): void {
@@ -67,9 +68,7 @@ export class PackListPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     void this.ads.hideBanner();
-    if (this.listening) this.bus.unsubscribe(Topics.accountPacks, this.onAccountPacks);
   }
 
   /** Loaded on first use: the chart and its odds arithmetic are not the pack list's. */
@@ -86,7 +85,9 @@ export class PackListPage implements OnInit, OnDestroy {
 
   /** The forced count also refreshes the service's list, which My packs reads when it reloads. */
   private async countPacks(refresh: boolean): Promise<void> {
-    const uniqueId = await this.session.id();
-    this.packCount.set((await firstValueFrom(this.packs.getAccountPacks(uniqueId, refresh))).length);
+    await this.count.run(async () => {
+      const uniqueId = await this.session.id();
+      this.packCount.set((await firstValueFrom(this.packs.getAccountPacks(uniqueId, refresh))).length);
+    }, { overlay: false, report: (error) => this.errors.handleError(error) });
   }
 }

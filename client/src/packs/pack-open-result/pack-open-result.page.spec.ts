@@ -81,7 +81,7 @@ describe('PackOpenResultPage', () => {
     const request = await t.request('cards/sell-list/acc-1');
     expect([request.request.method, request.request.body]).toEqual(['POST', '[1,2,3]']);
     await t.answer(request, { coins: 9400, tokens: 30 });
-    expect(t.account.getBalanceCache()).toEqual({ coins: 9400, tokens: 30 });
+    expect(t.account.balance()).toEqual({ coins: 9400, tokens: 30 });
     expect([t.openLoadings().length, t.nav.top()!.page]).toEqual([0, Below]);
   });
 
@@ -111,7 +111,7 @@ describe('PackOpenResultPage', () => {
     await t.answer(await t.request('cards/sell-list/acc-1'), { message: 'This card is not yours' }, 400);
     await t.render();
     expect(t.message.shown).toEqual([SELL_FAILED_MESSAGE]);
-    expect([t.cells().length, t.sellText(), t.openLoadings().length, t.account.getBalanceCache().coins]).toEqual([3, 'Sell 1 card for 250', 0, 9000]);
+    expect([t.cells().length, t.sellText(), t.openLoadings().length, t.account.balance().coins]).toEqual([3, 'Sell 1 card for 250', 0, 9000]);
   });
 
   it('reloads the own packs before it closes when it came from My packs', async () => {

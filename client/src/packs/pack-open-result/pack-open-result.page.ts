@@ -89,7 +89,7 @@ export class PackOpenResultPage implements OnInit, OnDestroy {
     this.stopReveal = revealCards(this.cards().length, (count) => this.revealed.set(count));
     void this.ads.showBanner();
     // The opening flow left the overlay up.
-    this.ui.hideLoading();
+    this.ui.takeOverLoading();
     void this.checkOpening();
   }
 

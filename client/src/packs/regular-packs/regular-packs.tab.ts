@@ -2,6 +2,8 @@ import { ChangeDetectionStrategy, Component, ErrorHandler, OnDestroy, OnInit, in
 import { firstValueFrom } from 'rxjs';
 import { AccountService } from '../../api/account.service';
 import { PackOffer, RegularPacks, PackService } from '../../api/pack.service';
+import { LoadFailed } from '../../common/load-failed/load-failed.component';
+import { screenLoad } from '../../common/screen-load';
 import { PackCard } from '../pack-card/pack-card.component';
 import { PackOpening } from '../pack-opening.service';
 import { dailyWaitingText } from '../pack-texts';
@@ -11,7 +13,7 @@ export const DAILY_REFRESH_MS = 30_000;
 /** The daily free pack, then the regular shop packs. */
 @Component({
   selector: 'page-regular-packs',
-  imports: [PackCard],
+  imports: [PackCard, LoadFailed],
   template: `
     <div class="pack-list">
       @if (packs()?.daily; as daily) {
@@ -27,6 +29,7 @@ export const DAILY_REFRESH_MS = 30_000;
         <pack-card [pack]="offer" (opened)="open(offer)" />
       }
     </div>
+    <load-failed [load]="load" text="The packs could not be loaded." />
   `,
   styleUrl: '../pack-list/pack-tab.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -38,6 +41,8 @@ export class RegularPacksTab implements OnInit, OnDestroy {
   private readonly errors = inject(ErrorHandler);
 
   protected readonly packs = signal<RegularPacks | null>(null);
+  /** The list's load: a failure offers Retry under the tab. */
+  protected readonly load = screenLoad();
   protected readonly waitingText = signal<string | null>(null);
   private timer: ReturnType<typeof setInterval> | undefined;
   /** A daily video presented after the tab has gone opens nothing. */
@@ -46,11 +51,10 @@ export class RegularPacksTab implements OnInit, OnDestroy {
   async ngOnInit(): Promise<void> {
     this.refreshWaiting();
     this.timer = setInterval(() => this.refreshWaiting(), DAILY_REFRESH_MS);
-    try {
-      this.packs.set(await firstValueFrom(this.packService.getRegularPacks()));
-    } catch (error) {
-      this.errors.handleError(error);
-    }
+    await this.load.run(async () => this.packs.set(await firstValueFrom(this.packService.getRegularPacks())), {
+      overlay: false,
+      report: (error) => this.errors.handleError(error),
+    });
   }
 
   ngOnDestroy(): void {

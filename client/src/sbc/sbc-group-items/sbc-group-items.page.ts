@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -10,17 +9,18 @@ import { SbcGroupItem, SbcService } from '../../api/sbc.service';
 import { CardImages } from '../../cards/card-images';
 import { BackButton } from '../../common/back-button/back-button.component';
 import { HeaderCommon } from '../../common/header/header-common.component';
-import { UiService } from '../../common/ui.service';
+import { LoadFailed } from '../../common/load-failed/load-failed.component';
+import { screenLoad } from '../../common/screen-load';
 import { AccountSession } from '../../core/account-session.service';
 import { Navigation } from '../../platform/navigation';
 import { RewardsRow } from '../rewards-row/rewards-row.component';
 import { SbcItemsPage } from '../sbc-items/sbc-items.page';
-import { loadList, progressStyle, retryList } from '../sbc-list-load';
+import { progressStyle } from '../sbc-progress';
 
 /** A group's challenges, each with the items done and its own reward. */
 @Component({
   selector: 'sbc-group-items',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, BackButton, HeaderCommon, RewardsRow],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, BackButton, HeaderCommon, RewardsRow, LoadFailed],
   templateUrl: './sbc-group-items.page.html',
   styleUrl: './sbc-group-items.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -30,20 +30,15 @@ export class SbcGroupItemsPage implements OnInit {
 
   private readonly sbc = inject(SbcService);
   private readonly session = inject(AccountSession);
-  private readonly ui = inject(UiService);
   private readonly navigation = inject(Navigation);
   protected readonly images = inject(CardImages);
 
   readonly items = signal<SbcGroupItem[]>([]);
-  protected readonly retryLoad = signal<(() => Promise<unknown>) | null>(null);
+  protected readonly load = screenLoad();
   protected readonly progressStyle = progressStyle;
 
   ngOnInit(): void {
-    void loadList(this.ui, this.retryLoad, async () => this.items.set(await firstValueFrom(this.sbc.getGroupItems(this.groupId(), await this.session.id()))));
-  }
-
-  protected retry(): void {
-    retryList(this.retryLoad);
+    void this.load.run(async () => this.items.set(await firstValueFrom(this.sbc.getGroupItems(this.groupId(), await this.session.id()))));
   }
 
   open(item: SbcGroupItem): Promise<void> {

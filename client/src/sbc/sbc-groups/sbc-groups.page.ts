@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -10,16 +9,17 @@ import { SbcGroup, SbcService } from '../../api/sbc.service';
 import { CardImages } from '../../cards/card-images';
 import { BackButton } from '../../common/back-button/back-button.component';
 import { HeaderCommon } from '../../common/header/header-common.component';
-import { UiService } from '../../common/ui.service';
+import { LoadFailed } from '../../common/load-failed/load-failed.component';
+import { screenLoad } from '../../common/screen-load';
 import { AccountSession } from '../../core/account-session.service';
 import { Navigation } from '../../platform/navigation';
 import { SbcGroupItemsPage } from '../sbc-group-items/sbc-group-items.page';
-import { loadList, progressStyle, retryList } from '../sbc-list-load';
+import { progressStyle } from '../sbc-progress';
 
 /** The challenge groups with the challenges the club has completed in each. */
 @Component({
   selector: 'sbc-groups',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, BackButton, HeaderCommon],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, BackButton, HeaderCommon, LoadFailed],
   templateUrl: './sbc-groups.page.html',
   styleUrl: './sbc-groups.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -27,20 +27,15 @@ import { loadList, progressStyle, retryList } from '../sbc-list-load';
 export class SbcGroupsPage implements OnInit {
   private readonly sbc = inject(SbcService);
   private readonly session = inject(AccountSession);
-  private readonly ui = inject(UiService);
   private readonly navigation = inject(Navigation);
   protected readonly images = inject(CardImages);
 
   readonly groups = signal<SbcGroup[]>([]);
-  protected readonly retryLoad = signal<(() => Promise<unknown>) | null>(null);
+  protected readonly load = screenLoad();
   protected readonly progressStyle = progressStyle;
 
   ngOnInit(): void {
-    void loadList(this.ui, this.retryLoad, async () => this.groups.set(await firstValueFrom(this.sbc.getGroups(await this.session.id()))));
-  }
-
-  protected retry(): void {
-    retryList(this.retryLoad);
+    void this.load.run(async () => this.groups.set(await firstValueFrom(this.sbc.getGroups(await this.session.id()))));
   }
 
   open(group: SbcGroup): Promise<void> {

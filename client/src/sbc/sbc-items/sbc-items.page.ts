@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -9,17 +8,17 @@ import { SbcItem, SbcService } from '../../api/sbc.service';
 import { CardImages } from '../../cards/card-images';
 import { BackButton } from '../../common/back-button/back-button.component';
 import { HeaderCommon } from '../../common/header/header-common.component';
-import { UiService } from '../../common/ui.service';
+import { LoadFailed } from '../../common/load-failed/load-failed.component';
+import { screenLoad } from '../../common/screen-load';
 import { AccountSession } from '../../core/account-session.service';
 import { Navigation } from '../../platform/navigation';
 import { RewardsRow } from '../rewards-row/rewards-row.component';
 import { SbcSquadPage } from '../sbc-squad/sbc-squad.page';
-import { loadList, retryList } from '../sbc-list-load';
 
 /** A challenge's squads to build, done or not, each with its reward. */
 @Component({
   selector: 'sbc-items',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, BackButton, HeaderCommon, RewardsRow],
+  imports: [IonHeader, IonToolbar, IonButtons, IonContent, BackButton, HeaderCommon, RewardsRow, LoadFailed],
   templateUrl: './sbc-items.page.html',
   styleUrl: './sbc-items.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -29,19 +28,14 @@ export class SbcItemsPage implements OnInit {
 
   private readonly sbc = inject(SbcService);
   private readonly session = inject(AccountSession);
-  private readonly ui = inject(UiService);
   private readonly navigation = inject(Navigation);
   protected readonly images = inject(CardImages);
 
   readonly items = signal<SbcItem[]>([]);
-  protected readonly retryLoad = signal<(() => Promise<unknown>) | null>(null);
+  protected readonly load = screenLoad();
 
   ngOnInit(): void {
-    void loadList(this.ui, this.retryLoad, async () => this.items.set(await firstValueFrom(this.sbc.getItems(this.sbcId(), await this.session.id()))));
-  }
-
-  protected retry(): void {
-    retryList(this.retryLoad);
+    void this.load.run(async () => this.items.set(await firstValueFrom(this.sbc.getItems(this.sbcId(), await this.session.id()))));
   }
 
   /** A completed item is done with: its tap does nothing. */

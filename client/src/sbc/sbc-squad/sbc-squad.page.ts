@@ -22,11 +22,12 @@ import { SquadBoardPage } from '../../squad/squad-board-page/squad-board-page';
 import { FILL_FAILED, FILL_NOTHING_TO_DO, fillFailureText, fillTakesClubSquadText } from '../squad-fill/fill-messages';
 import { SquadFill } from '../squad-fill/squad-fill';
 import { clubSquadChangeText, confirmMessage, submitSummary } from './submit-summary';
+import { LoadFailed } from '../../common/load-failed/load-failed.component';
 
 /** One challenge item's squad on the board, its conditions measured on every change, saved and submitted. */
 @Component({
   selector: 'page-sbc-squad',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, BackButton, HeaderCommon, FormationContainer],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, BackButton, HeaderCommon, FormationContainer, LoadFailed],
   templateUrl: './sbc-squad.page.html',
   styleUrls: ['../../squad/squad-board-page/squad-board-page.scss', './sbc-squad.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -138,6 +138,22 @@ describe('SeasonMainPage', () => {
     expect(t.message.shown).toHaveLength(1);
     expect(t.errors.handleError).toHaveBeenCalledTimes(1);
     expect(t.buttons()).toEqual(['Formation']);
+    expect(t.text('load-failed p')).toBe('The season could not be loaded.');
+  });
+
+  it('Retry after a failed season request asks again behind the overlay and shows the season it gets', async () => {
+    const t = await open();
+    (await t.kit.request('seasons/info/acc-1')).flush('', { status: 0, statusText: 'Unknown Error' });
+    await t.kit.settle();
+    t.el.querySelector<HTMLElement>('.retry-button')!.click();
+    await t.kit.settle();
+    expect(t.dialogs.loadings().map((d) => d.open)).toEqual([false, true]);
+    await t.load(seasonInfo({ wins: 3 }));
+    expect(t.text('.record')).toBe('Record: 3-0-0 (W-D-L)');
+    expect(t.buttons()).toEqual(['Next match', 'Formation']);
+    expect(t.el.querySelector('.retry-button')).toBeNull();
+    expect(t.dialogs.loadings().every((d) => !d.open)).toBe(true);
+    t.http.verify();
   });
 
   it('"Next match" with a complete squad opens the search for a season match', async () => {
@@ -171,7 +187,7 @@ describe('SeasonMainPage', () => {
     await t.click('Get Prizes');
     expect((t.dialogs.loadings().at(-1)!.options as { message: string }).message).toBe('Getting season prizes...');
     await t.kit.answer(await t.kit.request('seasons/prizes/acc-1'), { coins: 40000, tokens: 12, prize: { seasonId: 77, coins: 20000, packs: { 3: 1 }, nextSeasonNumber: 9 } });
-    expect(TestBed.inject(AccountService).getBalanceCache()).toEqual({ coins: 40000, tokens: 12 });
+    expect(TestBed.inject(AccountService).balance()).toEqual({ coins: 40000, tokens: 12 });
     expect(t.log).toEqual([`${Topics.accountPacks} (season-number none)`]);
     const modal = t.dialogs.all.find((d) => d.kind === 'modal')!;
     const { component, params } = modal.options as { component: unknown; params: Record<string, unknown> };

@@ -14,6 +14,8 @@ import { BackButton } from '../../common/back-button/back-button.component';
 import { HeaderCommon } from '../../common/header/header-common.component';
 import { ModeScreens } from '../../common/mode-screens';
 import { openModal } from '../../common/open-modal';
+import { LoadFailed } from '../../common/load-failed/load-failed.component';
+import { screenLoad } from '../../common/screen-load';
 import { UiService } from '../../common/ui.service';
 import { AccountSession } from '../../core/account-session.service';
 import { AppStore } from '../../core/app-store';
@@ -29,7 +31,7 @@ import { getCurrentPointsStyle, getGoalStatusText, getLeftGoalsPercent, getLeftG
 /** The current season: its record, the bar with its goals, the next match and, once over, the prize. */
 @Component({
   selector: 'page-season-main',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, BackButton, HeaderCommon, SeasonClimb],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, BackButton, HeaderCommon, SeasonClimb, LoadFailed],
   templateUrl: './season-main.page.html',
   styleUrl: './season-main.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -53,6 +55,7 @@ export class SeasonMainPage implements OnInit {
   readonly seasonImagePath = signal('');
   /** The club's finished seasons; null until they have arrived. */
   protected readonly history = signal<PastSeason[] | null>(null);
+  protected readonly load = screenLoad();
 
   protected readonly bar = computed(() => {
     const info = this.seasonInfo();
@@ -63,28 +66,26 @@ export class SeasonMainPage implements OnInit {
   protected readonly getLeftGoalsPointsPercent = getLeftGoalsPointsPercent;
 
   ngOnInit(): void {
-    void this.load();
+    void this.loadSeason();
   }
 
   ionViewDidEnter(): void {
     this.analytics.trackView('season-main');
   }
 
-  private async load(): Promise<void> {
-    const loaded = await this.ui.withLoading(async () => {
+  private async loadSeason(): Promise<void> {
+    // Without the season only "Formation" (and the way back), and Retry, are offered.
+    await this.load.run(async () => {
       const uniqueId = await this.session.id();
       const info = await firstValueFrom(this.seasons.getInfo(uniqueId));
       this.seasonInfo.set(info);
       this.seasonImagePath.set(this.images.season(info.seasonNumber));
-      return uniqueId;
-    });
-    // Without the season only "Formation" (and the way back) is offered.
-    if (!loaded.ok) return this.errors.handleError(loaded.error);
-    // The climb is extra: without it the screen works as it is.
-    firstValueFrom(this.seasons.getHistory(loaded.value)).then(
-      (history) => this.history.set(history),
-      (error: unknown) => this.errors.handleError(error),
-    );
+      // The climb is extra: without it the screen works as it is.
+      firstValueFrom(this.seasons.getHistory(uniqueId)).then(
+        (history) => this.history.set(history),
+        (error: unknown) => this.errors.handleError(error),
+      );
+    }, { report: (error) => this.errors.handleError(error) });
   }
 
   async openPlayMatchPage(): Promise<void> {

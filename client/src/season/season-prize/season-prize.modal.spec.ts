@@ -73,7 +73,7 @@ describe('SeasonPrizeModal', () => {
     doubling.flush(JSON.stringify({ coins: 30000, tokens: 4 }));
     await t.render();
     expect(t.text()).toContain('You doubled up your prize successfully!');
-    expect(t.account.getBalanceCache()).toEqual({ coins: 30000, tokens: 4 });
+    expect(t.account.balance()).toEqual({ coins: 30000, tokens: 4 });
     expect(t.log).toEqual([Topics.accountPacks]);
     expect(t.el.querySelector('.coins')!.textContent).toContain('\u00a0\u00a09000');
     expect(t.el.querySelector('.pack-line')!.textContent!.replace(/\u00a0/g, '').trim()).toBe('x1');

@@ -16,6 +16,7 @@ import { SquadPayload } from '../formation-container/board-types';
 import { FormationContainer } from '../formation-container/formation-container.component';
 import type { FormationRanker } from '../formation-container/formation-picker';
 import { SquadBoardPage } from '../squad-board-page/squad-board-page';
+import { LoadFailed } from '../../common/load-failed/load-failed.component';
 
 /** Said when the search itself could not run. */
 export const ELEVEN_FAILED = 'The best eleven could not be found. Please try again.';
@@ -23,7 +24,7 @@ export const ELEVEN_FAILED = 'The best eleven could not be found. Please try aga
 /** The club squad on the board: loaded once, kept while the picker is open above it. */
 @Component({
   selector: 'page-club-manage',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, BackButton, HeaderCommon, FormationContainer],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, BackButton, HeaderCommon, FormationContainer, LoadFailed],
   templateUrl: './club-manage.page.html',
   styleUrls: ['../squad-board-page/squad-board-page.scss', './club-manage.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

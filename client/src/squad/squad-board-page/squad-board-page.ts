@@ -2,6 +2,7 @@ import { Directive, OnDestroy, OnInit, inject, signal, viewChild } from '@angula
 import { Observable, firstValueFrom } from 'rxjs';
 import type { SquadRecord } from '../../api/team.service';
 import { AnalyticService } from '../../common/analytic.service';
+import { screenLoad } from '../../common/screen-load';
 import { UiService } from '../../common/ui.service';
 import { AccountSession } from '../../core/account-session.service';
 import { Dialogs } from '../../platform/dialogs';
@@ -27,8 +28,8 @@ export abstract class SquadBoardPage implements OnInit, OnDestroy {
   protected readonly picker = inject(PlayerPicker);
 
   protected readonly squad = signal<BoardData | null>(null);
-  /** Set when the squad could not be loaded: the screen offers it again. */
-  protected readonly retryLoad = signal<(() => Promise<unknown>) | null>(null);
+  /** The squad's load: when it fails the screen offers it again. */
+  protected readonly load = screenLoad();
   private loadStarted = false;
   /** On top of the stack: a pop then leaves this screen, not the picker above it. */
   private shown = false;
@@ -58,16 +59,10 @@ export abstract class SquadBoardPage implements OnInit, OnDestroy {
     this.loadStarted = true;
     this.analytics.trackView(this.viewName);
     // The overlay shown at creation is the one this hides.
-    await this.ui.withLoading(() => this.load(), { retry: (again) => this.retryLoad.set(again) });
+    await this.load.run(() => this.fetchSquad());
   }
 
-  protected retry(): void {
-    const again = this.retryLoad();
-    this.retryLoad.set(null);
-    void again?.();
-  }
-
-  private async load(): Promise<void> {
+  private async fetchSquad(): Promise<void> {
     const record = await firstValueFrom(this.loadSquad(await this.session.id()));
     this.squad.set(this.boardData(record));
   }
