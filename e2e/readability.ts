@@ -1,4 +1,22 @@
+import { after, before } from 'node:test';
 import type { Page } from 'playwright-core';
+import { openPhone, startStack, type Phone, type Stack } from './harness.ts';
+
+/** A stack and a phone at 360 × 740 for the tests of the suite it is called in: started before them, closed after. */
+export function onNarrowPhone(started: (stack: Stack, phone: Phone) => void): void {
+  let stack: Stack | undefined;
+  let phone: Phone | undefined;
+  before(async () => {
+    stack = await startStack();
+    phone = await openPhone(stack);
+    await phone.page.setViewportSize({ width: 360, height: 740 });
+    started(stack, phone);
+  });
+  after(async () => {
+    await phone?.close();
+    await stack?.close();
+  });
+}
 
 /**
  * What a phone user must be able to read and touch, measured in the page. The checks are page

@@ -1,9 +1,9 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { message, openAlert, openPhone, pressAlertButton, screen, startStack, type Phone, type Stack } from '../harness.ts';
+import { message, openAlert, pressAlertButton, screen, type Phone, type Stack } from '../harness.ts';
 import { apiFetch, newPlayer, reachHome, storedUniqueId } from '../flows.ts';
-import { covers, offScreen, readabilityProblems } from '../readability.ts';
+import { covers, offScreen, readabilityProblems, onNarrowPhone } from '../readability.ts';
 
 const SQUAD_TAB = 'page-draft-initial-squad-tab';
 const DIALOG = 'zuv-modal .draft-card';
@@ -31,15 +31,7 @@ const enterDraft = (page: Page) => page.locator('page-play button', { hasText: '
 describe('the draft readable and touchable on a narrow phone', () => {
   let stack: Stack;
   let phone: Phone;
-  before(async () => {
-    stack = await startStack();
-    phone = await openPhone(stack);
-    await phone.page.setViewportSize({ width: 360, height: 740 });
-  });
-  after(async () => {
-    await phone?.close();
-    await stack?.close();
-  });
+  onNarrowPhone((s, p) => { [stack, phone] = [s, p]; });
 
   it('every screen of a draft at 360 px: the entry, the picking with its dialog, the hub, the club, the picker and the prize', async () => {
     const { page } = phone;

@@ -1,10 +1,10 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { message, openAlert, openPhone, pressAlertButton, screen, startStack, type Phone, type Stack } from '../harness.ts';
+import { message, openAlert, pressAlertButton, screen, type Phone, type Stack } from '../harness.ts';
 import { connectStore } from '@zuv/server/src/store/open-store.ts';
 import { newPlayer, reachHome, storedUniqueId } from '../flows.ts';
-import { readabilityProblems } from '../readability.ts';
+import { readabilityProblems, onNarrowPhone } from '../readability.ts';
 
 const LIST = 'page-pack-list';
 const RESULT = 'page-pack-open-result';
@@ -41,15 +41,7 @@ function accountTabProblems(page: Page): Promise<string[]> {
 describe('packs and the collection readable and touchable on a narrow phone', () => {
   let stack: Stack;
   let phone: Phone;
-  before(async () => {
-    stack = await startStack();
-    phone = await openPhone(stack);
-    await phone.page.setViewportSize({ width: 360, height: 740 });
-  });
-  after(async () => {
-    await phone?.close();
-    await stack?.close();
-  });
+  onNarrowPhone((s, p) => { [stack, phone] = [s, p]; });
 
   it('every pack screen and dialog, then the collection, its filters and Sell One, and the all-cards browser with a player\'s cards', async () => {
     const { page } = phone;

@@ -1,10 +1,10 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { connectStore } from '@zuv/server/src/store/open-store.ts';
-import { openAlert, openPhone, pressAlertButton, screen, startStack, type Phone, type Stack } from '../harness.ts';
+import { openAlert, pressAlertButton, screen, type Phone, type Stack } from '../harness.ts';
 import { newPlayer, openStarterPacks, reachHome, storedUniqueId } from '../flows.ts';
-import { readabilityProblems } from '../readability.ts';
+import { readabilityProblems, onNarrowPhone } from '../readability.ts';
 
 const SEASON = 'page-season-main';
 const SQUAD = 'page-sbc-squad';
@@ -30,15 +30,7 @@ async function openSeasons(page: Page): Promise<void> {
 describe('seasons and challenges readable and touchable on a narrow phone', () => {
   let stack: Stack;
   let phone: Phone;
-  before(async () => {
-    stack = await startStack();
-    phone = await openPhone(stack);
-    await phone.page.setViewportSize({ width: 360, height: 740 });
-  });
-  after(async () => {
-    await phone?.close();
-    await stack?.close();
-  });
+  onNarrowPhone((s, p) => { [stack, phone] = [s, p]; });
 
   it('the season screen running and finished, its prize, then the challenges down to a squad with its conditions', async () => {
     const { page } = phone;

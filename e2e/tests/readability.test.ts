@@ -1,9 +1,9 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { openAlert, openPhone, screen, startStack, type Phone, type Stack } from '../harness.ts';
+import { openAlert, openPhone, screen, type Phone, type Stack } from '../harness.ts';
 import { answerSignIn, nameClub, newPlayer, openManageClub, openPackList, openStarterPacks, reachHome, storedUniqueId } from '../flows.ts';
-import { cutTitles, lowContrast, readabilityProblems, smallTargets, tinyCardText } from '../readability.ts';
+import { cutTitles, lowContrast, readabilityProblems, smallTargets, tinyCardText, onNarrowPhone } from '../readability.ts';
 
 const BOARD = 'page-club-manage formation-container';
 const PICKER = 'page-available-players';
@@ -18,15 +18,7 @@ async function touchAndTitles(page: Page, where: string): Promise<void> {
 describe('readable and touchable on a narrow phone', () => {
   let stack: Stack;
   let phone: Phone;
-  before(async () => {
-    stack = await startStack();
-    phone = await openPhone(stack);
-    await phone.page.setViewportSize({ width: 360, height: 740 });
-  });
-  after(async () => {
-    await phone?.close();
-    await stack?.close();
-  });
+  onNarrowPhone((s, p) => { [stack, phone] = [s, p]; });
 
   it('the home tabs, Manage club with its board and dialogs, and the picker with its filter', async () => {
     const { page } = phone;
