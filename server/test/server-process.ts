@@ -39,7 +39,7 @@ export async function startServerProcess(databaseUrl: string, options: StartOpti
     try {
       return await startOnce(databaseUrl, options);
     } catch (error) {
-      if (attempt === 3 || !/EADDRINUSE/.test(String((error as Error).message))) throw error;
+      if (attempt === 3 || !/EADDRINUSE|is in use by another program/.test(String((error as Error).message))) throw error;
     }
   }
 }
