@@ -1,4 +1,4 @@
-import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { hash as oneShotHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
 /** The header that carries a club's key on every request that names the club. */
 export const CLUB_KEY_HEADER = 'x-club-key';
@@ -17,7 +17,7 @@ export interface ClubKey {
 }
 
 export function hashClubKey(key: string): string {
-  return createHash('sha256').update(key, 'utf8').digest('hex');
+  return oneShotHash('sha256', key, 'hex');
 }
 
 export function newClubKey(): ClubKey {
@@ -31,7 +31,8 @@ export function newClubKey(): ClubKey {
  */
 export function clubKeyMatches(presented: unknown, hashes: readonly string[]): boolean {
   const wellFormed = typeof presented === 'string' && KEY_PATTERN.test(presented);
-  const digest = createHash('sha256').update(wellFormed ? presented : '', 'utf8').digest();
+  // The one-shot hash: every club request pays it, and it costs a fraction of a Hash object's.
+  const digest = oneShotHash('sha256', wellFormed ? presented : '', 'buffer');
   let matched = false;
   for (const hash of hashes.length > 0 ? hashes : [null]) {
     const stored = hash === null ? NO_HASH : Buffer.from(hash, 'hex');

@@ -45,8 +45,8 @@ export interface KeyedAccount {
 }
 
 const KEYED_COLUMNS = [...ACCOUNT_COLUMNS.map((c) => `accounts.${c}` as const), 'club_keys.key_hash'] as const;
-const keyedById = precompiled((db, uniqueId: string) => db.selectFrom('accounts').leftJoin('club_keys', 'club_keys.account_id', 'accounts.id')
-  .select(KEYED_COLUMNS).where('accounts.unique_id', '=', uniqueId), '');
+// SQLite answers the account and its keys in two indexed lookups several times faster than as one join.
+const keyHashesOf = precompiled((db, accountId: number) => db.selectFrom('club_keys').select('key_hash').where('account_id', '=', accountId), 0);
 const keyedByIds = precompiled((db, uniqueIds: string[]) => db.selectFrom('accounts').leftJoin('club_keys', 'club_keys.account_id', 'accounts.id')
   .select(KEYED_COLUMNS).where(sql<boolean>`accounts.unique_id = any(${uniqueIds})`), [] as string[]);
 
@@ -75,7 +75,10 @@ export class AccountsRepository {
 
   /** The account and its key hashes in one query: what every request that names a club reads first. */
   async findKeyed(db: Executor, uniqueId: string): Promise<KeyedAccount | undefined> {
-    if (!batchesReads(db)) return keyedAccounts(await keyedById(db, uniqueId))[0];
+    if (!batchesReads(db)) {
+      const account = await this.find(db, uniqueId);
+      return account && { account, keyHashes: (await keyHashesOf(db, account.id)).map((r) => r.key_hash) };
+    }
     let batch = this.keyedBatches.get(db);
     if (!batch) this.keyedBatches.set(db, (batch = readBatch(async (ids: string[]) => keyedAccounts(await keyedByIds(db, ids)), (row) => row.account.unique_id)));
     return batch(uniqueId);

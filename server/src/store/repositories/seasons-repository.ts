@@ -37,10 +37,14 @@ function lookUpQuery(db: Executor) {
     .select(['accounts.id as accountId', 'accounts.unique_id as uniqueId', ...COLUMNS.map((c) => `seasons.${c}` as const)]);
 }
 
-const lookUpOne = precompiled((db, uniqueId: string) => lookUpQuery(db).where('accounts.unique_id', '=', uniqueId), '');
+// SQLite answers these as two indexed lookups several times faster than as one join; PostgreSQL takes
+// the join, a round trip fewer, in batches.
+const accountIdOf = precompiled((db, uniqueId: string) => db.selectFrom('accounts').select('id').where('unique_id', '=', uniqueId), '');
+const openSeasonOf = precompiled((db, accountId: number) => db.selectFrom('seasons').select(COLUMNS)
+  .where('account_id', '=', accountId).where(sql<boolean>`status <> 'collected'`), 0);
 const lookUpMany = precompiled((db, uniqueIds: string[]) => lookUpQuery(db).where(sql<boolean>`accounts.unique_id = any(${uniqueIds})`), [] as string[]);
 /** Its season's columns are null when the club has no open season. */
-type LookUpRow = Awaited<ReturnType<typeof lookUpOne>>[number];
+type LookUpRow = Awaited<ReturnType<typeof lookUpMany>>[number];
 
 /**
  * A club's seasons. Every change is conditional on the state it was decided on, so a second request
@@ -51,6 +55,12 @@ export class SeasonsRepository {
 
   /** The account of a uniqueId and its open season in one read; undefined for an unknown account. */
   async lookUp(db: Executor, uniqueId: string): Promise<{ accountId: number; season: SeasonRow | undefined } | undefined> {
+    if (!batchesReads(db)) {
+      const [account] = await accountIdOf(db, uniqueId);
+      if (!account) return undefined;
+      const [season] = await openSeasonOf(db, account.id);
+      return { accountId: account.id, season: season && toSeason(season) };
+    }
     const row = await this.lookUpRow(db, uniqueId);
     if (!row) return undefined;
     return { accountId: row.accountId, season: row.id == null ? undefined : toSeason(row as Row) };
@@ -58,7 +68,6 @@ export class SeasonsRepository {
 
   /** Batched like the account lookups: the season screen's read is as hot as theirs. */
   private async lookUpRow(db: Executor, uniqueId: string): Promise<LookUpRow | undefined> {
-    if (!batchesReads(db)) return (await lookUpOne(db, uniqueId))[0];
     let batch = this.batches.get(db);
     if (!batch) this.batches.set(db, (batch = readBatch((ids: string[]) => lookUpMany(db, ids), (row: LookUpRow) => row.uniqueId)));
     return batch(uniqueId);
