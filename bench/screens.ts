@@ -41,6 +41,8 @@ const SCREENS: Screen[] = ['home after the sign-in sheet', 'returning home', 'pa
 /** One new player on a new phone: each screen measured once at this CPU rate. */
 async function onePlayer(appUrl: string, cpu: number, run: number): Promise<Record<Screen, Seen>> {
   return withPhone(async (page, cdp) => {
+    // The phone's message box leaves the page running; the browser's alert would hold the task it opens in until answered.
+    await page.addInitScript(() => { window.alert = () => undefined; });
     page.on('dialog', (dialog) => void dialog.accept().catch(() => undefined));
     await page.goto(appUrl);
     await nameClub(page, `Screens ${cpu}x ${run}`);
