@@ -95,7 +95,7 @@ describe('an opening the result screen can check', () => {
 
   it('opens the pack when the commitment cannot be read; the result screen knows it had none', async () => {
     const t = setupPacks();
-    const done = TestBed.inject(PackOpening).openAccountPack({ id: 9, packId: 9, name: 'Starter Pack', description: '', odds }, { loadPacks: vi.fn() });
+    const done = TestBed.inject(PackOpening).openAccountPack({ id: 9, packId: 9, name: 'Starter Pack', description: '', odds }, { loadPacks: vi.fn(), dropPack: vi.fn() });
     await flush();
     await t.answer(await t.request('pack/commitment/acc-1'), { message: 'down' }, 503);
     await t.dialogs.openAlert()!.press('Open');
