@@ -81,12 +81,11 @@ describe('GamePage round flow', () => {
   });
 
   it('asks the opponent 200 ms after opening when it leads, and never before', async () => {
-    // Timed from the opening: the board is not drawn yet, so the choice goes to the page as the slot's tap would.
     const t = await mountGame({ isAccountTurn: false }, { revealed: false });
     expect(t.status()).toBe('The opponent is selecting the player...');
-    t.page.selectCard('10');
-    await t.advance(199);
+    t.tap(10);
     expect(t.selected()).toEqual([]);
+    await t.advance(199);
     expect(t.requests('opponent')).toHaveLength(0);
     await t.advance(1);
     expect(t.requests('opponent')).toHaveLength(1);

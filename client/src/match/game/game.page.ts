@@ -16,7 +16,6 @@ import { failureText } from '../../common/request-failure';
 import { UiService } from '../../common/ui.service';
 import { Card } from '../../cards/card';
 import { CardImages } from '../../cards/card-images';
-import { AfterFrames } from '../../common/after-frames.directive';
 import { revealCards } from '../../common/card-reveal';
 import { OpponentCard } from '../../cards/opponent-card/opponent-card.component';
 import { PlayerCard } from '../../cards/player-card/player-card.component';
@@ -45,7 +44,7 @@ const BOARD_CARDS_PER_FRAME = 3;
 /** The match: both boards, the round flow and its pacing; the server decides every round. */
 @Component({
   selector: 'page-game',
-  imports: [AfterFrames, IonContent, IonFooter, IonToolbar, IonSegment, IonSegmentButton, NgTemplateOutlet, PlayerCard, OpponentCard, IonSpinner],
+  imports: [IonContent, IonFooter, IonToolbar, IonSegment, IonSegmentButton, NgTemplateOutlet, PlayerCard, OpponentCard, IonSpinner],
   templateUrl: './game.page.html',
   styleUrl: './game.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -89,7 +88,7 @@ export class GamePage implements OnInit, OnDestroy {
   /** The hidden opponent board is drawn once the screen is in or asked for: both in the push's task run too long. */
   private readonly entered = signal(false);
   protected readonly opponentDrawn = computed(() => this.entered() || this.squad() === 'opponent');
-  /** The player's cards, by order number, come a few a frame while the screen slides in, from the board's frame on. */
+  /** The player's cards, by order number, come a few a frame while the screen slides in. */
   protected readonly cardsShown = signal(0);
   private stopReveal: (() => void) | null = null;
 
