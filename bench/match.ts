@@ -1,17 +1,20 @@
 // Prints the longest main-thread task on the match screen, in the built client in Chromium against the
 // real server: a new player plays friendly matches (BENCH_MATCHES, 3 by default) at CPU 1× and 4×, beside the 50 ms target.
+// BENCH_CLIENT_DIRS=before=DIR,after=DIR measures several builds in turn at each CPU rate.
 // The browser's own timeline is recorded for the whole match; the bench marks the moments it acts at
 // in the same timeline, so every task falls into a phase: the screen opening, each round settling
 // (from the player's action to its round dialog up), each round dialog closing, the prize dialog and
 // the way home. The app is only driven, never reached into.
 import { type CDPSession, type Page } from 'playwright-core';
 import { newPlayer } from '../e2e/flows.ts';
-import { cpuRates, withPhone, withStack } from './browser-bench.ts';
+import { CLIENT_DIR, cpuRates, withPhone, withStack } from './browser-bench.ts';
 import { printTable } from './print-table.ts';
 import { CATEGORIES, analyse, inside, mark, readTrace, tap, type Phase, type Task, type TraceEvent } from './trace.ts';
 
 const TARGET_MS = 50;
 const MATCHES = Number(process.env.BENCH_MATCHES ?? 3);
+/** The builds to set side by side (BENCH_CLIENT_DIRS=before=DIR,after=DIR), or the one build measured. */
+const BUILDS = process.env.BENCH_CLIENT_DIRS ? process.env.BENCH_CLIENT_DIRS.split(',').map((pair) => pair.split('=') as [string, string]) : [['', CLIENT_DIR] as [string, string]];
 // A dialog is counted as up once its entering animation has had time to run.
 const DIALOG_SETTLE_MS = 500;
 
@@ -119,10 +122,10 @@ function instances(tasks: Task[], phases: Phase[], events: TraceEvent[]): Instan
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) / 2)];
 
 async function main(): Promise<void> {
-  const table: string[][] = [['phase', 'CPU', 'times', 'longest task', 'median of each time\'s longest', 'tasks over 50 ms', 'target', 'in the longest task (ms)']];
-  await withStack(async (appUrl) => {
-    for (const cpu of cpuRates()) {
-      await withPhone(async (page, cdp) => {
+  const table: string[][] = [['build', 'phase', 'CPU', 'times', 'longest task', 'median of each time\'s longest', 'tasks over 50 ms', 'target', 'in the longest task (ms)']];
+  for (const cpu of cpuRates()) {
+    for (const [build, dir] of BUILDS) {
+      await withStack(async (appUrl) => withPhone(async (page, cdp) => {
         page.on('dialog', (dialog) => void dialog.accept().catch(() => undefined));
         await page.goto(appUrl);
         await newPlayer(page, `Bench ${cpu}x FC`);
@@ -142,13 +145,13 @@ async function main(): Promise<void> {
           if (!list.length) continue;
           const worst = list.reduce((a, i) => (i.longest > a.longest ? i : a));
           table.push([
-            name, `${cpu}×`, name === WHOLE ? `${MATCHES} × ${rounds / MATCHES} rounds` : String(list.length), `${worst.longest.toFixed(1)} ms`,
+            build, name, `${cpu}×`, name === WHOLE ? `${MATCHES} × ${rounds / MATCHES} rounds` : String(list.length), `${worst.longest.toFixed(1)} ms`,
             `${median(list.map((i) => i.longest)).toFixed(1)} ms`, String(list.reduce((n, i) => n + i.over, 0)), `≤ ${TARGET_MS} ms`, worst.detail,
           ]);
         }
-      });
+      }), dir);
     }
-  });
+  }
   console.log(`Match screen, ${MATCHES} friendly matches per CPU rate: the longest main-thread task of each phase, from the browser's timeline.`);
   console.log('A round settles from the player\'s action to its round dialog up (the opponent\'s pause included when the player leads);');
   console.log('the whole match screen runs from "Play friendly match" to the home screen after the prize.');

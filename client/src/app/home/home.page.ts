@@ -12,6 +12,7 @@ import { firstValueFrom } from 'rxjs';
 import { AccountService } from '../../api/account.service';
 import { DraftService } from '../../api/draft.service';
 import { PackService } from '../../api/pack.service';
+import { AfterFrames } from '../../common/after-frames.directive';
 import { AnalyticService } from '../../common/analytic.service';
 import { AccountSession } from '../../core/account-session.service';
 import { AppConfig } from '../../core/app-config';
@@ -39,7 +40,7 @@ type Tab = 'play' | 'club';
 /** The root screen: sign-in, the server's announcement and the two tabs. */
 @Component({
   selector: 'page-home',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonFooter, IonSegment, IonSegmentButton, IonLabel, HeaderCommon, PlayPage, MyClubPage],
+  imports: [AfterFrames, IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonFooter, IonSegment, IonSegmentButton, IonLabel, HeaderCommon, PlayPage, MyClubPage],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

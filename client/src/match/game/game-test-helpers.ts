@@ -51,7 +51,7 @@ export type Kind = 'send' | 'opponent' | 'finish';
 const PATHS: Record<Kind, string> = { send: 'game/77/action/send/acc-1', opponent: 'game/77/action/opponent/acc-1', finish: 'game/77/round/finish/acc-1' };
 
 /** Mounts the match screen above the search screen, with fake timers running; `enter` false leaves it entering; `sentAction` takes a match up again. */
-export async function mountGame(over: Partial<GameData> = {}, { enter = true, sentAction }: { enter?: boolean; sentAction?: OpponentAction } = {}) {
+export async function mountGame(over: Partial<GameData> = {}, { enter = true, sentAction, revealed = true }: { enter?: boolean; sentAction?: OpponentAction; revealed?: boolean } = {}) {
   vi.useFakeTimers();
   const errors = { handleError: vi.fn() };
   TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), ...provideFakePlatform({ settings: { ApiUrl: API } }), { provide: ErrorHandler, useValue: errors }] });
@@ -68,6 +68,11 @@ export async function mountGame(over: Partial<GameData> = {}, { enter = true, se
   fixture.componentRef.setInput('gameData', data);
   if (sentAction) fixture.componentRef.setInput('sentAction', sentAction);
   fixture.detectChanges();
+  // The player's cards come a few a frame: the frames pass before the test acts, unless it watches them.
+  if (revealed) {
+    for (let frame = 0; frame < 4; frame++) vi.advanceTimersToNextFrame();
+    fixture.detectChanges();
+  }
   if (enter) {
     fixture.componentInstance.ionViewDidEnter();
     fixture.detectChanges();

@@ -81,7 +81,7 @@ describe('GamePage round flow', () => {
   });
 
   it('asks the opponent 200 ms after opening when it leads, and never before', async () => {
-    const t = await mountGame({ isAccountTurn: false });
+    const t = await mountGame({ isAccountTurn: false }, { revealed: false });
     expect(t.status()).toBe('The opponent is selecting the player...');
     t.tap(10);
     expect(t.selected()).toEqual([]);
@@ -342,6 +342,20 @@ describe('GamePage boards', () => {
     (t.page as unknown as { showSquad(v: unknown): void }).showSquad('opponent');
     t.render();
     expect([t.el.querySelector<HTMLElement>('.account-board')!.hidden, t.el.querySelector<HTMLElement>('.opponent-board')!.hidden]).toEqual([true, false]);
+  });
+
+  it('shows the player\'s cards a few a frame, in order, until all eleven are in', async () => {
+    const t = await mountGame({}, { enter: false, revealed: false });
+    const shown = () => [...t.el.querySelectorAll('.account-board .slot:has(player-card)')].map((slot) => Number(slot.id.replace('accountCard', ''))).sort((a, b) => a - b);
+    const counts = [shown().length];
+    for (let frame = 0; frame < 5; frame++) {
+      vi.advanceTimersToNextFrame();
+      t.render();
+      counts.push(shown().length);
+    }
+    expect(counts).toEqual([0, 3, 6, 9, 11, 11]);
+    expect(shown()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+    expect(t.el.querySelectorAll('.account-board .slot')).toHaveLength(11);
   });
 
   it.each([

@@ -16,6 +16,7 @@ import { failureText } from '../../common/request-failure';
 import { UiService } from '../../common/ui.service';
 import { Card } from '../../cards/card';
 import { CardImages } from '../../cards/card-images';
+import { revealCards } from '../../common/card-reveal';
 import { OpponentCard } from '../../cards/opponent-card/opponent-card.component';
 import { PlayerCard } from '../../cards/player-card/player-card.component';
 import { Dialogs } from '../../platform/dialogs';
@@ -35,6 +36,10 @@ export type Squad = 'account' | 'opponent';
 
 /** Shown when the server gives no opponent move: the game cannot go on. */
 export const NO_OPPONENT_MOVE_TEXT = 'The opponent did not make a move. The game cannot go on.';
+
+/** A board's cards, and how many of the player's come each frame of the push. */
+const BOARD_CARDS = 11;
+const BOARD_CARDS_PER_FRAME = 3;
 
 /** The match: both boards, the round flow and its pacing; the server decides every round. */
 @Component({
@@ -82,6 +87,9 @@ export class GamePage implements OnInit, OnDestroy {
   /** The hidden opponent board is drawn once the screen is in or asked for: both in the push's task run too long. */
   private readonly entered = signal(false);
   protected readonly opponentDrawn = computed(() => this.entered() || this.squad() === 'opponent');
+  /** The player's cards, by order number, come a few a frame while the screen slides in. */
+  protected readonly cardsShown = signal(0);
+  private stopReveal: (() => void) | null = null;
 
   protected readonly view = computed(() => {
     const game = this.game();
@@ -105,6 +113,7 @@ export class GamePage implements OnInit, OnDestroy {
     this.removeGuard = this.navigation.addLeaveGuard(() => this.leaveGuard.beforeLeave());
     this.setFormation(true);
     this.setFormation(false);
+    this.stopReveal = revealCards(BOARD_CARDS, (count) => this.cardsShown.set(count), { perFrame: BOARD_CARDS_PER_FRAME });
     const sent = this.sentAction();
     const card = sent && this.getCardById(sent.cardId, true);
     // Taken up after the action was sent: the round goes on from the opponent's choice.
@@ -124,6 +133,7 @@ export class GamePage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.stopReveal?.();
     this.lifetime.stop();
     this.removeGuard?.();
   }

@@ -14,6 +14,8 @@ async function mount(options: { packAds?: boolean; followed?: boolean } = {}) {
   const fixture = TestBed.createComponent(PackListPage);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
+  // The tab strip comes a frame after the page.
+  await vi.waitFor(() => expect(el.querySelector('.account-title')).not.toBeNull());
   const title = () => el.querySelector('.account-title')!.textContent;
   const select = (tab: string) => {
     (fixture.componentInstance as unknown as { select(v: string): void }).select(tab);

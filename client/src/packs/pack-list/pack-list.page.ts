@@ -10,6 +10,7 @@ import { firstValueFrom } from 'rxjs';
 import { PackService } from '../../api/pack.service';
 import { AdService } from '../../common/ad.service';
 import { AnalyticService } from '../../common/analytic.service';
+import { AfterFrames } from '../../common/after-frames.directive';
 import { BackButton } from '../../common/back-button/back-button.component';
 import { HeaderCommon } from '../../common/header/header-common.component';
 import { screenLoad } from '../../common/screen-load';
@@ -29,7 +30,7 @@ export type PackTab = 'regular' | 'special' | 'lightning' | 'account';
 /** The shop's three lists and the player's own packs, under a header that offers free tokens. */
 @Component({
   selector: 'page-pack-list',
-  imports: [IonHeader, IonToolbar, IonButtons, IonContent, IonSegment, IonSegmentButton, IonLabel, BackButton, HeaderCommon, RegularPacksTab, SpecialPacksTab, LightningPacksTab, AccountPacksTab],
+  imports: [AfterFrames, IonHeader, IonToolbar, IonButtons, IonContent, IonSegment, IonSegmentButton, IonLabel, BackButton, HeaderCommon, RegularPacksTab, SpecialPacksTab, LightningPacksTab, AccountPacksTab],
   templateUrl: './pack-list.page.html',
   styleUrl: './pack-list.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
