@@ -1,4 +1,4 @@
-import { cardListSchema, cardRecordSchema } from './card-schemas.js';
+import { cardListSchema, cardRecordSchema } from '@zuv/contract';
 import { positionCodeSchema } from './team-schemas.js';
 
 const int = { type: 'integer' } as const;

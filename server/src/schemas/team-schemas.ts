@@ -1,5 +1,6 @@
 import { POSITION_CODES } from '@zuv/rules';
-import { cardRecordSchema, idList } from './card-schemas.js';
+import { cardRecordSchema } from '@zuv/contract';
+import { idList } from './card-schemas.js';
 
 export const positionCodeSchema = { type: 'string', enum: [...POSITION_CODES] } as const;
 

@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../../app-context.js';
 import type { CardRecord } from '../../../game/card-record.js';
 import { CARDS_DATA_MAX_IDS } from '../../../game/game-values.js';
-import { cardFilterBodySchema, cardIdsBodySchema, cardListSchema } from '../../../schemas/card-schemas.js';
+import { cardListSchema } from '@zuv/contract';
+import { cardFilterBodySchema, cardIdsBodySchema } from '../../../schemas/card-schemas.js';
 import { errorResponses, paramsOf, positiveIntText } from '../../../schemas/common-schemas.js';
 import { CardPageCache } from './card-page-cache.js';
 

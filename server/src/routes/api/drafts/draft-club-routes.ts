@@ -1,7 +1,7 @@
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../../app-context.js';
-import { cardListSchema } from '../../../schemas/card-schemas.js';
+import { cardListSchema } from '@zuv/contract';
 import { emptyBodySchema, errorResponses, paramsOf, positiveIntText, uniqueIdSchema } from '../../../schemas/common-schemas.js';
 import { draftIdText, draftPrizeSchema, draftStatusSchema } from '../../../schemas/draft-schemas.js';
 import { balanceAnswerSchema } from '../../../schemas/game-schemas.js';

@@ -1,0 +1,16 @@
+const int = { type: 'integer' } as const;
+const str = { type: 'string' } as const;
+
+/** A player card as every answer sends it; a field a context does not carry is absent. */
+export const cardRecordSchema = {
+  type: 'object',
+  properties: {
+    id: int, cardId: int, playerId: int, name: str, rating: int, position: str, teamId: int, leagueId: int,
+    nationalityId: int, typeId: int, attack: int, defence: int, actualAttack: int, actualDefence: int,
+    isIcon: { type: 'boolean' }, price: int, nameBlockColor: str, leftBlockColor: str, attributesBlockColor: str,
+    positionIndex: int, isPlayed: { type: 'boolean' }, isNew: { type: 'boolean' },
+  },
+  additionalProperties: false,
+} as const;
+
+export const cardListSchema = { type: 'array', items: cardRecordSchema } as const;
