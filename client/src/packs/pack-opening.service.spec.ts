@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { PRICE_TYPE } from '@zuv/contract/price-type';
 import { PackService } from '../api/pack.service';
 import { Topics } from '../core/event.service';
 import { testCard } from '../cards/test-card';
@@ -35,8 +36,8 @@ describe('opening a shop pack', () => {
   });
 
   it.each([
-    [0, 'Not Enough Coins', 'You have not enough coins to open this pack!'],
-    [1, 'Not Enough Tokens', 'You have not enough tokens to open this pack!'],
+    [PRICE_TYPE.coins, 'Not Enough Coins', 'You have not enough coins to open this pack!'],
+    [PRICE_TYPE.tokens, 'Not Enough Tokens', 'You have not enough tokens to open this pack!'],
   ])('answers a refusal for funds (price type %s) with "%s" and changes nothing', async (priceType, title, message) => {
     const t = setupPacks();
     const opened = vi.fn();
@@ -95,7 +96,7 @@ describe('an opening the result screen can check', () => {
 
   it('opens the pack when the commitment cannot be read; the result screen knows it had none', async () => {
     const t = setupPacks();
-    const done = TestBed.inject(PackOpening).openAccountPack({ id: 9, packId: 9, name: 'Starter Pack', description: '', odds }, { loadPacks: vi.fn() });
+    const done = TestBed.inject(PackOpening).openAccountPack({ id: 9, packId: 9, name: 'Starter Pack', description: '', odds }, { loadPacks: vi.fn(), dropPack: vi.fn() });
     await flush();
     await t.answer(await t.request('pack/commitment/acc-1'), { message: 'down' }, 503);
     await t.dialogs.openAlert()!.press('Open');
