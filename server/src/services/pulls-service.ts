@@ -1,6 +1,6 @@
 import type { Pulls } from '@zuv/contract';
 import type { AppContext } from '../app-context.js';
-import { toCardRecord, type CardRecord } from '../game/card-record.js';
+import { toCardRecord } from '../game/card-record.js';
 import { PACKS } from '../game/game-values.js';
 import { packFace } from './packs-service.js';
 
