@@ -38,7 +38,7 @@ describe("a club's key on every route that names the club", () => {
     const season = await t.db.selectFrom('seasons').select('id').where('account_id', '=', victimId).executeTakeFirstOrThrow();
     params = {
       gameId: String(game.gameId), accountPackId: String(pack.id), cardId: String(card.card_id), seasonId: String(season.id),
-      page: '1', position: 'cm', formation: '1', mode: '0', playerId: 'p1', draftId: '1', restart: 'false', offerId: '1', id: '1',
+      page: '1', position: 'cm', formation: '1', mode: '0', playerId: 'p1', draftId: '1', restart: 'false', offerId: '1', id: '1', openingId: '1',
     };
   });
   after(async () => { await t.close(); });
