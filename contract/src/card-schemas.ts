@@ -1,3 +1,5 @@
+import type { FromSchema } from 'json-schema-to-ts';
+
 const int = { type: 'integer' } as const;
 const str = { type: 'string' } as const;
 
@@ -10,7 +12,13 @@ export const cardRecordSchema = {
     isIcon: { type: 'boolean' }, price: int, nameBlockColor: str, leftBlockColor: str, attributesBlockColor: str,
     positionIndex: int, isPlayed: { type: 'boolean' }, isNew: { type: 'boolean' },
   },
+  required: [
+    'id', 'cardId', 'playerId', 'name', 'rating', 'position', 'teamId', 'leagueId', 'nationalityId', 'typeId',
+    'attack', 'defence', 'actualAttack', 'actualDefence',
+  ],
   additionalProperties: false,
 } as const;
 
 export const cardListSchema = { type: 'array', items: cardRecordSchema } as const;
+
+export type CardRecord = FromSchema<typeof cardRecordSchema>;

@@ -2,17 +2,11 @@ import { Injectable } from '@angular/core';
 import { Observable, defer, of, shareReplay, tap } from 'rxjs';
 import type { CatalogueDesigns } from '@zuv/rules/openings';
 import type {
-  AccountPack, OpeningCommitment, OpeningReveal, PackFace, PackOdds, PackOffer, PackPulls,
-  PackOpenResult as PackOpenAnswer, Pulls as PullsAnswer, RegularPacks,
+  AccountPack, OpeningCommitment, OpeningReveal, PackFace, PackOdds, PackOffer, PackOpenResult, PackPulls, Pulls, RegularPacks,
 } from '@zuv/contract';
 import { ApiService, path } from './api-service';
-import { Card } from '../cards/card';
 
-export type { AccountPack, OpeningCommitment, OpeningReveal, PackFace, PackOdds, PackOffer, PackPulls, RegularPacks };
-
-// The cards keep the client's own type until the cards' wire joins the contract.
-export type PackOpenResult = Omit<PackOpenAnswer, 'cards'> & { cards: Card[] };
-export type Pulls = Omit<PullsAnswer, 'best'> & { best: Card[] };
+export type { AccountPack, OpeningCommitment, OpeningReveal, PackFace, PackOdds, PackOffer, PackOpenResult, PackPulls, Pulls, RegularPacks };
 
 interface TimedCache<T> {
   data: T;

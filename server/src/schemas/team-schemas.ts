@@ -49,7 +49,7 @@ export const clubCardsSchema = {
   properties: {
     version: { type: 'string' },
     unchanged: { type: 'boolean' },
-    designs: { type: 'array', items: { ...cardRecordSchema, properties: designProperties } },
+    designs: { type: 'array', items: { ...cardRecordSchema, properties: designProperties, required: cardRecordSchema.required.filter((k) => k !== 'id') } },
     copies: { type: 'array', items: { type: 'integer' } },
   },
   required: ['version'],
