@@ -21,4 +21,10 @@ export const cardRecordSchema = {
 
 export const cardListSchema = { type: 'array', items: cardRecordSchema } as const;
 
+/** Filter ids come from the lookups (numbers) or from stored filters (texts of digits). */
+export const idList = {
+  type: 'array', maxItems: 200,
+  items: { anyOf: [{ type: 'integer', minimum: 0, maximum: 999_999 }, { type: 'string', pattern: '^[0-9]{1,6}$' }] },
+} as const;
+
 export type CardRecord = FromSchema<typeof cardRecordSchema>;

@@ -5,3 +5,4 @@ export * from './card-schemas.js';
 export * from './common-schemas.js';
 export * from './pack-schemas.js';
 export * from './price-type.js';
+export * from './team-schemas.js';

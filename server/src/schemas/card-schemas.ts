@@ -1,13 +1,7 @@
-import { cardRecordSchema } from '@zuv/contract';
+import { cardRecordSchema, idList } from '@zuv/contract';
 
 const int = { type: 'integer' } as const;
 const str = { type: 'string' } as const;
-
-/** Filter ids come from the lookups (numbers) or from stored filters (texts of digits). */
-export const idList = {
-  type: 'array', maxItems: 200,
-  items: { anyOf: [{ type: 'integer', minimum: 0, maximum: 999_999 }, { type: 'string', pattern: '^[0-9]{1,6}$' }] },
-} as const;
 
 export const cardFilterBodySchema = {
   type: 'object',
