@@ -1,4 +1,4 @@
-import type { CardRecord } from '@zuv/contract';
+import type { CardGroup, CardRecord } from '@zuv/contract';
 
 /** The player card as the server sends it (a field a context does not carry is absent), with what the phone adds. */
 export type Card = CardRecord & {
@@ -8,14 +8,8 @@ export type Card = CardRecord & {
   inClubSquad?: boolean;
 };
 
-/** A card of the collection with the copies owned. */
-export interface CardGroup {
-  card: Card;
-  count: number;
-  cardPrice: number;
-  /** No copy may be sold: starter or challenge reward cards only. */
-  untradeable?: boolean;
-}
+/** A card of the collection with the copies owned; `untradeable`: no copy may be sold (starter or challenge reward cards only). */
+export type { CardGroup };
 
 /** A saved squad: one entry per filled slot; the index goes out as decimal text ("0"). */
 export interface PositionData {
