@@ -5,4 +5,5 @@ export * from './card-schemas.js';
 export * from './common-schemas.js';
 export * from './pack-schemas.js';
 export * from './price-type.js';
+export * from './season-schemas.js';
 export * from './team-schemas.js';
