@@ -47,4 +47,12 @@ export default defineConfig(
       'no-restricted-imports': ['error', { patterns: [{ regex: '^(?!\\.|@noble/hashes/)', message: 'rules/ imports only its own files and @noble/hashes.' }] }],
     },
   },
+  {
+    // The wire is data and types that the phone and the server both import: nothing but its own
+    // files, the shared rules' constants and the schema-to-type library.
+    files: ['contract/src/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: '^(?!\\.|@zuv/rules$|json-schema-to-ts$)', message: 'contract/ imports only its own files, @zuv/rules and json-schema-to-ts.' }] }],
+    },
+  },
 );

@@ -127,7 +127,7 @@ const startPostgresSuite = () => (postgresRun ??= serverOnPostgres(postgresLog))
 
 const suites = {
   typecheck: () => {
-    const status = ['rules', 'server', 'e2e', 'bench'].reduce((failed, project) => failed || run(npx, ['tsc', '-p', project], root), 0);
+    const status = ['rules', 'contract', 'server', 'e2e', 'bench'].reduce((failed, project) => failed || run(npx, ['tsc', '-p', project], root), 0);
     return { passed: status === 0 ? 1 : 0, failed: status === 0 ? 0 : 1 };
   },
   lint: () => {

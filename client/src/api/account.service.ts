@@ -1,36 +1,14 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { Observable, tap } from 'rxjs';
+import type { AccountInfo, ClubKeyAnswer, ResolveAnswer, TokensAnswer } from '@zuv/contract';
 import { ApiService, path } from './api-service';
 import { EventService } from '../core/event.service';
 
-export interface AccountInfo {
-  name: string;
-  coins: number;
-  tokens: number;
-  tokensTakenTimestamp: number | null;
-  tokensHours: number;
-  dailyPackOpenedTimestamp: number | null;
-}
+export type { AccountInfo, ClubKeyAnswer, ResolveAnswer, TokensAnswer };
 
 export interface Balance {
   coins: number;
   tokens: number;
-}
-
-export interface ResolveAnswer extends Balance {
-  uniqueId: string;
-  assigned: boolean;
-  /** This phone's key of the club the answer names, when that is another club than the phone's. */
-  key?: string;
-}
-
-/** A club's key for this phone: what every request that names the club carries. */
-export interface ClubKeyAnswer {
-  key: string;
-}
-
-export interface TokensAnswer extends Balance {
-  tokensTakenTimestamp: number;
 }
 
 /** The account endpoints and the one cached copy of the account's info, its balance a signal. */
@@ -85,7 +63,7 @@ export class AccountService extends ApiService {
     this.events.updateBalance();
   }
 
-  setTokensTakenTimestamp(seconds: number): void {
+  setTokensTakenTimestamp(seconds: number | null): void {
     this.cache.tokensTakenTimestamp = seconds;
   }
 

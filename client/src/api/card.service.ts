@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
+import type { DuplicatesSold, OwnedDesigns } from '@zuv/contract';
 import { ApiService, path } from './api-service';
 import { Balance } from './account.service';
 import { Card, CardGroup } from '../cards/card';
@@ -16,15 +17,8 @@ export interface AllCardsFilter {
   leagues: number[];
 }
 
-export interface DuplicatesSold extends Balance {
-  duplicatesFound: boolean;
-}
-
 /** What the club owns of the catalogue: copies by design id, and per league the designs owned of all. */
-export interface OwnedDesigns {
-  counts: Record<string, number>;
-  leagues: { leagueId: number; owned: number; designs: number }[];
-}
+export type { DuplicatesSold, OwnedDesigns };
 
 /** The card endpoints: the club's collection and its sales, and the catalogue of all cards. */
 @Injectable({ providedIn: 'root' })

@@ -1,81 +1,12 @@
 import { Injectable } from '@angular/core';
 import { Observable, defer, of, shareReplay, tap } from 'rxjs';
 import type { CatalogueDesigns } from '@zuv/rules/openings';
+import type {
+  AccountPack, OpeningCommitment, OpeningReveal, PackFace, PackOdds, PackOffer, PackOpenResult, PackPulls, Pulls, RegularPacks,
+} from '@zuv/contract';
 import { ApiService, path } from './api-service';
-import { Card } from '../cards/card';
 
-/** What a pack may hold: each slot's count and the chance of each card type, as the server draws them. */
-export interface PackOdds {
-  cards: number;
-  slots: { count: number; chances: { typeId: number; type: string; chance: number }[] }[];
-}
-
-/** What every pack card shows. */
-export interface PackInfo {
-  packId: number;
-  name: string;
-  description: string;
-  odds?: PackOdds;
-}
-
-export interface PackOffer extends PackInfo {
-  id: number;
-  price: number;
-  /** 1: tokens; anything else: coins. */
-  priceType: number;
-  minutesRemaining?: number;
-  accountLeft?: number;
-}
-
-export type DailyPackInfo = PackInfo;
-
-export interface AccountPack extends PackInfo {
-  id: number;
-}
-
-export interface RegularPacks {
-  daily?: DailyPackInfo;
-  list: PackOffer[];
-}
-
-/** What an opening's answer reveals: the seeds and counter it was drawn by, and the commitment to the next opening. */
-export interface OpeningReveal {
-  id: number;
-  serverSeed: string;
-  clientSeed: string;
-  counter: number;
-  catalogueVersion: number;
-  nextCommitment: string;
-}
-
-export interface PackOpenResult {
-  cards: Card[];
-  isStarter: boolean;
-  coins?: number;
-  tokens?: number;
-  dailyPackOpenedTimestamp?: number;
-  opening?: OpeningReveal;
-}
-
-/** Read before an opening: its counter, its server seed's SHA-256, and the catalogue version it draws from with its hash. */
-export interface OpeningCommitment {
-  commitment: string;
-  counter: number;
-  catalogueVersion: number;
-  catalogueHash: string;
-}
-
-/** One pack kind's openings of the club, the cards they gave by card type. */
-export interface PackPulls extends PackInfo {
-  openings: number;
-  cards: number;
-  types: { typeId: number; count: number }[];
-}
-
-export interface Pulls {
-  packs: PackPulls[];
-  best: Card[];
-}
+export type { AccountPack, OpeningCommitment, OpeningReveal, PackFace, PackOdds, PackOffer, PackOpenResult, PackPulls, Pulls, RegularPacks };
 
 interface TimedCache<T> {
   data: T;

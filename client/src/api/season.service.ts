@@ -1,52 +1,13 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
+import type { PastSeason, SeasonInfo, SeasonPrizes } from '@zuv/contract';
 import { ApiService, path } from './api-service';
 import { Balance } from './account.service';
 
-/** The player's current season. */
-export interface SeasonInfo {
-  seasonNumber: number;
-  points: number;
-  /** 0 when the season has no relegation. */
-  relegationPoints: number;
-  /** 0 when the season has no promotion. */
-  promotionPoints: number;
-  titlePoints: number;
-  isFinished: boolean;
-  isRelegated: boolean;
-  isHolded: boolean;
-  isPromoted: boolean;
-  isTitled: boolean;
-  wins: number;
-  draws: number;
-  loses: number;
-  gamesLeft: number;
-}
-
-export interface SeasonPrize {
-  /** The finished season, for the doubling. */
-  seasonId: number;
-  coins: number;
-  /** Pack identifier → how many of them; may be empty. */
-  packs: Record<string, number>;
-  nextSeasonNumber: number;
-}
-
-/** The prize of the finished season, credited by the server, with the balance after it. */
-export interface SeasonPrizes {
-  coins: number;
-  tokens: number;
-  prize: SeasonPrize;
-}
-
-export type SeasonOutcome = 'relegated' | 'held' | 'promoted' | 'titled';
-
-/** A season the club has finished, oldest first in the history. */
-export interface PastSeason {
-  seasonNumber: number;
-  points: number;
-  outcome: SeasonOutcome;
-}
+export type { PastSeason, SeasonInfo, SeasonPrizes };
+/** The finished season's prize: the season (for the doubling), its coins, pack identifier → how many (may be none), the next season's number. */
+export type SeasonPrize = SeasonPrizes['prize'];
+export type SeasonOutcome = PastSeason['outcome'];
 
 @Injectable({ providedIn: 'root' })
 export class SeasonService extends ApiService {

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { FORMATION_IDS, getFormation, getSlotByCell, getSlotByOrder, getSlots } from '@zuv/rules';
 import { Observable, map } from 'rxjs';
+import type { ClubCardsAnswer, SquadRecord } from '@zuv/contract';
 import { RawResponse } from './api-client';
 import { ApiService, path } from './api-service';
 import { Card, PositionData } from '../cards/card';
@@ -8,10 +9,7 @@ import { Card, PositionData } from '../cards/card';
 /** Position code, then slot index as decimal text, then the card in that slot. */
 export type SquadMap = Record<string, Record<string, Card>>;
 
-export interface SquadRecord {
-  formation: number;
-  cards: SquadMap;
-}
+export type { SquadRecord };
 
 /** A card the club owns, with what giving it away would cost the club. */
 export interface ClubCard extends Card {
@@ -19,20 +17,12 @@ export interface ClubCard extends Card {
   inClubSquad: boolean;
 }
 
-/** The server's compact answer: designs once, copies as (id, design index, flags) triples; `unchanged` for the version asked with. */
-interface ClubCardsAnswer {
-  version: string;
-  unchanged?: boolean;
-  designs?: Omit<Card, 'id'>[];
-  copies?: number[];
-}
-
 function clubCardsOf(answer: ClubCardsAnswer): ClubCard[] {
   const { designs = [], copies = [] } = answer;
   const cards: ClubCard[] = [];
   for (let i = 0; i + 2 < copies.length; i += 3) {
     const flags = copies[i + 2];
-    cards.push({ ...designs[copies[i + 1]], id: copies[i], tradeable: (flags & 1) === 1, inClubSquad: (flags & 2) === 2 } as ClubCard);
+    cards.push({ ...designs[copies[i + 1]], id: copies[i], tradeable: (flags & 1) === 1, inClubSquad: (flags & 2) === 2 });
   }
   return cards;
 }

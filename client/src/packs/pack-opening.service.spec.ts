@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { PRICE_TYPE } from '@zuv/contract/price-type';
 import { PackService } from '../api/pack.service';
 import { Topics } from '../core/event.service';
 import { testCard } from '../cards/test-card';
@@ -35,8 +36,8 @@ describe('opening a shop pack', () => {
   });
 
   it.each([
-    [0, 'Not Enough Coins', 'You have not enough coins to open this pack!'],
-    [1, 'Not Enough Tokens', 'You have not enough tokens to open this pack!'],
+    [PRICE_TYPE.coins, 'Not Enough Coins', 'You have not enough coins to open this pack!'],
+    [PRICE_TYPE.tokens, 'Not Enough Tokens', 'You have not enough tokens to open this pack!'],
   ])('answers a refusal for funds (price type %s) with "%s" and changes nothing', async (priceType, title, message) => {
     const t = setupPacks();
     const opened = vi.fn();

@@ -2,7 +2,7 @@ import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { AccountService } from '../api/account.service';
 import { ApiError } from '../api/api-error';
-import { AccountPack, DailyPackInfo, OpeningCommitment, PackOdds, PackOffer, PackOpenResult, PackService } from '../api/pack.service';
+import { AccountPack, OpeningCommitment, PackOdds, PackFace, PackOffer, PackOpenResult, PackService } from '../api/pack.service';
 import { AdService } from '../common/ad.service';
 import { UiService } from '../common/ui.service';
 import { AccountSession } from '../core/account-session.service';
@@ -62,7 +62,7 @@ export class PackOpening {
    * The free pack, paid for by a reward video: granted when the video starts, or when none could
    * load. `opened` runs before the result screen, once the new timestamp is known.
    */
-  openDailyPack(daily: DailyPackInfo | undefined, opened: () => void, until?: AbortSignal): Promise<void> {
+  openDailyPack(daily: PackFace | undefined, opened: () => void, until?: AbortSignal): Promise<void> {
     return this.alone(() => this.dailyPack(daily, opened, until));
   }
 
@@ -129,7 +129,7 @@ export class PackOpening {
     }
   }
 
-  private async dailyPack(daily: DailyPackInfo | undefined, opened: () => void, until?: AbortSignal): Promise<void> {
+  private async dailyPack(daily: PackFace | undefined, opened: () => void, until?: AbortSignal): Promise<void> {
     const prepared = this.prepare(daily?.odds);
     const confirmed = await this.confirm('Open daily pack', 'Do you want to open this pack for free? Next daily pack you can open in 1 hour!', 'Open for free');
     if (!confirmed) return;

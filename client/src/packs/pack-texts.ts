@@ -1,12 +1,11 @@
+import { PRICE_TYPE } from '@zuv/contract/price-type';
 import type { OpeningCheck } from './opening-check/opening-check';
 
 /** The texts of the pack screens, worked out from their numbers. */
 
-export const TOKENS_PRICE_TYPE = 1;
-
 /** "tokens" for a price in tokens, "coins" for anything else. */
 export function currencyWord(priceType: number): 'tokens' | 'coins' {
-  return priceType === TOKENS_PRICE_TYPE ? 'tokens' : 'coins';
+  return priceType === PRICE_TYPE.tokens ? 'tokens' : 'coins';
 }
 
 /** Over an hour: whole hours, rounded down ("1 Hours" from 61 minutes); otherwise the minutes. */
@@ -20,7 +19,7 @@ export function openPackMessage(price: number, priceType: number): string {
 
 /** The refusal of a shop pack the balance cannot pay. */
 export function notEnoughAlert(priceType: number): { title: string; message: string } {
-  const tokens = priceType === TOKENS_PRICE_TYPE;
+  const tokens = priceType === PRICE_TYPE.tokens;
   return {
     title: 'Not Enough ' + (tokens ? 'Tokens' : 'Coins'),
     message: 'You have not enough ' + (tokens ? 'tokens' : 'coins') + ' to open this pack!',

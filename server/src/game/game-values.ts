@@ -1,4 +1,5 @@
 /** The one place for the game's tuning values; every area of the server reads them from here. */
+import { PRICE_TYPE, type PriceType } from '@zuv/contract';
 
 export const CATALOGUE_SEED = 18_2018;
 export const CATALOGUE_PLAYERS = 2000;
@@ -129,8 +130,6 @@ export const PACKS: readonly PackValues[] = [
 
 export const DIVISIONS = 10;
 
-export const PRICE_TYPE = { coins: 0, tokens: 1 } as const;
-export type PriceType = (typeof PRICE_TYPE)[keyof typeof PRICE_TYPE];
 export type Shop = 'regular' | 'special' | 'lightning';
 
 /** A pack on sale in one of the three shop lists. Windows are counted from 1970 on the server's clock. */

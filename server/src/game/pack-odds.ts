@@ -1,18 +1,6 @@
+import type { PackOdds } from '@zuv/contract';
 import { PACK_CONTENTS } from '@zuv/rules/openings';
 import { CARD_TYPES } from './game-values.js';
-
-export interface PublishedChance {
-  typeId: number;
-  type: string;
-  /** The probability the draw uses, 0 to 1. */
-  chance: number;
-}
-
-/** A pack's contents as the players see them: each slot's count and the chance of each card type. */
-export interface PackOdds {
-  cards: number;
-  slots: { count: number; chances: PublishedChance[] }[];
-}
 
 const typeNames = new Map(CARD_TYPES.map((t) => [t.typeId, t.name]));
 

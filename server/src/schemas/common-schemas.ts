@@ -3,9 +3,8 @@
  * schema lists all it sends, so the types derived from it are exact.
  */
 
-export const GUID_PATTERN = '^[0-9A-Fa-f]{8}-[0-9A-Fa-f]{4}-[0-9A-Fa-f]{4}-[0-9A-Fa-f]{4}-[0-9A-Fa-f]{12}$';
-
-export const uniqueIdSchema = { type: 'string', pattern: GUID_PATTERN } as const;
+// The club's GUID is the contract's; the routes read it from here with the other pieces.
+export { GUID_PATTERN, uniqueIdSchema } from '@zuv/contract';
 
 /** Page numbers and catalogue ids arrive as path text: digits, no sign, no leading zero. */
 export const positiveIntText = { type: 'string', pattern: '^[1-9][0-9]{0,8}$' } as const;

@@ -1,5 +1,4 @@
-import { cardListSchema, cardRecordSchema } from './card-schemas.js';
-import { positionCodeSchema } from './team-schemas.js';
+import { cardListSchema, cardRecordSchema, positionCodeSchema } from '@zuv/contract';
 
 const int = { type: 'integer' } as const;
 const bool = { type: 'boolean' } as const;

@@ -1,4 +1,4 @@
-import { cardListSchema } from './card-schemas.js';
+import { cardListSchema } from '@zuv/contract';
 
 const int = { type: 'integer' } as const;
 

@@ -1,4 +1,4 @@
-import { cardRecordSchema } from './card-schemas.js';
+import { cardRecordSchema } from '@zuv/contract';
 
 const int = { type: 'integer' } as const;
 const str = { type: 'string' } as const;

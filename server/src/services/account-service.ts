@@ -1,9 +1,10 @@
+import type { TokensAnswer } from '@zuv/contract';
 import type { AppContext } from '../app-context.js';
 import { CLUB_NAME_LENGTH, NEW_ACCOUNT, STARTER_CARD_TYPES } from '../game/game-values.js';
 import { hasHiddenCharacters } from '../game/name-text.js';
 import { seededRandom, seedOf } from '../game/random.js';
 import { pickStarterSquad } from '../game/starter-squad.js';
-import type { AccountRow, Balance } from '../store/repositories/accounts-repository.js';
+import type { AccountRow } from '../store/repositories/accounts-repository.js';
 import { issueClubKey } from './club-key-service.js';
 import { refuse, type ServiceResult } from './service-result.js';
 import { transact } from './transaction.js';
@@ -35,13 +36,8 @@ export async function createAccount(context: AppContext, uniqueId: string, rawNa
   });
 }
 
-export interface TokensTaken extends Balance {
-  tokensTakenTimestamp: number | null;
-  granted: boolean;
-}
-
 /** Free tokens once per period; asked too early, the balance is answered unchanged. */
-export async function takeTokens(context: AppContext, account: AccountRow): Promise<ServiceResult<TokensTaken>> {
+export async function takeTokens(context: AppContext, account: AccountRow): Promise<ServiceResult<TokensAnswer>> {
   const { repos } = context;
   return transact(context.store, async (tx) => {
     const granted = await repos.accounts.takeTokens(tx, account.id, NEW_ACCOUNT.freeTokens, context.now());

@@ -1,31 +1,12 @@
+import type { OpeningCommitment, OpeningRead } from '@zuv/contract';
 import type { AppContext } from '../app-context.js';
 import type { Club } from './packs-service.js';
 import { refuse, type ServiceResult } from './service-result.js';
-
-/** What the phone reads before an opening: the next opening's counter, its server seed's commitment, the catalogue it draws from. */
-export interface OpeningCommitment {
-  commitment: string;
-  counter: number;
-  catalogueVersion: number;
-  catalogueHash: string;
-}
 
 export async function openingCommitment(context: AppContext, club: Club): Promise<OpeningCommitment> {
   const { draws, repos, store } = context;
   const counter = (await repos.accounts.openingCounter(store.db, club.id)) + 1;
   return { commitment: draws.commitment(club.unique_id, counter), counter, catalogueVersion: draws.designs.version, catalogueHash: draws.hash };
-}
-
-/** One opening as it can be checked again, read later by its id. */
-export interface OpeningRead {
-  id: number;
-  packId: number;
-  serverSeed: string;
-  clientSeed: string;
-  counter: number;
-  catalogueVersion: number;
-  cardIds: number[];
-  openedAt: number;
 }
 
 /** The club's own opening by its id; only an opening already made reveals its seed. */

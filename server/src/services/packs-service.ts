@@ -1,7 +1,8 @@
+import type { AccountPack, OpeningReveal, PackFace } from '@zuv/contract';
 import type { AppContext } from '../app-context.js';
 import { toCardRecord, type CardRecord } from '../game/card-record.js';
 import { PACKS } from '../game/game-values.js';
-import { packOdds, type PackOdds } from '../game/pack-odds.js';
+import { packOdds } from '../game/pack-odds.js';
 import type { AccountRow } from '../store/repositories/accounts-repository.js';
 import type { NewOpening } from '../store/repositories/packs-repository.js';
 import type { Executor } from '../store/store.js';
@@ -10,42 +11,20 @@ import { transact, undoAndRefuse } from './transaction.js';
 
 const packValues = new Map(PACKS.map((p) => [p.packId, p]));
 
-/** What every pack card shows: the pack's name, description and published odds. */
-export interface PackFace {
-  packId: number;
-  name: string;
-  description: string;
-  odds?: PackOdds;
-}
-
 export function packFace(packId: number): PackFace {
   const values = packValues.get(packId);
   return { packId, name: values?.name ?? 'Pack', description: values?.description ?? '', odds: packOdds(packId) };
 }
 
-export interface OwnedPack extends PackFace {
-  id: number;
-}
-
 /** A pack card of a result: `isNew` when the club owned no copy of the design before this opening. */
 export type OpenedCard = CardRecord & { isNew?: boolean };
 
-export async function listAccountPacks({ repos, store }: AppContext, accountId: number): Promise<OwnedPack[]> {
+export async function listAccountPacks({ repos, store }: AppContext, accountId: number): Promise<AccountPack[]> {
   return (await repos.packs.list(store.db, accountId)).map((row) => ({ id: row.id, ...packFace(row.pack_id) }));
 }
 
 /** The club an opening is for: its id, and its GUID, which its server seeds are derived from. */
 export type Club = Pick<AccountRow, 'id' | 'unique_id'>;
-
-/** What an opening's answer reveals: the seeds and counter it was drawn by, and the next opening's commitment. */
-export interface OpeningReveal {
-  id: number;
-  serverSeed: string;
-  clientSeed: string;
-  counter: number;
-  catalogueVersion: number;
-  nextCommitment: string;
-}
 
 export interface Opened {
   cards: OpenedCard[];

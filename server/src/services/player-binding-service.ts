@@ -1,16 +1,10 @@
+import type { ResolveAnswer } from '@zuv/contract';
 import type { AppContext } from '../app-context.js';
-import type { AccountRow, Balance } from '../store/repositories/accounts-repository.js';
+import type { AccountRow } from '../store/repositories/accounts-repository.js';
 import type { BoundAccount } from '../store/repositories/player-bindings-repository.js';
 import { issueClubKey } from './club-key-service.js';
 import { refuse, type ServiceResult } from './service-result.js';
 import { transact } from './transaction.js';
-
-export interface Resolved extends Balance {
-  uniqueId: string;
-  assigned: boolean;
-  /** This phone's own key of the player's club, when that is another club than the phone's. */
-  key?: string;
-}
 
 /**
  * A player whose proof was checked, on the phone of `account`: the account the player is bound to,
@@ -19,7 +13,7 @@ export interface Resolved extends Balance {
  * holds the account, and keeps that phone on its club rather than switch it to another. A phone
  * switched to the player's club gets a key of its own for it; the club's other phones keep theirs.
  */
-export async function resolvePlayer(context: AppContext, account: AccountRow, playerId: string): Promise<ServiceResult<Resolved>> {
+export async function resolvePlayer(context: AppContext, account: AccountRow, playerId: string): Promise<ServiceResult<ResolveAnswer>> {
   const { playerBindings, accounts } = context.repos;
   return transact(context.store, async (tx) => {
     await accounts.lock(tx, account.id);

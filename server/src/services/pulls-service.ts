@@ -1,20 +1,8 @@
+import type { Pulls } from '@zuv/contract';
 import type { AppContext } from '../app-context.js';
-import { toCardRecord, type CardRecord } from '../game/card-record.js';
+import { toCardRecord } from '../game/card-record.js';
 import { PACKS } from '../game/game-values.js';
-import { packFace, type PackFace } from './packs-service.js';
-
-/** One pack kind's openings of a club: how many, and the cards they gave by card type. */
-export interface PackPulls extends PackFace {
-  openings: number;
-  cards: number;
-  types: { typeId: number; count: number }[];
-}
-
-export interface Pulls {
-  packs: PackPulls[];
-  /** The best designs the club drew, best first. */
-  best: CardRecord[];
-}
+import { packFace } from './packs-service.js';
 
 const BEST = 6;
 const packOrder = new Map(PACKS.map((p, i) => [p.packId, i]));

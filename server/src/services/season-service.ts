@@ -1,6 +1,7 @@
+import type { PastSeason } from '@zuv/contract';
 import type { AppContext } from '../app-context.js';
 import { SEASON, SEASON_HISTORY_LIMIT } from '../game/game-values.js';
-import { gamesPlayed, nextDivision, pointsOf, thresholds, type SeasonOutcome, type SeasonPrize } from '../game/season-rules.js';
+import { gamesPlayed, nextDivision, pointsOf, thresholds, type SeasonPrize } from '../game/season-rules.js';
 import type { Balance } from '../store/repositories/accounts-repository.js';
 import type { SeasonRow } from '../store/repositories/seasons-repository.js';
 import type { Executor } from '../store/store.js';
@@ -87,12 +88,6 @@ export async function doubleSeasonPrize(context: AppContext, accountId: number, 
     await credit(context, tx, accountId, season.prize);
     return { ok: true as const, balance: await balanceOf(context, tx, accountId) };
   });
-}
-
-export interface PastSeason {
-  seasonNumber: number;
-  points: number;
-  outcome: SeasonOutcome;
 }
 
 /** The seasons the club has finished and collected, oldest first. */

@@ -1,20 +1,13 @@
+import { PRICE_TYPE, type PackOffer, type RegularPacks } from '@zuv/contract';
 import type { AppContext } from '../app-context.js';
-import { DAILY_PACK, PRICE_TYPE, type Shop } from '../game/game-values.js';
+import { DAILY_PACK, type Shop } from '../game/game-values.js';
 import { dailyPackDueBefore, minutesRemaining, offerByWireId, offersOnSale, type OfferNow } from '../game/shop-offers.js';
 import type { Balance } from '../store/repositories/accounts-repository.js';
-import { drawInto, packFace, type Club, type Opened, type PackFace } from './packs-service.js';
+import { drawInto, packFace, type Club, type Opened } from './packs-service.js';
 import { refuse, type ServiceResult } from './service-result.js';
 import { transact } from './transaction.js';
 
-export interface ShopOffer extends PackFace {
-  id: number;
-  price: number;
-  priceType: number;
-  minutesRemaining: number;
-  accountLeft?: number;
-}
-
-function shopOffer(standing: OfferNow, now: number): ShopOffer {
+function shopOffer(standing: OfferNow, now: number): PackOffer {
   const { offer } = standing;
   return {
     id: standing.wireId, ...packFace(offer.packId), price: offer.price, priceType: offer.priceType,
@@ -22,17 +15,17 @@ function shopOffer(standing: OfferNow, now: number): ShopOffer {
   };
 }
 
-export function listShop(context: AppContext, shop: Exclude<Shop, 'lightning'>): ShopOffer[] {
+export function listShop(context: AppContext, shop: Exclude<Shop, 'lightning'>): PackOffer[] {
   const now = context.now();
   return offersOnSale(shop, now).map((o) => shopOffer(o, now));
 }
 
-export function regularPacks(context: AppContext): { daily: PackFace; list: ShopOffer[] } {
+export function regularPacks(context: AppContext): RegularPacks {
   return { daily: packFace(DAILY_PACK.packId), list: listShop(context, 'regular') };
 }
 
 /** The Lightning offers with the openings this account has left in their window; one with none left is not listed. */
-export async function lightningPacks(context: AppContext, accountId: number): Promise<ShopOffer[]> {
+export async function lightningPacks(context: AppContext, accountId: number): Promise<PackOffer[]> {
   const now = context.now();
   const { repos, store } = context;
   const listed = await Promise.all(offersOnSale('lightning', now).map(async (standing) => {

@@ -1,15 +1,14 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
+import { PRICE_TYPE, type PackOdds, type PackOffer, type RegularPacks } from '@zuv/contract';
 import { drawOpening, PACK_CONTENTS } from '@zuv/rules/openings';
-import { PRICE_TYPE } from '../../src/game/game-values.js';
 import type { CatalogueCard } from '../../src/game/catalogue-types.js';
-import type { PackOdds } from '../../src/game/pack-odds.js';
 import { seededRandom, seedOf } from '../../src/game/random.js';
 import { seedCatalogue } from '../../src/store/seed-catalogue.js';
 import { testApps, type TestApps } from '../test-app.js';
 
-type Offer = { packId: number; name: string; price: number; priceType: number; odds: PackOdds };
+type Offer = PackOffer & { odds: PackOdds };
 
 /** What a coin pack's cards resell for on average, as a share of its price (the game's own rough figures). */
 const EXPECTED_SHARE: Record<number, number> = { 1: 0.23, 2: 0.25, 3: 0.32, 7: 0.53 };
@@ -20,7 +19,7 @@ describe('what a coin pack resells for', () => {
   before(async () => {
     t = await testApps();
     const get = async <T>(url: string) => (await t.api.inject({ url: `/api/${url}?stamp=${randomUUID()}` })).json() as T;
-    const regular = await get<{ list: Offer[] }>('pack/regular');
+    const regular = await get<RegularPacks & { list: Offer[] }>('pack/regular');
     const lightning = await get<Offer[]>(`pack/lighting/${await t.createAccount('Resellers')}`);
     offers = [...regular.list, ...lightning].filter((o) => o.priceType === PRICE_TYPE.coins);
   });

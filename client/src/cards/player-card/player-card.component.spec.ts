@@ -49,7 +49,7 @@ describe('PlayerCard', () => {
     expect(coloured.querySelector<HTMLElement>('.position')!.style.color).toBe('rgb(1, 2, 3)');
     expect(coloured.querySelector<HTMLElement>('.attributes')!.style.color).toBe('white');
     TestBed.resetTestingModule();
-    const plain = render(testCard({ nameBlockColor: null }));
+    const plain = render(testCard({ nameBlockColor: undefined }));
     expect(['.name', '.rating', '.attributes'].map((s) => plain.querySelector(s)!.getAttribute('style'))).toEqual([null, null, null]);
   });
 

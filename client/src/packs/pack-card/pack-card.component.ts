@@ -1,13 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import { PackInfo } from '../../api/pack.service';
+import { PRICE_TYPE } from '@zuv/contract/price-type';
+import type { PackFace } from '../../api/pack.service';
 import { CardImages } from '../../cards/card-images';
 import { openModal } from '../../common/open-modal';
 import { Dialogs } from '../../platform/dialogs';
 import { OddsSheet } from '../odds-sheet/odds-sheet.modal';
-import { TOKENS_PRICE_TYPE, remainingLabel } from '../pack-texts';
+import { remainingLabel } from '../pack-texts';
 
 /** What a pack card may show besides the pack: a price, a time limit, a badge. */
-export interface PackCardData extends PackInfo {
+export interface PackCardData extends PackFace {
   price?: number;
   priceType?: number;
   minutesRemaining?: number;
@@ -35,7 +36,7 @@ export class PackCard {
   });
   protected readonly price = computed(() => {
     const { price, priceType } = this.pack();
-    return price && price > 0 ? { price, icon: priceType === TOKENS_PRICE_TYPE ? 'token' : 'coin' } : null;
+    return price && price > 0 ? { price, icon: priceType === PRICE_TYPE.tokens ? 'token' : 'coin' } : null;
   });
 
   protected showOdds(event: Event): void {

@@ -5,13 +5,12 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
+import type { OpeningCommitment, OpeningReveal, Pulls } from '@zuv/contract';
 import { designsHash, verifyOpening, type CatalogueDesigns, type OpeningRecord, type PackSlot } from '@zuv/rules/openings';
 import { PACK_OFFERS, PRIZE_PACK_ID } from '../../../src/game/game-values.js';
 import { testApps, type TestApps } from '../../test-app.js';
 
-type Reveal = { id: number; serverSeed: string; clientSeed: string; counter: number; catalogueVersion: number; nextCommitment: string };
-type Opened = { cards: { id: number; cardId: number; typeId: number }[]; opening: Reveal };
-type Commitment = { commitment: string; counter: number; catalogueVersion: number; catalogueHash: string };
+type Opened = { cards: { id: number; cardId: number; typeId: number }[]; opening: OpeningReveal };
 type Face = { packId: number; odds: { slots: PackSlot[] } };
 
 const script = fileURLToPath(new URL('../../../../scripts/verify-opening.mjs', import.meta.url));
@@ -39,7 +38,7 @@ describe('openings a player can check', () => {
 
   /** As the phone opens a pack: the commitment read first, its own seed sent, the record kept from what it was shown. */
   async function openAsPhone(u: string, path: string, slots: PackSlot[], clientSeed = randomUUID().replaceAll('-', '')) {
-    const before = await ok<Commitment>(`pack/commitment/${u}`);
+    const before = await ok<OpeningCommitment>(`pack/commitment/${u}`);
     const opened = await ok<Opened>(`${path}?clientSeed=${clientSeed}`);
     const record: OpeningRecord = {
       commitment: before.commitment, counter: before.counter, catalogueVersion: before.catalogueVersion, catalogueHash: before.catalogueHash,
@@ -59,7 +58,7 @@ describe('openings a player can check', () => {
     const res = await get('pack/designs/1');
     assert.deepEqual([res.statusCode, res.headers['cache-control']], [200, 'public, max-age=31536000, immutable']);
     const u = await t.createAccount();
-    const commitment = await ok<Commitment>(`pack/commitment/${u}`);
+    const commitment = await ok<OpeningCommitment>(`pack/commitment/${u}`);
     assert.deepEqual([designs.version, designs.hash, designsHash(designs)], [commitment.catalogueVersion, commitment.catalogueHash, commitment.catalogueHash]);
     assert.equal((await get('pack/designs/2')).statusCode, 404);
     assert.equal((await get(`pack/commitment/${u}`)).headers['cache-control'], 'no-store');
@@ -83,7 +82,7 @@ describe('openings a player can check', () => {
       ...(await ok<{ id: number; packId: number }[]>(`pack/account/${u}`)).map((p) => [`pack/account/${u}/open/${p.id}`, p.packId] as [string, number]),
     ];
     assert.deepEqual([...new Set(paths.map(([, packId]) => packId))].sort((a, b) => a - b), [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
-    let previous: Reveal | undefined;
+    let previous: OpeningReveal | undefined;
     for (const [path, packId] of paths) {
       const { before, opened, record } = await openAsPhone(u, path, slotsOf(packId));
       assert.deepEqual(verifyOpening(record, designs), { ok: true }, path);
@@ -99,7 +98,7 @@ describe('openings a player can check', () => {
 
   it('still opens a pack asked for without a seed of the phone’s, drawn with none', async () => {
     const u = await t.createAccount();
-    const before = await ok<Commitment>(`pack/commitment/${u}`);
+    const before = await ok<OpeningCommitment>(`pack/commitment/${u}`);
     const opened = await ok<Opened>(`pack/open/1/${u}`);
     assert.equal(opened.opening.clientSeed, '');
     const slots = (await faces(u)).find((f) => f.packId === 1)!.odds.slots;
@@ -135,13 +134,13 @@ describe('openings a player can check', () => {
 
   it('counts only openings made: a pack not found, a refused purchase or daily pack leave the commitment as it was', async () => {
     const u = await t.createAccount();
-    const before = await ok<Commitment>(`pack/commitment/${u}`);
+    const before = await ok<OpeningCommitment>(`pack/commitment/${u}`);
     await t.db.updateTable('accounts').set({ coins: 0 }).where('id', '=', await t.accountId(u)).execute();
     assert.equal((await get(`pack/account/${u}/open/999999`)).statusCode, 404);
     assert.equal((await get(`pack/open/1/${u}`)).statusCode, 400);
     await ok(`pack/open/daily/${u}`);
     assert.equal((await get(`pack/open/daily/${u}`)).statusCode, 409);
-    const after = await ok<Commitment>(`pack/commitment/${u}`);
+    const after = await ok<OpeningCommitment>(`pack/commitment/${u}`);
     assert.deepEqual([before.counter, after.counter], [1, 2]);
   });
 
@@ -160,7 +159,6 @@ describe('openings a player can check', () => {
     for (const { id } of await ok<{ id: number }[]>(`pack/account/${u}`)) drawn.push(...(await ok<Opened>(`pack/account/${u}/open/${id}`)).cards);
     const bronze = await ok<Opened>(`pack/open/1/${u}`);
     drawn.push(...bronze.cards);
-    type Pulls = { packs: { packId: number; openings: number; cards: number; types: { typeId: number; count: number }[]; odds: unknown }[]; best: { cardId: number; rating: number }[] };
     const pulls = await ok<Pulls>(`pack/pulls/${u}`);
     const tally = (cards: Opened['cards']) => [...new Set(cards.map((c) => c.typeId))].sort().map((typeId) => ({ typeId, count: cards.filter((c) => c.typeId === typeId).length }));
     assert.deepEqual(pulls.packs.map((p) => [p.packId, p.openings, p.cards, p.types]), [

@@ -1,10 +1,10 @@
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../../../app-context.js';
-import { SELL_LIST_MAX_IDS } from '../../../game/game-values.js';
 import {
   cardGroupListSchema, designFilterBodySchema, groupedBodySchema, ownedCardIdsSchema, ownedDesignsSchema, soldDuplicatesSchema,
-} from '../../../schemas/card-schemas.js';
+} from '@zuv/contract';
+import type { AppContext } from '../../../app-context.js';
+import { SELL_LIST_MAX_IDS } from '../../../game/game-values.js';
 import { emptyBodySchema, errorResponses, paramsOf, positiveIntText, uniqueIdSchema } from '../../../schemas/common-schemas.js';
 import { balanceAnswerSchema } from '../../../schemas/game-schemas.js';
 import { sellDuplicates, sellGrouped, sellList } from '../../../services/cards-service.js';

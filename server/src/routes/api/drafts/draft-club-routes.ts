@@ -1,11 +1,10 @@
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../../app-context.js';
-import { cardListSchema } from '../../../schemas/card-schemas.js';
+import { cardListSchema, positionCodeSchema, savedAnswerSchema, squadLinesBodySchema, squadRecordSchema } from '@zuv/contract';
 import { emptyBodySchema, errorResponses, paramsOf, positiveIntText, uniqueIdSchema } from '../../../schemas/common-schemas.js';
 import { draftIdText, draftPrizeSchema, draftStatusSchema } from '../../../schemas/draft-schemas.js';
 import { balanceAnswerSchema } from '../../../schemas/game-schemas.js';
-import { positionCodeSchema, savedAnswerSchema, squadLinesBodySchema, squadRecordSchema } from '../../../schemas/team-schemas.js';
 import { collectDraftPrize, doubleDraftPrize, draftStatus } from '../../../services/draft-prize-service.js';
 import { availableDraftPlayers, draftStartSquad, isDraftSquadComplete, saveDraftSquad } from '../../../services/draft-squad-service.js';
 import { noBodyIsEmpty } from '../no-body-is-empty.js';

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import { lookupsSchema } from '@zuv/contract';
 import type { AppContext } from '../../../app-context.js';
-import { lookupsSchema } from '../../../schemas/card-schemas.js';
 import { errorResponses } from '../../../schemas/common-schemas.js';
 
 export function lookupsRoutes({ catalogue }: AppContext) {

@@ -1,14 +1,13 @@
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { savedAnswerSchema, squadLinesBodySchema, type SquadLines } from '@zuv/contract';
 import type { AppContext } from '../../../app-context.js';
 import { errorResponses, messageSchema, paramsOf, uniqueIdSchema } from '../../../schemas/common-schemas.js';
 import { sbcChallengesSchema, sbcCompletionSchema, sbcGroupsSchema, sbcIdText, sbcItemSquadSchema, sbcItemsSchema, sbcRefusalSchema } from '../../../schemas/sbc-schemas.js';
-import { savedAnswerSchema, squadLinesBodySchema } from '../../../schemas/team-schemas.js';
 import { completeSbc, saveSbcSquad, sbcChallenges, sbcGroups, sbcItemSquad, sbcItems } from '../../../services/sbc-service.js';
 import { sendRefusal } from '../send-refusal.js';
 
-type Line = { id: number | string; position: string; positionIndex: number | string };
-const linesOf = (body: readonly Line[]) => body.map((l) => ({ id: Number(l.id), position: l.position, positionIndex: Number(l.positionIndex) }));
+const linesOf = (body: SquadLines) => body.map((l) => ({ id: Number(l.id), position: l.position, positionIndex: Number(l.positionIndex) }));
 const notAList = (reply: FastifyReply) => reply.status(400).send({ message: "The body must be the list of the squad's cards" });
 
 /** Squad-building challenges: the three lists, an item's squad, its save and its completion. */

@@ -1,10 +1,10 @@
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
+import { seasonHistorySchema, seasonIdText, seasonInfoSchema, seasonPrizesSchema } from '@zuv/contract';
 import type { AppContext } from '../../../app-context.js';
 import { unknownAccount } from '../../../plugins/account-hook.js';
 import { emptyBodySchema, errorResponses, paramsOf, uniqueIdSchema } from '../../../schemas/common-schemas.js';
 import { balanceAnswerSchema } from '../../../schemas/game-schemas.js';
-import { seasonHistorySchema, seasonIdText, seasonInfoSchema, seasonPrizesSchema } from '../../../schemas/season-schemas.js';
 import { collectSeasonPrize, doubleSeasonPrize, seasonHistory, seasonScreen } from '../../../services/season-service.js';
 import { noBodyIsEmpty } from '../no-body-is-empty.js';
 import { sendRefusal } from '../send-refusal.js';

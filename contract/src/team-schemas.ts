@@ -1,3 +1,4 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import { POSITION_CODES } from '@zuv/rules';
 import { cardRecordSchema, idList } from './card-schemas.js';
 
@@ -12,6 +13,7 @@ export const squadRecordSchema = {
     formation: { type: 'integer' },
     cards: { type: 'object', additionalProperties: { type: 'object', additionalProperties: cardRecordSchema } },
   },
+  required: ['formation', 'cards'],
   additionalProperties: false,
 } as const;
 
@@ -37,10 +39,11 @@ export const squadLinesBodySchema = {
   },
 } as const;
 
-export const savedAnswerSchema = { type: 'object', properties: { saved: { type: 'boolean' } }, additionalProperties: false } as const;
+export const savedAnswerSchema = { type: 'object', properties: { saved: { type: 'boolean' } }, required: ['saved'], additionalProperties: false } as const;
 
-/** A club's copy as the squad fill reads it: the card, and what giving it away would cost the club. */
+/** A design of the club's: the card record without a copy's id. */
 const { id: _, ...designProperties } = cardRecordSchema.properties;
+const [, ...designRequired] = cardRecordSchema.required;
 
 /** The club's cards for the squad fill: designs once, copies as (id, design index, flags) triples. */
 export const clubCardsSchema = {
@@ -48,7 +51,7 @@ export const clubCardsSchema = {
   properties: {
     version: { type: 'string' },
     unchanged: { type: 'boolean' },
-    designs: { type: 'array', items: { ...cardRecordSchema, properties: designProperties } },
+    designs: { type: 'array', items: { ...cardRecordSchema, properties: designProperties, required: designRequired } },
     copies: { type: 'array', items: { type: 'integer' } },
   },
   required: ['version'],
@@ -66,3 +69,9 @@ export const pickerCardListSchema = {
   type: 'array',
   items: { ...cardRecordSchema, properties: { ...cardRecordSchema.properties, inClubSquad: { type: 'boolean' } } },
 } as const;
+
+export type SquadRecord = FromSchema<typeof squadRecordSchema>;
+export type PlayerFilterBody = FromSchema<typeof playerFilterBodySchema>;
+export type SquadLines = FromSchema<typeof squadLinesBodySchema>;
+export type ClubCardsAnswer = FromSchema<typeof clubCardsSchema>;
+export type PickerCard = FromSchema<typeof pickerCardListSchema>[number];

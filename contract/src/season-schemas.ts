@@ -1,3 +1,5 @@
+import type { FromSchema } from 'json-schema-to-ts';
+
 const int = { type: 'integer' } as const;
 const bool = { type: 'boolean' } as const;
 
@@ -11,6 +13,10 @@ export const seasonInfoSchema = {
     isFinished: bool, isRelegated: bool, isHolded: bool, isPromoted: bool, isTitled: bool,
     wins: int, draws: int, loses: int, gamesLeft: int,
   },
+  required: [
+    'seasonNumber', 'points', 'relegationPoints', 'promotionPoints', 'titlePoints', 'isFinished', 'isRelegated', 'isHolded',
+    'isPromoted', 'isTitled', 'wins', 'draws', 'loses', 'gamesLeft',
+  ],
   additionalProperties: false,
 } as const;
 
@@ -22,9 +28,11 @@ export const seasonPrizesSchema = {
     prize: {
       type: 'object',
       properties: { seasonId: int, coins: int, packs: { type: 'object', additionalProperties: int }, nextSeasonNumber: int },
+      required: ['seasonId', 'coins', 'packs', 'nextSeasonNumber'],
       additionalProperties: false,
     },
   },
+  required: ['coins', 'tokens', 'prize'],
   additionalProperties: false,
 } as const;
 
@@ -33,6 +41,14 @@ export const seasonHistorySchema = {
   items: {
     type: 'object',
     properties: { seasonNumber: int, points: int, outcome: { type: 'string', enum: ['relegated', 'held', 'promoted', 'titled'] } },
+    required: ['seasonNumber', 'points', 'outcome'],
     additionalProperties: false,
   },
 } as const;
+
+/** The player's current season; a threshold of 0 means the season has none. */
+export type SeasonInfo = FromSchema<typeof seasonInfoSchema>;
+/** The prize of the finished season, credited by the server, with the balance after it. */
+export type SeasonPrizes = FromSchema<typeof seasonPrizesSchema>;
+/** A season the club has finished, oldest first in the history. */
+export type PastSeason = FromSchema<typeof seasonHistorySchema>[number];

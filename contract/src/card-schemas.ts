@@ -1,6 +1,9 @@
+import type { FromSchema } from 'json-schema-to-ts';
+
 const int = { type: 'integer' } as const;
 const str = { type: 'string' } as const;
 
+/** A player card as every answer sends it; a field a context does not carry is absent. */
 export const cardRecordSchema = {
   type: 'object',
   properties: {
@@ -9,6 +12,10 @@ export const cardRecordSchema = {
     isIcon: { type: 'boolean' }, price: int, nameBlockColor: str, leftBlockColor: str, attributesBlockColor: str,
     positionIndex: int, isPlayed: { type: 'boolean' }, isNew: { type: 'boolean' },
   },
+  required: [
+    'id', 'cardId', 'playerId', 'name', 'rating', 'position', 'teamId', 'leagueId', 'nationalityId', 'typeId',
+    'attack', 'defence', 'actualAttack', 'actualDefence',
+  ],
   additionalProperties: false,
 } as const;
 
@@ -28,11 +35,12 @@ export const cardFilterBodySchema = {
 
 export const cardIdsBodySchema = idList;
 
-const named = { type: 'array', items: { type: 'object', properties: { id: int, name: str }, additionalProperties: false } } as const;
+const named = { type: 'array', items: { type: 'object', properties: { id: int, name: str }, required: ['id', 'name'], additionalProperties: false } } as const;
 
 export const lookupsSchema = {
   type: 'object',
   properties: { types: named, leagues: named, teams: named, nationalities: named },
+  required: ['types', 'leagues', 'teams', 'nationalities'],
   additionalProperties: false,
 } as const;
 
@@ -89,3 +97,9 @@ export const ownedDesignsSchema = {
   required: ['counts', 'leagues'],
   additionalProperties: false,
 } as const;
+
+export type CardRecord = FromSchema<typeof cardRecordSchema>;
+export type Lookups = FromSchema<typeof lookupsSchema>;
+export type CardGroup = FromSchema<typeof cardGroupListSchema>[number];
+export type DuplicatesSold = FromSchema<typeof soldDuplicatesSchema>;
+export type OwnedDesigns = FromSchema<typeof ownedDesignsSchema>;
