@@ -1,0 +1,231 @@
+// Simulated players from several load processes, open loop: each process starts its share of the
+// players already in the game at points along their sessions, and new players arrive at a rate
+// (exponential gaps), whatever the server's answers do. Each process sends over a pool of keep-alive
+// connections from a loopback address of its own (as phones behind a gateway), and times every
+// answer from when the player asked, so a wait for a free connection counts too.
+import { fork } from 'node:child_process';
+import { connect, type Socket } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { BENCH_CLUB_KEY } from './club-key.js';
+import { LOAD_PROCESSES } from './load-process.js';
+import { partWayIn, playSession, SESSION_SECONDS, type Player } from './player-session.js';
+
+const CHILD_FLAG = 'ZUV_BENCH_PLAYERS';
+/** Connections per load process: under the server's cap per address. */
+const POOL = Number(process.env.BENCH_PLAYERS_POOL ?? 128);
+
+export interface PlayerLoad {
+  url: string;
+  /** Players in the game at the start, and so the steady count the arrival rate keeps. */
+  players: number;
+  /** Clubs to play, one player on a club at a time. */
+  clubs: string[];
+  warmUp: number;
+  duration: number;
+}
+
+export interface PlayerFigures {
+  /** Latencies (ms) of the measured seconds, by route. */
+  byRoute: Record<string, number[]>;
+  /** Players in a session, on average over the measured seconds. */
+  concurrent: number;
+  failed: number;
+  /** Players who found no free club (the run made too few). */
+  clubless: number;
+}
+
+type Piece = PlayerFigures;
+type ChildOptions = PlayerLoad & { localAddress: string };
+
+export async function playLoad(options: PlayerLoad, onMeasured?: { start(): void; end(): void }): Promise<PlayerFigures> {
+  const n = LOAD_PROCESSES;
+  const timers = onMeasured ? [setTimeout(onMeasured.start, options.warmUp * 1000), setTimeout(onMeasured.end, (options.warmUp + options.duration) * 1000)] : [];
+  const pieces = await Promise.all(Array.from({ length: n }, (_, i) => new Promise<Piece>((resolve, reject) => {
+    const child = fork(fileURLToPath(import.meta.url), [], { execArgv: ['--import', 'tsx'], env: { ...process.env, [CHILD_FLAG]: '1' } });
+    child.once('message', (piece: Piece) => resolve(piece));
+    child.once('exit', (code) => code !== 0 && reject(new Error(`player load process exited with ${code}`)));
+    const share: ChildOptions = {
+      ...options, players: Math.floor(options.players / n) + (i < options.players % n ? 1 : 0),
+      clubs: options.clubs.filter((_, j) => j % n === i), localAddress: `127.0.0.${20 + i}`,
+    };
+    child.send(share);
+  })));
+  timers.forEach(clearTimeout);
+  const byRoute: Record<string, number[]> = {};
+  for (const piece of pieces) for (const [route, times] of Object.entries(piece.byRoute)) byRoute[route] = (byRoute[route] ?? []).concat(times);
+  const sum = (key: 'concurrent' | 'failed' | 'clubless') => pieces.reduce((s, p) => s + p[key], 0);
+  return { byRoute, concurrent: sum('concurrent'), failed: sum('failed'), clubless: sum('clubless') };
+}
+
+/** The route a path stands for: ids and stamps left out, so answers group by what was asked. */
+const routeOf = (method: string, path: string) =>
+  `${method} ${path.split('?')[0].slice(5).split('/').map((s) => (/^[0-9a-f-]{6,}$|^\d+$/i.test(s) ? '{}' : s)).join('/')}`;
+
+type Answer = { status: number; text: string };
+
+/** One keep-alive HTTP/1.1 connection, one request at a time, answers read by their Content-Length. */
+class Connection {
+  private buffer: Buffer = Buffer.alloc(0);
+  private waiting?: { resolve: (answer: Answer) => void; reject: (error: Error) => void };
+  private readonly socket: Socket;
+  closed = false;
+
+  constructor(private readonly host: string, port: number, localAddress: string) {
+    this.socket = connect({ host, port, localAddress, noDelay: true });
+    this.socket.on('data', (chunk: Buffer) => {
+      this.buffer = this.buffer.length ? Buffer.concat([this.buffer, chunk]) : chunk;
+      this.answer();
+    });
+    const fail = (error: Error) => {
+      this.closed = true;
+      this.waiting?.reject(error);
+      this.waiting = undefined;
+    };
+    this.socket.on('error', fail);
+    this.socket.on('close', () => fail(new Error('connection closed')));
+  }
+
+  send(method: string, path: string, body?: string): Promise<Answer> {
+    const head = `${method} ${path} HTTP/1.1\r\nHost: ${this.host}\r\nContent-Type: application/json\r\nX-Club-Key: ${BENCH_CLUB_KEY}\r\nContent-Length: ${body ? Buffer.byteLength(body) : 0}\r\n\r\n`;
+    return new Promise((resolve, reject) => {
+      this.waiting = { resolve, reject };
+      this.socket.write(body ? head + body : head);
+    });
+  }
+
+  private answer(): void {
+    const end = this.buffer.indexOf('\r\n\r\n');
+    if (end < 0 || !this.waiting) return;
+    const head = this.buffer.subarray(0, end).toString('latin1');
+    const length = Number(/\r\ncontent-length: *(\d+)/i.exec(head)?.[1] ?? 0);
+    if (this.buffer.length < end + 4 + length) return;
+    const text = this.buffer.subarray(end + 4, end + 4 + length).toString('utf8');
+    this.buffer = this.buffer.subarray(end + 4 + length);
+    const { resolve } = this.waiting;
+    this.waiting = undefined;
+    resolve({ status: Number(head.slice(9, 12)), text });
+  }
+
+  close(): void {
+    this.socket.destroy();
+  }
+}
+
+/** Connections shared by the process's players: a request waits for the first one free. */
+class Pool {
+  private readonly idle: Connection[] = [];
+  private readonly queue: ((c: Connection) => void)[] = [];
+  private readonly all: Connection[] = [];
+
+  constructor(private readonly url: URL, private readonly localAddress: string) {
+    for (let i = 0; i < POOL; i++) this.idle.push(this.open());
+  }
+
+  private open(): Connection {
+    const connection = new Connection(this.url.hostname, Number(this.url.port), this.localAddress);
+    this.all.push(connection);
+    return connection;
+  }
+
+  async send(method: string, path: string, body?: string): Promise<Answer> {
+    let connection = this.idle.pop() ?? (await new Promise<Connection>((resolve) => this.queue.push(resolve)));
+    if (connection.closed) connection = this.open();
+    try {
+      return await connection.send(method, path, body);
+    } finally {
+      const next = this.queue.shift();
+      if (next) next(connection);
+      else this.idle.push(connection);
+    }
+  }
+
+  close(): void {
+    for (const c of this.all) c.close();
+  }
+}
+
+async function run(options: ChildOptions): Promise<Piece> {
+  const pool = new Pool(new URL(options.url), options.localAddress);
+  const started = performance.now();
+  const timedFrom = started + options.warmUp * 1000;
+  const end = timedFrom + options.duration * 1000;
+  const byRoute: Record<string, number[]> = {};
+  const freeClubs = [...options.clubs];
+  let active = 0;
+  let failed = 0;
+  let clubless = 0;
+  /** Requests of the measured seconds not yet answered. */
+  let pending = 0;
+  const sessions: Promise<void>[] = [];
+
+  const startPlayer = (from: number, into: number) => {
+    const club = freeClubs.pop();
+    if (!club) return void clubless++;
+    active++;
+    // A player who joins part-way catches up on the think times before its point, within most of the warm-up.
+    let skip = into;
+    const shortened = into > 0 ? (options.warmUp * 700) / into : 1;
+    const player: Player = {
+      playing: () => performance.now() < end,
+      think: (ms) => {
+        const skipped = Math.min(ms, skip);
+        skip -= skipped;
+        return new Promise((r) => setTimeout(r, skipped * shortened + (ms - skipped)));
+      },
+      async send(method, path, body) {
+        const asked = performance.now();
+        const timed = asked >= timedFrom && asked < end;
+        if (timed) pending++;
+        const answer = await pool.send(method, path, body === undefined ? undefined : JSON.stringify(body)).finally(() => timed && pending--);
+        if (timed) (byRoute[routeOf(method, path)] ??= []).push(performance.now() - asked);
+        if (answer.status < 200 || answer.status >= 300) throw new Error(`${answer.status} from ${routeOf(method, path)}: ${answer.text.slice(0, 120)}`);
+        return answer.text ? JSON.parse(answer.text) : null;
+      },
+    };
+    sessions.push(playSession(player, club, from).catch((error: Error) => {
+      if (performance.now() < end) {
+        failed++;
+        if (failed <= 3) console.error(`player: ${error.message}`);
+      }
+    }).finally(() => {
+      active--;
+      freeClubs.unshift(club);
+    }));
+  };
+
+  for (let i = 0; i < options.players; i++) {
+    const { from, into } = partWayIn();
+    startPlayer(from, into);
+  }
+  // New players at the rate that keeps the count steady (Little's law over the session's length).
+  const rate = options.players / SESSION_SECONDS / 1000;
+  const arrivals = (async () => {
+    for (let at = performance.now(); rate > 0;) {
+      at += -Math.log(1 - Math.random()) / rate;
+      if (at >= end) break;
+      await new Promise((r) => setTimeout(r, Math.max(0, at - performance.now())));
+      startPlayer(0, 0);
+    }
+  })();
+  const samples: number[] = [];
+  const sampler = setInterval(() => {
+    const now = performance.now();
+    if (now >= timedFrom && now < end) samples.push(active);
+  }, 250);
+  await arrivals;
+  await new Promise((r) => setTimeout(r, Math.max(0, end - performance.now())));
+  clearInterval(sampler);
+  // Requests still out get a few seconds to come back; those later are the run's tail and not waited for.
+  await Promise.race([Promise.all(sessions), new Promise((r) => setTimeout(r, 5000))]);
+  // Any still unanswered count as answered never, far past any limit.
+  if (pending > 0) (byRoute.unanswered ??= []).push(...Array.from({ length: pending }, () => 1e9));
+  pool.close();
+  const concurrent = samples.reduce((s, v) => s + v, 0) / Math.max(1, samples.length);
+  return { byRoute, concurrent, failed, clubless };
+}
+
+if (process.env[CHILD_FLAG] === '1') {
+  process.once('message', async (options: ChildOptions) => {
+    process.send!(await run(options), () => process.exit(0));
+  });
+}
