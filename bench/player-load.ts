@@ -1,6 +1,6 @@
-// Simulated players from several load processes, open loop: each process starts its share of the
-// players already in the game at points along their sessions, and new players arrive at a rate
-// (exponential gaps), whatever the server's answers do. Each process sends over a pool of keep-alive
+// Simulated players from several load processes, open loop: each process brings its share of the
+// players already in the game to points along their sessions, then they go on from there and new
+// players arrive at a rate (exponential gaps), whatever the server's answers do. Each process sends over a pool of keep-alive
 // connections from a loopback address of its own (as phones behind a gateway), and times every
 // answer from when the player asked, so a wait for a free connection counts too.
 import { fork } from 'node:child_process';
@@ -37,12 +37,23 @@ export interface PlayerFigures {
 type Piece = PlayerFigures;
 type ChildOptions = PlayerLoad & { localAddress: string };
 
+/**
+ * Runs the players from LOAD_PROCESSES processes. `onMeasured` is called as the measured seconds
+ * start and end, for figures read beside the load (the server's CPU).
+ */
 export async function playLoad(options: PlayerLoad, onMeasured?: { start(): void; end(): void }): Promise<PlayerFigures> {
   const n = LOAD_PROCESSES;
-  const timers = onMeasured ? [setTimeout(onMeasured.start, options.warmUp * 1000), setTimeout(onMeasured.end, (options.warmUp + options.duration) * 1000)] : [];
-  const pieces = await Promise.all(Array.from({ length: n }, (_, i) => new Promise<Piece>((resolve, reject) => {
-    const child = fork(fileURLToPath(import.meta.url), [], { execArgv: ['--import', 'tsx'], env: { ...process.env, [CHILD_FLAG]: '1' } });
-    child.once('message', (piece: Piece) => resolve(piece));
+  const children = Array.from({ length: n }, () => fork(fileURLToPath(import.meta.url), [], { execArgv: ['--import', 'tsx'], env: { ...process.env, [CHILD_FLAG]: '1' } }));
+  let readyCount = 0;
+  const timers: NodeJS.Timeout[] = [];
+  const pieces = await Promise.all(children.map((child, i) => new Promise<Piece>((resolve, reject) => {
+    child.on('message', (message: Piece | 'ready') => {
+      if (message !== 'ready') return resolve(message);
+      if (++readyCount < n) return;
+      // Every process has its players at their points: all start together.
+      for (const c of children) c.send('go');
+      if (onMeasured) timers.push(setTimeout(onMeasured.start, options.warmUp * 1000), setTimeout(onMeasured.end, (options.warmUp + options.duration) * 1000));
+    });
     child.once('exit', (code) => code !== 0 && reject(new Error(`player load process exited with ${code}`)));
     const share: ChildOptions = {
       ...options, players: Math.floor(options.players / n) + (i < options.players % n ? 1 : 0),
@@ -144,11 +155,15 @@ class Pool {
   }
 }
 
-async function run(options: ChildOptions): Promise<Piece> {
+/**
+ * A process's players. Those in the game at the start first catch up to their points along their
+ * sessions as fast as the server answers (untimed); when every process is there (`ready`), the run
+ * starts on `go`: each player goes on from its point, and new players arrive.
+ */
+async function run(options: ChildOptions, ready: () => void, go: Promise<void>): Promise<Piece> {
   const pool = new Pool(new URL(options.url), options.localAddress);
-  const started = performance.now();
-  const timedFrom = started + options.warmUp * 1000;
-  const end = timedFrom + options.duration * 1000;
+  let timedFrom = Infinity;
+  let end = Infinity;
   const byRoute: Record<string, number[]> = {};
   const freeClubs = [...options.clubs];
   let active = 0;
@@ -157,20 +172,27 @@ async function run(options: ChildOptions): Promise<Piece> {
   /** Requests of the measured seconds not yet answered. */
   let pending = 0;
   const sessions: Promise<void>[] = [];
+  const reached: Promise<void>[] = [];
 
   const startPlayer = (from: number, into: number) => {
     const club = freeClubs.pop();
     if (!club) return void clubless++;
     active++;
-    // A player who joins part-way catches up on the think times before its point, within most of the warm-up.
+    // Think times before the player's point are skipped; the one that crosses it waits for the start.
     let skip = into;
-    const shortened = into > 0 ? (options.warmUp * 700) / into : 1;
+    let atPoint!: () => void;
+    reached.push(new Promise<void>((r) => (atPoint = r)));
+    if (skip === 0) atPoint();
     const player: Player = {
       playing: () => performance.now() < end,
-      think: (ms) => {
+      async think(ms) {
+        if (skip === 0) return new Promise((r) => setTimeout(r, ms));
         const skipped = Math.min(ms, skip);
         skip -= skipped;
-        return new Promise((r) => setTimeout(r, skipped * shortened + (ms - skipped)));
+        if (skip > 0) return;
+        atPoint();
+        await go;
+        await new Promise((r) => setTimeout(r, ms - skipped));
       },
       async send(method, path, body) {
         const asked = performance.now();
@@ -182,12 +204,17 @@ async function run(options: ChildOptions): Promise<Piece> {
         return answer.text ? JSON.parse(answer.text) : null;
       },
     };
-    sessions.push(playSession(player, club, from).catch((error: Error) => {
+    sessions.push((async () => {
+      // A player starting at its point waits for the start too.
+      if (skip === 0) await go;
+      await playSession(player, club, from);
+    })().catch((error: Error) => {
       if (performance.now() < end) {
         failed++;
         if (failed <= 3) console.error(`player: ${error.message}`);
       }
     }).finally(() => {
+      atPoint();
       active--;
       freeClubs.unshift(club);
     }));
@@ -197,6 +224,13 @@ async function run(options: ChildOptions): Promise<Piece> {
     const { from, into } = partWayIn();
     startPlayer(from, into);
   }
+  await Promise.all(reached);
+  ready();
+  await go;
+  timedFrom = performance.now() + options.warmUp * 1000;
+  end = timedFrom + options.duration * 1000;
+  // Failures while catching up are not the run's.
+  failed = 0;
   // New players at the rate that keeps the count steady (Little's law over the session's length).
   const rate = options.players / SESSION_SECONDS / 1000;
   const arrivals = (async () => {
@@ -225,7 +259,11 @@ async function run(options: ChildOptions): Promise<Piece> {
 }
 
 if (process.env[CHILD_FLAG] === '1') {
-  process.once('message', async (options: ChildOptions) => {
-    process.send!(await run(options), () => process.exit(0));
+  let start!: () => void;
+  const go = new Promise<void>((r) => (start = r));
+  process.on('message', async (message: ChildOptions | 'go') => {
+    if (message === 'go') return start();
+    const piece = await run(message, () => process.send!('ready'), go);
+    process.send!(piece, () => process.exit(0));
   });
 }

@@ -14,9 +14,10 @@ import { label, startServerProcess, storeSetups, type ServerProcess } from './se
 
 const P99_LIMIT = 100;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 20);
-const WARM_UP = Number(process.env.BENCH_WARM_UP ?? 12);
-/** The search: its first count, its highest, and how many steps it takes. */
-const [FROM, TO] = (process.env.BENCH_PLAYERS ?? '1000,64000').split(',').map(Number);
+const WARM_UP = Number(process.env.BENCH_WARM_UP ?? 5);
+/** The search: its first count on each store (SQLite's, then PostgreSQL's), its highest, and how many steps it takes. */
+const FROM = (process.env.BENCH_PLAYERS ?? '2000,4000').split(',').map(Number);
+const TO = Number(process.env.BENCH_PLAYERS_MAX ?? 64_000);
 const STEPS = Number(process.env.BENCH_STEPS ?? 5);
 /** Failed sessions a step may have and still hold (of those it played), beside the p99. */
 const FAILED_SHARE = 0.001;
@@ -36,11 +37,17 @@ async function step(server: ServerProcess, players: number, clubs: string[]): Pr
   return { players, figures, p50: quantile(all, 0.5) ?? NaN, p99, rps: all.length / SECONDS, cpu: (cpuTo - cpuFrom) / SECONDS, load: loadavg()[0], held };
 }
 
+/** The three routes of the highest p99 in a step. */
+const slowest = ({ figures }: Step) => Object.entries(figures.byRoute).map(([route, times]) => [route, quantile(times, 0.99)] as const)
+  .sort((a, b) => b[1] - a[1]).slice(0, 3).map(([route, t]) => `${route} ${t.toFixed(1)} ms`).join(', ');
+
 /** Clubs enough for the count and the players who arrive during a step: made as the search needs them. */
 async function clubsFor(server: ServerProcess, clubs: string[], players: number): Promise<string[]> {
   const wanted = Math.ceil(players * (1 + (WARM_UP + SECONDS) / SESSION_SECONDS) * 1.1) + 50;
   if (clubs.length < wanted) {
-    clubs.push(...(await server.createClubs(wanted - clubs.length)));
+    // In a few batches at once: one at a time, a durable PostgreSQL would take minutes.
+    const batch = Math.ceil((wanted - clubs.length) / 8);
+    for (const made of await Promise.all(Array.from({ length: 8 }, () => server.createClubs(batch)))) clubs.push(...made);
     // Enough coins for every opening, whatever the matches paid.
     await server.context.store.db.updateTable('accounts').set({ coins: 1_000_000_000 }).execute();
   }
@@ -56,14 +63,15 @@ for (const setup of storeSetups()) {
     // Doubling from the first count until a step fails (or the highest), then halving the gap.
     let low = 0;
     let high = Infinity;
-    let players = FROM;
+    const from = FROM[setup.store === 'sqlite' ? 0 : 1] ?? FROM[0];
+    let players = from;
     let best: Step | undefined;
     for (let i = 0; i < STEPS; i++) {
       const made = await step(server, players, await clubsFor(server, clubs, players));
       const { figures } = made;
       rows.push([label(setup), String(players), figures.concurrent.toFixed(0), made.rps.toFixed(0), made.p50.toFixed(1), made.p99.toFixed(1),
         String(figures.failed + figures.clubless), made.cpu.toFixed(2), made.load.toFixed(1), made.held ? 'yes' : 'no']);
-      console.log(rows.at(-1)!.join('  '));
+      console.log(`${rows.at(-1)!.join('  ')}; slowest: ${slowest(made)}`);
       if (made.held) {
         low = players;
         if (!best || made.players > best.players) best = made;
@@ -74,9 +82,8 @@ for (const setup of storeSetups()) {
       players = next;
     }
     if (best) {
-      const slowest = Object.entries(best.figures.byRoute).map(([route, times]) => [route, quantile(times, 0.99)] as const).sort((a, b) => b[1] - a[1]).slice(0, 3);
-      summary.push(`${label(setup)}: ${best.figures.concurrent.toFixed(0)} players held (step ${best.players}, below ${high === Infinity ? 'no failed step' : `${high}, which failed`}): p99 ${best.p99.toFixed(1)} ms at ${best.rps.toFixed(0)} req/s, server CPU ${best.cpu.toFixed(2)} cores, load average ${best.load.toFixed(1)}; slowest: ${slowest.map(([r, t]) => `${r} ${t.toFixed(1)} ms`).join(', ')}`);
-    } else summary.push(`${label(setup)}: not even ${FROM} players held`);
+      summary.push(`${label(setup)}: ${best.figures.concurrent.toFixed(0)} players held (step ${best.players}, below ${high === Infinity ? 'no failed step' : `${high}, which failed`}): p99 ${best.p99.toFixed(1)} ms at ${best.rps.toFixed(0)} req/s, server CPU ${best.cpu.toFixed(2)} cores, load average ${best.load.toFixed(1)}; slowest: ${slowest(best)}`);
+    } else summary.push(`${label(setup)}: not even ${from} players held`);
   } finally {
     await server.close();
   }
