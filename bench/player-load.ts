@@ -4,15 +4,12 @@
 // connections from a loopback address of its own (as phones behind a gateway), and times every
 // answer from when the player asked, so a wait for a free connection counts too.
 import { fork } from 'node:child_process';
-import { connect, type Socket } from 'node:net';
 import { fileURLToPath } from 'node:url';
-import { BENCH_CLUB_KEY } from './club-key.js';
+import { Pool } from './connection-pool.js';
 import { LOAD_PROCESSES } from './load-process.js';
 import { partWayIn, playSession, SESSION_SECONDS, type Player } from './player-session.js';
 
 const CHILD_FLAG = 'ZUV_BENCH_PLAYERS';
-/** Connections per load process: under the server's cap per address. */
-const POOL = Number(process.env.BENCH_PLAYERS_POOL ?? 128);
 
 export interface PlayerLoad {
   url: string;
@@ -35,6 +32,8 @@ export interface PlayerFigures {
 }
 
 type Piece = PlayerFigures;
+/** Connections per load process: under the server's cap per address. */
+const POOL = Number(process.env.BENCH_PLAYERS_POOL ?? 128);
 type ChildOptions = PlayerLoad & { localAddress: string };
 
 /**
@@ -72,96 +71,13 @@ export async function playLoad(options: PlayerLoad, onMeasured?: { start(): void
 const routeOf = (method: string, path: string) =>
   `${method} ${path.split('?')[0].slice(5).split('/').map((s) => (/^[0-9a-f-]{6,}$|^\d+$/i.test(s) ? '{}' : s)).join('/')}`;
 
-type Answer = { status: number; text: string };
-
-/** One keep-alive HTTP/1.1 connection, one request at a time, answers read by their Content-Length. */
-class Connection {
-  private buffer: Buffer = Buffer.alloc(0);
-  private waiting?: { resolve: (answer: Answer) => void; reject: (error: Error) => void };
-  private readonly socket: Socket;
-  closed = false;
-
-  constructor(private readonly host: string, port: number, localAddress: string) {
-    this.socket = connect({ host, port, localAddress, noDelay: true });
-    this.socket.on('data', (chunk: Buffer) => {
-      this.buffer = this.buffer.length ? Buffer.concat([this.buffer, chunk]) : chunk;
-      this.answer();
-    });
-    const fail = (error: Error) => {
-      this.closed = true;
-      this.waiting?.reject(error);
-      this.waiting = undefined;
-    };
-    this.socket.on('error', fail);
-    this.socket.on('close', () => fail(new Error('connection closed')));
-  }
-
-  send(method: string, path: string, body?: string): Promise<Answer> {
-    const head = `${method} ${path} HTTP/1.1\r\nHost: ${this.host}\r\nContent-Type: application/json\r\nX-Club-Key: ${BENCH_CLUB_KEY}\r\nContent-Length: ${body ? Buffer.byteLength(body) : 0}\r\n\r\n`;
-    return new Promise((resolve, reject) => {
-      this.waiting = { resolve, reject };
-      this.socket.write(body ? head + body : head);
-    });
-  }
-
-  private answer(): void {
-    const end = this.buffer.indexOf('\r\n\r\n');
-    if (end < 0 || !this.waiting) return;
-    const head = this.buffer.subarray(0, end).toString('latin1');
-    const length = Number(/\r\ncontent-length: *(\d+)/i.exec(head)?.[1] ?? 0);
-    if (this.buffer.length < end + 4 + length) return;
-    const text = this.buffer.subarray(end + 4, end + 4 + length).toString('utf8');
-    this.buffer = this.buffer.subarray(end + 4 + length);
-    const { resolve } = this.waiting;
-    this.waiting = undefined;
-    resolve({ status: Number(head.slice(9, 12)), text });
-  }
-
-  close(): void {
-    this.socket.destroy();
-  }
-}
-
-/** Connections shared by the process's players: a request waits for the first one free. */
-class Pool {
-  private readonly idle: Connection[] = [];
-  private readonly queue: ((c: Connection) => void)[] = [];
-  private readonly all: Connection[] = [];
-
-  constructor(private readonly url: URL, private readonly localAddress: string) {
-    for (let i = 0; i < POOL; i++) this.idle.push(this.open());
-  }
-
-  private open(): Connection {
-    const connection = new Connection(this.url.hostname, Number(this.url.port), this.localAddress);
-    this.all.push(connection);
-    return connection;
-  }
-
-  async send(method: string, path: string, body?: string): Promise<Answer> {
-    let connection = this.idle.pop() ?? (await new Promise<Connection>((resolve) => this.queue.push(resolve)));
-    if (connection.closed) connection = this.open();
-    try {
-      return await connection.send(method, path, body);
-    } finally {
-      const next = this.queue.shift();
-      if (next) next(connection);
-      else this.idle.push(connection);
-    }
-  }
-
-  close(): void {
-    for (const c of this.all) c.close();
-  }
-}
-
 /**
  * A process's players. Those in the game at the start first catch up to their points along their
  * sessions as fast as the server answers (untimed); when every process is there (`ready`), the run
  * starts on `go`: each player goes on from its point, and new players arrive.
  */
 async function run(options: ChildOptions, ready: () => void, go: Promise<void>): Promise<Piece> {
-  const pool = new Pool(new URL(options.url), options.localAddress);
+  const pool = new Pool(new URL(options.url), options.localAddress, POOL);
   let timedFrom = Infinity;
   let end = Infinity;
   const byRoute: Record<string, number[]> = {};

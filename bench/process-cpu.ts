@@ -15,10 +15,11 @@ function children(pid: number): number[] {
 
 function ownSeconds(pid: number): number {
   try {
-    // The command name may hold spaces: the fields are counted after its closing parenthesis.
+    // The command name may hold spaces: the fields are counted after its closing parenthesis. With
+    // its own time, the time of the children it has reaped (PostgreSQL's backends come and go).
     const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
     const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-    return (Number(fields[11]) + Number(fields[12])) / TICKS;
+    return fields.slice(11, 15).reduce((sum, ticks) => sum + Number(ticks), 0) / TICKS;
   } catch {
     return 0;
   }
@@ -27,4 +28,15 @@ function ownSeconds(pid: number): number {
 /** User and system CPU seconds of the process tree under `pid`. */
 export function treeCpuSeconds(pid: number): number {
   return ownSeconds(pid) + children(pid).reduce((sum, child) => sum + treeCpuSeconds(child), 0);
+}
+
+/** This process's children of the given command name (e.g. the PostgreSQL cluster a benchmark started). */
+export function ownChildrenNamed(name: string): number[] {
+  return children(process.pid).filter((pid) => {
+    try {
+      return readFileSync(`/proc/${pid}/comm`, 'utf8').trim() === name;
+    } catch {
+      return false;
+    }
+  });
 }
