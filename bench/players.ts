@@ -16,7 +16,7 @@ const P99_LIMIT = 100;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 20);
 const WARM_UP = Number(process.env.BENCH_WARM_UP ?? 5);
 /** The search: its first count on each store (SQLite's, then PostgreSQL's), its highest, and how many steps it takes. */
-const FROM = (process.env.BENCH_PLAYERS ?? '2000,4000').split(',').map(Number);
+const FROM = (process.env.BENCH_PLAYERS ?? '2000,6000').split(',').map(Number);
 const TO = Number(process.env.BENCH_PLAYERS_MAX ?? 64_000);
 const STEPS = Number(process.env.BENCH_STEPS ?? 5);
 /** Failed sessions a step may have and still hold (of those it played), beside the p99. */
