@@ -44,7 +44,7 @@ describe('a bounded cache', () => {
 describe('the cache kit', () => {
   const pages = cacheSpec<string, number>('pages', 10);
 
-  it('answers one cache per spec, and lists it with its figures', () => {
+  it('answers one cache for each declared cache, and lists it with its figures', () => {
     const kit = new CacheKit();
     kit.of(pages).set('a', 1);
     assert.equal(kit.of(pages).get('a'), 1);
