@@ -51,7 +51,10 @@ describe('the draft readable and touchable on a narrow phone', () => {
     await pressAlertButton(page, 'Enter');
     await page.locator('ion-alert .alert-title', { hasText: 'Select formation' }).waitFor();
     await look('the formation choice', 'readability-draft-formations');
-    await page.locator('ion-alert .alert-radio-button').first().click();
+    // The offered formation of the most lines: the tallest board, the hardest to fit on a small phone.
+    const offered = await page.locator('ion-alert .alert-radio-label').allTextContents();
+    const tallest = offered.reduce((best, name, i) => (name.trim().split('-').length > offered[best].trim().split('-').length ? i : best), 0);
+    await page.locator('ion-alert .alert-radio-button').nth(tallest).click();
     await pressAlertButton(page, 'Select');
     await screen(page, 'page-draft-initial');
     await page.locator('ion-loading').waitFor({ state: 'detached' });
