@@ -7,13 +7,13 @@ import { BENCH_CLUB_KEY } from './club-key.js';
 export type Answer = { status: number; text: string };
 
 /** One keep-alive HTTP/1.1 connection, one request at a time, answers read by their Content-Length. */
-class Connection {
+export class Connection {
   private buffer: Buffer = Buffer.alloc(0);
   private waiting?: { resolve: (answer: Answer) => void; reject: (error: Error) => void };
   private readonly socket: Socket;
   closed = false;
 
-  constructor(private readonly host: string, port: number, localAddress: string) {
+  constructor(private readonly host: string, port: number, localAddress?: string) {
     this.socket = connect({ host, port, localAddress, noDelay: true });
     this.socket.on('data', (chunk: Buffer) => {
       this.buffer = this.buffer.length ? Buffer.concat([this.buffer, chunk]) : chunk;

@@ -3,9 +3,9 @@
 // share of the connections, and adds their figures up.
 import autocannon from 'autocannon';
 import { fork } from 'node:child_process';
-import { connect, type Socket } from 'node:net';
 import { fileURLToPath } from 'node:url';
-import { BENCH_CLUB_KEY, BENCH_KEY_HEADERS } from './club-key.js';
+import { BENCH_KEY_HEADERS } from './club-key.js';
+import { Connection } from './connection-pool.js';
 
 const CHILD_FLAG = 'ZUV_BENCH_LOAD';
 export const LOAD_PROCESSES = Number(process.env.BENCH_LOAD_PROCESSES ?? 4);
@@ -157,49 +157,6 @@ function sequenceSteps(work: Extract<Work, { kind: 'sequences' }>, counts: { fai
 
 type Step = { setupRequest: (req: object, ctx: Ctx) => { method?: string; path: string; body?: string }; onResponse?: (status: number, body: string, ctx: Ctx) => void };
 
-/**
- * One keep-alive HTTP/1.1 connection for the paced runs: requests written as bytes, answers read by
- * their Content-Length. Lighter than node:http's client, so a few processes can pace a fast server.
- */
-class Connection {
-  private buffer: Buffer = Buffer.alloc(0);
-  private waiting?: { resolve: (answer: { status: number; text: string }) => void; reject: (error: Error) => void };
-  private readonly socket: Socket;
-
-  constructor(private readonly host: string, port: number) {
-    this.socket = connect({ host, port, noDelay: true });
-    this.socket.on('data', (chunk: Buffer) => {
-      this.buffer = this.buffer.length ? Buffer.concat([this.buffer, chunk]) : chunk;
-      this.answer();
-    });
-    this.socket.on('error', (error) => this.waiting?.reject(error));
-  }
-
-  send(method: string, path: string, body?: string): Promise<{ status: number; text: string }> {
-    const head = `${method} ${path} HTTP/1.1\r\nHost: ${this.host}\r\nContent-Type: application/json\r\nX-Club-Key: ${BENCH_CLUB_KEY}\r\nContent-Length: ${body ? Buffer.byteLength(body) : 0}\r\n\r\n`;
-    return new Promise((resolve, reject) => {
-      this.waiting = { resolve, reject };
-      this.socket.write(body ? head + body : head);
-    });
-  }
-
-  private answer(): void {
-    const end = this.buffer.indexOf('\r\n\r\n');
-    if (end < 0 || !this.waiting) return;
-    const head = this.buffer.subarray(0, end).toString('latin1');
-    const length = Number(/\r\ncontent-length: *(\d+)/i.exec(head)?.[1] ?? 0);
-    if (this.buffer.length < end + 4 + length) return;
-    const text = this.buffer.subarray(end + 4, end + 4 + length).toString('utf8');
-    this.buffer = this.buffer.subarray(end + 4 + length);
-    const { resolve } = this.waiting;
-    this.waiting = undefined;
-    resolve({ status: Number(head.slice(9, 12)), text });
-  }
-
-  close(): void {
-    this.socket.destroy();
-  }
-}
 
 /**
  * A fixed rate as clients make it: each connection sends its next request at its next due time (one

@@ -2,7 +2,8 @@ import type { Placement } from '../squad-fill/fill-types.js';
 import type { Id } from '../squad.js';
 import { exactEleven } from './eleven-exact.js';
 import { localEleven } from './eleven-local.js';
-import { buildElevenSetup, elevenTotals, type ElevenSetup } from './eleven-setup.js';
+import { boardTotals } from '../squad-fill/fill-measure.js';
+import { buildElevenSetup, type ElevenSetup } from './eleven-setup.js';
 import { squadWorth, type ElevenCard, type ElevenOptions, type ElevenRequest, type ElevenResult } from './eleven-types.js';
 
 const TIME_BUDGET_MS = 600;
@@ -33,7 +34,7 @@ export function bestEleven<C extends ElevenCard>(request: ElevenRequest<C>, opti
     choice = localEleven(setup, starts, { deadline, now, seed: options.seed ?? 1 }).best;
   }
   const board = Array.from(choice, (i) => (i >= 0 ? setup.pool[i] : null));
-  const totals = elevenTotals(setup, board);
+  const totals = boardTotals(setup, board);
   const placed: Placement<C>[] = [];
   board.forEach((card, s) => {
     if (card) placed.push({ position: setup.codes[s], index: setup.indexes[s], card });
@@ -42,7 +43,7 @@ export function bestEleven<C extends ElevenCard>(request: ElevenRequest<C>, opti
 }
 
 function worthOf<C extends ElevenCard>(setup: ElevenSetup<C>, choice: Int32Array): number {
-  const t = elevenTotals(setup, Array.from(choice, (i) => (i >= 0 ? setup.pool[i] : null)));
+  const t = boardTotals(setup, Array.from(choice, (i) => (i >= 0 ? setup.pool[i] : null)));
   return squadWorth(t.totalRating, t.totalChemistry);
 }
 

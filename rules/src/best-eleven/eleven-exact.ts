@@ -1,6 +1,7 @@
 import { getChemistryValue, linkPoints } from '../chemistry.js';
 import { teamRating } from '../rating.js';
-import { elevenTotals, type ElevenSetup } from './eleven-setup.js';
+import { boardTotals } from '../squad-fill/fill-measure.js';
+import type { ElevenSetup } from './eleven-setup.js';
 import { squadWorth, type ElevenCard } from './eleven-types.js';
 
 export interface ExactLimits {
@@ -98,7 +99,7 @@ export function exactEleven<C extends ElevenCard>(setup: ElevenSetup<C>, start: 
       return;
     }
     if (pos === order.length) {
-      const totals = elevenTotals(setup, board);
+      const totals = boardTotals(setup, board);
       const worth = squadWorth(totals.totalRating, totals.totalChemistry);
       if (worth > bestWorth) {
         bestWorth = worth;

@@ -1,4 +1,5 @@
-import { elevenTotals, type ElevenSetup } from './eleven-setup.js';
+import { boardTotals } from '../squad-fill/fill-measure.js';
+import type { ElevenSetup } from './eleven-setup.js';
 import { squadWorth, type ElevenCard } from './eleven-types.js';
 
 export interface LocalLimits {
@@ -54,7 +55,7 @@ export function localEleven<C extends ElevenCard>(setup: ElevenSetup<C>, starts:
     from.forEach((i, s) => put(s, i));
   };
   const worth = () => {
-    const t = elevenTotals(setup, board, ratings);
+    const t = boardTotals(setup, board, ratings);
     return squadWorth(t.totalRating, t.totalChemistry);
   };
   const free = (s: number, i: number) => !used[i] && (!playerUsed[player[i]] || (choice[s] >= 0 && player[choice[s]] === player[i]));

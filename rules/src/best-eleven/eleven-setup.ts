@@ -1,8 +1,6 @@
-import { getChemistryValue, linkPoints } from '../chemistry.js';
 import type { Formation } from '../formation-types.js';
 import { getSlots } from '../formations.js';
 import { isAcceptedPosition } from '../positions.js';
-import { teamRating } from '../rating.js';
 import { cardAt, type Id } from '../squad.js';
 import type { ElevenCard, ElevenRequest } from './eleven-types.js';
 
@@ -64,25 +62,3 @@ export function buildElevenSetup<C extends ElevenCard>(request: ElevenRequest<C>
   };
 }
 
-/** Team rating and chemistry of a board (a card per slot, null where empty), as the board computes them. */
-export function elevenTotals<C extends ElevenCard>(setup: ElevenSetup<C>, board: readonly (C | null)[], ratings: number[] = []): { totalRating: number; totalChemistry: number } {
-  let chemistry = 0;
-  let ratingSum = 0;
-  ratings.length = 0;
-  for (let s = 0; s < board.length; s++) {
-    const card = board[s];
-    if (!card) continue;
-    ratings.push(card.rating);
-    ratingSum += card.rating;
-    let filled = 0;
-    let points = 0;
-    for (const n of setup.neighbours[s]) {
-      const other = board[n];
-      if (!other) continue;
-      filled++;
-      points += linkPoints(card, other);
-    }
-    chemistry += getChemistryValue(card.position, setup.codes[s], filled ? points / filled : undefined);
-  }
-  return { totalRating: teamRating(ratings, ratingSum), totalChemistry: Math.min(chemistry, 100) };
-}

@@ -1,14 +1,24 @@
 import { getChemistryValue, linkPoints } from '../chemistry.js';
 import { evaluateCondition, type Condition } from '../conditions.js';
 import { teamRating } from '../rating.js';
+import type { RulesCard } from '../squad.js';
 import type { FillSetup } from './fill-setup.js';
 import type { FillCard } from './fill-types.js';
 
-/** Team values of a board (cards by slot, null where empty), as the squad's evaluation gives them. */
-export function boardTotals<C extends FillCard>(setup: FillSetup<C>, board: readonly (C | null)[]): { totalRating: number; totalChemistry: number } {
+/** The slots' positions and their links, by slot: all a board's team values need of a formation. */
+export interface BoardLinks {
+  codes: readonly string[];
+  neighbours: readonly (readonly number[])[];
+}
+
+/**
+ * Team values of a board (cards by slot, null where empty), as the squad's evaluation gives them.
+ * `ratings` is a scratch list a search that measures many boards may hand in, to make none.
+ */
+export function boardTotals<C extends RulesCard>(setup: BoardLinks, board: readonly (C | null)[], ratings: number[] = []): { totalRating: number; totalChemistry: number } {
   let chemistry = 0;
   let ratingSum = 0;
-  const ratings: number[] = [];
+  ratings.length = 0;
   for (let s = 0; s < board.length; s++) {
     const card = board[s];
     if (!card) continue;
