@@ -1,10 +1,11 @@
 import type { FromSchema } from 'json-schema-to-ts';
+import { rowIdText } from './common-schemas.js';
 
 const int = { type: 'integer' } as const;
 const bool = { type: 'boolean' } as const;
 
 /** Season ids arrive as path text. */
-export const seasonIdText = { type: 'string', pattern: '^[1-9][0-9]{0,9}$' } as const;
+export const seasonIdText = rowIdText;
 
 export const seasonInfoSchema = {
   type: 'object',

@@ -1,6 +1,7 @@
 import type { FromSchema } from 'json-schema-to-ts';
 import { POSITION_CODES } from '@zuv/rules';
 import { cardRecordSchema, idList } from './card-schemas.js';
+import { cardIdValue } from './common-schemas.js';
 
 export const positionCodeSchema = { type: 'string', enum: [...POSITION_CODES] } as const;
 
@@ -30,7 +31,7 @@ export const squadLinesBodySchema = {
   items: {
     type: 'object',
     properties: {
-      id: { anyOf: [{ type: 'integer', minimum: 1, maximum: 999_999_999 }, { type: 'string', pattern: '^[1-9][0-9]{0,8}$' }] },
+      id: cardIdValue,
       position: positionCodeSchema,
       positionIndex: { anyOf: [{ type: 'string', pattern: '^[0-9]$' }, { type: 'integer', minimum: 0, maximum: 9 }] },
     },

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
+import type { CardRecord, DraftCardsData } from '@zuv/contract';
 import type { TestApps } from './test-app.js';
 
-export type DraftCard = { id: number; cardId: number; playerId: number; position: string; rating: number };
-export type CardsData = Record<string, Record<string, DraftCard[]>>;
 /** A line of a completion: a starting pick with its place, or a substitute's design alone. */
 export type CompletionLine = { id: number; position?: string; positionIndex?: string };
 
@@ -16,7 +15,7 @@ export function draftFlow(t: TestApps) {
     return answer.json();
   };
   /** The starting lines and the substitutes' lines of a completion, from each place's first offered card (or the one chosen). */
-  const linesOf = (data: CardsData, choose: (offer: DraftCard[]) => DraftCard = (offer) => offer[0]): CompletionLine[] => [
+  const linesOf = (data: DraftCardsData, choose: (offer: CardRecord[]) => CardRecord = (offer) => offer[0]): CompletionLine[] => [
     ...Object.entries(data).filter(([code]) => code !== 'subs')
       .flatMap(([position, group]) => Object.entries(group).map(([index, offer]) => ({ id: choose(offer).cardId, position, positionIndex: index }))),
     ...Object.values(data.subs).map((offer) => ({ id: choose(offer).cardId })),
@@ -29,14 +28,14 @@ export function draftFlow(t: TestApps) {
     pick: (u: string, draftId: number, body: object) => post(`drafts/${draftId}/pick/${u}`, body),
     complete: (u: string, draftId: number, lines: unknown) => post(`drafts/${draftId}/complete/${u}`, lines),
     /** Enters, picks the first formation offered and answers the draft with its offers. */
-    async enter(u: string): Promise<{ id: number; formation: number; data: CardsData }> {
+    async enter(u: string): Promise<{ id: number; formation: number; data: DraftCardsData }> {
       const started = await ok(flow.start(u));
       assert.equal(started.created, true, started.message);
       const formation = Number(Object.keys(started.formations)[0]);
       return { id: started.id, formation, data: await ok(flow.offers(u, started.id, formation)) };
     },
     /** Enters and sends a whole squad of first offers: the draft in its match phase. */
-    async drafted(u: string): Promise<{ id: number; formation: number; data: CardsData }> {
+    async drafted(u: string): Promise<{ id: number; formation: number; data: DraftCardsData }> {
       const draft = await flow.enter(u);
       await ok(flow.complete(u, draft.id, linesOf(draft.data)));
       return draft;

@@ -1,15 +1,10 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { Observable, tap } from 'rxjs';
-import type { AccountInfo, ClubKeyAnswer, ResolveAnswer, TokensAnswer } from '@zuv/contract';
+import type { AccountInfo, Balance, ClubKeyAnswer, ResolveAnswer, TokensAnswer } from '@zuv/contract';
 import { ApiService, path } from './api-service';
 import { EventService } from '../core/event.service';
 
-export type { AccountInfo, ClubKeyAnswer, ResolveAnswer, TokensAnswer };
-
-export interface Balance {
-  coins: number;
-  tokens: number;
-}
+export type { AccountInfo, Balance, ClubKeyAnswer, ResolveAnswer, TokensAnswer };
 
 /** The account endpoints and the one cached copy of the account's info, its balance a signal. */
 @Injectable({ providedIn: 'root' })

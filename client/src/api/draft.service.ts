@@ -1,42 +1,16 @@
 import { Injectable } from '@angular/core';
+import type {
+  Balance, DraftCardsData, DraftEntryState, DraftPickAnswer, DraftProgress, DraftPrizeResult, DraftRules, DraftStartResult, DraftStatus,
+} from '@zuv/contract';
 import { Observable } from 'rxjs';
-import { Balance } from './account.service';
 import { RawResponse } from './api-client';
 import { ApiService, path } from './api-service';
 import { SquadRecord } from './team.service';
 import { Card, PositionData } from '../cards/card';
 
-/** Where "Enter the draft" leads: the account's draft that is not over, if any. */
-export interface DraftEntryState {
-  exists: boolean;
-  completed: boolean;
-  formationPicked: boolean;
-  draftId: number | null;
-}
+export type { DraftCardsData, DraftEntryState, DraftProgress, DraftPrizeResult, DraftRules, DraftStartResult, DraftStatus };
 
-/** What a draft is and pays, from the server's values. */
-export interface DraftRules {
-  fee: number;
-  formations: number;
-  offerSize: number;
-  substitutes: number;
-  maxMatches: number;
-  /** By matches won or drawn, 0 up to `maxMatches`. */
-  prizes: { notLost: number; coins: number; packs: { packId: number; name: string; count: number }[] }[];
-}
-
-export interface DraftStartResult extends Balance {
-  created: boolean;
-  id?: number;
-  /** Formation identifier → the label shown for it. */
-  formations?: Record<string, string>;
-  /** Why, when nothing was created. */
-  message?: string;
-}
-
-/** The offers of a draft: position code → place index → the cards; and "subs" → 0 to 8 → the cards. */
-export type DraftCardsData = Record<string, Record<string, Card[]>>;
-
+/** A pick as the phone keeps it. */
 export interface DraftPick {
   card: Card;
   /** Nothing (null) for a substitute. */
@@ -71,27 +45,6 @@ export interface DraftCompletionRecord {
   positionIndex?: number;
 }
 
-/** What the server keeps of the open draft's picking, for a phone that has lost or never had it. */
-export interface DraftProgress {
-  draftId: number;
-  formations: Record<string, string>;
-  formation: number | null;
-  cardsData: DraftCardsData | null;
-  squad: { card: Card; position: string; positionIndex: number }[];
-  subs: { card: Card; positionIndex: number }[];
-  completed: boolean;
-}
-
-export interface DraftStatus {
-  isDraftEnded: boolean;
-  wins: number;
-  draws: number;
-}
-
-export interface DraftPrizeResult extends Balance {
-  prize: { draftId: number; wins: number; draws: number; coins: number; packs?: Record<string, number> };
-}
-
 /** The server's draft area. */
 @Injectable({ providedIn: 'root' })
 export class DraftService extends ApiService {
@@ -115,7 +68,7 @@ export class DraftService extends ApiService {
   }
 
   /** Drafts one card into its place; answers the card that stands there (an earlier pick stands). */
-  pick(uniqueId: string, draftId: number, place: { id: number; position: string | null; positionIndex: number }): Observable<{ card: Card }> {
+  pick(uniqueId: string, draftId: number, place: { id: number; position: string | null; positionIndex: number }): Observable<DraftPickAnswer> {
     return this.postJson(path`drafts/${draftId}/pick/${uniqueId}`, place);
   }
 

@@ -1,59 +1,20 @@
 import { Injectable } from '@angular/core';
+import type { ActiveGame, ActiveGameAnswer, Balance, GameType, OpponentAction, RoundResult, StartedGame } from '@zuv/contract';
 import type { GameAction } from '@zuv/rules';
 import { Observable, map } from 'rxjs';
 import { RawResponse } from './api-client';
 import { ApiError } from './api-error';
 import { ApiService, path } from './api-service';
-import { Balance } from './account.service';
 import { Card } from '../cards/card';
 
-/** 0 friendly, 1 draft, 2 season. */
-export type GameType = 0 | 1 | 2;
-
-
-type Id = string | number;
+export type { ActiveGame, GameType, OpponentAction, RoundResult, StartedGame };
 
 /** The match record: answered by start-new, kept and updated in place by the match screen. */
-export interface GameData {
-  gameId: Id;
-  isAccountTurn: boolean;
-  accountFormation: number;
-  opponentFormation: number;
-  accountCards: Card[];
-  opponentCards: Card[];
-  accountScore: number;
-  opponentScore: number;
-  round: number;
+export interface GameData extends StartedGame {
   /** Added by the client: the account of every later game request. */
   uniqueId: string;
   /** Added by the client: whether the player may choose now. */
   isMyTurn: boolean;
-}
-
-/** What start-new answers, before the client adds its own two fields. */
-export type StartedGame = Omit<GameData, 'uniqueId' | 'isMyTurn'>;
-
-export interface OpponentAction {
-  cardId: Id;
-  action: GameAction;
-}
-
-export interface GamePrize {
-  coins: number;
-  packId: Id;
-}
-
-export interface RoundResult {
-  /** The number of the next round. */
-  round: number;
-  accountScore: number;
-  opponentScore: number;
-  isAccountTurn: boolean;
-  isActive: boolean;
-  /** The last round only: the balance after the prize, and the prize. */
-  coins?: number;
-  tokens?: number;
-  prize?: GamePrize;
 }
 
 /** One side's choice in the current round; `card` points into the game record's cards. */
@@ -62,14 +23,7 @@ export interface RoundChoice {
   action?: GameAction;
 }
 
-/** The club's game in play as the server holds it, with the action the player sent in its round. */
-export interface ActiveGame extends StartedGame {
-  type: GameType;
-  accountChoice?: OpponentAction;
-}
-
-/** The balance after a prize doubling. */
-export type BalanceAnswer = Balance;
+type Id = string | number;
 
 /** The server's match area. */
 @Injectable({ providedIn: 'root' })
@@ -95,11 +49,11 @@ export class GameService extends ApiService {
   }
 
   /** The club's game in play, or null. */
-  getActive(uniqueId: string): Observable<{ game: ActiveGame | null }> {
+  getActive(uniqueId: string): Observable<ActiveGameAnswer> {
     return this.getJson(path`game/active/${uniqueId}`);
   }
 
-  doubleUpPrize(uniqueId: string, gameId: Id): Observable<BalanceAnswer> {
+  doubleUpPrize(uniqueId: string, gameId: Id): Observable<Balance> {
     return this.postJson(path`game/${gameId}/prize/double-up/${uniqueId}`, {});
   }
 }

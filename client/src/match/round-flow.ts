@@ -1,3 +1,4 @@
+import { GAME_TYPE } from '@zuv/contract/game-type';
 import { ATTACK, DEFENCE, type GameAction, type Verdict } from '@zuv/rules';
 import { GameData, GameType, RoundChoice, RoundResult } from '../api/game.service';
 import { Card } from '../cards/card';
@@ -15,7 +16,7 @@ export interface RoundState {
 export type StatusKind = 'select' | 'waiting' | 'revealed';
 
 export function gameType(isDraft: boolean | undefined, isSeason: boolean | undefined): GameType {
-  return isSeason ? 2 : isDraft ? 1 : 0;
+  return isSeason ? GAME_TYPE.season : isDraft ? GAME_TYPE.draft : GAME_TYPE.friendly;
 }
 
 export function actionSent(state: RoundState): boolean {

@@ -1,5 +1,6 @@
+import type { DraftCardsData } from '@zuv/contract';
 import { FORMATION_IDS, getSlots, POSITION_CODES, type Formation } from '@zuv/rules';
-import { toCardRecord, type CardRecord } from './card-record.js';
+import { toCardRecord } from './card-record.js';
 import type { CatalogueCard } from './catalogue-types.js';
 import { DRAFT } from './game-values.js';
 import type { Random } from './random.js';
@@ -118,11 +119,10 @@ export function subsPlaceOf(offers: DraftOffers, cardId: number): number | undef
 }
 
 /** Offers as the client keeps them: code → index → card records, and "subs" → index → card records. */
-export type CardsData = Record<string, Record<string, CardRecord[]>>;
 
-export function cardsDataOf(offers: DraftOffers, design: (cardId: number) => CatalogueCard): CardsData {
+export function cardsDataOf(offers: DraftOffers, design: (cardId: number) => CatalogueCard): DraftCardsData {
   const records = (ids: readonly number[]) => ids.map((id) => toCardRecord(design(id)));
-  const data: CardsData = {};
+  const data: DraftCardsData = {};
   for (const [position, group] of Object.entries(offers.places)) {
     data[position] = Object.fromEntries(Object.entries(group).map(([index, ids]) => [index, records(ids)]));
   }

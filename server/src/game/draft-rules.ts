@@ -1,25 +1,9 @@
+import type { DraftRules } from '@zuv/contract';
 import { DRAFT, DRAFT_PRIZES, PACKS } from './game-values.js';
-
-export interface DraftPrizeLine {
-  /** Matches won or drawn. */
-  notLost: number;
-  coins: number;
-  packs: { packId: number; name: string; count: number }[];
-}
-
-/** What a draft is and pays, as the entry tells a player before the fee. */
-export interface DraftRules {
-  fee: number;
-  formations: number;
-  offerSize: number;
-  substitutes: number;
-  maxMatches: number;
-  prizes: DraftPrizeLine[];
-}
 
 const packName = (packId: number) => PACKS.find((pack) => pack.packId === packId)?.name ?? `Pack ${packId}`;
 
-/** The game values of a draft, with the prize table by matches not lost. */
+/** What a draft is and pays, as the entry tells a player before the fee: the prize table by matches not lost. */
 export function draftRules(): DraftRules {
   return {
     fee: DRAFT.fee,

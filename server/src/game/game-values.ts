@@ -70,14 +70,12 @@ export const STARTER_SLOTS: readonly { position: string; positionIndex: number }
 export const STARTER_CARD_TYPES: readonly number[] = [TYPE.bronze, TYPE.silver];
 
 export { CLUB_NAME_LENGTH } from '@zuv/rules';
-export const DISPLAY_NAME_LENGTH = { min: 1, max: 24 } as const;
 
 /** Catalogue pages of the all-cards browser. */
 export const CARDS_PAGE_SIZE = 30;
 export const CARDS_DATA_MAX_IDS = 100;
 
 export const SIGN_IN_PROOF_DAYS = 30;
-export const PASSWORD_LENGTH = { min: 6, max: 128 } as const;
 /**
  * Wrong passwords for one name from one address: three free, then a wait before the next that doubles
  * from 2 s up to 5 minutes, forgotten after a quiet hour. Another address, the owner's, is never held up.
@@ -175,7 +173,7 @@ export const PREMIUM_GOLD_PACK_ID = 4;
 /** Cards per page of the squad's player picker. */
 export const PICKER_PAGE_SIZE = 20;
 
-export const GAME_TYPE = { friendly: 0, draft: 1, season: 2 } as const;
+export { GAME_TYPE } from '@zuv/contract/game-type';
 
 export const MATCH = {
   /** Each side plays ten of its eleven cards, one per round. */

@@ -1,4 +1,4 @@
-import { ATTACK, DEFENCE, playedValue, roundGoal } from '@zuv/rules';
+import { ATTACK, DEFENCE, playedValue, roundGoal, type GameAction } from '@zuv/rules';
 import { FRIENDLY_PRIZE, MATCH, PRIZE_PACK_ID } from './game-values.js';
 import type { MatchCard, MatchState, NewMatch, MoveResult, RoundChoice } from './match-types.js';
 import { seededRandom, seedOf, type Random } from './random.js';
@@ -12,7 +12,7 @@ export function startMatch(match: NewMatch): MatchState {
 }
 
 /** The player's card and action for the round: an own unplayed card, once a round, the opposite of an opponent who led. */
-export function playerAction(state: MatchState, cardId: number, action: number): MoveResult<{ state: MatchState }> {
+export function playerAction(state: MatchState, cardId: number, action: GameAction): MoveResult<{ state: MatchState }> {
   if (state.finished) return refuse('The game is over');
   if (state.accountChoice) return refuse('You have played your card this round');
   const card = state.accountCards.find((c) => c.id === cardId);
@@ -34,7 +34,7 @@ function pickCard(cards: readonly MatchCard[], action: number, random: Random): 
 }
 
 /** Leading, the opponent leans to the action where its best card is stronger. */
-function pickLeadAction(cards: readonly MatchCard[], random: Random): number {
+function pickLeadAction(cards: readonly MatchCard[], random: Random): GameAction {
   const open = cards.filter((c) => !c.isPlayed);
   const best = (action: number) => Math.max(...open.map((c) => valueFor(c, action)));
   const lean = Math.max(-0.3, Math.min(0.3, (best(ATTACK) - best(DEFENCE)) / 100));
@@ -49,7 +49,7 @@ function pickLeadAction(cards: readonly MatchCard[], random: Random): number {
 function opponentChoiceFor(state: MatchState): RoundChoice {
   if (state.opponentChoice) return state.opponentChoice;
   const random = seededRandom(seedOf(`${state.seed}:round:${state.round}`));
-  const action = state.accountLeads ? 1 - state.accountChoice!.action : pickLeadAction(state.opponentCards, random);
+  const action = state.accountLeads ? (state.accountChoice!.action === ATTACK ? DEFENCE : ATTACK) : pickLeadAction(state.opponentCards, random);
   return { cardId: pickCard(state.opponentCards, action, random).id, action };
 }
 

@@ -1,3 +1,5 @@
+import type { GameType } from '@zuv/contract/game-type';
+import type { GameAction } from '@zuv/rules';
 import type { CardRecord } from './card-record.js';
 
 /** A card in a match: `position` and `positionIndex` are the slot it stands in. */
@@ -9,12 +11,12 @@ export interface MatchCard extends CardRecord {
 export interface RoundChoice {
   cardId: number;
   /** 1 attack, 0 defence. */
-  action: number;
+  action: GameAction;
 }
 
 /** What a game starts from. */
 export interface NewMatch {
-  type: number;
+  type: GameType;
   seed: number;
   accountFormation: number;
   opponentFormation: number;

@@ -1,20 +1,14 @@
+import type { DraftEntryState, DraftProgress, DraftRules, DraftStartResult } from '@zuv/contract';
 import { getFormation } from '@zuv/rules';
 import type { AppContext } from '../app-context.js';
-import { toCardRecord, type CardRecord } from '../game/card-record.js';
-import { cardsDataOf, drawFormations, type CardsData } from '../game/draft-offers.js';
-import { draftRules, type DraftRules } from '../game/draft-rules.js';
+import { toCardRecord } from '../game/card-record.js';
+import { cardsDataOf, drawFormations } from '../game/draft-offers.js';
+import { draftRules } from '../game/draft-rules.js';
 import { DRAFT } from '../game/game-values.js';
 import { seededRandom } from '../game/random.js';
 import type { Balance } from '../store/repositories/accounts-repository.js';
 import type { DraftRow } from '../store/repositories/drafts-repository.js';
 import { refuse, type ServiceResult } from './service-result.js';
-
-export interface DraftEntryState {
-  exists: boolean;
-  completed: boolean;
-  formationPicked: boolean;
-  draftId: number | null;
-}
 
 /** Where "Enter the draft" leads: the account's draft that is not over, if any. */
 export async function draftEntryState({ repos, store }: AppContext, accountId: number): Promise<DraftEntryState> {
@@ -26,10 +20,6 @@ export async function draftEntryState({ repos, store }: AppContext, accountId: n
 export function draftRulesNow(): DraftRules {
   return draftRules();
 }
-
-export type DraftStart =
-  | ({ created: true; id: number; formations: Record<string, string> } & Balance)
-  | ({ created: false; message: string } & Balance);
 
 /** Formation id → its name, ascending, as the formation picker lists them. */
 export const formationLabels = (ids: readonly number[]): Record<string, string> =>
@@ -43,7 +33,7 @@ const offeredFormations = (draft: DraftRow) => formationLabels(draft.formationId
  * draft (one open draft per club, which the database holds too); or the open one again, without a
  * fee, while its squad is still being drafted.
  */
-export async function startDraft(context: AppContext, accountId: number, restart: boolean): Promise<DraftStart> {
+export async function startDraft(context: AppContext, accountId: number, restart: boolean): Promise<DraftStartResult> {
   const { repos } = context;
   const seed = context.seed();
   const now = context.now();
@@ -54,7 +44,7 @@ export async function startDraft(context: AppContext, accountId: number, restart
       const { coins, tokens } = await repos.accounts.balance(tx, accountId);
       return { coins, tokens };
     };
-    const refused = async (message: string): Promise<DraftStart> => ({ created: false, message, ...(await balance()) });
+    const refused = async (message: string): Promise<DraftStartResult> => ({ created: false, message, ...(await balance()) });
     if (restart) {
       if (!open) return refused('You have no draft to restart. Enter a new draft from the Play tab.');
       if (open.completed) return refused('Your draft squad is complete: enter the draft to play its matches.');
@@ -69,17 +59,6 @@ export async function startDraft(context: AppContext, accountId: number, restart
     const id = await repos.drafts.create(tx, accountId, formations, now);
     return { created: true, id, formations: formationLabels(formations), ...(await balance()) };
   });
-}
-
-export interface DraftProgress {
-  draftId: number;
-  formations: Record<string, string>;
-  formation: number | null;
-  cardsData: CardsData | null;
-  /** The places drafted so far, in the order they were drafted; the cards as they were offered. */
-  squad: { card: CardRecord; position: string; positionIndex: number }[];
-  subs: { card: CardRecord; positionIndex: number }[];
-  completed: boolean;
 }
 
 /** Everything the server keeps of the open draft's picking, so that any phone can go on with it. */

@@ -1,8 +1,9 @@
+import type { DraftCardsData } from '@zuv/contract';
 import { getFormation } from '@zuv/rules';
 import type { AppContext } from '../app-context.js';
 import { cacheSpec } from '../cache/cache-kit.js';
 import { toCardRecord, type CardRecord } from '../game/card-record.js';
-import { cardsDataOf, drawOffers, offerOf, placeKey, placesOf, subsPlaceOf, type CardsData, type DraftOffers, type DraftPlace } from '../game/draft-offers.js';
+import { cardsDataOf, drawOffers, offerOf, placeKey, placesOf, subsPlaceOf, type DraftOffers, type DraftPlace } from '../game/draft-offers.js';
 import { seededRandom } from '../game/random.js';
 import type { DraftRow } from '../store/repositories/drafts-repository.js';
 import type { Executor } from '../store/store.js';
@@ -41,7 +42,7 @@ async function openDraft(context: AppContext, tx: Executor, accountId: number, d
  * The offers of the draft's formation: drawn and stored by the first request, answered from the
  * store by every later one, so the same draft always offers the same cards.
  */
-export async function draftOffers(context: AppContext, accountId: number, draftId: number, formationId: number): Promise<ServiceResult<{ cardsData: CardsData }>> {
+export async function draftOffers(context: AppContext, accountId: number, draftId: number, formationId: number): Promise<ServiceResult<{ cardsData: DraftCardsData }>> {
   const { repos, catalogue } = context;
   const seed = context.seed();
   return transact(context.store, async (tx) => {

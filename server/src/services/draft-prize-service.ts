@@ -1,3 +1,4 @@
+import type { DraftPrizeResult, DraftStatus } from '@zuv/contract';
 import type { AppContext } from '../app-context.js';
 import { draftPrize, draftRecord } from '../game/draft-record.js';
 import { MATCH } from '../game/game-values.js';
@@ -6,22 +7,12 @@ import type { Executor } from '../store/store.js';
 import { refuse, type ServiceResult } from './service-result.js';
 import { transact } from './transaction.js';
 
-export interface DraftStatus {
-  isDraftEnded: boolean;
-  wins: number;
-  draws: number;
-}
-
 /** The open draft's record; a game of it left unfinished counts as lost. */
 export async function draftStatus({ repos, store }: AppContext, accountId: number): Promise<ServiceResult<DraftStatus>> {
   const draft = await repos.drafts.open(store.db, accountId);
   if (!draft) return refuse('not-found', 'You have no draft');
   const { wins, draws, ended } = draftRecord(await repos.drafts.games(store.db, draft.id));
   return { ok: true, isDraftEnded: draft.completed && ended, wins, draws };
-}
-
-export interface CollectedPrize extends Balance {
-  prize: { draftId: number; wins: number; draws: number; coins: number; packs?: Record<string, number> };
 }
 
 async function credit(context: AppContext, tx: Executor, accountId: number, coins: number, packs: Readonly<Record<number, number>> | null | undefined) {
@@ -36,7 +27,7 @@ async function credit(context: AppContext, tx: Executor, accountId: number, coin
  * one can be entered. Asked again (an answer lost on its way) it answers the prize collected last,
  * crediting nothing.
  */
-export async function collectDraftPrize(context: AppContext, accountId: number): Promise<ServiceResult<CollectedPrize>> {
+export async function collectDraftPrize(context: AppContext, accountId: number): Promise<ServiceResult<DraftPrizeResult>> {
   const { repos } = context;
   const now = context.now();
   return transact(context.store, async (tx) => {

@@ -1,3 +1,4 @@
+import type { GameType } from '@zuv/contract/game-type';
 import type { Formation, SquadMap } from '@zuv/rules';
 import type { AppContext } from '../app-context.js';
 import type { CardRecord } from '../game/card-record.js';
@@ -44,13 +45,18 @@ const friendlyMode: GameMode = {
   },
 };
 
-const MODES: Readonly<Record<number, GameMode>> = {
+const MODES: Readonly<Record<GameType, GameMode>> = {
   [GAME_TYPE.friendly]: friendlyMode,
   [GAME_TYPE.draft]: draftGameMode,
   [GAME_TYPE.season]: seasonGameMode,
 };
 
+/** Whether a number names a kind of game. */
+export const isGameType = (type: number): type is GameType => Object.prototype.hasOwnProperty.call(MODES, type);
+
 /** The mode of a game type; undefined for a type not in the game. */
+export function gameModeOf(type: GameType): GameMode;
+export function gameModeOf(type: number): GameMode | undefined;
 export function gameModeOf(type: number): GameMode | undefined {
-  return Object.prototype.hasOwnProperty.call(MODES, type) ? MODES[type] : undefined;
+  return isGameType(type) ? MODES[type] : undefined;
 }

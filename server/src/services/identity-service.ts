@@ -1,16 +1,10 @@
+import { DISPLAY_NAME_LENGTH, PASSWORD_LENGTH, type SignedIn } from '@zuv/contract';
 import type { AppContext } from '../app-context.js';
-import { DISPLAY_NAME_LENGTH, PASSWORD_LENGTH, SIGN_IN_BACKOFF, SIGN_IN_PROOF_DAYS } from '../game/game-values.js';
+import { SIGN_IN_BACKOFF, SIGN_IN_PROOF_DAYS } from '../game/game-values.js';
 import { hasHiddenCharacters, skeletonOf } from '../game/name-text.js';
 import { hashPassword, verifyPassword } from '../identity/password-hash.js';
 import { issueProof, newPlayerId } from '../identity/sign-in-proof.js';
 import { refuse, type ServiceResult } from './service-result.js';
-
-export interface SignedIn {
-  playerId: string;
-  displayName: string;
-  proof: string;
-  expires: number;
-}
 
 /** A name as shown: the typed name trimmed, runs of blanks folded to one. */
 export const displayNameOf = (name: string) => name.normalize('NFKC').trim().replace(/\s+/g, ' ');

@@ -1,3 +1,4 @@
+import type { GameAction } from '@zuv/rules';
 import type { AppContext } from '../app-context.js';
 import { GAME_STARTS, MATCH } from '../game/game-values.js';
 import { opponentAction, playerAction, settleRound, startMatch, type MatchPrize } from '../game/match-engine.js';
@@ -7,7 +8,7 @@ import { seededRandom } from '../game/random.js';
 import type { Balance } from '../store/repositories/accounts-repository.js';
 import type { GameRow } from '../store/repositories/games-repository.js';
 import type { Executor } from '../store/store.js';
-import { gameModeOf } from './game-modes.js';
+import { gameModeOf, isGameType } from './game-modes.js';
 import { transact } from './transaction.js';
 import { keepState, stateOf } from './match-states.js';
 import { refuse, UNKNOWN_ACCOUNT, type ServiceResult } from './service-result.js';
@@ -18,8 +19,8 @@ import { refuse, UNKNOWN_ACCOUNT, type ServiceResult } from './service-result.js
  * while: each start keeps a row.
  */
 export async function startGame(context: AppContext, accountId: number, type: number): Promise<ServiceResult<{ gameId: number; state: MatchState }>> {
+  if (!isGameType(type)) return refuse('invalid', 'Unknown game type');
   const mode = gameModeOf(type);
-  if (!mode) return refuse('invalid', 'Unknown game type');
   const { repos } = context;
   const seed = context.seed();
   const now = context.now();
@@ -57,7 +58,7 @@ export async function abandonUnfinished(context: AppContext, tx: Executor, accou
  * The player's card and action. A request that names its round and finds that choice made in that
  * round already (sent again after its answer was lost) is answered without a change.
  */
-export function sendAction(context: AppContext, uniqueId: string, gameId: number, cardId: number, action: number, round?: number): Promise<ServiceResult<{ state: MatchState }>> {
+export function sendAction(context: AppContext, uniqueId: string, gameId: number, cardId: number, action: GameAction, round?: number): Promise<ServiceResult<{ state: MatchState }>> {
   const replay = async (game: GameRow, state: MatchState | null) => {
     if (round === undefined || game.status !== 'active' || !state) return undefined;
     if (state.round !== round) return refuse('conflict', 'This round is not in play');

@@ -1,29 +1,15 @@
+import type { PaidRewards, SbcRewards } from '@zuv/contract';
 import type { AppContext } from '../app-context.js';
-import { toCardRecord, type CardRecord } from '../game/card-record.js';
+import { toCardRecord } from '../game/card-record.js';
 import type { SbcRewardValues } from '../game/sbc-values.js';
 import type { Executor } from '../store/store.js';
-
-/** A reward as the lists show it: pack and card designs by id with their counts, zero amounts left out. */
-export interface ListedRewards {
-  coins?: number;
-  tokens?: number;
-  packs?: Record<string, number>;
-  cards?: Record<string, number>;
-}
-
-/** A reward as paid: the copies of the cards given, as the rewards dialog shows them. */
-export interface PaidRewards {
-  coins?: number;
-  tokens?: number;
-  packs?: Record<string, number>;
-  cards?: CardRecord[];
-}
 
 const counts = (map: Readonly<Record<number, number>> | undefined): Record<string, number> | undefined =>
   map && Object.keys(map).length ? Object.fromEntries(Object.entries(map).map(([id, n]) => [String(id), n])) : undefined;
 
-export function listedRewards(rewards: SbcRewardValues): ListedRewards {
-  const listed: ListedRewards = {};
+/** The lists' reward: zero amounts left out. */
+export function listedRewards(rewards: SbcRewardValues): SbcRewards {
+  const listed: SbcRewards = {};
   if (rewards.coins) listed.coins = rewards.coins;
   if (rewards.tokens) listed.tokens = rewards.tokens;
   const packs = counts(rewards.packs);

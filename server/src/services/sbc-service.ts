@@ -1,6 +1,7 @@
+import type { ClubSquadChange, SbcCompletion, SbcGroup, SbcGroupItem, SbcItem as SbcItemAnswer, SbcSquadRecord, PaidRewards } from '@zuv/contract';
 import { refillClubSquad, type SquadMap } from '@zuv/rules';
 import type { AppContext } from '../app-context.js';
-import { toCardRecord, type CardRecord } from '../game/card-record.js';
+import { toCardRecord } from '../game/card-record.js';
 import { checkSquad, squadMapOf, type PlacedCard, type SquadLine } from '../game/club-squad.js';
 import type { SbcCondition, SbcItem } from '../game/sbc-catalogue.js';
 import { measureChallenge } from '../game/sbc-check.js';
@@ -8,54 +9,9 @@ import type { SbcChallengeValues } from '../game/sbc-values.js';
 import type { CatalogueCard } from '../game/catalogue-types.js';
 import type { Executor } from '../store/store.js';
 import { refuse, type Refusal, type ServiceResult } from './service-result.js';
-import { listedRewards, payRewards, type ListedRewards, type PaidRewards } from './sbc-rewards.js';
+import { listedRewards, payRewards } from './sbc-rewards.js';
 import { readClubSquad } from './squad-service.js';
 import { transact, undoAndRefuse } from './transaction.js';
-
-export interface GroupProgress {
-  id: number;
-  name: string;
-  completed: number;
-  total: number;
-}
-
-export interface ChallengeProgress extends GroupProgress {
-  description: string;
-  rewards: ListedRewards;
-}
-
-export interface ItemStatus {
-  id: number;
-  name: string;
-  description: string;
-  completed: boolean;
-  rewards: ListedRewards;
-}
-
-export interface ItemSquad {
-  formation: number;
-  cards: SquadMap<CardRecord>;
-  conditions: SbcCondition[];
-  /** What completing the item pays, and the challenge's reward when it is the challenge's last item left. */
-  itemRewards: ListedRewards;
-  groupItemsRewards?: ListedRewards;
-}
-
-/** A club-squad place the completion emptied, and the club's card put there (null: none was left). */
-export interface ClubSquadChange {
-  position: string;
-  positionIndex: number;
-  taken: CardRecord;
-  replacement: CardRecord | null;
-}
-
-export interface Completion {
-  coins: number;
-  tokens: number;
-  itemRewards: PaidRewards;
-  groupItemsRewards?: PaidRewards;
-  clubSquadChanges?: ClubSquadChange[];
-}
 
 /** A submission refused for its conditions: their names go back with the refusal. */
 export interface UnmetConditions extends Refusal {
@@ -65,13 +21,13 @@ export interface UnmetConditions extends Refusal {
 const challengeDone = (challenge: SbcChallengeValues, done: ReadonlySet<number>) => challenge.items.every((item) => done.has(item.id));
 
 /** The groups with the challenges the club has completed in each. */
-export async function sbcGroups({ repos, store, sbc }: AppContext, accountId: number): Promise<GroupProgress[]> {
+export async function sbcGroups({ repos, store, sbc }: AppContext, accountId: number): Promise<SbcGroup[]> {
   const done = await repos.sbc.completedItems(store.db, accountId);
   return sbc.groups.map((g) => ({ id: g.id, name: g.name, completed: g.challenges.filter((c) => challengeDone(c, done)).length, total: g.challenges.length }));
 }
 
 /** A group's challenges with the items the club has completed in each. */
-export async function sbcChallenges({ repos, store, sbc }: AppContext, accountId: number, groupId: number): Promise<ServiceResult<{ list: ChallengeProgress[] }>> {
+export async function sbcChallenges({ repos, store, sbc }: AppContext, accountId: number, groupId: number): Promise<ServiceResult<{ list: SbcGroupItem[] }>> {
   const group = sbc.group(groupId);
   if (!group) return refuse('not-found', 'Unknown challenge group');
   const done = await repos.sbc.completedItems(store.db, accountId);
@@ -82,7 +38,7 @@ export async function sbcChallenges({ repos, store, sbc }: AppContext, accountId
 }
 
 /** A challenge's items, each completed or not. */
-export async function sbcItems({ repos, store, sbc }: AppContext, accountId: number, challengeId: number): Promise<ServiceResult<{ list: ItemStatus[] }>> {
+export async function sbcItems({ repos, store, sbc }: AppContext, accountId: number, challengeId: number): Promise<ServiceResult<{ list: SbcItemAnswer[] }>> {
   const challenge = sbc.challenge(challengeId);
   if (!challenge) return refuse('not-found', 'Unknown challenge');
   const done = await repos.sbc.completedItems(store.db, accountId);
@@ -91,7 +47,7 @@ export async function sbcItems({ repos, store, sbc }: AppContext, accountId: num
 }
 
 /** The item's fixed formation, the squad the club saved for it and its conditions. */
-export async function sbcItemSquad(context: AppContext, accountId: number, itemId: number): Promise<ServiceResult<ItemSquad>> {
+export async function sbcItemSquad(context: AppContext, accountId: number, itemId: number): Promise<ServiceResult<SbcSquadRecord>> {
   const item = context.sbc.item(itemId);
   if (!item) return refuse('not-found', 'Unknown challenge');
   const { repos, store } = context;
@@ -141,12 +97,12 @@ function squadOf(placed: readonly PlacedCard[]): SquadMap<CatalogueCard> {
  * every squad that held them, the item's reward is paid and, with the challenge's last item, the
  * challenge's too, each once per club. A refusal changes nothing.
  */
-export async function completeSbc(context: AppContext, accountId: number, itemId: number, lines: readonly SquadLine[]): Promise<ServiceResult<Completion> | UnmetConditions> {
+export async function completeSbc(context: AppContext, accountId: number, itemId: number, lines: readonly SquadLine[]): Promise<ServiceResult<SbcCompletion> | UnmetConditions> {
   const item = openItem(context, itemId);
   if ('ok' in item) return item;
   const { repos } = context;
   const now = context.now();
-  return transact<Completion>(context.store, async (tx) => {
+  return transact<SbcCompletion>(context.store, async (tx) => {
     await repos.accounts.lock(tx, accountId);
     if ((await repos.sbc.completedItems(tx, accountId)).has(itemId)) return refuse('conflict', 'The challenge is completed already');
     const checked = checkSquad(item.formation, lines, await ownedOf(context, tx, accountId, lines), { positions: false });
@@ -171,7 +127,7 @@ export async function completeSbc(context: AppContext, accountId: number, itemId
     return {
       ok: true as const, coins, tokens, itemRewards, ...(groupItemsRewards ? { groupItemsRewards } : {}), ...(clubSquadChanges.length ? { clubSquadChanges } : {}),
     };
-  }) as Promise<ServiceResult<Completion> | UnmetConditions>;
+  }) as Promise<ServiceResult<SbcCompletion> | UnmetConditions>;
 }
 
 /**

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { ATTACK, DEFENCE } from '@zuv/rules';
+import { ATTACK, DEFENCE, type GameAction } from '@zuv/rules';
 import { MATCH } from '../../src/game/game-values.js';
 import { opponentAction, playerAction, settleRound, startMatch } from '../../src/game/match-engine.js';
 import type { MatchCard, MatchState } from '../../src/game/match-types.js';
@@ -27,7 +27,7 @@ describe('match engine', () => {
     assert.ok(share > 0.35 && share < 0.65, `${share}`);
   });
 
-  const settles: [string, number, number, number, [number, number]][] = [
+  const settles: [string, GameAction, number, number, [number, number]][] = [
     ['an attack above the defence scores', ATTACK, 61, 60, [1, 0]],
     ['an attack equal to the defence does not', ATTACK, 60, 60, [0, 0]],
     ['a defence that holds gives nothing', DEFENCE, 70, 59, [0, 0]],
@@ -41,7 +41,7 @@ describe('match engine', () => {
       const theirs = attacking ? card(101, 99, theirValue) : card(101, theirValue, 99);
       let state: MatchState = { ...match(1, true), accountCards: [mine, ...side(2).slice(0, 10)], opponentCards: [theirs, ...side(102).slice(0, 10)] };
       state = ok(playerAction(state, 1, action)).state;
-      state = { ...state, opponentChoice: { cardId: 101, action: 1 - action } };
+      state = { ...state, opponentChoice: { cardId: 101, action: action === ATTACK ? DEFENCE : ATTACK } };
       const after = ok(settleRound(state)).state;
       assert.deepEqual([after.accountScore, after.opponentScore], score);
       assert.equal(after.round, 2);
@@ -54,7 +54,7 @@ describe('match engine', () => {
 
   it('answers the player\'s action with the opposite one and never depends on the player\'s card', () => {
     for (let seed = 1; seed <= 50; seed++) {
-      for (const action of [ATTACK, DEFENCE]) {
+      for (const action of [ATTACK, DEFENCE] as const) {
         const answers = [1, 5, 11].map((cardId) => ok(opponentAction(ok(playerAction(match(seed, true), cardId, action)).state)).choice);
         // Settled against the same choice that was shown.
         const settled = ok(settleRound(ok(playerAction(match(seed, true), 5, action)).state)).state;

@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import type { StartedGame } from '@zuv/contract';
+import { DEFENCE } from '@zuv/rules';
 import { packMatchState, unpackMatchState } from '../../src/game/match-state-codec.js';
+import type { MatchState } from '../../src/game/match-types.js';
 import type { Executor, Store } from '../../src/store/store.js';
 import { testApps, type TestApps } from '../test-app.js';
 
-type GameData = { gameId: number; isAccountTurn: boolean; accountCards: { id: number }[] };
 
 /** Moves keep parsed states in memory; what they answer must still be what the store holds. */
 describe('kept game states', () => {
@@ -14,9 +16,9 @@ describe('kept game states', () => {
 
   const post = (url: string, payload: object = {}) => t.api.inject({ method: 'POST', url: `/api/${url}`, payload });
   /** A game the player leads, so that the first move is the player's card. */
-  const ledGame = async (u: string): Promise<GameData> => {
+  const ledGame = async (u: string): Promise<StartedGame> => {
     for (;;) {
-      const game = (await post(`game/start-new/${u}/0`)).json() as GameData;
+      const game = (await post(`game/start-new/${u}/0`)).json() as StartedGame;
       if (game.isAccountTurn) return game;
     }
   };
@@ -56,7 +58,7 @@ describe('kept game states', () => {
     const state = unpackMatchState(row.state, t.context.catalogue);
     // Another process settles the choice with another opponent card.
     const other = state.opponentCards.at(-1)!.id;
-    const theirs = { ...state, opponentChoice: { cardId: other, action: 0 } };
+    const theirs: MatchState = { ...state, opponentChoice: { cardId: other, action: DEFENCE } };
     await t.db.updateTable('games').set({ state: packMatchState(theirs), version: row.version + 1 }).where('id', '=', game.gameId).execute();
     const answer = await t.api.inject({ url: `/api/game/${game.gameId}/action/opponent/${u}` });
     assert.deepEqual(answer.json(), { cardId: other, action: 0 });

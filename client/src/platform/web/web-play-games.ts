@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
+import type { SignedIn } from '@zuv/contract';
 import { PlayGames, PlayGamesPlayer } from '../play-games';
 import { AppSettings } from '../../settings';
 import { OverlayStack } from '../overlay-stack';
@@ -8,10 +9,8 @@ import { PlayGamesSheet, SheetAnswer } from './play-games-sheet';
 const REMEMBERED = 'web-play-games-player';
 const UNREACHABLE = 'The games service could not be reached. Please check your connection and try again.';
 
-/** A signed-in player as this browser remembers it, with the end of its proof in seconds. */
-interface RememberedPlayer extends PlayGamesPlayer {
-  expires: number;
-}
+/** A signed-in player as this browser remembers it: the sign-in's answer, with the end of its proof in seconds. */
+type RememberedPlayer = SignedIn;
 
 /**
  * The browser's stand-in for the games service: a small sheet asks for a games account's name and

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import type { CardRecord } from '@zuv/contract';
 import { getValidPositions, type SquadMap } from '@zuv/rules';
 import { DRAFT, GOLD_PACK_ID, NEW_ACCOUNT, PREMIUM_GOLD_PACK_ID, PRIZE_PACK_ID } from '../../../src/game/game-values.js';
-import { draftFlow, type DraftCard } from '../../draft-flow.js';
+import { draftFlow } from '../../draft-flow.js';
 import { testApps, type TestApps } from '../../test-app.js';
 
 type Line = { id: number; position: string; positionIndex: string };
@@ -21,8 +22,8 @@ describe('draft club routes', () => {
     return { coins, tokens };
   };
   const packs = async (u: string) => ((await t.api.inject({ url: `/api/pack/account/${u}` })).json() as { packId: number }[]).map((p) => p.packId).sort();
-  const squadOf = async (u: string) => (await d.ok(d.get(`drafts/squad/start-formation/${u}`))) as { formation: number; cards: SquadMap<DraftCard> };
-  const linesOf = (cards: SquadMap<DraftCard>): Line[] => Object.entries(cards)
+  const squadOf = async (u: string) => (await d.ok(d.get(`drafts/squad/start-formation/${u}`))) as { formation: number; cards: SquadMap<CardRecord> };
+  const linesOf = (cards: SquadMap<CardRecord>): Line[] => Object.entries(cards)
     .flatMap(([position, group]) => Object.entries(group).map(([index, card]) => ({ id: card.id, position, positionIndex: index })));
   const save = (u: string, lines: unknown) => d.post(`drafts/squad/start/${u}`, lines);
 
@@ -69,7 +70,7 @@ describe('draft club routes', () => {
     const lines = linesOf(squad.cards);
     let swapped: Line[] | undefined;
     for (const line of lines) {
-      const available = (await d.ok(d.get(`drafts/players/available/${u}/${line.position}/1`))) as DraftCard[];
+      const available = (await d.ok(d.get(`drafts/players/available/${u}/${line.position}/1`))) as CardRecord[];
       assert.ok(available.some((c) => c.id === line.id), 'the squad card itself is listed');
       assert.ok(available.every((c) => getValidPositions(line.position).includes(c.position as never)));
       assert.deepEqual(await d.ok(d.get(`drafts/players/available/${u}/${line.position}/2`)), []);

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import type { CardRecord, DraftProgress } from '@zuv/contract';
 import { getFormation, getSlots } from '@zuv/rules';
 import { DRAFT, DRAFT_PRIZES, NEW_ACCOUNT, PACKS } from '../../../src/game/game-values.js';
-import { draftFlow, type DraftCard } from '../../draft-flow.js';
+import { draftFlow } from '../../draft-flow.js';
 import { testApps, type TestApps } from '../../test-app.js';
 
 describe('draft entry routes', () => {
@@ -85,7 +86,7 @@ describe('draft entry routes', () => {
     const data = await d.ok(d.offers(u, started.id, chosen));
     const slots = getSlots(getFormation(chosen)!);
     assert.deepEqual(Object.keys(data), [...new Set(slots.map((s) => s.code)), 'subs']);
-    for (const slot of slots) assert.ok(data[slot.code][String(slot.index)].every((c: DraftCard) => c.position === slot.code && c.id === c.cardId));
+    for (const slot of slots) assert.ok(data[slot.code][String(slot.index)].every((c: CardRecord) => c.position === slot.code && c.id === c.cardId));
     assert.deepEqual(Object.keys(data.subs), ['0', '1', '2', '3', '4', '5', '6', '7', '8']);
     assert.deepEqual(await d.ok(d.offers(u, started.id, chosen)), data);
     assert.equal((await d.offers(u, started.id, other)).statusCode, 409);
@@ -112,10 +113,10 @@ describe('draft entry routes', () => {
     // Asked again with another card of the offer (a second phone, a retry), the first pick stands.
     assert.equal((await d.ok(d.pick(u, id, { id: offer[2].cardId, position: code, positionIndex: index }))).card.cardId, offer[1].cardId);
     assert.equal((await d.ok(d.pick(u, id, { id: data.subs['4'][3].cardId, position: null, positionIndex: '4' }))).card.cardId, data.subs['4'][3].cardId);
-    const progress = await d.ok(d.get(`drafts/progress/${u}`));
+    const progress: DraftProgress = await d.ok(d.get(`drafts/progress/${u}`));
     assert.deepEqual([progress.draftId, progress.formation, progress.cardsData, progress.completed], [id, formation, data, false]);
-    assert.deepEqual(progress.squad.map((p: { card: DraftCard; position: string; positionIndex: number }) => [p.card.cardId, p.position, p.positionIndex]), [[offer[1].cardId, code, Number(index)]]);
-    assert.deepEqual(progress.subs.map((p: { card: DraftCard; positionIndex: number }) => [p.card.cardId, p.positionIndex]), [[data.subs['4'][3].cardId, 4]]);
+    assert.deepEqual(progress.squad.map((p) => [p.card.cardId, p.position, p.positionIndex]), [[offer[1].cardId, code, Number(index)]]);
+    assert.deepEqual(progress.subs.map((p) => [p.card.cardId, p.positionIndex]), [[data.subs['4'][3].cardId, 4]]);
   });
 
   it('refuses a completion with a card outside its place\'s offer, a player twice, a place left out or a place drafted otherwise', async () => {

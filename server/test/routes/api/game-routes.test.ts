@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
+import type { ActiveGameAnswer, StartedGame } from '@zuv/contract';
 import { getFormation, getSlots, teamRating, type SquadMap } from '@zuv/rules';
 import { FRIENDLY_PRIZE, GAME_STARTS, MATCH, PRIZE_PACK_ID } from '../../../src/game/game-values.js';
 import { testApps, type TestApps } from '../../test-app.js';
 
-type Card = { id: number; cardId: number; rating: number; position: string; positionIndex: number; actualAttack: number; actualDefence: number; isPlayed: boolean };
-type GameData = { gameId: number; isAccountTurn: boolean; accountFormation: number; opponentFormation: number; accountCards: Card[];
-  opponentCards: Card[]; accountScore: number; opponentScore: number; round: number };
+type GameData = StartedGame;
+type Card = GameData['accountCards'][number];
 
 describe('game routes', () => {
   let t: TestApps;
@@ -194,7 +194,7 @@ describe('game routes', () => {
 
   it('answers the game in play as far as it has gone, with the action sent in its round, and nothing once it is over', async () => {
     const u = await t.createAccount();
-    const active = async () => (await t.api.inject({ url: `/api/game/active/${u}` })).json() as { game: (GameData & { type: number; accountChoice?: { cardId: number; action: number } }) | null };
+    const active = async () => (await t.api.inject({ url: `/api/game/active/${u}` })).json() as ActiveGameAnswer;
     assert.deepEqual(await active(), { game: null });
     const g = await start(u);
     assert.deepEqual(await active(), { game: { ...g, type: 0 } });

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
+import type { DraftCardsData, StartedGame } from '@zuv/contract';
 import type { NewSlot } from '../../../src/store/repositories/squad-repository.js';
-import { draftFlow, type CardsData } from '../../draft-flow.js';
+import { draftFlow } from '../../draft-flow.js';
 import type { TestApps } from '../../test-app.js';
 
 /**
@@ -24,7 +25,6 @@ export async function digest(t: TestApps, tables: readonly Table[]): Promise<str
   return hash.digest('hex');
 }
 
-type GameData = { gameId: number; isAccountTurn: boolean; accountCards: { id: number }[] };
 
 /**
  * Two clubs. "known" is the one the random requests name: its tokens are taken, its packs opened, its
@@ -46,7 +46,7 @@ export async function malformedFixture(t: TestApps) {
 
   /** A whole friendly, each round as the client plays it. */
   const playGame = async (u: string) => {
-    const game = await ok(post(`game/start-new/${u}/0`)) as GameData;
+    const game = await ok(post(`game/start-new/${u}/0`)) as StartedGame;
     let lead = game.isAccountTurn;
     for (const card of game.accountCards) {
       let action = 1;
@@ -75,7 +75,7 @@ export async function malformedFixture(t: TestApps) {
   const drafts = draftFlow(t);
   const knownDraft = await drafts.drafted(known);
   // Its one draft game left unfinished: lost, which ends the draft.
-  const knownDraftGame = (await ok(post(`game/start-new/${known}/1`))) as GameData;
+  const knownDraftGame = (await ok(post(`game/start-new/${known}/1`))) as StartedGame;
   await ok(t.api.inject({ url: `/api/drafts/prizes/${known}` }));
   await ok(post(`drafts/${knownDraft.id}/prize/double-up/${known}`));
   const knownSeason = await collectedSeason(t, known);
@@ -92,12 +92,12 @@ export async function malformedFixture(t: TestApps) {
   const other = await t.createAccount('Other');
   const otherFinished = await playGame(other);
   // One round of it ready to be settled, so that settling it is a legal move for its owner.
-  const otherActive = (await ok(post(`game/start-new/${other}/0`))) as GameData;
+  const otherActive = (await ok(post(`game/start-new/${other}/0`))) as StartedGame;
   const answer = otherActive.isAccountTurn ? 1 : 1 - (await ok(t.api.inject({ url: `/api/game/${otherActive.gameId}/action/opponent/${other}` }))).action;
   await ok(post(`game/${otherActive.gameId}/action/send/${other}`, { cardId: otherActive.accountCards[0].id, action: answer }));
   // A game just started, where a card may be played.
   const rival = await t.createAccount('Rival');
-  const rivalGame = (await ok(post(`game/start-new/${rival}/0`))) as GameData;
+  const rivalGame = (await ok(post(`game/start-new/${rival}/0`))) as StartedGame;
   // A draft with its offers drawn and one place picked: picking and completing are legal moves for its owner.
   const otherDraft = await drafts.enter(other);
   const [firstPick] = drafts.linesOf(otherDraft.data);
@@ -119,7 +119,7 @@ export async function malformedFixture(t: TestApps) {
     knownDrafts: [knownDraft.id],
     otherDrafts: [otherDraft.id],
     /** Offers of both clubs' drafts, for pick and completion bodies. */
-    offers: [knownDraft.data, otherDraft.data] as CardsData[],
+    offers: [knownDraft.data, otherDraft.data] as DraftCardsData[],
     knownSeasons: [knownSeason],
     otherSeasons: [otherSeason],
     otherCards: [...await cardsOf(other), ...await cardsOf(rival)],

@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import type { SbcCompletion } from '@zuv/contract';
 import { isAcceptedPosition } from '@zuv/rules';
 import { TYPE } from '../../../src/game/game-values.js';
 import { designsFor, giveSquad, type Line } from '../../sbc-squads.js';
 import { testApps, type TestApps } from '../../test-app.js';
-
-type Change = { position: string; positionIndex: number; taken: { id: number }; replacement: { id: number; position: string } | null };
 
 describe('a challenge that takes club-squad cards', () => {
   let t: TestApps;
@@ -34,7 +33,7 @@ describe('a challenge that takes club-squad cards', () => {
   const complete = async (u: string, lines: Line[]) => {
     const res = await post(`sbc/1/complete/${u}`, lines);
     assert.equal(res.statusCode, 200, res.body);
-    return (res.json() as { clubSquadChanges: Change[] }).clubSquadChanges;
+    return (res.json() as SbcCompletion).clubSquadChanges!;
   };
 
   it('puts the club\'s best card left on each place it takes, its own position first, in the same completion', async () => {

@@ -1,10 +1,9 @@
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
-import { cardFilterBodySchema, cardIdsBodySchema, cardListSchema } from '@zuv/contract';
+import { cardFilterBodySchema, cardIdsBodySchema, cardListSchema, errorResponses, paramsOf, positiveIntText } from '@zuv/contract';
 import type { AppContext } from '../../../app-context.js';
 import type { CardRecord } from '../../../game/card-record.js';
 import { CARDS_DATA_MAX_IDS } from '../../../game/game-values.js';
-import { errorResponses, paramsOf, positiveIntText } from '../../../schemas/common-schemas.js';
 import { CardPageCache } from './card-page-cache.js';
 
 const ids = (list: readonly (number | string)[] | undefined): number[] => (list ?? []).map(Number);

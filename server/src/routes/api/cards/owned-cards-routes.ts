@@ -1,12 +1,8 @@
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
-import {
-  cardGroupListSchema, designFilterBodySchema, groupedBodySchema, ownedCardIdsSchema, ownedDesignsSchema, soldDuplicatesSchema,
-} from '@zuv/contract';
+import { balanceSchema, cardGroupListSchema, designFilterBodySchema, emptyBodySchema, errorResponses, groupedBodySchema, ownedCardIdsSchema, ownedDesignsSchema, paramsOf, positiveIntText, soldDuplicatesSchema, uniqueIdSchema } from '@zuv/contract';
 import type { AppContext } from '../../../app-context.js';
 import { SELL_LIST_MAX_IDS } from '../../../game/game-values.js';
-import { emptyBodySchema, errorResponses, paramsOf, positiveIntText, uniqueIdSchema } from '../../../schemas/common-schemas.js';
-import { balanceAnswerSchema } from '../../../schemas/game-schemas.js';
 import { sellDuplicates, sellGrouped, sellList } from '../../../services/cards-service.js';
 import { designFilter, groupedPage, ownedDesigns } from '../../../services/collection-service.js';
 import { unknownAccount } from '../../../plugins/account-hook.js';
@@ -46,7 +42,7 @@ export function ownedCardsRoutes(context: AppContext) {
       schema: {
         params: paramsOf({ cardId: positiveIntText, uniqueId: uniqueIdSchema }),
         body: emptyBodySchema,
-        response: { 200: balanceAnswerSchema, ...errorResponses },
+        response: { 200: balanceSchema, ...errorResponses },
       },
     }, async (request, reply) => {
       const sold = await sellGrouped(context, request.account.id, Number(request.params.cardId));
@@ -70,7 +66,7 @@ export function ownedCardsRoutes(context: AppContext) {
       schema: {
         params: paramsOf({ uniqueId: uniqueIdSchema }),
         body: { ...ownedCardIdsSchema, maxItems: SELL_LIST_MAX_IDS },
-        response: { 200: balanceAnswerSchema, ...errorResponses },
+        response: { 200: balanceSchema, ...errorResponses },
       },
     }, async (request, reply) => {
       if (!Array.isArray(request.body)) return reply.status(400).send({ message: 'The body must be a list of card ids' });

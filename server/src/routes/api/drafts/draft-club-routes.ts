@@ -1,10 +1,7 @@
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../../app-context.js';
-import { cardListSchema, positionCodeSchema, savedAnswerSchema, squadLinesBodySchema, squadRecordSchema } from '@zuv/contract';
-import { emptyBodySchema, errorResponses, paramsOf, positiveIntText, uniqueIdSchema } from '../../../schemas/common-schemas.js';
-import { draftIdText, draftPrizeSchema, draftStatusSchema } from '../../../schemas/draft-schemas.js';
-import { balanceAnswerSchema } from '../../../schemas/game-schemas.js';
+import { balanceSchema, cardListSchema, draftIdText, draftPrizeSchema, draftStatusSchema, emptyBodySchema, errorResponses, paramsOf, positionCodeSchema, positiveIntText, savedAnswerSchema, squadLinesBodySchema, squadRecordSchema, uniqueIdSchema } from '@zuv/contract';
 import { collectDraftPrize, doubleDraftPrize, draftStatus } from '../../../services/draft-prize-service.js';
 import { availableDraftPlayers, draftStartSquad, isDraftSquadComplete, saveDraftSquad } from '../../../services/draft-squad-service.js';
 import { noBodyIsEmpty } from '../no-body-is-empty.js';
@@ -65,7 +62,7 @@ export function draftClubRoutes(context: AppContext) {
     });
 
     api.post('/drafts/:draftId/prize/double-up/:uniqueId', {
-      schema: { params: paramsOf({ draftId: draftIdText, uniqueId: uniqueIdSchema }), body: emptyBodySchema, response: { 200: balanceAnswerSchema, ...errorResponses } },
+      schema: { params: paramsOf({ draftId: draftIdText, uniqueId: uniqueIdSchema }), body: emptyBodySchema, response: { 200: balanceSchema, ...errorResponses } },
     }, async (request, reply) => {
       const doubled = await doubleDraftPrize(context, request.account.id, storedId(request.params.draftId));
       return doubled.ok ? doubled.balance : sendRefusal(reply, doubled);

@@ -1,11 +1,7 @@
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
+import { actionAnswerSchema, actionBodySchema, activeGameSchema, balanceSchema, emptyBodySchema, errorResponses, finishBodySchema, gameDataSchema, gameIdText, gameTypeText, opponentActionSchema, paramsOf, roundResultSchema, uniqueIdSchema } from '@zuv/contract';
 import type { AppContext } from '../../../app-context.js';
-import { emptyBodySchema, errorResponses, paramsOf, uniqueIdSchema } from '../../../schemas/common-schemas.js';
-import {
-  actionAnswerSchema, actionBodySchema, activeGameSchema, balanceAnswerSchema, finishBodySchema, gameDataSchema, gameIdText, gameTypeText,
-  opponentActionSchema, roundResultSchema,
-} from '../../../schemas/game-schemas.js';
 import type { MatchState } from '../../../game/match-types.js';
 import { activeGame, doublePrize, finishRound, opponentChoice, sendAction, startGame } from '../../../services/match-service.js';
 import { noBodyIsEmpty } from '../no-body-is-empty.js';
@@ -80,7 +76,7 @@ export function gameRoutes(context: AppContext) {
     });
 
     api.post('/game/:gameId/prize/double-up/:uniqueId', {
-      schema: { params: gameParams, ...withBody, response: { 200: balanceAnswerSchema, ...errorResponses } },
+      schema: { params: gameParams, ...withBody, response: { 200: balanceSchema, ...errorResponses } },
     }, async (request, reply) => {
       const doubled = await doublePrize(context, request.account.id, storedId(request.params.gameId));
       return doubled.ok ? doubled.balance : sendRefusal(reply, doubled);

@@ -1,8 +1,7 @@
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
+import { errorResponses, signInAnswerSchema, signInBodySchema } from '@zuv/contract';
 import type { AppContext } from '../../../app-context.js';
-import { signInAnswerSchema, signInBodySchema } from '../../../schemas/identity-schemas.js';
-import { errorResponses } from '../../../schemas/common-schemas.js';
 import { signIn } from '../../../services/identity-service.js';
 import { addressKey } from '../../../services/address-key.js';
 import { sendRefusal } from '../send-refusal.js';

@@ -1,8 +1,8 @@
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
+import { errorResponses } from '@zuv/contract';
 import type { AppContext } from '../../../app-context.js';
 import { APP_LOG } from '../../../game/game-values.js';
-import { errorResponses } from '../../../schemas/common-schemas.js';
 import { storeAppLine } from '../../../services/app-log-service.js';
 
 const bodySchema = {

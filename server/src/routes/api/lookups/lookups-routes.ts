@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { lookupsSchema } from '@zuv/contract';
+import { errorResponses, lookupsSchema } from '@zuv/contract';
 import type { AppContext } from '../../../app-context.js';
-import { errorResponses } from '../../../schemas/common-schemas.js';
 
 export function lookupsRoutes({ catalogue }: AppContext) {
   return async (app: FastifyInstance) => {

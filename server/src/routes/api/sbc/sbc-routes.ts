@@ -1,9 +1,7 @@
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { savedAnswerSchema, squadLinesBodySchema, type SquadLines } from '@zuv/contract';
+import { errorResponses, messageSchema, paramsOf, savedAnswerSchema, sbcChallengesSchema, sbcCompletionSchema, sbcGroupsSchema, sbcIdText, sbcItemSquadSchema, sbcItemsSchema, sbcRefusalSchema, squadLinesBodySchema, uniqueIdSchema, type SquadLines } from '@zuv/contract';
 import type { AppContext } from '../../../app-context.js';
-import { errorResponses, messageSchema, paramsOf, uniqueIdSchema } from '../../../schemas/common-schemas.js';
-import { sbcChallengesSchema, sbcCompletionSchema, sbcGroupsSchema, sbcIdText, sbcItemSquadSchema, sbcItemsSchema, sbcRefusalSchema } from '../../../schemas/sbc-schemas.js';
 import { completeSbc, saveSbcSquad, sbcChallenges, sbcGroups, sbcItemSquad, sbcItems } from '../../../services/sbc-service.js';
 import { sendRefusal } from '../send-refusal.js';
 

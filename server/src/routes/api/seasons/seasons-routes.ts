@@ -1,10 +1,8 @@
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
-import { seasonHistorySchema, seasonIdText, seasonInfoSchema, seasonPrizesSchema } from '@zuv/contract';
+import { balanceSchema, emptyBodySchema, errorResponses, paramsOf, seasonHistorySchema, seasonIdText, seasonInfoSchema, seasonPrizesSchema, uniqueIdSchema } from '@zuv/contract';
 import type { AppContext } from '../../../app-context.js';
 import { unknownAccount } from '../../../plugins/account-hook.js';
-import { emptyBodySchema, errorResponses, paramsOf, uniqueIdSchema } from '../../../schemas/common-schemas.js';
-import { balanceAnswerSchema } from '../../../schemas/game-schemas.js';
 import { collectSeasonPrize, doubleSeasonPrize, seasonHistory, seasonScreen } from '../../../services/season-service.js';
 import { noBodyIsEmpty } from '../no-body-is-empty.js';
 import { sendRefusal } from '../send-refusal.js';
@@ -35,7 +33,7 @@ export function seasonsRoutes(context: AppContext) {
     });
 
     api.post('/seasons/:seasonId/prize/double-up/:uniqueId', {
-      schema: { params: paramsOf({ seasonId: seasonIdText, uniqueId: uniqueIdSchema }), body: emptyBodySchema, response: { 200: balanceAnswerSchema, ...errorResponses } },
+      schema: { params: paramsOf({ seasonId: seasonIdText, uniqueId: uniqueIdSchema }), body: emptyBodySchema, response: { 200: balanceSchema, ...errorResponses } },
     }, async (request, reply) => {
       const doubled = await doubleSeasonPrize(context, request.account.id, storedId(request.params.seasonId));
       return doubled.ok ? doubled.balance : sendRefusal(reply, doubled);

@@ -1,4 +1,8 @@
-import { DISPLAY_NAME_LENGTH, PASSWORD_LENGTH } from '../game/game-values.js';
+import type { FromSchema } from 'json-schema-to-ts';
+
+/** The games account's name as shown, and its password. */
+export const DISPLAY_NAME_LENGTH = { min: 1, max: 24 } as const;
+export const PASSWORD_LENGTH = { min: 6, max: 128 } as const;
 
 export const signInBodySchema = {
   type: 'object',
@@ -11,8 +15,13 @@ export const signInBodySchema = {
   additionalProperties: false,
 } as const;
 
+/** The signed-in player, with the proof the game server checks and its end in seconds since 1970. */
 export const signInAnswerSchema = {
   type: 'object',
   properties: { playerId: { type: 'string' }, displayName: { type: 'string' }, proof: { type: 'string' }, expires: { type: 'integer' } },
+  required: ['playerId', 'displayName', 'proof', 'expires'],
   additionalProperties: false,
 } as const;
+
+export type SignInBody = FromSchema<typeof signInBodySchema>;
+export type SignedIn = FromSchema<typeof signInAnswerSchema>;
