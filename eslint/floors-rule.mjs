@@ -17,7 +17,7 @@ export const CLIENT_FLOORS = {
  * above every floor; the cache kit that every floor keeps its caches in, and settings.ts, below them all.
  */
 export const SERVER_FLOORS = {
-  floors: [['routes'], ['plugins'], ['schemas'], ['services'], ['store', 'pictures', 'identity'], ['game'], ['cache'], ['settings']],
+  floors: [['routes'], ['plugins'], ['services'], ['store', 'pictures', 'identity'], ['game'], ['cache'], ['settings']],
   entries: ['app.', 'app-context.', 'start.', 'start-cluster.', 'start-banner.', 'server.'],
   sidewaysAllowed: ['store', 'pictures', 'identity'],
   never: { routes: ['store'], plugins: ['routes'] },

@@ -16,7 +16,7 @@ const bad = (options, file, source, messageId) => ({ ...ok(options, file, source
 tester.run('floors of the server', floorsRule, {
   valid: [
     ok(server, 'routes/api/packs/packs-routes.ts', '../../../services/shop-service.js'),
-    ok(server, 'routes/api/packs/packs-routes.ts', '../../../schemas/pack-schemas.js'),
+    ok(server, 'routes/api/game/game-routes.ts', '../../../plugins/account-hook.js'),
     ok(server, 'services/shop-service.ts', '../store/repositories/packs-repository.js'),
     ok(server, 'store/seed-catalogue.ts', '../pictures/picture-cache.js'),
     ok(server, 'pictures/card-svg.ts', '../game/catalogue.js'),
@@ -27,7 +27,7 @@ tester.run('floors of the server', floorsRule, {
     bad(server, 'services/shop-service.ts', '../routes/api/packs/packs-routes.js', 'up'),
     bad(server, 'game/catalogue.ts', '../store/store.js', 'up'),
     bad(server, 'plugins/account-hook.ts', '../routes/api/api-routes.js', 'never'),
-    bad(server, 'services/shop-service.ts', '../schemas/pack-schemas.js', 'up'),
+    bad(server, 'services/shop-service.ts', '../plugins/account-hook.js', 'up'),
   ],
 });
 

@@ -16,12 +16,22 @@ const placeIndexValue = { anyOf: [{ type: 'integer', minimum: 0, maximum: 9 }, {
 /** Formation identifier → the label shown for it. */
 const formationLabelsSchema = { type: 'object', additionalProperties: { type: 'string' } } as const;
 
-/** A new draft (its id and the formations to pick from), or why none was made (`message`); the balance after either. */
+/** A new draft (its id and the formations to pick from), or why none was made; the balance after either. */
 export const draftStartSchema = {
-  type: 'object',
-  properties: { created: bool, id: int, formations: formationLabelsSchema, ...balance, message: { type: 'string' } },
-  required: ['created', 'coins', 'tokens'],
-  additionalProperties: false,
+  anyOf: [
+    {
+      type: 'object',
+      properties: { created: { type: 'boolean', enum: [true] }, id: int, formations: formationLabelsSchema, ...balance },
+      required: ['created', 'id', 'formations', 'coins', 'tokens'],
+      additionalProperties: false,
+    },
+    {
+      type: 'object',
+      properties: { created: { type: 'boolean', enum: [false] }, message: { type: 'string' }, ...balance },
+      required: ['created', 'message', 'coins', 'tokens'],
+      additionalProperties: false,
+    },
+  ],
 } as const;
 
 /** Where "Enter the draft" leads: the account's draft that is not over, if any. */

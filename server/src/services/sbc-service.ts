@@ -3,7 +3,7 @@ import { refillClubSquad, type SquadMap } from '@zuv/rules';
 import type { AppContext } from '../app-context.js';
 import { toCardRecord } from '../game/card-record.js';
 import { checkSquad, squadMapOf, type PlacedCard, type SquadLine } from '../game/club-squad.js';
-import type { SbcCondition, SbcItem } from '../game/sbc-catalogue.js';
+import type { SbcItem } from '../game/sbc-catalogue.js';
 import { measureChallenge } from '../game/sbc-check.js';
 import type { SbcChallengeValues } from '../game/sbc-values.js';
 import type { CatalogueCard } from '../game/catalogue-types.js';

@@ -29,6 +29,9 @@ export class WrongService extends ApiService {
   extraField(uniqueId: string): Observable<unknown> { return this.postJson('account/create', { uniqueId, name: 'a', nick: 'b' }); }
   wrongType(uniqueId: string, page: number): Observable<unknown> { return this.postJson(path\`cards/\${uniqueId}/grouped/\${page}\`, { positions: 'GK' }); }
   noBody(): Observable<unknown> { return this.postJson('account/create', null); }
+  actionText(uniqueId: string): Observable<unknown> { return this.postRaw(path\`game/1/action/send/\${uniqueId}\`, { cardId: 1, action: 'attack' }); }
+  pickNoPlace(uniqueId: string): Observable<unknown> { return this.postJson(path\`drafts/1/pick/\${uniqueId}\`, { id: 1 }); }
+  sbcLines(uniqueId: string): Observable<unknown> { return this.postJson(path\`sbc/1/complete/\${uniqueId}\`, { id: 1 }); }
   fine(uniqueId: string): Observable<unknown> { return this.getJson(path\`pack/open/daily/\${uniqueId}\` + '?clientSeed=a'); }
   fineBody(uniqueId: string, id: string): Observable<unknown> { return this.postJson('account/create', { uniqueId: id, name: uniqueId }); }
   unread(url: string): Observable<unknown> { return this.getJson(url); }
@@ -51,7 +54,8 @@ describe('the client and the server agree on every call', () => {
 
   it('reads the calls of every service', () => {
     assert.ok(calls.length >= 60, `${calls.length} calls`);
-    assert.equal(calls.filter((c) => c.where.startsWith('src/api/pack.service.ts')).length, 10);
+    const inService = (name: string) => calls.filter((c) => c.where.startsWith(`src/api/${name}.service.ts`)).length;
+    assert.deepEqual(['pack', 'game', 'sbc', 'draft'].map(inService), [10, 6, 6, 14]);
     assert.ok(calls.some((c) => c.method === 'POST' && c.bodies?.length), 'bodies read');
   });
 
@@ -67,8 +71,11 @@ describe('the client and the server agree on every call', () => {
     assert.match(line('extraField').join(), /must NOT have additional properties/);
     assert.match(line('wrongType').join(), /positions must be array/);
     assert.match(line('noBody').join(), /missing/);
+    assert.match(line('actionText').join(), /action must be integer/);
+    assert.match(line('pickNoPlace').join(), /must have required property 'positionIndex'/);
+    assert.match(line('sbcLines').join(), /must be array/);
     assert.match(line('unread').join(), /cannot read the path url/);
     assert.deepEqual([...line('fine'), ...line('fineBody')], []);
-    assert.equal(faults.length, 6, faults.join('\n'));
+    assert.equal(faults.length, 9, faults.join('\n'));
   });
 });

@@ -110,9 +110,9 @@ export class DraftEntry {
       });
       return;
     }
-    if (!answer.created || answer.id === undefined || !answer.formations) {
+    if (!answer.created) {
       this.ui.hideLoading();
-      await this.dialogs.alert({ title: "You can't enter the draft", message: answer.message ?? '', buttons: ['OK'] });
+      await this.dialogs.alert({ title: "You can't enter the draft", message: answer.message, buttons: ['OK'] });
       return;
     }
     this.account.setBalanceCache({ coins: answer.coins, tokens: answer.tokens });
