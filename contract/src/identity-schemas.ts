@@ -1,6 +1,6 @@
 import type { FromSchema } from 'json-schema-to-ts';
 
-/** The games account's name as shown, and its password. */
+/** The games account's name as shown, and its password: the server checks both, the sign-in sheet's fields hold no more. */
 export const DISPLAY_NAME_LENGTH = { min: 1, max: 24 } as const;
 export const PASSWORD_LENGTH = { min: 6, max: 128 } as const;
 

@@ -104,6 +104,7 @@ export const sbcRefusalSchema = {
 } as const;
 
 export type SbcRewards = FromSchema<typeof listedRewardsSchema>;
+/** One prize: coins, tokens, packs by kind (pack id → count) and cards; each part optional. */
 export type PaidRewards = FromSchema<typeof paidRewardsSchema>;
 export type SbcGroup = FromSchema<typeof sbcGroupsSchema>[number];
 /** A challenge of a group. */

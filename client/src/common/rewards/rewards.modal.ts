@@ -1,23 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { Card } from '../../cards/card';
+import type { PaidRewards, SbcCompletion } from '@zuv/contract';
 import { CardImages } from '../../cards/card-images';
 import { KeysPipe } from '../../cards/keys.pipe';
 import { PlayerCard } from '../../cards/player-card/player-card.component';
 import { CloseModal } from '../open-modal';
 
-/** One prize: coins, tokens, packs by kind (pack id → count) and cards; each part optional. */
-export interface Prize {
-  coins?: number;
-  tokens?: number;
-  packs?: Record<string, number>;
-  cards?: Card[];
-}
-
 /** What completing a challenge pays: its own prize and, when it closed its group, the group's. */
-export interface CompletionRewards {
-  itemRewards: Prize;
-  groupItemsRewards?: Prize;
-}
+export type CompletionRewards = Pick<SbcCompletion, 'itemRewards' | 'groupItemsRewards'>;
 
 /** The prize of a completed challenge or of its group. */
 @Component({
@@ -33,7 +22,7 @@ export class RewardsModal {
   readonly close = input<CloseModal | undefined>(undefined);
 
   protected readonly images = inject(CardImages);
-  protected readonly prize = computed<Prize>(() => (this.isItemRewards() ? this.rewards().itemRewards : this.rewards().groupItemsRewards) ?? {});
+  protected readonly prize = computed<PaidRewards>(() => (this.isItemRewards() ? this.rewards().itemRewards : this.rewards().groupItemsRewards) ?? {});
 
   protected dismiss(): void {
     this.close()?.();

@@ -1,10 +1,8 @@
+import type { SignInBody } from '@zuv/contract';
 import { OverlayStack } from '../overlay-stack';
 
-/** What the sheet hands back when the player presses "Sign in". */
-export interface SheetAnswer {
-  name: string;
-  password: string;
-}
+/** What the sheet hands back when the player presses "Sign in": the sign-in's body. */
+export type SheetAnswer = SignInBody;
 
 /**
  * The browser's sign-in sheet for the games service: a player name and its password. It stays up
@@ -26,7 +24,8 @@ export class PlayGamesSheet {
     this.sheet.className = 'play-games-sheet';
     this.sheet.setAttribute('role', 'dialog');
     this.sheet.setAttribute('aria-label', 'Sign in to Play Games');
-    // Fixed markup only; every text from elsewhere goes in through textContent.
+    // Fixed markup only; every text from elsewhere goes in through textContent. The lengths are the sign-in's,
+    // written out so that the first bundle takes no value of the wire (its test holds them to the contract's).
     this.sheet.innerHTML =
       '<form class="play-games-card" novalidate><div class="play-games-logo" aria-hidden="true">▶</div><h2>Sign in to Play Games</h2>' +
       '<p>Sign in with your player name and password. A new name makes a games account with this password. ' +

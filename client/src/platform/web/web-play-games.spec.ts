@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { DISPLAY_NAME_LENGTH, PASSWORD_LENGTH } from '@zuv/contract';
 import { AppSettings, DEFAULT_SETTINGS } from '../../settings';
 import { WebPlayGames } from './web-play-games';
 
@@ -31,6 +32,14 @@ describe('WebPlayGames', () => {
     localStorage.clear();
     sheet()?.remove();
     vi.unstubAllGlobals();
+  });
+
+  it('holds in its fields no more than the sign-in takes', async () => {
+    const { games } = setup([]);
+    void games.signIn().catch(() => undefined);
+    await vi.waitFor(() => expect(sheet()).not.toBeNull());
+    const field = (name: string) => sheet()!.querySelector<HTMLInputElement>(`input[name="${name}"]`)!.maxLength;
+    expect([field('player'), field('password')]).toEqual([DISPLAY_NAME_LENGTH.max, PASSWORD_LENGTH.max]);
   });
 
   it('signs in silently with a remembered player whose proof still holds', async () => {
