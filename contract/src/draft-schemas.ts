@@ -27,7 +27,7 @@ export const draftStartSchema = {
     },
     {
       type: 'object',
-      properties: { created: { type: 'boolean', enum: [false] }, message: { type: 'string' }, ...balance },
+      properties: { created: { type: 'boolean', enum: [false] }, ...balance, message: { type: 'string' } },
       required: ['created', 'message', 'coins', 'tokens'],
       additionalProperties: false,
     },

@@ -22,20 +22,17 @@ const paidRewardsSchema = {
   additionalProperties: false,
 } as const;
 
-const progress = { id: int, name: str, completed: int, total: int } as const;
-const progressRequired = ['id', 'name', 'completed', 'total'] as const;
-
 export const sbcGroupsSchema = {
   type: 'array',
-  items: { type: 'object', properties: progress, required: progressRequired, additionalProperties: false },
+  items: { type: 'object', properties: { id: int, name: str, completed: int, total: int }, required: ['id', 'name', 'completed', 'total'], additionalProperties: false },
 } as const;
 
 export const sbcChallengesSchema = {
   type: 'array',
   items: {
     type: 'object',
-    properties: { ...progress, description: str, rewards: listedRewardsSchema },
-    required: [...progressRequired, 'description', 'rewards'],
+    properties: { id: int, name: str, description: str, completed: int, total: int, rewards: listedRewardsSchema },
+    required: ['id', 'name', 'description', 'completed', 'total', 'rewards'],
     additionalProperties: false,
   },
 } as const;

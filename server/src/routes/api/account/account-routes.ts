@@ -1,6 +1,9 @@
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
-import { accountInfoSchema, clubKeyAnswerSchema, createAccountBodySchema, createdAnswerSchema, emptyBodySchema, errorResponses, paramsOf, tokensAnswerSchema, uniqueIdSchema } from '@zuv/contract';
+import {
+  accountInfoSchema, clubKeyAnswerSchema, createAccountBodySchema, createdAnswerSchema, emptyBodySchema, errorResponses, paramsOf,
+  tokensAnswerSchema, uniqueIdSchema,
+} from '@zuv/contract';
 import type { AppContext } from '../../../app-context.js';
 import { createAccount, takeTokens } from '../../../services/account-service.js';
 import { claimClubKey } from '../../../services/club-key-service.js';

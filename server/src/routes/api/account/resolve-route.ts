@@ -1,6 +1,8 @@
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
-import { errorResponses, paramsOf, PROOF_HEADER, proofHeadersSchema, resolveAnswerSchema, stampQuerySchema, uniqueIdSchema } from '@zuv/contract';
+import {
+  errorResponses, paramsOf, PROOF_HEADER, proofHeadersSchema, resolveAnswerSchema, stampQuerySchema, uniqueIdSchema,
+} from '@zuv/contract';
 import type { AppContext } from '../../../app-context.js';
 import { checkProof } from '../../../identity/sign-in-proof.js';
 import { resolvePlayer } from '../../../services/player-binding-service.js';

@@ -1,6 +1,9 @@
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
-import { balanceSchema, cardGroupListSchema, designFilterBodySchema, emptyBodySchema, errorResponses, groupedBodySchema, ownedCardIdsSchema, ownedDesignsSchema, paramsOf, positiveIntText, soldDuplicatesSchema, uniqueIdSchema } from '@zuv/contract';
+import {
+  balanceSchema, cardGroupListSchema, designFilterBodySchema, emptyBodySchema, errorResponses, groupedBodySchema, ownedCardIdsSchema,
+  ownedDesignsSchema, paramsOf, positiveIntText, soldDuplicatesSchema, uniqueIdSchema,
+} from '@zuv/contract';
 import type { AppContext } from '../../../app-context.js';
 import { SELL_LIST_MAX_IDS } from '../../../game/game-values.js';
 import { sellDuplicates, sellGrouped, sellList } from '../../../services/cards-service.js';

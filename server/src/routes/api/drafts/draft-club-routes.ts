@@ -1,7 +1,10 @@
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../../app-context.js';
-import { balanceSchema, cardListSchema, draftIdText, draftPrizeSchema, draftStatusSchema, emptyBodySchema, errorResponses, paramsOf, positionCodeSchema, positiveIntText, savedAnswerSchema, squadLinesBodySchema, squadRecordSchema, uniqueIdSchema } from '@zuv/contract';
+import {
+  balanceSchema, cardListSchema, draftIdText, draftPrizeSchema, draftStatusSchema, emptyBodySchema, errorResponses, paramsOf,
+  positionCodeSchema, positiveIntText, savedAnswerSchema, squadLinesBodySchema, squadRecordSchema, uniqueIdSchema,
+} from '@zuv/contract';
 import { collectDraftPrize, doubleDraftPrize, draftStatus } from '../../../services/draft-prize-service.js';
 import { availableDraftPlayers, draftStartSquad, isDraftSquadComplete, saveDraftSquad } from '../../../services/draft-squad-service.js';
 import { noBodyIsEmpty } from '../no-body-is-empty.js';

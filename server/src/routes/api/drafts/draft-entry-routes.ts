@@ -1,6 +1,10 @@
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
-import { cardsDataSchema, draftCompleteBodySchema, draftEntryStateSchema, draftIdText, draftPickAnswerSchema, draftPickBodySchema, draftProgressSchema, draftRulesSchema, draftStartSchema, errorResponses, formationIdText, paramsOf, restartText, savedAnswerSchema, uniqueIdSchema } from '@zuv/contract';
+import {
+  cardsDataSchema, draftCompleteBodySchema, draftEntryStateSchema, draftIdText, draftPickAnswerSchema, draftPickBodySchema,
+  draftProgressSchema, draftRulesSchema, draftStartSchema, errorResponses, formationIdText, paramsOf, restartText, savedAnswerSchema,
+  uniqueIdSchema,
+} from '@zuv/contract';
 import type { AppContext } from '../../../app-context.js';
 import { draftEntryState, draftProgress, draftRulesNow, startDraft } from '../../../services/draft-entry-service.js';
 import { completeDraft, draftOffers, draftPick } from '../../../services/draft-picks-service.js';

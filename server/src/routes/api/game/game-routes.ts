@@ -1,6 +1,9 @@
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
-import { actionAnswerSchema, actionBodySchema, activeGameSchema, balanceSchema, emptyBodySchema, errorResponses, finishBodySchema, gameDataSchema, gameIdText, gameTypeText, opponentActionSchema, paramsOf, roundResultSchema, uniqueIdSchema } from '@zuv/contract';
+import {
+  actionAnswerSchema, actionBodySchema, activeGameSchema, balanceSchema, emptyBodySchema, errorResponses, finishBodySchema, gameDataSchema,
+  gameIdText, gameTypeText, opponentActionSchema, paramsOf, roundResultSchema, uniqueIdSchema,
+} from '@zuv/contract';
 import type { AppContext } from '../../../app-context.js';
 import type { MatchState } from '../../../game/match-types.js';
 import { activeGame, doublePrize, finishRound, opponentChoice, sendAction, startGame } from '../../../services/match-service.js';

@@ -1,6 +1,8 @@
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
-import { accountPackListSchema, errorResponses, openingQuerySchema, packOpenResultSchema, paramsOf, positiveIntText, uniqueIdSchema } from '@zuv/contract';
+import {
+  accountPackListSchema, errorResponses, openingQuerySchema, packOpenResultSchema, paramsOf, positiveIntText, uniqueIdSchema,
+} from '@zuv/contract';
 import type { AppContext } from '../../../app-context.js';
 import { listAccountPacks, openAccountPack } from '../../../services/packs-service.js';
 import { sendRefusal } from '../send-refusal.js';

@@ -1,6 +1,8 @@
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
-import { errorResponses, openingCommitmentSchema, openingReadSchema, paramsOf, positiveIntText, pullsSchema, uniqueIdSchema } from '@zuv/contract';
+import {
+  errorResponses, openingCommitmentSchema, openingReadSchema, paramsOf, positiveIntText, pullsSchema, uniqueIdSchema,
+} from '@zuv/contract';
 import type { AppContext } from '../../../app-context.js';
 import { catalogueDesignsJson, openingCommitment, readOpening } from '../../../services/opening-checks-service.js';
 import { yourPulls } from '../../../services/pulls-service.js';

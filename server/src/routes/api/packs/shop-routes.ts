@@ -1,6 +1,9 @@
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
-import { errorResponses, openingQuerySchema, packOfferListSchema, packOpenResultSchema, paramsOf, positiveIntText, regularPacksSchema, uniqueIdSchema } from '@zuv/contract';
+import {
+  errorResponses, openingQuerySchema, packOfferListSchema, packOpenResultSchema, paramsOf, positiveIntText, regularPacksSchema,
+  uniqueIdSchema,
+} from '@zuv/contract';
 import type { AppContext } from '../../../app-context.js';
 import { buyPack, lightningPacks, listShop, openDailyPack, regularPacks } from '../../../services/shop-service.js';
 import { sendRefusal } from '../send-refusal.js';

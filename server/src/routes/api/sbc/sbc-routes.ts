@@ -1,6 +1,9 @@
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { errorResponses, messageSchema, paramsOf, savedAnswerSchema, sbcChallengesSchema, sbcCompletionSchema, sbcGroupsSchema, sbcIdText, sbcItemSquadSchema, sbcItemsSchema, sbcRefusalSchema, squadLinesBodySchema, uniqueIdSchema, type SquadLines } from '@zuv/contract';
+import {
+  errorResponses, messageSchema, paramsOf, savedAnswerSchema, sbcChallengesSchema, sbcCompletionSchema, sbcGroupsSchema, sbcIdText,
+  sbcItemSquadSchema, sbcItemsSchema, sbcRefusalSchema, squadLinesBodySchema, uniqueIdSchema, type SquadLines,
+} from '@zuv/contract';
 import type { AppContext } from '../../../app-context.js';
 import { completeSbc, saveSbcSquad, sbcChallenges, sbcGroups, sbcItemSquad, sbcItems } from '../../../services/sbc-service.js';
 import { sendRefusal } from '../send-refusal.js';

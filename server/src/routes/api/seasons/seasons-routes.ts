@@ -1,6 +1,9 @@
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
-import { balanceSchema, emptyBodySchema, errorResponses, paramsOf, seasonHistorySchema, seasonIdText, seasonInfoSchema, seasonPrizesSchema, uniqueIdSchema } from '@zuv/contract';
+import {
+  balanceSchema, emptyBodySchema, errorResponses, paramsOf, seasonHistorySchema, seasonIdText, seasonInfoSchema, seasonPrizesSchema,
+  uniqueIdSchema,
+} from '@zuv/contract';
 import type { AppContext } from '../../../app-context.js';
 import { unknownAccount } from '../../../plugins/account-hook.js';
 import { collectSeasonPrize, doubleSeasonPrize, seasonHistory, seasonScreen } from '../../../services/season-service.js';

@@ -1,6 +1,9 @@
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
-import { clubCardsQuerySchema, clubCardsSchema, errorResponses, formationIdText, paramsOf, pickerCardListSchema, playerFilterBodySchema, positionCodeSchema, positiveIntText, savedAnswerSchema, squadLinesBodySchema, squadRecordSchema, uniqueIdSchema } from '@zuv/contract';
+import {
+  clubCardsQuerySchema, clubCardsSchema, errorResponses, formationIdText, paramsOf, pickerCardListSchema, playerFilterBodySchema,
+  positionCodeSchema, positiveIntText, savedAnswerSchema, squadLinesBodySchema, squadRecordSchema, uniqueIdSchema,
+} from '@zuv/contract';
 import type { AppContext } from '../../../app-context.js';
 import { isSquadComplete, squadMapOf } from '../../../game/club-squad.js';
 import { availableClubPlayers, clubCards, clubSquad, saveClubSquad } from '../../../services/squad-service.js';
