@@ -132,9 +132,19 @@ const suites = {
   },
   lint: () => {
     // The client's own config (Angular's rules), then the root's for the rest of the tree, then the
-    // installed packages against the project's runtime; then the tests of the lint's own rules.
-    const checks = [[npx, ['eslint', '.'], join(root, 'client')], [npx, ['eslint', '.'], root], [process.execPath, ['scripts/check-engines.mjs'], root]];
-    const failed = checks.filter(([command, args, cwd]) => run(command, args, cwd) !== 0).length;
+    // tree's formatting (each file off it named), then the installed packages against the project's
+    // runtime; then the tests of the lint's own rules.
+    const checks = [
+      [npx, ['eslint', '.'], join(root, 'client')],
+      [npx, ['eslint', '.'], root],
+      [npx, ['prettier', '--check', '.'], root, 'Formatting: `npm run format` rewrites the files named above.'],
+      [process.execPath, ['scripts/check-engines.mjs'], root],
+    ];
+    const failed = checks.filter(([command, args, cwd, hint]) => {
+      const status = run(command, args, cwd);
+      if (status !== 0 && hint) console.log(hint);
+      return status !== 0;
+    }).length;
     const rules = nodeTests('lint-rules', root, 'eslint');
     return { passed: checks.length - failed + rules.passed, failed: failed + rules.failed };
   },
