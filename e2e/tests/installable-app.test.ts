@@ -20,11 +20,13 @@ test.describe('the installable web app', () => {
   let stack: Stack;
   let phone: Phone;
   const build = mkdtempSync(join(tmpdir(), 'zuv-build-'));
+  // A profile on disk: Chromium installs no app from a context without one.
+  const profileDir = mkdtempSync(join(tmpdir(), 'zuv-profile-'));
   test.beforeAll(async ({ phoneMaker }) => {
     // A copy of the build, so that a test may deploy a new one.
     cpSync(CLIENT_DIR, build, { recursive: true });
     stack = await startStack(build);
-    phone = await openPhone(phoneMaker, stack, { serviceWorkers: 'allow' });
+    phone = await openPhone(phoneMaker, stack, { profileDir, serviceWorkers: 'allow' });
     await screen(phone.page, 'page-initial');
     await controlled(phone);
   });
@@ -32,6 +34,7 @@ test.describe('the installable web app', () => {
     await phone?.close();
     await stack?.close().catch(() => undefined);
     rmSync(build, { recursive: true, force: true });
+    rmSync(profileDir, { recursive: true, force: true });
   });
 
   test('has a valid manifest and nothing that keeps Chromium from installing it', async () => {

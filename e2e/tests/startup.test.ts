@@ -5,6 +5,8 @@ import { answerSignIn, reachHome } from '../flows.ts';
 import { DEFAULT_CONFIG, exited, message, openAlert, pressAlertButton, screen } from '../harness.ts';
 
 test.describe('start-up against the remote configuration', () => {
+  // Each test starts from the configuration the one before left on the shared server.
+  test.describe.configure({ mode: 'default' });
   test('refuses to start without a network and closes the app', async ({ openPhone }) => {
     const phone = await openPhone({ offline: true });
     await message(phone, 'No network is available! Please check your internet connection and restart the app!');
