@@ -59,6 +59,8 @@ test.describe("a club's key", () => {
     await nameClub(second.page, 'Spare Phone FC');
     await answerSignIn(second.page, 'Casey Keys', 'two-phones-secret');
     await reachHome(second.page);
+    // The home screen may show the club just named until the sign-in's answer has been kept.
+    await second.page.waitForFunction((id) => localStorage.getItem('zuv18.uniqueId') === JSON.stringify(id), club, { timeout: 10_000 }).catch(() => undefined);
     assert.equal(await storedUniqueId(second.page), club, 'the second phone holds the restored club');
     const secondKey = (await keysOf(second.page))[club];
     assert.match(secondKey, /^[A-Za-z0-9_-]{43}$/);
