@@ -2,8 +2,8 @@ import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './chromium.ts';
 
-/** Where the run's counts go, for the test script's summary. */
-export const REPORT_FILE = 'test-results/report.json';
+/** Where the run's counts go: the test script reads them for its summary. */
+const REPORT_FILE = 'test-results/report.json';
 
 /** A browser and its page keep about two cores busy: half of them, at most four (E2E_WORKERS chooses). */
 function workers(): number {
