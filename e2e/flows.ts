@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 import { screen } from './harness.ts';
 
 /** What a player does again and again: name the club, answer the sign-in sheet, reach a screen. */

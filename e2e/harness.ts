@@ -2,10 +2,9 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync, existsSync } from 'node:
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserType, LaunchOptions, Page } from '@playwright/test';
 import { startServers } from '@zuv/server/src/start.ts';
 import { DEFAULT_REMOTE_CONFIG } from '@zuv/server/src/routes/data/remote-config.ts';
-import { CHROMIUM_ARGS, findChromium } from './chromium.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const CLIENT_DIR = resolve(here, '../client/dist/browser');
@@ -58,7 +57,7 @@ export async function startStack(clientDir = CLIENT_DIR): Promise<Stack> {
   };
 }
 
-/** One phone: a fresh browser profile with the app open. */
+/** One phone: a fresh browser context (or a kept profile) with the app open. */
 export interface Phone {
   context: BrowserContext;
   page: Page;
@@ -77,17 +76,23 @@ export interface PhoneOptions {
   serviceWorkers?: 'allow' | 'block';
 }
 
-export async function openPhone(stack: Stack, options: PhoneOptions = {}): Promise<Phone> {
-  const profileDir = options.profileDir ?? mkdtempSync(join(tmpdir(), 'zuv-profile-'));
-  const context = await chromium.launchPersistentContext(profileDir, {
-    executablePath: findChromium(),
-    headless: true,
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    args: CHROMIUM_ARGS,
-    serviceWorkers: options.serviceWorkers ?? 'block',
-  });
+/** What opens phones: the worker's browser for a fresh profile, its browser type and options for a kept one. */
+export interface PhoneMaker {
+  browser: Browser;
+  browserType: BrowserType;
+  launchOptions: LaunchOptions;
+}
+
+/** A phone's screen and touch. */
+const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true } as const;
+
+export async function openPhone(maker: PhoneMaker, stack: Stack, options: PhoneOptions = {}): Promise<Phone> {
+  const { profileDir } = options;
+  const serviceWorkers = options.serviceWorkers ?? 'block';
+  // A phone with a kept profile is a browser of its own on that folder; any other, a fresh context.
+  const context = profileDir
+    ? await maker.browserType.launchPersistentContext(profileDir, { ...maker.launchOptions, ...PHONE, serviceWorkers })
+    : await maker.browser.newContext({ ...PHONE, serviceWorkers });
   const page = context.pages()[0] ?? (await context.newPage());
   const { settings } = options;
   if (settings) {
@@ -124,6 +129,7 @@ export async function openPhone(stack: Stack, options: PhoneOptions = {}): Promi
   // The phone reports no connection while the app itself still loads.
   if (options.offline) await page.addInitScript({ content: "Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });" });
   await page.goto(stack.appUrl);
+  let closed = false;
   return {
     context,
     page,
@@ -137,9 +143,11 @@ export async function openPhone(stack: Stack, options: PhoneOptions = {}): Promi
       await page.screenshot({ path: file });
       return file;
     },
+    // Once: a test may close a phone itself before its fixture does.
     close: async () => {
+      if (closed) return;
+      closed = true;
       await context.close();
-      if (!options.profileDir) rmSync(profileDir, { recursive: true, force: true });
       if (blocked.length > 0) throw new Error(`The page's security policy blocked: ${blocked.join(' | ')}`);
     },
   };

@@ -1,21 +1,10 @@
-import { after, before } from 'node:test';
-import type { Page } from 'playwright-core';
-import { openPhone, startStack, type Phone, type Stack } from './harness.ts';
+import type { Page } from '@playwright/test';
+import { sharedPhone } from './fixtures.ts';
+import type { Phone, Stack } from './harness.ts';
 
-/** A stack and a phone at 360 × 740 for the tests of the suite it is called in: started before them, closed after. */
-export function onNarrowPhone(started: (stack: Stack, phone: Phone) => void): void {
-  let stack: Stack | undefined;
-  let phone: Phone | undefined;
-  before(async () => {
-    stack = await startStack();
-    phone = await openPhone(stack);
-    await phone.page.setViewportSize({ width: 360, height: 740 });
-    started(stack, phone);
-  });
-  after(async () => {
-    await phone?.close();
-    await stack?.close();
-  });
+/** A phone at 360 × 740 on the file's stack for the tests of the group it is called in, run in order. */
+export function onNarrowPhone(): { stack: Stack; phone: Phone } {
+  return sharedPhone({}, (phone) => phone.page.setViewportSize({ width: 360, height: 740 }));
 }
 
 /**

@@ -1,7 +1,7 @@
 // Runs every suite (typecheck, lint, rules, server on SQLite and on PostgreSQL, client, the phone build, browser) and ends with one summed line.
 import { spawn, spawnSync } from 'node:child_process';
 import { chmodSync, closeSync, existsSync, mkdirSync, mkdtempSync, openSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
-import { availableParallelism, tmpdir } from 'node:os';
+import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startPostgresCluster } from './postgres-cluster.mjs';
@@ -63,22 +63,22 @@ function tapCounts(file, status) {
   }
 }
 
-function nodeTestArgs(name, cwd, dir, extra) {
+function nodeTestArgs(name, cwd, dir) {
   const files = testFiles(join(cwd, dir));
   const tap = join(reports, name + '.tap');
-  const args = ['--import', 'tsx', '--test', ...extra, '--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${tap}`, ...files.map((f) => relative(cwd, f))];
+  const args = ['--import', 'tsx', '--test', '--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${tap}`, ...files.map((f) => relative(cwd, f))];
   return { files, tap, args };
 }
 
-function nodeTests(name, cwd, dir, extra = []) {
-  const { files, tap, args } = nodeTestArgs(name, cwd, dir, extra);
+function nodeTests(name, cwd, dir) {
+  const { files, tap, args } = nodeTestArgs(name, cwd, dir);
   if (files.length === 0) return { passed: 0, failed: 0 };
   return tapCounts(tap, run(process.execPath, args, cwd));
 }
 
 /** The same, in the background, its output kept in a file to be shown when it is done. */
 function nodeTestsAside(name, cwd, dir, env, log) {
-  const { files, tap, args } = nodeTestArgs(name, cwd, dir, []);
+  const { files, tap, args } = nodeTestArgs(name, cwd, dir);
   if (files.length === 0) return Promise.resolve({ passed: 0, failed: 0 });
   const out = openSync(log, 'a');
   return new Promise((resolve) => {
@@ -175,17 +175,22 @@ const suites = {
   e2e: () => {
     const build = run('npm', ['run', 'build', '-w', 'client'], root);
     if (build !== 0) return { passed: 0, failed: 1 };
-    return nodeTests('e2e', join(root, 'e2e'), 'tests', [`--test-concurrency=${browserWorkers()}`]);
+    // Playwright runs the files side by side (its config sets the workers) and writes its counts here.
+    const cwd = join(root, 'e2e');
+    const report = join(cwd, 'test-results', 'report.json');
+    rmSync(report, { force: true });
+    return playwrightCounts(report, run(npx, ['playwright', 'test'], cwd));
   },
 };
 
-/**
- * Browser test files run side by side, each with its own servers and store; a browser and its page
- * keep about two cores busy, so half of them, at most four (E2E_WORKERS chooses).
- */
-function browserWorkers() {
-  const chosen = Number(process.env.E2E_WORKERS);
-  return Number.isInteger(chosen) && chosen > 0 ? chosen : Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
+/** Counts from Playwright's JSON report; a missing report means the run crashed. */
+function playwrightCounts(file, status) {
+  try {
+    const { stats } = JSON.parse(readFileSync(file, 'utf8'));
+    return { passed: stats.expected, failed: stats.unexpected + (status !== 0 && stats.unexpected === 0 ? 1 : 0) };
+  } catch {
+    return { passed: 0, failed: 1 };
+  }
 }
 
 let passed = 0;

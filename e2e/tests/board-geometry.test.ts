@@ -1,8 +1,8 @@
-import { after, before, describe, it } from 'node:test';
+import { sharedPhone, test } from '../fixtures.ts';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 import { FORMATIONS, linkPairs, type Formation } from '@zuv/rules';
-import { openAlert, openPhone, pressAlertButton, startStack, type Phone, type Stack } from '../harness.ts';
+import { openAlert, pressAlertButton } from '../harness.ts';
 import { newPlayer, openManageClub } from '../flows.ts';
 
 const BOARD = 'page-club-manage formation-container';
@@ -155,21 +155,12 @@ async function checkPaintOrder(page: Page, formation: Formation, m: Measured): P
   assert.ok(result.lineHits > 0, `${formation.name}: some line is visible between the cards`);
 }
 
-describe('the squad board lays out its lines on the slot widgets', () => {
-  let stack: Stack;
-  let phone: Phone;
-  before(async () => {
-    stack = await startStack();
-    phone = await openPhone(stack);
-    await openBoard(phone.page);
-  });
-  after(async () => {
-    await phone?.close();
-    await stack?.close();
-  });
+test.describe('the squad board lays out its lines on the slot widgets', () => {
+  const shared = sharedPhone({}, (phone) => openBoard(phone.page));
 
   for (const width of [390, 360]) {
-    it(`every formation with the full starter squad at ${width} px wide`, async () => {
+    test(`every formation with the full starter squad at ${width} px wide`, async () => {
+      const { phone } = shared;
       const { page } = phone;
       await page.setViewportSize({ width, height: 844 });
       // Lines are placed when a formation is applied, so each one is applied at this width.

@@ -1,8 +1,8 @@
-import { after, before, describe, it } from 'node:test';
+import { test } from '../fixtures.ts';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 import { FORMATIONS, getFormation, getSlots, linkPairs, type Slot } from '@zuv/rules';
-import { openAlert, openPhone, pressAlertButton, screen, startStack, type Phone, type Stack } from '../harness.ts';
+import { openAlert, pressAlertButton, screen, type Stack } from '../harness.ts';
 import { apiFetch, newPlayer, openManageClub, openStarterPacks, reachHome as home, storedUniqueId } from '../flows.ts';
 
 const BOARD = 'page-club-manage formation-container';
@@ -79,19 +79,8 @@ async function storedFilter(page: Page): Promise<Partial<Filter> | null> {
   return JSON.parse((await page.evaluate(() => localStorage.getItem('zuv18.available-players-filter'))) ?? 'null');
 }
 
-describe('the club squad on Manage club', () => {
-  let stack: Stack;
-  let phone: Phone;
-  before(async () => {
-    stack = await startStack();
-    phone = await openPhone(stack);
-  });
-  after(async () => {
-    await phone?.close();
-    await stack?.close();
-  });
-
-  it('a new player edits the starter squad through the picker, changes formation, saves and finds it again', async () => {
+test.describe('the club squad on Manage club', () => {
+  test('a new player edits the starter squad through the picker, changes formation, saves and finds it again', async ({ stack, phone }) => {
     const { page } = phone;
     const server = api(stack, await newClub(page));
     await server.openPacks();

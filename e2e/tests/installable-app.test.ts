@@ -1,4 +1,4 @@
-import { after, before, describe, it } from 'node:test';
+import { test } from '../fixtures.ts';
 import assert from 'node:assert/strict';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,25 +14,30 @@ async function controlled(phone: Phone): Promise<void> {
   await phone.page.waitForFunction(async () => (await caches.keys()).some((name) => name.includes('precache')));
 }
 
-describe('the installable web app', () => {
+test.describe('the installable web app', () => {
+  // Each test goes on with the phone and the build the one before left.
+  test.describe.configure({ mode: 'default' });
   let stack: Stack;
   let phone: Phone;
   const build = mkdtempSync(join(tmpdir(), 'zuv-build-'));
-  before(async () => {
+  // A profile on disk: Chromium installs no app from a context without one.
+  const profileDir = mkdtempSync(join(tmpdir(), 'zuv-profile-'));
+  test.beforeAll(async ({ phoneMaker }) => {
     // A copy of the build, so that a test may deploy a new one.
     cpSync(CLIENT_DIR, build, { recursive: true });
     stack = await startStack(build);
-    phone = await openPhone(stack, { serviceWorkers: 'allow' });
+    phone = await openPhone(phoneMaker, stack, { profileDir, serviceWorkers: 'allow' });
     await screen(phone.page, 'page-initial');
     await controlled(phone);
   });
-  after(async () => {
+  test.afterAll(async () => {
     await phone?.close();
     await stack?.close().catch(() => undefined);
     rmSync(build, { recursive: true, force: true });
+    rmSync(profileDir, { recursive: true, force: true });
   });
 
-  it('has a valid manifest and nothing that keeps Chromium from installing it', async () => {
+  test('has a valid manifest and nothing that keeps Chromium from installing it', async () => {
     const cdp = await phone.context.newCDPSession(phone.page);
     const manifest = (await cdp.send('Page.getAppManifest')) as { errors: unknown[]; url: string };
     assert.deepEqual(manifest.errors, []);
@@ -49,7 +54,7 @@ describe('the installable web app', () => {
     }
   });
 
-  it('keeps the shell and never an answer of the servers', async () => {
+  test('keeps the shell and never an answer of the servers', async () => {
     const kept = await phone.page.evaluate(async () => {
       const urls: string[] = [];
       for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
@@ -60,7 +65,7 @@ describe('the installable web app', () => {
     assert.deepEqual(kept.filter((url) => url.startsWith(stack.apiUrl) || url.startsWith(stack.dataUrl + '/config.json') || url.includes('settings.json')), []);
   });
 
-  it('runs a new build at the next start', async () => {
+  test('runs a new build at the next start', async () => {
     const page = join(build, 'index.html');
     writeFileSync(page, readFileSync(page, 'utf8').replace('<html ', '<html data-zuv-build="second" '));
     writeServiceWorker(build);
@@ -69,7 +74,7 @@ describe('the installable web app', () => {
     assert.equal(await phone.page.evaluate(() => document.documentElement.dataset['zuvBuild']), 'second');
   });
 
-  it('starts from the kept shell with the servers down and no network, and says there is no network', async () => {
+  test('starts from the kept shell with the servers down and no network, and says there is no network', async () => {
     // The new build's worker runs, with the new page kept in place of the old one.
     await phone.page.waitForFunction(async () => {
       const registration = await navigator.serviceWorker.getRegistration();

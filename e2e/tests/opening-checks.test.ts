@@ -1,12 +1,12 @@
-import { after, before, describe, it } from 'node:test';
+import { sharedPhone, test } from '../fixtures.ts';
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
-import type { Page } from 'playwright-core';
-import { openPhone, pressAlertButton, screen, startStack, type Phone, type Stack } from '../harness.ts';
+import type { Page } from '@playwright/test';
+import { pressAlertButton, screen, type Stack } from '../harness.ts';
 import { newPlayer, openPackList } from '../flows.ts';
 
 const LIST = 'page-pack-list';
@@ -57,19 +57,11 @@ async function checkedByScript(page: Page, stack: Stack, name: string): Promise<
   }
 }
 
-describe('openings a player can check', () => {
-  let stack: Stack;
-  let phone: Phone;
-  before(async () => {
-    stack = await startStack();
-    phone = await openPhone(stack);
-  });
-  after(async () => {
-    await phone?.close();
-    await stack?.close();
-  });
+test.describe('openings a player can check', () => {
+  const shared = sharedPhone();
 
-  it('a new player opens the starter packs and a shop pack, each verified on the phone and by the script; a swapped card is caught', async () => {
+  test('a new player opens the starter packs and a shop pack, each verified on the phone and by the script; a swapped card is caught', async () => {
+    const { phone, stack } = shared;
     const { page } = phone;
     await newPlayer(page, 'Fair Draw FC');
     await openPackList(page);
@@ -112,7 +104,8 @@ describe('openings a player can check', () => {
     await saveToClub(page);
   });
 
-  it('"Your pulls" tallies each pack kind by card type with the range a fair draw gives, and the best pulls', async () => {
+  test('"Your pulls" tallies each pack kind by card type with the range a fair draw gives, and the best pulls', async () => {
+    const { phone } = shared;
     const { page } = phone;
     await phone.screenshot('pack-list-pulls-button');
     await page.locator(`${LIST} .pulls-button`).click();

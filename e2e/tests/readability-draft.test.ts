@@ -1,7 +1,7 @@
-import { describe, it } from 'node:test';
+import { test } from '../fixtures.ts';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
-import { message, openAlert, pressAlertButton, screen, type Phone, type Stack } from '../harness.ts';
+import type { Page } from '@playwright/test';
+import { message, openAlert, pressAlertButton, screen, type Stack } from '../harness.ts';
 import { apiFetch, newPlayer, reachHome, storedUniqueId } from '../flows.ts';
 import { covers, offScreen, readabilityProblems, onNarrowPhone } from '../readability.ts';
 
@@ -28,12 +28,11 @@ async function draftAllBut(stack: Stack, uniqueId: string, draftId: number, data
 
 const enterDraft = (page: Page) => page.locator('page-play button', { hasText: 'Enter the draft' }).click();
 
-describe('the draft readable and touchable on a narrow phone', () => {
-  let stack: Stack;
-  let phone: Phone;
-  onNarrowPhone((s, p) => { [stack, phone] = [s, p]; });
+test.describe('the draft readable and touchable on a narrow phone', () => {
+  const shared = onNarrowPhone();
 
-  it('every screen of a draft at 360 px: the entry, the picking with its dialog, the hub, the club, the picker and the prize', async () => {
+  test('every screen of a draft at 360 px: the entry, the picking with its dialog, the hub, the club, the picker and the prize', async ({ stack }) => {
+    const { phone } = shared;
     const { page } = phone;
     const problems: string[] = [];
     const look = async (where: string, shot: string) => {

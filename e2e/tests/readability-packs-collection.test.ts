@@ -1,7 +1,7 @@
-import { describe, it } from 'node:test';
+import { test } from '../fixtures.ts';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
-import { message, openAlert, pressAlertButton, screen, type Phone, type Stack } from '../harness.ts';
+import type { Page } from '@playwright/test';
+import { message, openAlert, pressAlertButton, screen } from '../harness.ts';
 import { connectStore } from '@zuv/server/src/store/open-store.ts';
 import { newPlayer, reachHome, storedUniqueId } from '../flows.ts';
 import { readabilityProblems, onNarrowPhone } from '../readability.ts';
@@ -38,12 +38,11 @@ function accountTabProblems(page: Page): Promise<string[]> {
   })()`);
 }
 
-describe('packs and the collection readable and touchable on a narrow phone', () => {
-  let stack: Stack;
-  let phone: Phone;
-  onNarrowPhone((s, p) => { [stack, phone] = [s, p]; });
+test.describe('packs and the collection readable and touchable on a narrow phone', () => {
+  const shared = onNarrowPhone();
 
-  it('every pack screen and dialog, then the collection, its filters and Sell One, and the all-cards browser with a player\'s cards', async () => {
+  test('every pack screen and dialog, then the collection, its filters and Sell One, and the all-cards browser with a player\'s cards', async ({ stack }) => {
+    const { phone } = shared;
     const { page } = phone;
     const problems: string[] = [];
     const look = async (where: string, shot: string) => {

@@ -1,8 +1,8 @@
-import { describe, it } from 'node:test';
+import { test } from '../fixtures.ts';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 import { connectStore } from '@zuv/server/src/store/open-store.ts';
-import { openAlert, pressAlertButton, screen, type Phone, type Stack } from '../harness.ts';
+import { openAlert, pressAlertButton, screen, type Stack } from '../harness.ts';
 import { newPlayer, openStarterPacks, reachHome, storedUniqueId } from '../flows.ts';
 import { readabilityProblems, onNarrowPhone } from '../readability.ts';
 
@@ -27,12 +27,11 @@ async function openSeasons(page: Page): Promise<void> {
   await page.locator('ion-loading').waitFor({ state: 'detached' });
 }
 
-describe('seasons and challenges readable and touchable on a narrow phone', () => {
-  let stack: Stack;
-  let phone: Phone;
-  onNarrowPhone((s, p) => { [stack, phone] = [s, p]; });
+test.describe('seasons and challenges readable and touchable on a narrow phone', () => {
+  const shared = onNarrowPhone();
 
-  it('the season screen running and finished, its prize, then the challenges down to a squad with its conditions', async () => {
+  test('the season screen running and finished, its prize, then the challenges down to a squad with its conditions', async ({ stack }) => {
+    const { phone } = shared;
     const { page } = phone;
     const problems: string[] = [];
     const look = async (where: string, shot: string) => {

@@ -1,7 +1,7 @@
-import { describe, it } from 'node:test';
+import { test } from '../fixtures.ts';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
-import { openAlert, openPhone, screen, type Phone, type Stack } from '../harness.ts';
+import type { Page } from '@playwright/test';
+import { openAlert, screen } from '../harness.ts';
 import { answerSignIn, nameClub, newPlayer, openManageClub, openPackList, openStarterPacks, reachHome, storedUniqueId } from '../flows.ts';
 import { cutTitles, lowContrast, readabilityProblems, smallTargets, tinyCardText, onNarrowPhone } from '../readability.ts';
 
@@ -15,12 +15,11 @@ async function touchAndTitles(page: Page, where: string): Promise<void> {
   assert.deepEqual(await cutTitles(page), [], `${where}: titles that fit`);
 }
 
-describe('readable and touchable on a narrow phone', () => {
-  let stack: Stack;
-  let phone: Phone;
-  onNarrowPhone((s, p) => { [stack, phone] = [s, p]; });
+test.describe('readable and touchable on a narrow phone', () => {
+  const shared = onNarrowPhone();
 
-  it('the home tabs, Manage club with its board and dialogs, and the picker with its filter', async () => {
+  test('the home tabs, Manage club with its board and dialogs, and the picker with its filter', async () => {
+    const { phone } = shared;
     const { page } = phone;
     // The club's naming, its privacy link and the sign-in sheet, then About.
     await screen(page, 'page-initial');
@@ -81,33 +80,29 @@ describe('readable and touchable on a narrow phone', () => {
     await touchAndTitles(page, 'the picker\'s filter');
   });
 
-  it('the cards collection with its filters and Sell One, and the pack list\'s cards', async () => {
-    const narrow = await openPhone(stack);
+  test('the cards collection with its filters and Sell One, and the pack list\'s cards', async ({ stack, openPhone }) => {
+    const narrow = await openPhone();
     const { page } = narrow;
-    try {
-      await page.setViewportSize({ width: 360, height: 740 });
-      await newPlayer(page, 'Narrow Collectors');
-      // The starter packs opened, so the collection has its cards.
-      const uniqueId = await storedUniqueId(page);
-      await openStarterPacks(stack.apiUrl, uniqueId);
-      await page.locator('ion-segment-button[value="club"]').click();
-      await page.locator('page-my-club .tab-button', { hasText: 'Cards Collection' }).click();
-      await screen(page, 'page-cards-collection');
-      await page.locator('ion-loading').waitFor({ state: 'detached' });
-      await page.locator('page-cards-collection .sell-one').first().waitFor();
-      await touchAndTitles(page, 'the cards collection');
-      await narrow.screenshot('collection-360');
-      await page.keyboard.press('Escape');
-      await screen(page, 'page-home');
+    await page.setViewportSize({ width: 360, height: 740 });
+    await newPlayer(page, 'Narrow Collectors');
+    // The starter packs opened, so the collection has its cards.
+    const uniqueId = await storedUniqueId(page);
+    await openStarterPacks(stack.apiUrl, uniqueId);
+    await page.locator('ion-segment-button[value="club"]').click();
+    await page.locator('page-my-club .tab-button', { hasText: 'Cards Collection' }).click();
+    await screen(page, 'page-cards-collection');
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.locator('page-cards-collection .sell-one').first().waitFor();
+    await touchAndTitles(page, 'the cards collection');
+    await narrow.screenshot('collection-360');
+    await page.keyboard.press('Escape');
+    await screen(page, 'page-home');
 
-      await openPackList(page);
-      await page.locator('page-pack-list pack-card .odds-link').first().waitFor();
-      await page.waitForTimeout(400);
-      // The tabs above scroll sideways; the list's cards and what is on them must fit and be touchable.
-      assert.deepEqual(await smallTargets(page, 'page-pack-list ion-content'), [], 'the pack list\'s buttons');
-      assert.deepEqual(await cutTitles(page), [], 'the pack list\'s title');
-    } finally {
-      await narrow.close();
-    }
+    await openPackList(page);
+    await page.locator('page-pack-list pack-card .odds-link').first().waitFor();
+    await page.waitForTimeout(400);
+    // The tabs above scroll sideways; the list's cards and what is on them must fit and be touchable.
+    assert.deepEqual(await smallTargets(page, 'page-pack-list ion-content'), [], 'the pack list\'s buttons');
+    assert.deepEqual(await cutTitles(page), [], 'the pack list\'s title');
   });
 });

@@ -1,7 +1,7 @@
-import { after, before, describe, it } from 'node:test';
+import { test } from '../fixtures.ts';
 import assert from 'node:assert/strict';
 import { connectStore } from '@zuv/server/src/store/open-store.ts';
-import { openAlert, openPhone, pressAlertButton, screen, startStack, type Phone, type Stack } from '../harness.ts';
+import { openAlert, pressAlertButton, screen, type Stack } from '../harness.ts';
 import { newPlayer, openStarterPacks, reachHome, startFriendly, storedUniqueId } from '../flows.ts';
 
 const SQUAD = 'page-sbc-squad';
@@ -32,19 +32,9 @@ async function giveBench(stack: Stack, uniqueId: string): Promise<void> {
   }
 }
 
-describe('a challenge that takes a club-squad card', () => {
-  let stack: Stack;
-  let phone: Phone;
-  before(async () => {
-    stack = await startStack();
-    phone = await openPhone(stack, { settings: { WebAdSeconds: 1 } });
-  });
-  after(async () => {
-    await phone?.close();
-    await stack?.close();
-  });
-
-  it('marks the card in the picker, says what the submission takes, puts another card in its place, and a friendly starts at once', async () => {
+test.describe('a challenge that takes a club-squad card', () => {
+  test('marks the card in the picker, says what the submission takes, puts another card in its place, and a friendly starts at once', async ({ stack, openPhone }) => {
+    const phone = await openPhone({ settings: { WebAdSeconds: 1 } });
     const { page } = phone;
     await newPlayer(page, 'Squad Keepers');
     const uniqueId = await storedUniqueId(page);

@@ -1,8 +1,8 @@
-import { after, before, describe, it } from 'node:test';
+import { test } from '../fixtures.ts';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 import { evaluateConditions, evaluateSquad, fillSquad, getFormation, getSlots, type Condition, type FillCard, type Slot, type SquadMap } from '@zuv/rules';
-import { message, openAlert, openPhone, pressAlertButton, screen, startStack, type Phone, type Stack } from '../harness.ts';
+import { message, openAlert, pressAlertButton, screen, type Phone, type Stack } from '../harness.ts';
 import { apiFetch, newPlayer, openStarterPacks, reachHome, storedUniqueId } from '../flows.ts';
 
 const SQUAD = 'page-sbc-squad';
@@ -145,20 +145,10 @@ async function rewardsDialog(phone: Phone, shot: string, interstitial: boolean) 
   };
 }
 
-describe('squad-building challenges', () => {
-  let stack: Stack;
-  let phone: Phone;
-  before(async () => {
-    stack = await startStack();
+test.describe('squad-building challenges', () => {
+  test('a new player completes Bronze Basics: the first item by hand through the picker, the second with "Fill from my club"', async ({ stack, openPhone }) => {
     // The interstitial over the rewards can be closed after a second.
-    phone = await openPhone(stack, { settings: { WebAdSeconds: 1 } });
-  });
-  after(async () => {
-    await phone?.close();
-    await stack?.close();
-  });
-
-  it('a new player completes Bronze Basics: the first item by hand through the picker, the second with "Fill from my club"', async () => {
+    const phone = await openPhone({ settings: { WebAdSeconds: 1 } });
     const { page } = phone;
     await newPlayer(page, 'Challenge Rovers');
     const server = api(stack, await storedUniqueId(page));

@@ -1,10 +1,10 @@
-import { after, before, describe, it } from 'node:test';
+import { test } from '../fixtures.ts';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 import { getFormation, getSlots, isAcceptedPosition } from '@zuv/rules';
 import { generateCatalogue } from '@zuv/server/src/game/catalogue.ts';
 import { connectStore } from '@zuv/server/src/store/open-store.ts';
-import { openAlert, openPhone, pressAlertButton, screen, startStack, type Phone, type Stack } from '../harness.ts';
+import { openAlert, pressAlertButton, screen, type Stack } from '../harness.ts';
 import { apiFetch, newPlayer, openManageClub, openStarterPacks, storedUniqueId } from '../flows.ts';
 
 const BOARD = 'page-club-manage formation-container';
@@ -85,19 +85,8 @@ async function longPress(page: Page, selector: string): Promise<void> {
   await page.mouse.up();
 }
 
-describe('squad help on Manage club', () => {
-  let stack: Stack;
-  let phone: Phone;
-  before(async () => {
-    stack = await startStack();
-    phone = await openPhone(stack);
-  });
-  after(async () => {
-    await phone?.close();
-    await stack?.close();
-  });
-
-  it('a new player reads why a link is red, takes the best eleven, sees rating and chemistry rise, and saves it', async () => {
+test.describe('squad help on Manage club', () => {
+  test('a new player reads why a link is red, takes the best eleven, sees rating and chemistry rise, and saves it', async ({ stack, phone }) => {
     const { page } = phone;
     await newPlayer(page, 'Help Town');
     const uniqueId = await storedUniqueId(page);

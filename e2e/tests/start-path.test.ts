@@ -1,12 +1,12 @@
-import { after, before, describe, it } from 'node:test';
+import { test } from '../fixtures.ts';
 import assert from 'node:assert/strict';
 import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 import { startServers, type RunningServers } from '@zuv/server/src/start.ts';
-import { CLIENT_DIR, DEFAULT_CONFIG, openPhone, screen, startStack, type Stack } from '../harness.ts';
+import { CLIENT_DIR, DEFAULT_CONFIG, openPhone, screen, type Stack } from '../harness.ts';
 
 /** The requests the page made for a file of this name, in the order they started. */
 async function requestsFor(page: Page, file: string): Promise<number[]> {
@@ -15,48 +15,34 @@ async function requestsFor(page: Page, file: string): Promise<number[]> {
 
 const mainRan = (page: Page) => page.evaluate(() => performance.getEntriesByName('zuv:main')[0]?.startTime ?? NaN);
 
-describe('the start path', () => {
-  let stack: Stack;
-  before(async () => (stack = await startStack()));
-  after(async () => stack?.close());
-
-  it('asks for the remote configuration once, before the app\'s code runs, with the settings in the page', async () => {
-    const phone = await openPhone(stack);
-    try {
-      await screen(phone.page, 'page-initial');
-      const config = await requestsFor(phone.page, 'config.json');
-      assert.equal(config.length, 1);
-      assert.ok(config[0] < (await mainRan(phone.page)), 'the configuration is asked for while the app\'s code is on its way');
-      assert.deepEqual(await requestsFor(phone.page, 'settings.json'), []);
-    } finally {
-      await phone.close();
-    }
+test.describe('the start path', () => {
+  test('asks for the remote configuration once, before the app\'s code runs, with the settings in the page', async ({ phone }) => {
+    await screen(phone.page, 'page-initial');
+    const config = await requestsFor(phone.page, 'config.json');
+    assert.equal(config.length, 1);
+    assert.ok(config[0] < (await mainRan(phone.page)), 'the configuration is asked for while the app\'s code is on its way');
+    assert.deepEqual(await requestsFor(phone.page, 'settings.json'), []);
   });
 
-  it('names in the page every module the app\'s code needs before it runs, so none waits for another to be read', async () => {
-    const phone = await openPhone(stack);
-    try {
-      await screen(phone.page, 'page-initial');
-      const unnamed = await phone.page.evaluate(() => {
-        const named = new Set([...document.querySelectorAll('link[rel=modulepreload], script[src]')].map((e) => new URL(e.getAttribute('href') ?? e.getAttribute('src')!, location.href).href));
-        const ran = performance.getEntriesByName('zuv:main')[0].startTime;
-        return performance.getEntriesByType('resource').filter((r) => r.name.endsWith('.js') && r.startTime < ran && !named.has(r.name)).map((r) => r.name);
-      });
-      assert.deepEqual(unnamed, []);
-    } finally {
-      await phone.close();
-    }
+  test('names in the page every module the app\'s code needs before it runs, so none waits for another to be read', async ({ phone }) => {
+    await screen(phone.page, 'page-initial');
+    const unnamed = await phone.page.evaluate(() => {
+      const named = new Set([...document.querySelectorAll('link[rel=modulepreload], script[src]')].map((e) => new URL(e.getAttribute('href') ?? e.getAttribute('src')!, location.href).href));
+      const ran = performance.getEntriesByName('zuv:main')[0].startTime;
+      return performance.getEntriesByType('resource').filter((r) => r.name.endsWith('.js') && r.startTime < ran && !named.has(r.name)).map((r) => r.name);
+    });
+    assert.deepEqual(unnamed, []);
   });
 });
 
 const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.json': 'application/json' };
 
-describe('a static build of the client, as the phone has it', () => {
+test.describe('a static build of the client, as the phone has it', () => {
   let files: Server;
   let servers: RunningServers;
   let dir: string;
   let url: string;
-  before(async () => {
+  test.beforeAll(async () => {
     // The build as it is on disk, beside a settings.json: no server writes anything into the page.
     let settings = '';
     files = createServer((req, res) => {
@@ -73,14 +59,14 @@ describe('a static build of the client, as the phone has it', () => {
     servers = await startServers({ port: 0, dataPort: 0, appPort: 0, databaseUrl: join(dir, 'game.sqlite'), configFile: join(dir, 'config.json'), clientOrigins: [url] });
     settings = JSON.stringify({ ApiUrl: servers.apiUrl, DataUrl: servers.dataUrl });
   });
-  after(async () => {
+  test.afterAll(async () => {
     await servers?.close();
     files?.close();
     rmSync(dir, { recursive: true, force: true });
   });
 
-  it('reads settings.json beside the page, then asks for the configuration once', async () => {
-    const phone = await openPhone({ appUrl: url + '/' } as Stack);
+  test('reads settings.json beside the page, then asks for the configuration once', async ({ phoneMaker }) => {
+    const phone = await openPhone(phoneMaker, { appUrl: url + '/' } as Stack);
     try {
       await screen(phone.page, 'page-initial');
       const [settings] = await requestsFor(phone.page, 'settings.json');

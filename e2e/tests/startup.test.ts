@@ -1,27 +1,21 @@
-import { after, before, describe, it } from 'node:test';
+import { test } from '../fixtures.ts';
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { answerSignIn, reachHome } from '../flows.ts';
-import { DEFAULT_CONFIG, exited, message, openAlert, openPhone, pressAlertButton, screen, startStack, type Stack } from '../harness.ts';
+import { DEFAULT_CONFIG, exited, message, openAlert, pressAlertButton, screen } from '../harness.ts';
 
-describe('start-up against the remote configuration', () => {
-  let stack: Stack;
-  before(async () => (stack = await startStack()));
-  after(async () => stack?.close());
-
-  it('refuses to start without a network and closes the app', async () => {
-    const phone = await openPhone(stack, { offline: true });
-    try {
-      await message(phone, 'No network is available! Please check your internet connection and restart the app!');
-      await exited(phone.page);
-    } finally {
-      await phone.close();
-    }
+test.describe('start-up against the remote configuration', () => {
+  // Each test starts from the configuration the one before left on the shared server.
+  test.describe.configure({ mode: 'default' });
+  test('refuses to start without a network and closes the app', async ({ openPhone }) => {
+    const phone = await openPhone({ offline: true });
+    await message(phone, 'No network is available! Please check your internet connection and restart the app!');
+    await exited(phone.page);
   });
 
-  it('reports an unreadable configuration with its status and the support address, then closes', async () => {
+  test('reports an unreadable configuration with its status and the support address, then closes', async ({ stack, openPhone }) => {
     stack.writeConfig(null);
-    const phone = await openPhone(stack);
+    const phone = await openPhone();
     try {
       await message(phone, 'Problem: 404 Not Found');
       const launch = await message(phone, /^Something went wrong while launching the app!/);
@@ -33,82 +27,61 @@ describe('start-up against the remote configuration', () => {
     }
   });
 
-  it('shows a custom under-construction text and closes on "Ok"', async () => {
+  test('shows a custom under-construction text and closes on "Ok"', async ({ stack, openPhone }) => {
     stack.writeConfig({ ...DEFAULT_CONFIG, underConstruction: 'Back at 18:00 with a new season.' });
-    const phone = await openPhone(stack);
-    try {
-      const alert = await openAlert(phone.page);
-      assert.deepEqual(alert, { title: 'The server is under construction!', message: 'Back at 18:00 with a new season.', buttons: ['Ok'] });
-      await phone.screenshot('startup-under-construction');
-      await pressAlertButton(phone.page, 'Ok');
-      await exited(phone.page);
-    } finally {
-      await phone.close();
-    }
+    const phone = await openPhone();
+    const alert = await openAlert(phone.page);
+    assert.deepEqual(alert, { title: 'The server is under construction!', message: 'Back at 18:00 with a new season.', buttons: ['Ok'] });
+    await phone.screenshot('startup-under-construction');
+    await pressAlertButton(phone.page, 'Ok');
+    await exited(phone.page);
   });
 
-  it('shows the standard under-construction text for 1', async () => {
+  test('shows the standard under-construction text for 1', async ({ stack, openPhone }) => {
     stack.writeConfig({ ...DEFAULT_CONFIG, underConstruction: 1 });
-    const phone = await openPhone(stack);
-    try {
-      const alert = await openAlert(phone.page);
-      assert.equal(alert.message, 'Thank you for being patient. We are doing some work on the server. Please, try to launch the app later!');
-    } finally {
-      await phone.close();
-    }
+    const phone = await openPhone();
+    const alert = await openAlert(phone.page);
+    assert.equal(alert.message, 'Thank you for being patient. We are doing some work on the server. Please, try to launch the app later!');
   });
 
-  it('asks for an update naming both versions and sets no first screen', async () => {
+  test('asks for an update naming both versions and sets no first screen', async ({ stack, openPhone }) => {
     stack.writeConfig({ ...DEFAULT_CONFIG, version: '1.0.4', updateRequired: true });
-    const phone = await openPhone(stack);
-    try {
-      const alert = await openAlert(phone.page);
-      assert.equal(alert.title, 'New version is available!');
-      assert.equal(alert.message, 'Update your app to get the latest features! Current version: 1.0.0. New version: 1.0.4');
-      assert.deepEqual(alert.buttons, ['Update']);
-      assert.equal(await phone.page.locator('page-initial, page-home').count(), 0);
-    } finally {
-      await phone.close();
-    }
+    const phone = await openPhone();
+    const alert = await openAlert(phone.page);
+    assert.equal(alert.title, 'New version is available!');
+    assert.equal(alert.message, 'Update your app to get the latest features! Current version: 1.0.0. New version: 1.0.4');
+    assert.deepEqual(alert.buttons, ['Update']);
+    assert.equal(await phone.page.locator('page-initial, page-home').count(), 0);
   });
 
-  it('reaches the club-naming screen with a normal configuration', async () => {
+  test('reaches the club-naming screen with a normal configuration', async ({ stack, openPhone }) => {
     stack.writeConfig({ ...DEFAULT_CONFIG, version: '1.0.4', updateRequired: false });
-    const phone = await openPhone(stack);
-    try {
-      await screen(phone.page, 'page-initial');
-      assert.equal(await phone.page.title(), 'ZUV Game 18');
-      await phone.screenshot('startup-first-screen');
-    } finally {
-      await phone.close();
-    }
+    const phone = await openPhone();
+    await screen(phone.page, 'page-initial');
+    assert.equal(await phone.page.title(), 'ZUV Game 18');
+    await phone.screenshot('startup-first-screen');
   });
 
-  it('a stored club the server does not know: the player is told and names a club again, and the name field says what it takes', async () => {
-    const phone = await openPhone(stack);
+  test('a stored club the server does not know: the player is told and names a club again, and the name field says what it takes', async ({ phone }) => {
     const { page } = phone;
-    try {
-      await screen(page, 'page-initial');
-      await page.evaluate((id) => localStorage.setItem('zuv18.uniqueId', JSON.stringify(id)), randomUUID());
-      await page.reload();
-      await message(phone, 'Your club was not found on the game server. Please name your club to start again.');
-      await screen(page, 'page-initial');
+    await screen(page, 'page-initial');
+    await page.evaluate((id) => localStorage.setItem('zuv18.uniqueId', JSON.stringify(id)), randomUUID());
+    await page.reload();
+    await message(phone, 'Your club was not found on the game server. Please name your club to start again.');
+    await screen(page, 'page-initial');
 
-      await page.locator('ion-button.continue').click();
-      assert.equal((await page.locator('page-initial .hint').textContent())?.trim(), 'Type a name for your club to continue.');
-      await phone.screenshot('club-naming-empty');
-      const field = page.locator('input.club-name');
-      await field.fill('');
-      await field.pressSequentially('Abcdefghijklmnopqrstuvwxyz');
-      assert.equal(await page.locator('page-initial .hint').count(), 0, 'the hint goes once a name is typed');
-      // The field takes as many characters as the server keeps.
-      assert.equal(await field.inputValue(), 'Abcdefghijklmnopqrstuvwx');
-      await page.locator('ion-button.continue').click();
-      await answerSignIn(page, null);
-      await reachHome(page);
-      assert.equal(await page.locator('page-initial').count(), 0);
-    } finally {
-      await phone.close();
-    }
+    await page.locator('ion-button.continue').click();
+    assert.equal((await page.locator('page-initial .hint').textContent())?.trim(), 'Type a name for your club to continue.');
+    await phone.screenshot('club-naming-empty');
+    const field = page.locator('input.club-name');
+    await field.fill('');
+    await field.pressSequentially('Abcdefghijklmnopqrstuvwxyz');
+    assert.equal(await page.locator('page-initial .hint').count(), 0, 'the hint goes once a name is typed');
+    // The field takes as many characters as the server keeps.
+    assert.equal(await field.inputValue(), 'Abcdefghijklmnopqrstuvwx');
+    await page.locator('ion-button.continue').click();
+    await answerSignIn(page, null);
+    await reachHome(page);
+    assert.equal(await page.locator('page-initial').count(), 0);
   });
 });
