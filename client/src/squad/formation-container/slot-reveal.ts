@@ -8,7 +8,7 @@ import { BoardSquad, changedOrders } from './board-squad';
  * Cards a frame when many land on the board at once. Eleven new card faces drawn in one task hold
  * a phone's screen past a frame; this way each frame adds a few and the last lands a few frames on.
  */
-export const SLOT_CARDS_PER_FRAME = 2;
+export const SLOT_CARDS_PER_FRAME = 1;
 
 /**
  * The slots whose new card waits for a later frame, shown empty until then. Only what the board
