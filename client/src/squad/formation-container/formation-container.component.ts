@@ -79,7 +79,7 @@ export class FormationContainer implements OnChanges, OnDestroy {
   readonly stars = STARS;
 
   /** The squad on the board; null until the first formation is applied, so no slot shows before. */
-  private readonly squad = signal<BoardSquad | null>(null);
+  protected readonly squad = signal<BoardSquad | null>(null);
   /** The host's challenge conditions, as it gave them. */
   readonly conditions = signal<Condition[] | null>(null);
   readonly selectedPosition = signal<SlotSelection | null>(null);

@@ -15,7 +15,7 @@ async function mount(data: BoardData) {
 }
 
 describe('many cards landing on the board at once', () => {
-  it.each(['a squad loaded', 'a squad filled from the club', 'a proposal shown'] as const)('%s: a few cards drawn in the first frame, the figures whole at once, every card once the frames have run', async (kind) => {
+  it.each(['a squad loaded', 'a squad filled from the club', 'a proposal shown'] as const)('%s: the figures whole at once, the cards a few a frame from the next frame on', async (kind) => {
     const full = fullFourFourTwo();
     const empty: BoardData = { formation: 1, cards: { gk: full['gk'], st: full['st'] } };
     const t = await mount(kind === 'a squad loaded' ? { formation: 1, cards: {} } : empty);
@@ -25,7 +25,8 @@ describe('many cards landing on the board at once', () => {
     else if (kind === 'a squad filled from the club') t.board.placeCards(placements.filter((p) => p.position !== 'gk' && p.position !== 'st'));
     else t.board.proposal.show(placements.map((p) => ({ ...p, card: boardCard(p.position) })));
     t.fixture.detectChanges();
-    expect(t.drawn() - (kind === 'a proposal shown' ? 0 : before)).toBe(SLOT_CARDS_PER_FRAME);
+    // None of the new faces in the task that lands them; a proposal's slots show empty meanwhile.
+    expect(t.drawn()).toBe(kind === 'a proposal shown' ? 0 : before);
     // What the board says of the squad does not wait for the faces.
     expect(t.board.getPositionsData()).toHaveLength(11);
     expect(t.el.querySelector('.total-rating')!.textContent).toBe(String(t.board.totalRating()));
@@ -34,12 +35,13 @@ describe('many cards landing on the board at once', () => {
     expect(t.drawn()).toBe(11);
   });
 
-  it('draws a single new card at once', async () => {
+  it('draws as many new cards as one frame takes at once', async () => {
     const cards = fullFourFourTwo();
-    delete cards['st']['1'];
+    const landing = Object.keys(cards['cm']).slice(0, SLOT_CARDS_PER_FRAME);
+    for (const index of landing) delete cards['cm'][index];
     const t = await mount({ formation: 1, cards });
-    expect(t.drawn()).toBe(10);
-    t.board.placeCards([{ position: 'st', index: 1, card: boardCard('st') }]);
+    expect(t.drawn()).toBe(11 - landing.length);
+    t.board.placeCards(landing.map((index) => ({ position: 'cm', index: Number(index), card: boardCard('cm') })));
     t.fixture.detectChanges();
     expect(t.drawn()).toBe(11);
   });

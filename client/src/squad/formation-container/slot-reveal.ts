@@ -6,7 +6,7 @@ import { BoardSquad, changedOrders } from './board-squad';
 
 /**
  * Cards a frame when many land on the board at once. Eleven new card faces drawn in one task hold
- * a phone's screen past a frame; this way each frame adds a few and the last lands a few frames on.
+ * a phone's screen past a frame, and even two a frame, with the board's own work, come near it.
  */
 export const SLOT_CARDS_PER_FRAME = 1;
 
@@ -22,13 +22,14 @@ export class SlotReveal {
   /** The waits are pending tasks, so that a test's `whenStable` sees the board drawn whole. */
   constructor(readonly tasks: PendingTasks) {}
 
-  /** The slots of `next` whose card is new past the first few wait, and come a few a frame. */
+  /** When many cards of `next` are new, they wait, and come a few a frame from the next frame on. */
   hold(before: BoardSquad | null, next: BoardSquad): void {
     this.stop();
     const arrived = [...changedOrders(before ?? { formation: next.formation, cards: {} }, next)];
     const filled = new Set(getSlots(next.formation).filter((slot) => next.cards[slot.code]?.[String(slot.index)]).map((slot) => slot.order));
-    const later = arrived.filter((order) => filled.has(order)).slice(SLOT_CARDS_PER_FRAME);
-    if (later.length === 0) return;
+    // None in the task that lands them: it has the squad's figures to show, and often an overlay to close.
+    const later = arrived.filter((order) => filled.has(order));
+    if (later.length <= SLOT_CARDS_PER_FRAME) return;
     this.held.set(new Set(later));
     this.done = this.tasks.add();
     this.cancel = revealCards(later.length, (count) => {
