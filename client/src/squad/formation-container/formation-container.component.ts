@@ -1,15 +1,14 @@
 import {
   ChangeDetectionStrategy, Component, ElementRef, Injector, OnChanges, OnDestroy, PendingTasks, SimpleChanges,
-  afterNextRender, computed, effect, inject, input, linkedSignal, output, signal, viewChild, viewChildren,
+  computed, effect, inject, input, linkedSignal, output, signal, viewChild, viewChildren,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import {
-  cardChemistryAround, generateLineKey, getChemistryValue, getValidPositions, positionCheckMessage, squadEntries, validatePositions,
+  cardChemistryAround, getChemistryValue, positionCheckMessage, squadEntries, validatePositions,
   type CardChemistry, type Condition, type Formation, type Slot,
 } from '@zuv/rules';
 import { TeamService } from '../../api/team.service';
 import { Card, PositionData } from '../../cards/card';
-import { nextFrame } from '../../common/card-reveal';
 import { PlayerCard } from '../../cards/player-card/player-card.component';
 import { Dialogs } from '../../platform/dialogs';
 import { SystemMessage } from '../../platform/system-message';
@@ -17,6 +16,7 @@ import { PickerParams } from '../available-players/picker-params';
 import { LINE_COLORS, greenLineColor, redLineColor, yellowLineColor } from '../line/line-colors';
 import { LineComponent } from '../line/line.component';
 import { PaintService } from '../paint.service';
+import { afterRenderFrame } from './after-render-frame';
 import { BoardLines, LINE_THICKNESS, type LineView } from './board-lines';
 import { BoardEvaluation, BoardSquad, Placement, copySquad, evaluateBoard, withCard, withCards, withFormation, withoutCard } from './board-squad';
 import { SlotReveal } from './slot-reveal';
@@ -192,28 +192,18 @@ export class FormationContainer implements OnChanges, OnDestroy {
 
   /**
    * Rebuilds every line of the current formation once the slot widgets are in their new cells:
-   * the anchors are all measured before the new lines go in. They are measured in the frame after
-   * the slots are drawn, when the browser has laid them out already: measured in the task that
-   * draws them, they would make the browser lay the whole screen out there and then.
+   * the anchors are all measured, in the frame after they are drawn, before the new lines go in.
    */
   renderConnectionLines(): void {
     const anchorOf = (order: number) => this.host.nativeElement.querySelector<HTMLElement>(`.slot.card${order} .slot-anchor`);
     this.stopLines?.();
-    const done = this.reveal.tasks.add();
-    afterNextRender(() => {
-      this.stopLines = nextFrame(() => {
-        this.stopLines = null;
-        done();
-        const { views, fit } = this.lines.measure(this.currentFormation(), this.linesContainer().nativeElement, anchorOf, this.topMargin());
-        // Most formations need no move: the slots are then left as they are drawn.
-        if (fit.size > 0 || this.fit().size > 0) this.fit.set(fit);
-        this.lineViews.set(views);
-      });
-    }, { injector: this.injector });
-  }
-
-  generateLineKey(a: number, b: number): string {
-    return generateLineKey(a, b);
+    this.stopLines = afterRenderFrame(this.injector, () => {
+      this.stopLines = null;
+      const { views, fit } = this.lines.measure(this.currentFormation(), this.linesContainer().nativeElement, anchorOf, this.topMargin());
+      // Most formations need no move: the slots are then left as they are drawn.
+      if (fit.size > 0 || this.fit().size > 0) this.fit.set(fit);
+      this.lineViews.set(views);
+    });
   }
 
   /** The colour text of a line, as its widget's input. */
@@ -288,10 +278,6 @@ export class FormationContainer implements OnChanges, OnDestroy {
     if (message === undefined) return true;
     await this.systemMessage.show(message);
     return false;
-  }
-
-  getValidPositions(code: string): readonly string[] {
-    return getValidPositions(code);
   }
 
   async showFormationSelection(): Promise<void> {

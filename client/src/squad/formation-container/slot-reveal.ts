@@ -20,7 +20,7 @@ export class SlotReveal {
   private done: (() => void) | null = null;
 
   /** The waits are pending tasks, so that a test's `whenStable` sees the board drawn whole. */
-  constructor(readonly tasks: PendingTasks) {}
+  constructor(private readonly tasks: PendingTasks) {}
 
   /** When many cards of `next` are new, they wait, and come a few a frame from the next frame on. */
   hold(before: BoardSquad | null, next: BoardSquad): void {
