@@ -29,6 +29,8 @@ async function open(stored: DraftConfig | null) {
   const show = async () => {
     await page.ionViewDidEnter();
     await settle();
+    // The board draws a squad's cards a few a frame.
+    await fixture.whenStable();
     fixture.detectChanges();
   };
   const selection = TestBed.inject(DraftSelection);

@@ -76,6 +76,9 @@ export async function open(sbcId = 7) {
       const cards = record.cards ?? fullFourFourTwo();
       if (!record.cards) delete cards['st']['1'];
       await kit.answer(await kit.request(`sbc/${sbcId}/acc-1`), { formation: 1, conditions, ...record, cards });
+      // The board is made a few frames after the screen.
+      await vi.waitFor(() => expect(fixture.debugElement.query((d) => d.componentInstance instanceof FormationContainer)).not.toBeNull());
+      await kit.settle();
       return cards;
     },
     /** The club read for the confirmation before a submission, and the confirmation pressed; answers its message. */

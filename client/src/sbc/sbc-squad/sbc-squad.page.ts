@@ -10,6 +10,7 @@ import { AccountService } from '../../api/account.service';
 import { SbcCompletion, SbcRewards, SbcService, SbcSquadRecord } from '../../api/sbc.service';
 import { TeamService } from '../../api/team.service';
 import { AdService } from '../../common/ad.service';
+import { AfterFrames } from '../../common/after-frames.directive';
 import { BackButton } from '../../common/back-button/back-button.component';
 import { HeaderCommon } from '../../common/header/header-common.component';
 import { openModal } from '../../common/open-modal';
@@ -27,7 +28,7 @@ import { LoadFailed } from '../../common/load-failed/load-failed.component';
 /** One challenge item's squad on the board, its conditions measured on every change, saved and submitted. */
 @Component({
   selector: 'page-sbc-squad',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, BackButton, HeaderCommon, FormationContainer, LoadFailed],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, AfterFrames, BackButton, HeaderCommon, FormationContainer, LoadFailed],
   templateUrl: './sbc-squad.page.html',
   styleUrls: ['../../squad/squad-board-page/squad-board-page.scss', './sbc-squad.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

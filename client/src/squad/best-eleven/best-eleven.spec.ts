@@ -14,7 +14,7 @@ class FakeWorker {
   }
   answer(id: number, formationId: number, last: boolean): void {
     const result = { placed: [], totalRating: 70, totalChemistry: 100, worth: 1070, exhaustive: false };
-    this.onmessage?.({ data: { id, answer: { formationId, result, ms: 5 }, last } } as MessageEvent);
+    this.onmessage?.({ data: { id, answer: { formationId, result, ms: 5 }, more: !last } } as MessageEvent);
   }
 }
 
@@ -23,7 +23,7 @@ class TestBestEleven extends BestEleven {
   protected override start(): Worker {
     const worker = new FakeWorker();
     this.workers.push(worker);
-    return super.wire(worker as unknown as Worker);
+    return worker as unknown as Worker;
   }
 }
 

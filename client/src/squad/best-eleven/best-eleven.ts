@@ -1,14 +1,12 @@
 import { Injectable } from '@angular/core';
 import type { SquadMap } from '@zuv/rules';
 import { Card } from '../../cards/card';
-import type { ElevenAnswer } from './eleven-query';
+import { WorkerCall, WorkerClient } from '../../common/worker-kit/worker-client';
+import type { ElevenAnswer, ElevenQuery } from './eleven-query';
 
-interface Pending {
-  /** A ranking, which gives way to any later search. */
+/** A search waiting in the worker; a ranking gives way to any later search. */
+interface Pending extends WorkerCall<ElevenAnswer<Card>> {
   ranking: boolean;
-  each: (answer: ElevenAnswer<Card>) => void;
-  done: () => void;
-  fail: (error: unknown) => void;
 }
 
 /** The time one formation's search may take: the chosen formation's, and each formation's in a ranking. */
@@ -21,9 +19,7 @@ export const RANK_BUDGET_MS = 150;
  */
 @Injectable({ providedIn: 'root' })
 export class BestEleven {
-  private worker: Worker | null = null;
-  private readonly pending = new Map<number, Pending>();
-  private next = 0;
+  private readonly worker = new WorkerClient<ElevenQuery<Card>, ElevenAnswer<Card>, Pending>(() => this.start(), 'the best eleven could not be found');
 
   /** The best eleven on one formation. */
   find(formationId: number, pool: Card[], current: SquadMap<Card>): Promise<ElevenAnswer<Card>> {
@@ -50,10 +46,7 @@ export class BestEleven {
 
   private ask(formationIds: number[], pool: Card[], current: SquadMap<Card>, budgetMs: number, pending: Pending): void {
     this.dropRankings();
-    const worker = (this.worker ??= this.start());
-    const id = ++this.next;
-    this.pending.set(id, pending);
-    worker.postMessage({ id, query: { formationIds, pool, current, budgetMs } });
+    this.worker.ask({ formationIds, pool, current, budgetMs }, pending);
   }
 
   /**
@@ -61,38 +54,10 @@ export class BestEleven {
    * stopped, its rankings told they were given up, and a fresh worker takes the next search.
    */
   private dropRankings(): void {
-    const rankings = [...this.pending].filter(([, p]) => p.ranking);
-    if (!this.worker || rankings.length === 0) return;
-    this.worker.terminate();
-    this.worker = null;
-    for (const [id, waiting] of this.pending) {
-      this.pending.delete(id);
-      waiting.fail(new Error('the ranking gave way to another search'));
-    }
+    if ([...this.worker.waiting()].some((p) => p.ranking)) this.worker.stop(new Error('the ranking gave way to another search'));
   }
 
   protected start(): Worker {
-    return this.wire(new Worker(new URL('./best-eleven.worker', import.meta.url), { type: 'module' }));
-  }
-
-  protected wire(worker: Worker): Worker {
-    worker.onmessage = ({ data }: MessageEvent<{ id: number; answer?: ElevenAnswer<Card>; last?: boolean; error?: string }>) => {
-      const waiting = this.pending.get(data.id);
-      if (!waiting) return;
-      if (data.answer) waiting.each(data.answer);
-      if (data.answer && !data.last) return;
-      this.pending.delete(data.id);
-      if (data.answer) waiting.done();
-      else waiting.fail(new Error(data.error ?? 'the best eleven could not be found'));
-    };
-    // A worker that cannot run fails every search waiting on it; the next search starts another.
-    worker.onerror = (event) => {
-      event.preventDefault();
-      for (const waiting of this.pending.values()) waiting.fail(new Error(event.message || 'the best eleven could not run'));
-      this.pending.clear();
-      worker.terminate();
-      this.worker = null;
-    };
-    return worker;
+    return new Worker(new URL('./best-eleven.worker', import.meta.url), { type: 'module' });
   }
 }

@@ -7,6 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom } from 'rxjs';
 import { TeamService } from '../../api/team.service';
+import { AfterFrames } from '../../common/after-frames.directive';
 import { BackButton } from '../../common/back-button/back-button.component';
 import { HeaderCommon } from '../../common/header/header-common.component';
 import { SystemMessage } from '../../platform/system-message';
@@ -24,7 +25,7 @@ export const ELEVEN_FAILED = 'The best eleven could not be found. Please try aga
 /** The club squad on the board: loaded once, kept while the picker is open above it. */
 @Component({
   selector: 'page-club-manage',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, BackButton, HeaderCommon, FormationContainer, LoadFailed],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, AfterFrames, BackButton, HeaderCommon, FormationContainer, LoadFailed],
   templateUrl: './club-manage.page.html',
   styleUrls: ['../squad-board-page/squad-board-page.scss', './club-manage.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

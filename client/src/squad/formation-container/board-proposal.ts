@@ -1,4 +1,4 @@
-import { WritableSignal, signal } from '@angular/core';
+import { Signal, signal } from '@angular/core';
 import { BoardSquad, Placement, changedOrders, withProposal } from './board-squad';
 
 /**
@@ -10,7 +10,8 @@ export class BoardProposal {
   readonly preview = signal<{ before: BoardSquad; changed: ReadonlySet<number> } | null>(null);
 
   constructor(
-    private readonly squad: WritableSignal<BoardSquad | null>,
+    private readonly squad: Signal<BoardSquad | null>,
+    private readonly setSquad: (squad: BoardSquad) => void,
     private readonly clearSelection: () => void,
     private readonly markChanged: () => void,
   ) {}
@@ -21,7 +22,7 @@ export class BoardProposal {
     const before = this.preview()?.before ?? squad;
     const next = withProposal(before, cards);
     this.preview.set({ before, changed: changedOrders(before, next) });
-    this.squad.set(next);
+    this.setSquad(next);
     this.clearSelection();
   }
 
@@ -29,7 +30,7 @@ export class BoardProposal {
   end(keep: boolean): void {
     const preview = this.preview();
     if (!preview) return;
-    if (!keep) this.squad.set(preview.before);
+    if (!keep) this.setSquad(preview.before);
     else if (preview.changed.size > 0) this.markChanged();
     this.preview.set(null);
   }

@@ -1,10 +1,10 @@
 import {
-  ChangeDetectionStrategy, Component, ElementRef, Injector, OnChanges, OnDestroy, SimpleChanges,
-  afterNextRender, computed, effect, inject, input, linkedSignal, output, signal, viewChild, viewChildren,
+  ChangeDetectionStrategy, Component, ElementRef, Injector, OnChanges, OnDestroy, PendingTasks, SimpleChanges,
+  computed, effect, inject, input, linkedSignal, output, signal, viewChild, viewChildren,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import {
-  cardChemistryAround, generateLineKey, getChemistryValue, getValidPositions, positionCheckMessage, squadEntries, validatePositions,
+  cardChemistryAround, getChemistryValue, positionCheckMessage, squadEntries, validatePositions,
   type CardChemistry, type Condition, type Formation, type Slot,
 } from '@zuv/rules';
 import { TeamService } from '../../api/team.service';
@@ -16,8 +16,10 @@ import { PickerParams } from '../available-players/picker-params';
 import { LINE_COLORS, greenLineColor, redLineColor, yellowLineColor } from '../line/line-colors';
 import { LineComponent } from '../line/line.component';
 import { PaintService } from '../paint.service';
+import { afterRenderFrame } from './after-render-frame';
 import { BoardLines, LINE_THICKNESS, type LineView } from './board-lines';
 import { BoardEvaluation, BoardSquad, Placement, copySquad, evaluateBoard, withCard, withCards, withFormation, withoutCard } from './board-squad';
+import { SlotReveal } from './slot-reveal';
 import { BoardProposal } from './board-proposal';
 import { BoardWhy } from './board-why';
 import { FormationPicker, type FormationRanker } from './formation-picker';
@@ -77,13 +79,15 @@ export class FormationContainer implements OnChanges, OnDestroy {
   readonly stars = STARS;
 
   /** The squad on the board; null until the first formation is applied, so no slot shows before. */
-  private readonly squad = signal<BoardSquad | null>(null);
+  protected readonly squad = signal<BoardSquad | null>(null);
   /** The host's challenge conditions, as it gave them. */
   readonly conditions = signal<Condition[] | null>(null);
   readonly selectedPosition = signal<SlotSelection | null>(null);
   readonly saveSquadEnabled = signal(false);
+  /** Many new cards at once (a squad loaded, filled or proposed) are drawn a few a frame. */
+  private readonly reveal = new SlotReveal(inject(PendingTasks));
   /** A proposed squad (the best eleven) shown on the board, kept or dropped by the player. */
-  readonly proposal = new BoardProposal(this.squad, () => this.selectedPosition.set(null), () => this.saveSquadEnabled.set(true));
+  readonly proposal = new BoardProposal(this.squad, (next) => this.showSquad(next), () => this.selectedPosition.set(null), () => this.saveSquadEnabled.set(true));
   private readonly preview = this.proposal.preview;
   private readonly formationPicker = new FormationPicker(this.dialogs, { ids: this.formations.ids, get: (id) => this.formations.get(id) }, () => this.formation(), (value) => this.applyFormation(value));
 
@@ -110,7 +114,7 @@ export class FormationContainer implements OnChanges, OnDestroy {
 
   protected readonly slots = computed(() => {
     const squad = this.squad();
-    const drawn = this.evaluation()?.slots;
+    const drawn = this.reveal.drawn(this.evaluation()?.slots);
     return squad && drawn ? slotViews(squad.formation, drawn, this.selectedPosition(), this.fit(), this.whyLabels(), this.preview()?.changed) : [];
   });
   private readonly whyLabels = computed(() => {
@@ -141,6 +145,8 @@ export class FormationContainer implements OnChanges, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.reveal.stop();
+    this.stopLines?.();
     this.lines.takeWidgets([], []);
   }
 
@@ -153,14 +159,26 @@ export class FormationContainer implements OnChanges, OnDestroy {
       return;
     }
     this.conditions.set(data.conditions ?? null);
-    this.squad.set({ formation: this.formationRecord(data.formation), cards });
-    this.setFormation();
+    const formation = this.formationRecord(data.formation);
+    this.showSquad(withFormation({ formation, cards }, formation));
+    this.redrawLines();
+  }
+
+  /** The next squad on the board; its new cards, when many, drawn over the next frames. */
+  private showSquad(next: BoardSquad): void {
+    this.reveal.hold(this.squad(), next);
+    this.squad.set(next);
   }
 
   /** Lays the current formation out: re-homes displaced cards, draws the lines again, clears the selection. */
   setFormation(): void {
     const squad = this.squad() ?? { formation: this.currentFormation(), cards: {} };
+    this.reveal.stop();
     this.squad.set(withFormation(squad, squad.formation));
+    this.redrawLines();
+  }
+
+  private redrawLines(): void {
     // The old lines go at once: the slots are measured for the new ones without them in the page,
     // and without the moves that kept the old formation's cards apart.
     this.lineViews.set([]);
@@ -170,27 +188,22 @@ export class FormationContainer implements OnChanges, OnDestroy {
     this.selectedPosition.set(null);
   }
 
+  private stopLines: (() => void) | null = null;
+
   /**
    * Rebuilds every line of the current formation once the slot widgets are in their new cells:
-   * the anchors are all measured before the new lines go in.
+   * the anchors are all measured, in the frame after they are drawn, before the new lines go in.
    */
   renderConnectionLines(): void {
     const anchorOf = (order: number) => this.host.nativeElement.querySelector<HTMLElement>(`.slot.card${order} .slot-anchor`);
-    afterNextRender(
-      {
-        earlyRead: () => this.lines.measure(this.currentFormation(), this.linesContainer().nativeElement, anchorOf, this.topMargin()),
-        write: ({ views, fit }) => {
-          // Most formations need no move: the slots are then left as they are drawn.
-          if (fit.size > 0 || this.fit().size > 0) this.fit.set(fit);
-          this.lineViews.set(views);
-        },
-      },
-      { injector: this.injector },
-    );
-  }
-
-  generateLineKey(a: number, b: number): string {
-    return generateLineKey(a, b);
+    this.stopLines?.();
+    this.stopLines = afterRenderFrame(this.injector, () => {
+      this.stopLines = null;
+      const { views, fit } = this.lines.measure(this.currentFormation(), this.linesContainer().nativeElement, anchorOf, this.topMargin());
+      // Most formations need no move: the slots are then left as they are drawn.
+      if (fit.size > 0 || this.fit().size > 0) this.fit.set(fit);
+      this.lineViews.set(views);
+    });
   }
 
   /** The colour text of a line, as its widget's input. */
@@ -239,7 +252,7 @@ export class FormationContainer implements OnChanges, OnDestroy {
   placeCards(cards: readonly Placement[]): void {
     const squad = this.squad();
     if (!squad || cards.length === 0) return;
-    this.squad.set(withCards(squad, cards));
+    this.showSquad(withCards(squad, cards));
     this.selectedPosition.set(null);
     this.saveSquadEnabled.set(true);
   }
@@ -265,10 +278,6 @@ export class FormationContainer implements OnChanges, OnDestroy {
     if (message === undefined) return true;
     await this.systemMessage.show(message);
     return false;
-  }
-
-  getValidPositions(code: string): readonly string[] {
-    return getValidPositions(code);
   }
 
   async showFormationSelection(): Promise<void> {
