@@ -18,7 +18,7 @@ export interface CopyForSale extends OwnedCardRow {
 const CHUNK = 1000;
 const chunksOf = <T>(list: readonly T[]): T[][] => Array.from({ length: Math.ceil(list.length / CHUNK) }, (_, i) => list.slice(i * CHUNK, (i + 1) * CHUNK));
 
-/** The statements of an opening, one for each count of cards a pack holds: built once per count. */
+/** The statements of an opening and of a sale, one for each count of cards a pack holds: built once per count. */
 const PACK_SIZES = 15;
 const sized = <Q>(build: (count: number) => Q) => Array.from({ length: PACK_SIZES + 1 }, (_, count) => (count > 0 ? build(count) : undefined));
 const addCopies = sized((count) => precompiled((db, ...params: (number | string)[]) => db.insertInto('owned_cards')
@@ -27,16 +27,14 @@ const addCopies = sized((count) => precompiled((db, ...params: (number | string)
   })))
   .returning(['id', 'card_id']), ...Array<number>(4 * count).fill(0)));
 /**
- * A sale's reads and its removal, one for each count of copies up to a pack's: built once per count.
- * The copies are read by their ids alone, the owner checked on the rows: with the owner in the query,
- * SQLite walks every copy of the account along its index instead of looking the ids up.
+ * A sale's read and its removal. The copies are read by their ids alone, the owner checked on the
+ * rows: with the owner in the query, SQLite walks every copy of the account along its index instead
+ * of looking the ids up.
  */
 const copiesForSale = sized((count) => precompiled((db, ...ids: number[]) => withSquadFlag(db.selectFrom('owned_cards'))
   .select('owned_cards.account_id').where('owned_cards.id', 'in', ids), ...Array<number>(count).fill(0)));
 const removeSold = sized((count) => precompiled((db, accountId: number, ...ids: number[]) => db.deleteFrom('owned_cards')
   .where('account_id', '=', accountId).where('id', 'in', ids).where('tradeable', '=', sql.lit(1)), 0, ...Array<number>(count).fill(0)));
-const designsOwned = sized((count) => precompiled((db, accountId: number, ...cardIds: number[]) => db.selectFrom('owned_cards').select('card_id').distinct()
-  .where('account_id', '=', accountId).where('card_id', 'in', cardIds), 0, ...Array<number>(count).fill(0)));
 
 /**
  * The account's copies with whether each stands in its squad, asked of the squad's unique index per
@@ -68,16 +66,6 @@ export class CollectionRepository {
     const byDesign = new Map<number, number[]>();
     for (const row of rows) byDesign.set(row.card_id, [...(byDesign.get(row.card_id) ?? []), row.id]);
     return cardIds.map((cardId) => byDesign.get(cardId)!.shift()!);
-  }
-
-  /** Which of these designs the account owns a copy of. */
-  async ownedDesigns(db: Executor, accountId: number, cardIds: readonly number[]): Promise<Set<number>> {
-    if (cardIds.length === 0) return new Set();
-    const statement = designsOwned[cardIds.length];
-    const rows = statement
-      ? await statement(db, accountId, ...cardIds)
-      : await db.selectFrom('owned_cards').select('card_id').distinct().where('account_id', '=', accountId).where('card_id', 'in', [...cardIds]).execute();
-    return new Set(rows.map((r) => r.card_id));
   }
 
   /** The account's copies among these ids, whether they may be sold, and whether they stand in its squad. */
