@@ -50,6 +50,8 @@ export function startWalCheckpointer(path: string): WalCheckpointer {
       if (running && Atomics.compareExchange(flags, 0, 0, 1) === 0) Atomics.notify(flags, 0);
     },
     async stop() {
+      // Held open until the thread has closed its connection.
+      worker.ref();
       if (!running) return exited;
       running = false;
       Atomics.store(flags, 1, 1);

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { after, before, describe, it } from 'node:test';
 import Sqlite from 'better-sqlite3';
 import { sql } from 'kysely';
@@ -54,5 +56,20 @@ describe("SQLite's log copied back by a thread of its own", () => {
     } finally {
       reopened.close();
     }
+  });
+
+  it('lets a process end once the store is closed, the close answered first', () => {
+    const module = fileURLToPath(new URL('../../src/store/sqlite-store.ts', import.meta.url));
+    const kit = fileURLToPath(new URL('../../src/cache/cache-kit.ts', import.meta.url));
+    // Nothing but the store holds this process open: the close must still be answered.
+    const script = `
+      const { openSqliteStore } = await import(${JSON.stringify(module)});
+      const { CacheKit } = await import(${JSON.stringify(kit)});
+      const s = openSqliteStore(${JSON.stringify(join(dir, 'p.sqlite'))}, new CacheKit(), 1000);
+      await s.transaction(async () => 1);
+      await s.close();
+      console.log('closed');`;
+    const out = execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], { encoding: 'utf8', timeout: 20_000 });
+    assert.equal(out.trim(), 'closed');
   });
 });
