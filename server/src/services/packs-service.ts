@@ -4,6 +4,7 @@ import { toCardRecord, type CardRecord } from '../game/card-record.js';
 import { PACKS } from '../game/game-values.js';
 import { packOdds } from '../game/pack-odds.js';
 import type { AccountRow } from '../store/repositories/accounts-repository.js';
+import { designSortKey } from '../store/repositories/owned-designs-repository.js';
 import type { NewOpening } from '../store/repositories/packs-repository.js';
 import type { Executor } from '../store/store.js';
 import { refuse, type ServiceResult } from './service-result.js';
@@ -45,7 +46,7 @@ export async function drawInto(
   const now = context.now();
   const serverSeed = draws.serverSeed(club.unique_id, counter);
   const drawn = draws.draw(opening.pack_id, serverSeed, clientSeed, counter);
-  const owned = await repos.collection.ownedDesigns(tx, club.id, drawn);
+  const owned = await repos.ownedDesigns.held(tx, club.id, drawn.map((cardId) => designSortKey(catalogue.card(cardId)!.rating, cardId)));
   const ids = await repos.collection.add(tx, club.id, drawn, tradeable, now);
   const id = await repos.packs.recordOpening(tx, {
     ...opening, account_id: club.id, opened_at: now, client_seed: clientSeed, counter, catalogue_version: draws.designs.version, cards: drawn.join(','),

@@ -6,9 +6,13 @@ import { cacheSpec, type CacheKit } from '../cache/cache-kit.js';
 import type { Database } from './database-types.js';
 import { groupCommit } from './group-commit.js';
 import type { Store } from './store.js';
+import { startWalCheckpointer } from './wal-checkpointer.js';
 
 /** Statements prepared once per query text: preparing costs more than running the hot ones. */
 const STATEMENTS = cacheSpec<string, Sqlite.Statement>('sqlite statements', 500);
+
+/** The log's bound, in checkpoints of the thread: past it the connection copies what is left itself. */
+const LOG_BOUND = 4;
 
 /** IMMEDIATE: the write lock is taken at the start, so a second process waits instead of failing midway. */
 class ImmediateSqliteDriver extends SqliteDriver {
@@ -50,9 +54,12 @@ function cachedStatements(sqlite: Sqlite.Database, caches: CacheKit) {
  * One connection, WAL and synchronous = FULL. Kysely hands the connection to one transaction at a
  * time, so requests that interleave on the event loop still never see each other's half-done work;
  * transactions that wait for it share a commit (group commit), so that the write to disk, which
- * blocks the event loop, is paid once for many. SQLite's own 1 000 WAL pages between checkpoints: at
- * 10 000 each checkpoint copies ten times as much while the event loop waits, which doubled the
- * writes' p99 at half their peak.
+ * blocks the event loop, is paid once for many. A thread of its own copies the log back into the
+ * file after the commits, where SQLite's own checkpoint (every 1 000 WAL pages) did it inside a
+ * commit while the event loop waited; the connection still checkpoints at four times as many pages,
+ * so that the log stays bounded, and then finds most of it copied already. (At 10 000 pages, each
+ * of the connection's checkpoints copied ten times as much, which doubled the writes' p99 at half
+ * their peak.)
  */
 export function openSqliteStore(path: string, caches: CacheKit, walAutocheckpoint = 1000): Store {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
@@ -61,12 +68,17 @@ export function openSqliteStore(path: string, caches: CacheKit, walAutocheckpoin
   sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  sqlite.pragma(`wal_autocheckpoint = ${Math.trunc(walAutocheckpoint)}`);
+  const checkpointer = path === ':memory:' ? undefined : startWalCheckpointer(path);
+  // With the thread copying, the connection's own checkpoint only bounds the log.
+  sqlite.pragma(`wal_autocheckpoint = ${Math.trunc(walAutocheckpoint) * (checkpointer ? LOG_BOUND : 1)}`);
   const db = new Kysely<Database>({ dialect: new ImmediateSqliteDialect(sqlite, caches) });
   return {
     db,
-    transaction: groupCommit(db),
+    transaction: groupCommit(db, checkpointer && (() => checkpointer.committed())),
     caches,
-    close: () => db.destroy(),
+    async close() {
+      await checkpointer?.stop();
+      await db.destroy();
+    },
   };
 }

@@ -1,4 +1,5 @@
-import { sql } from 'kysely';
+import { sql, type SelectQueryBuilder } from 'kysely';
+import type { Database } from '../database-types.js';
 import { precompiled, type Executor } from '../store.js';
 import type { DesignFilter } from './owned-designs-repository.js';
 
@@ -17,7 +18,7 @@ export interface CopyForSale extends OwnedCardRow {
 const CHUNK = 1000;
 const chunksOf = <T>(list: readonly T[]): T[][] => Array.from({ length: Math.ceil(list.length / CHUNK) }, (_, i) => list.slice(i * CHUNK, (i + 1) * CHUNK));
 
-/** The statements of an opening, one for each count of cards a pack holds: built once per count. */
+/** The statements of an opening and of a sale, one for each count of cards a pack holds: built once per count. */
 const PACK_SIZES = 15;
 const sized = <Q>(build: (count: number) => Q) => Array.from({ length: PACK_SIZES + 1 }, (_, count) => (count > 0 ? build(count) : undefined));
 const addCopies = sized((count) => precompiled((db, ...params: (number | string)[]) => db.insertInto('owned_cards')
@@ -25,8 +26,25 @@ const addCopies = sized((count) => precompiled((db, ...params: (number | string)
     account_id: params[4 * i] as number, card_id: params[4 * i + 1] as number, tradeable: params[4 * i + 2] as number, created_at: params[4 * i + 3] as number,
   })))
   .returning(['id', 'card_id']), ...Array<number>(4 * count).fill(0)));
-const designsOwned = sized((count) => precompiled((db, accountId: number, ...cardIds: number[]) => db.selectFrom('owned_cards').select('card_id').distinct()
-  .where('account_id', '=', accountId).where('card_id', 'in', cardIds), 0, ...Array<number>(count).fill(0)));
+/**
+ * A sale's read and its removal. The copies are read by their ids alone, the owner checked on the
+ * rows: with the owner in the query, SQLite walks every copy of the account along its index instead
+ * of looking the ids up.
+ */
+const copiesForSale = sized((count) => precompiled((db, ...ids: number[]) => withSquadFlag(db.selectFrom('owned_cards'))
+  .select('owned_cards.account_id').where('owned_cards.id', 'in', ids), ...Array<number>(count).fill(0)));
+const removeSold = sized((count) => precompiled((db, accountId: number, ...ids: number[]) => db.deleteFrom('owned_cards')
+  .where('account_id', '=', accountId).where('id', 'in', ids).where('tradeable', '=', sql.lit(1)), 0, ...Array<number>(count).fill(0)));
+
+/**
+ * The account's copies with whether each stands in its squad, asked of the squad's unique index per
+ * copy: SQLite runs this several times faster than the same lookup as a join.
+ */
+function withSquadFlag<Q extends SelectQueryBuilder<Database, 'owned_cards', object>>(query: Q) {
+  return query.select((eb) => ['owned_cards.id', 'owned_cards.card_id', 'owned_cards.tradeable',
+    eb.case().when(eb.exists(eb.selectFrom('squad_slots').select('squad_slots.owned_card_id').whereRef('squad_slots.owned_card_id', '=', 'owned_cards.id')))
+      .then(1).else(0).end().as('in_squad')]);
+}
 
 /** The copies of catalogue cards that an account owns. */
 export class CollectionRepository {
@@ -50,26 +68,17 @@ export class CollectionRepository {
     return cardIds.map((cardId) => byDesign.get(cardId)!.shift()!);
   }
 
-  /** Which of these designs the account owns a copy of. */
-  async ownedDesigns(db: Executor, accountId: number, cardIds: readonly number[]): Promise<Set<number>> {
-    if (cardIds.length === 0) return new Set();
-    const statement = designsOwned[cardIds.length];
-    const rows = statement
-      ? await statement(db, accountId, ...cardIds)
-      : await db.selectFrom('owned_cards').select('card_id').distinct().where('account_id', '=', accountId).where('card_id', 'in', [...cardIds]).execute();
-    return new Set(rows.map((r) => r.card_id));
-  }
-
   /** The account's copies among these ids, whether they may be sold, and whether they stand in its squad. */
   async forSale(db: Executor, accountId: number, ids: readonly number[]): Promise<CopyForSale[]> {
-    const rows: CopyForSale[] = [];
-    for (const chunk of chunksOf(ids)) rows.push(...await this.copies(db, accountId).where('owned_cards.id', 'in', chunk).execute());
-    return rows;
+    const statement = copiesForSale[ids.length];
+    const rows = statement ? await statement(db, ...ids) : [];
+    if (!statement) for (const chunk of chunksOf(ids)) rows.push(...await withSquadFlag(db.selectFrom('owned_cards')).select('owned_cards.account_id').where('owned_cards.id', 'in', chunk).execute());
+    return rows.filter((row) => row.account_id === accountId).map(({ account_id: _owner, ...copy }) => copy);
   }
 
   /** Every copy of one design the account owns. */
   copiesOf(db: Executor, accountId: number, cardId: number): Promise<CopyForSale[]> {
-    return this.copies(db, accountId).where('owned_cards.card_id', '=', cardId).execute();
+    return withSquadFlag(db.selectFrom('owned_cards')).where('owned_cards.account_id', '=', accountId).where('owned_cards.card_id', '=', cardId).execute();
   }
 
   /** Every copy of the designs within the filter of which the account owns more than one. */
@@ -86,6 +95,8 @@ export class CollectionRepository {
 
   /** Removes the account's tradeable copies among these ids; answers how many went. */
   async removeTradeable(tx: Executor, accountId: number, ids: readonly number[]): Promise<number> {
+    const statement = removeSold[ids.length];
+    if (statement) return Number((await statement.run(tx, accountId, ...ids)).numAffectedRows);
     let removed = 0;
     for (const chunk of chunksOf(ids)) {
       const result = await tx.deleteFrom('owned_cards')

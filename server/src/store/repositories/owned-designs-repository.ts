@@ -1,6 +1,6 @@
 import { CompiledQuery } from 'kysely';
 import { cacheSpec, type CacheKit } from '../../cache/cache-kit.js';
-import type { Executor } from '../store.js';
+import { precompiled, type Executor } from '../store.js';
 
 /** Empty lists do not filter; the lists combine with "and", their entries with "or". */
 export interface DesignFilter {
@@ -15,6 +15,16 @@ export interface OwnedDesignRow {
   copies: number;
   copy_id: number;
 }
+
+/** The table's key of a design: the collection's order, best first, then by design id. */
+export const designSortKey = (rating: number, cardId: number) => (1000 - rating) * 1_000_000 + cardId;
+
+/** The lookup of an opening, one for each count of cards a pack holds: built once per count. */
+const PACK_SIZES = 15;
+const designsHeld = Array.from({ length: PACK_SIZES + 1 }, (_, count) => (count > 0
+  ? precompiled((db, accountId: number, ...keys: number[]) => db.selectFrom('owned_designs').select('card_id').where('account_id', '=', accountId).where('sort_key', 'in', keys),
+    0, ...Array<number>(count).fill(0))
+  : undefined));
 
 /** A page's SQL by the shape of its filter: built once, since building it costs a page more than reading it. */
 const PAGE_SQL = cacheSpec<string, string>('collection page queries', 1000);
@@ -51,6 +61,17 @@ export class OwnedDesignsRepository {
     const rows = await db.selectFrom('owned_cards').select('card_id').distinct()
       .where('account_id', '=', (eb) => eb.selectFrom('accounts').select('id').where('unique_id', '=', uniqueId))
       .where('card_id', 'in', [...cardIds]).where('tradeable', '=', 1).execute();
+    return new Set(rows.map((r) => r.card_id));
+  }
+
+  /** Which of these designs, given by their keys, the account owns a copy of: along the table's key, one row per design. */
+  async held(db: Executor, accountId: number, keys: readonly number[]): Promise<Set<number>> {
+    const distinct = [...new Set(keys)];
+    if (distinct.length === 0) return new Set();
+    const statement = designsHeld[distinct.length];
+    const rows = statement
+      ? await statement(db, accountId, ...distinct)
+      : await db.selectFrom('owned_designs').select('card_id').where('account_id', '=', accountId).where('sort_key', 'in', distinct).execute();
     return new Set(rows.map((r) => r.card_id));
   }
 
