@@ -40,6 +40,8 @@ export async function createBaseApp({ clientOrigins, logLevel, notFoundHandler =
   const app = Fastify({
     ...(tls ? { https: { ...tls, ...serverOptions } } : { http: serverOptions }),
     logger: logLevel && logLevel !== 'silent' ? { level: logLevel, serializers, ...(logStream ? { stream: logStream } : {}) } : false,
+    // One line per request, when it is answered (below), in place of the framework's two.
+    disableRequestLogging: true,
     bodyLimit: BODY_LIMIT,
     requestTimeout: REQUEST_TIMEOUT_MS,
     // A socket silent this long is closed; an idle kept-alive one sooner.
@@ -79,6 +81,10 @@ export async function createBaseApp({ clientOrigins, logLevel, notFoundHandler =
     reply.header('X-Content-Type-Options', 'nosniff');
     // A route that may be kept by caches says so itself.
     if (noStore && !reply.hasHeader('Cache-Control')) reply.header('Cache-Control', 'no-store');
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    request.log.info({ req: request, res: reply, responseTime: reply.elapsedTime }, 'request completed');
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
