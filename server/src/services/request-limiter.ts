@@ -103,8 +103,9 @@ export class RequestLimiter {
     const add = (db: Store['db']) => repos.requestCounts.addMany(db, counts);
     let totals: number[];
     try {
-      // SQLite: the upsert shares a commit with the transactions waiting (a lone statement would write to disk alone).
-      totals = isSqlite(store.db) ? await store.transaction(add) : await add(store.db);
+      // Counts need not reach the disk (a crash forgets the current windows): SQLite commits them without
+      // waiting for it, PostgreSQL keeps them unlogged.
+      totals = isSqlite(store.db) ? await store.transientTransaction(add) : await add(store.db);
     } catch (error) {
       for (const asked of batch) asked.reject(error);
       return;
@@ -130,6 +131,6 @@ export class RequestLimiter {
     if (now - this.lastSweep < 60) return;
     this.lastSweep = now;
     // Every window is an hour at most.
-    void this.store.transaction((tx) => this.repos.requestCounts.forget(tx, now - 3600)).catch(() => undefined);
+    void this.store.transientTransaction((tx) => this.repos.requestCounts.forget(tx, now - 3600)).catch(() => undefined);
   }
 }
