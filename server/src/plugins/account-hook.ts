@@ -14,7 +14,10 @@ declare module 'fastify' {
     clubAccountId: number;
   }
   interface FastifyContextConfig {
-    /** The route finds the account in a query of its own (with what it reads beside it), and answers `unknownAccount` itself. */
+    /**
+     * The route needs the account's id alone (`clubAccountId`), or finds the account in a query of its own
+     * (with what it reads beside it) and answers `unknownAccount` itself.
+     */
     ownAccountLookup?: boolean;
     /** The route serves only a club that has no key yet (one made before keys), and needs none. */
     keylessClub?: boolean;
