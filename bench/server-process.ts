@@ -51,6 +51,8 @@ export interface ServerProcess {
   context: AppContext;
   /** The server's process (the primary, with several). */
   pid: number;
+  /** A server of another checkout (its `server/` folder) on the same store, closed with this one: a before and after in one run. */
+  another(serverDir: string): Promise<{ base: string; pid: number }>;
   close(): Promise<void>;
 }
 
@@ -76,36 +78,46 @@ export async function startServerProcess(setup: StoreSetup): Promise<ServerProce
   // The store is made before the server starts, and filled through this connection.
   const store = await openStore(databaseUrl, { poolSize: 4, walAutocheckpoint: setup.checkpoint });
   const context = await createContext(settings, store);
-  const port = await freePort();
-  const server = spawn(process.execPath, [...(process.env.BENCH_SERVER_ARGS?.split(' ').filter(Boolean) ?? []), '--import', 'tsx', 'src/server.ts'], {
-    cwd: serverDir,
-    // BENCH_SERVER_ARGS adds node flags to the server alone, e.g. "--cpu-prof --cpu-prof-dir=prof".
-    env: {
-      // Logged as a deployment logs (each request), unless BENCH_LOG_LEVEL says otherwise.
-      ...process.env, DATABASE_URL: databaseUrl, SERVER_PROCESSES: String(setup.processes), HOST: '127.0.0.1', LOG_LEVEL: process.env.BENCH_LOG_LEVEL ?? 'info',
-      ...(setup.checkpoint ? { SQLITE_WAL_AUTOCHECKPOINT: String(setup.checkpoint) } : {}),
-      PORT: String(port), DATA_PORT: String(await freePort()), APP_PORT: String(await freePort()),
-      CONFIG_FILE: settings.configFile, IMAGE_CACHE_DIR: settings.imageCacheDir, IDENTITY_SECRET: settings.identitySecret,
-      // The load comes from one address at thousands of requests a second: the limits stay on, far above it.
-      REQUEST_LIMIT_FACTOR: process.env.REQUEST_LIMIT_FACTOR ?? '1000',
-    },
-    // The request lines are written as a deployment writes them, to a sink the bench never reads: a
-    // pipe the bench drained would be its own ceiling at tens of megabytes a second.
-    stdio: ['ignore', openSync(devNull, 'w'), 'inherit'],
-  });
-  const exited = new Promise<never>((_, reject) => server.once('exit', (code) => reject(new Error(`bench server exited with ${code}`))));
-  for (;;) {
-    const up = await Promise.race([exited, fetch(`http://127.0.0.1:${port}/api/health`).then((r) => r.ok, () => false)]);
-    if (up) break;
-    await Promise.race([exited, new Promise((r) => setTimeout(r, 100))]);
-  }
-  exited.catch(() => undefined);
+  const spawnServer = async (dir: string) => {
+    const port = await freePort();
+    const server = spawn(process.execPath, [...(process.env.BENCH_SERVER_ARGS?.split(' ').filter(Boolean) ?? []), '--import', 'tsx', 'src/server.ts'], {
+      cwd: dir,
+      // BENCH_SERVER_ARGS adds node flags to the server alone, e.g. "--cpu-prof --cpu-prof-dir=prof".
+      env: {
+        // Logged as a deployment logs (each request), unless BENCH_LOG_LEVEL says otherwise.
+        ...process.env, DATABASE_URL: databaseUrl, SERVER_PROCESSES: String(setup.processes), HOST: '127.0.0.1', LOG_LEVEL: process.env.BENCH_LOG_LEVEL ?? 'info',
+        ...(setup.checkpoint ? { SQLITE_WAL_AUTOCHECKPOINT: String(setup.checkpoint) } : {}),
+        PORT: String(port), DATA_PORT: String(await freePort()), APP_PORT: String(await freePort()),
+        CONFIG_FILE: settings.configFile, IMAGE_CACHE_DIR: settings.imageCacheDir, IDENTITY_SECRET: settings.identitySecret,
+        // The load comes from one address at thousands of requests a second: the limits stay on, far above it.
+        REQUEST_LIMIT_FACTOR: process.env.REQUEST_LIMIT_FACTOR ?? '1000',
+      },
+      // The request lines are written as a deployment writes them, to a sink the bench never reads: a
+      // pipe the bench drained would be its own ceiling at tens of megabytes a second.
+      stdio: ['ignore', openSync(devNull, 'w'), 'inherit'],
+    });
+    const exited = new Promise<never>((_, reject) => server.once('exit', (code) => reject(new Error(`bench server exited with ${code}`))));
+    for (;;) {
+      const up = await Promise.race([exited, fetch(`http://127.0.0.1:${port}/api/health`).then((r) => r.ok, () => false)]);
+      if (up) break;
+      await Promise.race([exited, new Promise((r) => setTimeout(r, 100))]);
+    }
+    exited.catch(() => undefined);
+    return { base: `http://127.0.0.1:${port}`, pid: server.pid!, close: () => new Promise<void>((resolve) => { server.once('exit', () => resolve()); server.kill('SIGTERM'); }) };
+  };
+  const server = await spawnServer(serverDir);
+  const others: { close(): Promise<void> }[] = [];
 
   let made = 0;
   return {
-    base: `http://127.0.0.1:${port}`,
+    base: server.base,
     context,
-    pid: server.pid!,
+    pid: server.pid,
+    async another(dir) {
+      const other = await spawnServer(dir);
+      others.push(other);
+      return other;
+    },
     async addPlainAccounts(count) {
       const added: string[] = [];
       const rows = Array.from({ length: count }, () => {
@@ -132,7 +144,8 @@ export async function startServerProcess(setup: StoreSetup): Promise<ServerProce
       return ids;
     },
     async close() {
-      await new Promise((resolve) => { server.once('exit', resolve); server.kill('SIGTERM'); });
+      for (const other of others) await other.close();
+      await server.close();
       await store.close();
       await cluster?.stop();
       rmSync(dir, { recursive: true, force: true });

@@ -1,5 +1,5 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { redactLogText } from '../services/redact-log-text.js';
 import { guardConnections, openFileLimit, type ConnectionLimits } from './connection-guard.js';
 
@@ -33,6 +33,17 @@ const serializers = {
   req: (req: { method: string; url: string }) => ({ method: req.method, url: redactLogText(req.url.split('?')[0]) }),
 };
 
+/** One line per request, when it is answered, with what was asked: in place of the framework's two, half the log's cost. */
+class OneLineLog extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
+    if (this.isLogDisabled(request)) return;
+    if (error) reply.log.error({ req: request, res: reply, err: error, responseTime: reply.elapsedTime }, 'request errored');
+    else reply.log.info({ req: request, res: reply, responseTime: reply.elapsedTime }, 'request completed');
+  }
+}
+
 /** A Fastify instance with the house rules every server of ours follows. */
 export async function createBaseApp({ clientOrigins, logLevel, notFoundHandler = true, trustProxy = [], logStream, noStore = false, connections, tls }: BaseAppOptions): Promise<FastifyInstance> {
   // Node looks for late requests every 30 s by default; a stalled body is then answered 408 soon.
@@ -40,6 +51,7 @@ export async function createBaseApp({ clientOrigins, logLevel, notFoundHandler =
   const app = Fastify({
     ...(tls ? { https: { ...tls, ...serverOptions } } : { http: serverOptions }),
     logger: logLevel && logLevel !== 'silent' ? { level: logLevel, serializers, ...(logStream ? { stream: logStream } : {}) } : false,
+    logController: new OneLineLog(),
     bodyLimit: BODY_LIMIT,
     requestTimeout: REQUEST_TIMEOUT_MS,
     // A socket silent this long is closed; an idle kept-alive one sooner.

@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { hash } from 'node:crypto';
 
 /** A GUID with or without its hyphens, not part of a longer run of hex digits. */
 const GUID = /(?<![0-9a-f])([0-9a-f]{8})-?([0-9a-f]{4})-?([0-9a-f]{4})-?([0-9a-f]{4})-?([0-9a-f]{12})(?![0-9a-f])/gi;
@@ -10,6 +10,7 @@ const CLUB_KEY = /(?<![\w-])[\w-]{43}(?![\w-])/g;
 const QUERY = /\?(?=[\w.~%+-]*[=&])[^\s"'<>#]*/g;
 
 function decodeGuidEscapes(text: string): string {
+  if (!text.includes('%')) return text;
   for (let pass = 0; pass < 4; pass++) {
     const decoded = text.replace(GUID_ESCAPE, (_m, hex: string) => String.fromCharCode(parseInt(hex, 16)));
     if (decoded === text) break;
@@ -31,6 +32,6 @@ export function redactLogText(text: string): string {
     .replace(CLUB_KEY, '(key removed)')
     .replace(GUID, (...parts: string[]) => {
       const canonical = parts.slice(1, 6).join('-').toLowerCase();
-      return 'guid#' + createHash('sha256').update(canonical).digest('hex').slice(0, 10);
+      return 'guid#' + hash('sha256', canonical, 'hex').slice(0, 10);
     });
 }

@@ -24,10 +24,22 @@ interface Lease {
 const SHARES = 40;
 /** Leases kept at most; the oldest windows' are dropped first. */
 const MAX_LEASES = 100_000;
+/** Keys reserved in one statement at most. */
+const MAX_BATCH = 500;
+
+interface Asked {
+  key: string;
+  windowStart: number;
+  share: number;
+  max: number;
+  resolve(): void;
+  reject(error: unknown): void;
+}
 
 /**
  * Request limits that every server process shares: the counts live in the store, in fixed windows.
- * A process reserves a small share of a key's limit with one atomic upsert and spends it from memory,
+ * A process reserves a small share of a key's limit with an atomic upsert (the keys first asked for in
+ * one turn of the event loop share one) and spends it from memory,
  * so a club that plays fast costs a write per share, not per request. Shares never exceed the limit,
  * so the processes together allow at most what one allows (and at least that less the shares the
  * other processes hold unused, under a tenth of it with four processes).
@@ -35,6 +47,7 @@ const MAX_LEASES = 100_000;
 export class RequestLimiter {
   private readonly leases = new Map<string, Lease>();
   private readonly reserving = new Map<string, Promise<void>>();
+  private asked: Asked[] = [];
   private lastSweep = 0;
 
   constructor(private readonly store: Store, private readonly repos: Repositories, private readonly now: () => number) {}
@@ -70,15 +83,40 @@ export class RequestLimiter {
     }
   }
 
-  private async reserve(key: string, windowStart: number, share: number, max: number): Promise<void> {
+  /** Reservations asked for in one turn of the event loop go to the store together: one statement, one commit. */
+  private reserve(key: string, windowStart: number, share: number, max: number): Promise<void> {
+    return new Promise((resolve, reject) => {
+      if (this.asked.length === 0) setImmediate(() => this.flush());
+      this.asked.push({ key, windowStart, share, max, resolve, reject });
+    });
+  }
+
+  private flush(): void {
+    const asked = this.asked;
+    this.asked = [];
+    for (let i = 0; i < asked.length; i += MAX_BATCH) void this.reserveBatch(asked.slice(i, i + MAX_BATCH));
+  }
+
+  private async reserveBatch(batch: Asked[]): Promise<void> {
     const { store, repos } = this;
-    const add = (db: Store['db']) => repos.requestCounts.add(db, key, windowStart, share);
-    // SQLite: the upsert shares a commit with the transactions waiting (a lone statement would write to disk alone).
-    const total = isSqlite(store.db) ? await store.transaction(add) : await add(store.db);
-    const granted = Math.min(share, max - (total - share));
-    this.leases.delete(key);
-    this.leases.set(key, { windowStart, left: Math.max(0, granted), spent: granted <= 0 });
-    this.sweep(windowStart);
+    const counts = batch.map(({ key, windowStart, share }) => ({ key, windowStart, count: share }));
+    const add = (db: Store['db']) => repos.requestCounts.addMany(db, counts);
+    let totals: number[];
+    try {
+      // Counts need not reach the disk (a crash forgets the current windows): SQLite commits them without
+      // waiting for it, PostgreSQL keeps them unlogged.
+      totals = isSqlite(store.db) ? await store.transientTransaction(add) : await add(store.db);
+    } catch (error) {
+      for (const asked of batch) asked.reject(error);
+      return;
+    }
+    batch.forEach(({ key, windowStart, share, max, resolve }, i) => {
+      const granted = Math.min(share, max - (totals[i] - share));
+      this.leases.delete(key);
+      this.leases.set(key, { windowStart, left: Math.max(0, granted), spent: granted <= 0 });
+      resolve();
+    });
+    this.sweep(batch[0].windowStart);
   }
 
   /** Forgets leases of windows gone by, in memory and, once a minute, in the store. */
@@ -93,6 +131,6 @@ export class RequestLimiter {
     if (now - this.lastSweep < 60) return;
     this.lastSweep = now;
     // Every window is an hour at most.
-    void this.store.transaction((tx) => this.repos.requestCounts.forget(tx, now - 3600)).catch(() => undefined);
+    void this.store.transientTransaction((tx) => this.repos.requestCounts.forget(tx, now - 3600)).catch(() => undefined);
   }
 }

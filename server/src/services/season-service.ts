@@ -39,9 +39,12 @@ function screenOf(season: SeasonRow) {
   };
 }
 
-/** The season screen's one read, by the account's id: the account and its season in one query; null for an unknown account. */
-export async function seasonScreen(context: AppContext, uniqueId: string) {
-  const found = await context.repos.seasons.lookUp(context.store.db, uniqueId.toLowerCase());
+/**
+ * The season screen's one read, by the account's id: the account and its season in one query; null
+ * for an unknown account. `accountId` is the account's, when the key check has found it.
+ */
+export async function seasonScreen(context: AppContext, uniqueId: string, accountId?: number) {
+  const found = await context.repos.seasons.lookUp(context.store.db, uniqueId.toLowerCase(), accountId);
   return found ? screenOf(await seasonInfo(context, found.accountId, found.season)) : null;
 }
 

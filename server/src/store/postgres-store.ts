@@ -22,9 +22,11 @@ export function openPostgresStore(url: string, poolSize: number, caches: CacheKi
   // An idle connection that the server drops must not take the process with it.
   pool.on('error', () => undefined);
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool: hotPool(pool) }) });
-  return {
+  const store: Store = {
     db,
     caches,
+    // The tables such writes go to are unlogged: their commits wait for no disk.
+    transientTransaction: (work) => store.transaction(work),
     async transaction(work) {
       for (let attempt = 1; ; attempt++) {
         try {
@@ -37,4 +39,5 @@ export function openPostgresStore(url: string, poolSize: number, caches: CacheKi
     },
     close: () => db.destroy(),
   };
+  return store;
 }

@@ -5,7 +5,7 @@ import { CompiledQuery, Kysely, SqliteAdapter, SqliteDialect, SqliteDriver, type
 import { cacheSpec, type CacheKit } from '../cache/cache-kit.js';
 import type { Database } from './database-types.js';
 import { groupCommit } from './group-commit.js';
-import type { Store } from './store.js';
+import type { Executor, Store } from './store.js';
 import { startWalCheckpointer } from './wal-checkpointer.js';
 
 /** Statements prepared once per query text: preparing costs more than running the hot ones. */
@@ -50,6 +50,25 @@ function cachedStatements(sqlite: Sqlite.Database, caches: CacheKit) {
   };
 }
 
+const NOT_WAITING = CompiledQuery.raw('pragma synchronous = NORMAL');
+const WAITING = CompiledQuery.raw('pragma synchronous = FULL');
+
+/**
+ * A transaction committed without waiting for the disk (its own, not shared with the group commit):
+ * in WAL mode the file stays whole after a crash, which may forget it, and the next durable commit
+ * takes it to disk with its own. The connection is held throughout, so no other commit runs meanwhile.
+ */
+function transientTransaction(db: Kysely<Database>) {
+  return <T>(work: (tx: Executor) => Promise<T>): Promise<T> => db.connection().execute(async (connection) => {
+    await connection.executeQuery(NOT_WAITING);
+    try {
+      return await connection.transaction().execute(work);
+    } finally {
+      await connection.executeQuery(WAITING);
+    }
+  });
+}
+
 /**
  * One connection, WAL and synchronous = FULL. Kysely hands the connection to one transaction at a
  * time, so requests that interleave on the event loop still never see each other's half-done work;
@@ -75,6 +94,7 @@ export function openSqliteStore(path: string, caches: CacheKit, walAutocheckpoin
   return {
     db,
     transaction: groupCommit(db, checkpointer && (() => checkpointer.committed())),
+    transientTransaction: transientTransaction(db),
     caches,
     async close() {
       await checkpointer?.stop();

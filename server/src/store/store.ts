@@ -15,6 +15,11 @@ export interface Store {
    * writes through the transaction it is handed.
    */
   transaction<T>(work: (tx: Executor) => Promise<T>): Promise<T>;
+  /**
+   * A transaction whose loss in a crash costs nothing (the request counts), all or nothing as any:
+   * SQLite commits it without waiting for the disk, as PostgreSQL does the unlogged tables' writes.
+   */
+  transientTransaction<T>(work: (tx: Executor) => Promise<T>): Promise<T>;
   /** The caches of the process over this store: the store's own (its prepared statements) and the app's. */
   readonly caches: CacheKit;
   close(): Promise<void>;

@@ -82,15 +82,16 @@ export class CollectionRepository {
   }
 
   /** Every copy of the designs within the filter of which the account owns more than one. */
-  copiesOfDuplicates(db: Executor, accountId: number, filter: DesignFilter): Promise<CopyForSale[]> {
-    // The designs first, then their copies along the account's index.
-    return this.copies(db, accountId).where('owned_cards.card_id', 'in', (eb) => {
-      let designs = eb.selectFrom('owned_designs').select('owned_designs.card_id')
-        .where('owned_designs.account_id', '=', accountId).where('owned_designs.copies', '>', 1);
-      if (filter.positions.length > 0) designs = designs.where('owned_designs.position', 'in', [...filter.positions]);
-      if (filter.leagues.length > 0) designs = designs.where('owned_designs.league_id', 'in', [...filter.leagues]);
-      return designs;
-    }).execute();
+  async copiesOfDuplicates(db: Executor, accountId: number, filter: DesignFilter): Promise<CopyForSale[]> {
+    // The designs first, then their copies along the account's index, in two queries: as one, PostgreSQL
+    // planned a club whose cards came after its statistics as a scan of the club's designs per copy (2 s).
+    let designs = db.selectFrom('owned_designs').select('card_id').where('account_id', '=', accountId).where('copies', '>', 1);
+    if (filter.positions.length > 0) designs = designs.where('position', 'in', [...filter.positions]);
+    if (filter.leagues.length > 0) designs = designs.where('league_id', 'in', [...filter.leagues]);
+    const cardIds = (await designs.execute()).map((d) => d.card_id);
+    const rows: CopyForSale[] = [];
+    for (const chunk of chunksOf(cardIds)) rows.push(...await this.copies(db, accountId).where('owned_cards.card_id', 'in', chunk).execute());
+    return rows;
   }
 
   /** Removes the account's tradeable copies among these ids; answers how many went. */

@@ -53,10 +53,13 @@ type LookUpRow = Awaited<ReturnType<typeof lookUpMany>>[number];
 export class SeasonsRepository {
   private readonly batches = new WeakMap<Executor, (uniqueId: string) => Promise<LookUpRow | undefined>>();
 
-  /** The account of a uniqueId and its open season in one read; undefined for an unknown account. */
-  async lookUp(db: Executor, uniqueId: string): Promise<{ accountId: number; season: SeasonRow | undefined } | undefined> {
+  /**
+   * The account of a uniqueId and its open season in one read; undefined for an unknown account.
+   * `accountId`, when the caller knows it already, spares SQLite the account's lookup.
+   */
+  async lookUp(db: Executor, uniqueId: string, accountId?: number): Promise<{ accountId: number; season: SeasonRow | undefined } | undefined> {
     if (!batchesReads(db)) {
-      const [account] = await accountIdOf(db, uniqueId);
+      const account = accountId === undefined ? (await accountIdOf(db, uniqueId))[0] : { id: accountId };
       if (!account) return undefined;
       const [season] = await openSeasonOf(db, account.id);
       return { accountId: account.id, season: season && toSeason(season) };

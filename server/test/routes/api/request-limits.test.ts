@@ -64,4 +64,16 @@ describe('request limits', () => {
       assert.ok(allowed <= max && allowed >= max * 0.9, `${allowed} of ${max}`);
     }
   });
+
+  it('holds each of many keys first seen at once to its own limit, whichever process reserves them together', async () => {
+    t.clock.now += 120;
+    const processes = Array.from({ length: 4 }, () => new RequestLimiter(t.store, t.repos, () => t.clock.now));
+    // 700 clubs, each asked 6 times against a limit of 5, all in one turn: more keys than one statement takes.
+    const keys = Array.from({ length: 700 }, (_, i) => `club:many-${i}`);
+    const asked = keys.flatMap((key, i) => Array.from({ length: 6 }, (_, k) => ({ key, at: processes[(i + k) % 4] })));
+    const verdicts = await Promise.all(asked.map(({ key, at }) => at.take(key, limit(5))));
+    const allowed = new Map<string, number>();
+    asked.forEach(({ key }, i) => allowed.set(key, (allowed.get(key) ?? 0) + (verdicts[i].allowed ? 1 : 0)));
+    assert.deepEqual(new Set(allowed.values()), new Set([5]));
+  });
 });

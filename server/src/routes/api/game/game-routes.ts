@@ -30,10 +30,12 @@ export function gameRoutes(context: AppContext) {
     const ownAccountLookup = { ownAccountLookup: true };
     api.addHook('preValidation', noBodyIsEmpty);
 
+    // A start needs only the account's id, which the key check finds (from memory once the key has opened the club).
     api.post('/game/start-new/:uniqueId/:mode', {
       schema: { params: paramsOf({ uniqueId: uniqueIdSchema, mode: gameTypeText }), ...withBody, response: { 200: gameDataSchema, ...errorResponses } },
+      config: ownAccountLookup,
     }, async (request, reply) => {
-      const started = await startGame(context, request.account.id, Number(request.params.mode));
+      const started = await startGame(context, request.clubAccountId, Number(request.params.mode));
       if (!started.ok) return sendRefusal(reply, started);
       return gameDataOf(started.gameId, started.state);
     });

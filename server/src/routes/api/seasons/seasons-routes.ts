@@ -23,7 +23,7 @@ export function seasonsRoutes(context: AppContext) {
       schema: { params: accountParams, response: { 200: seasonInfoSchema, ...errorResponses } },
       config: { ownAccountLookup: true },
     }, async (request, reply) => {
-      const screen = await seasonScreen(context, request.params.uniqueId);
+      const screen = await seasonScreen(context, request.params.uniqueId, request.clubAccountId);
       return screen ?? reply.status(unknownAccount.status).send({ message: unknownAccount.message });
     });
 
