@@ -1,5 +1,5 @@
 // The client's production build: `ng build` with its chunks merged, then the page told about every
-// module the app imports before it runs. Without the merge the builder splits the code the first
+// module the app imports before it runs, and those modules marked to be compiled as they stream in. Without the merge the builder splits the code the first
 // screen needs into twenty modules, some of a few bytes, and each is a request and a task of its own
 // on the way to the first screen.
 import { spawnSync } from 'node:child_process';
