@@ -3,8 +3,8 @@
 // blank apps of the same stack: the tight one built as the game is (chunks merged, modules preloaded
 // and compiled as they stream in, the trimmed Ionic provider) and the plain one `ng build` makes.
 // The four start in turn, a round at a time (the order rotating from round to round), each in a
-// fresh profile (the returning player's with
-// the storage a first visit left), so a round's starts share the machine's load of the same seconds
+// fresh profile (the returning player's with the storage a first visit left), so a round's starts
+// share the machine's load of the same seconds
 // and each ratio is taken per round; the median and quartiles of those ratios are the figures.
 // Warm-up rounds are started first and not counted. The medians of the run's first and second half
 // are printed too: apart by more than a tenth, the machine's load changed during the run, and the run
