@@ -78,6 +78,10 @@ async function returningStorage(browser: Browser, url: string): Promise<StartedA
     page.on('dialog', (dialog) => void dialog.accept().catch(() => undefined));
     await page.goto(url);
     await newPlayer(page, 'Bench Return', 'bench-returning');
+    // The tabs show once the sign-in has finished, and with it the games player kept for the next start:
+    // the loading overlay alone may have gone before (a "Signing..." asked for while the club's own
+    // overlay still closes is not shown).
+    await page.locator(HOME_READY).waitFor();
     return await context.storageState();
   } finally {
     await context.close();
