@@ -1,9 +1,10 @@
 // Prints, from one run, the code each app loads and the cold start to the first interactive screen,
 // uncovered, of the game client (a new player's start, and a returning player's to home) beside two
-// blank apps of the same stack: the tight one built as the game is (chunks merged, modules preloaded,
-// the trimmed Ionic provider) and the plain one `ng build` makes. The four start in turn, a round at a
-// time (the order rotating from round to round), each in a fresh profile (the returning player's with
-// the storage a first visit left), so a round's starts share the machine's load of the same seconds
+// blank apps of the same stack: the tight one built as the game is (chunks merged, modules preloaded
+// and compiled as they stream in, the trimmed Ionic provider) and the plain one `ng build` makes.
+// The four start in turn, a round at a time (the order rotating from round to round), each in a
+// fresh profile (the returning player's with the storage a first visit left), so a round's starts
+// share the machine's load of the same seconds
 // and each ratio is taken per round; the median and quartiles of those ratios are the figures.
 // Warm-up rounds are started first and not counted. The medians of the run's first and second half
 // are printed too: apart by more than a tenth, the machine's load changed during the run, and the run
@@ -77,6 +78,10 @@ async function returningStorage(browser: Browser, url: string): Promise<StartedA
     page.on('dialog', (dialog) => void dialog.accept().catch(() => undefined));
     await page.goto(url);
     await newPlayer(page, 'Bench Return', 'bench-returning');
+    // The tabs show once the sign-in has finished, and with it the games player kept for the next start:
+    // the loading overlay alone may have gone before (a "Signing..." asked for while the club's own
+    // overlay still closes is not shown).
+    await page.locator(HOME_READY).waitFor();
     return await context.storageState();
   } finally {
     await context.close();

@@ -1,8 +1,10 @@
 // Builds both yardsticks: the plain one as `ng build` makes it, the tight one as the game's build
-// script makes the game (chunks merged, then every module of the first bundle preloaded).
+// script makes the game (chunks merged, then every module of the first bundle preloaded and marked to
+// compile as it streams in).
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
+import { hintEagerCompile } from '../../client/build/compile-hints.mjs';
 import { preloadInitial } from '../../client/build/preload-initial.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -16,3 +18,4 @@ function ngBuild(configuration, env = {}) {
 ngBuild('plain');
 ngBuild('tight', { NG_BUILD_OPTIMIZE_CHUNKS: '1' });
 preloadInitial(fileURLToPath(new URL('dist/tight/browser', import.meta.url)));
+hintEagerCompile(fileURLToPath(new URL('dist/tight/browser', import.meta.url)));

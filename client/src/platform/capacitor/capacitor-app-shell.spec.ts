@@ -23,8 +23,7 @@ describe('CapacitorAppShell', () => {
     splash.id = 'splash';
     await shell.hideSplash();
     expect(splashScreen.hide).toHaveBeenCalled();
-    expect(splash.classList.contains('splash-hidden')).toBe(true);
-    splash.remove();
+    expect(splash.isConnected).toBe(false);
   });
 
   it('exits through the app plugin, leaving the page as it is', () => {

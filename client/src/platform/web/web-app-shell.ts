@@ -2,6 +2,7 @@ import { ApplicationRef, Injectable, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { AppShell } from '../app-shell';
 import { openWindow } from './open-window';
+import { pageShown } from './page-shown';
 import { APP_PACKAGE, APP_VERSION } from '../../app-info';
 
 @Injectable()
@@ -22,11 +23,14 @@ export class WebAppShell extends AppShell {
     return APP_PACKAGE;
   }
 
+  /**
+   * A hard cut, in the frame in which the first screen is first drawn: a fade would keep the screen
+   * veiled for its length, and cutting sooner would show the screen before it is complete.
+   */
   async hideSplash(): Promise<void> {
-    const splash = this.document.getElementById('splash');
-    if (!splash) return;
-    splash.classList.add('splash-hidden');
-    setTimeout(() => splash.remove(), 400);
+    if (!this.document.getElementById('splash')) return;
+    await pageShown(this.document);
+    this.document.getElementById('splash')?.remove();
   }
 
   /** A browser tab cannot close itself: stop the app and say so. */

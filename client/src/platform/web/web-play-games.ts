@@ -4,7 +4,7 @@ import type { SignedIn } from '@zuv/contract';
 import { PlayGames, PlayGamesPlayer } from '../play-games';
 import { AppSettings } from '../../settings';
 import { OverlayStack } from '../overlay-stack';
-import { PlayGamesSheet, SheetAnswer } from './play-games-sheet';
+import type { SheetAnswer } from './play-games-sheet';
 
 const REMEMBERED = 'web-play-games-player';
 const UNREACHABLE = 'The games service could not be reached. Please check your connection and try again.';
@@ -30,6 +30,8 @@ export class WebPlayGames extends PlayGames {
       this.player = remembered;
       return;
     }
+    // Only a player this browser does not know yet sees the sheet: its code comes then.
+    const { PlayGamesSheet } = await import('./play-games-sheet');
     const player = await new PlayGamesSheet(this.document, this.overlays).run((answer) => this.ask(answer));
     this.player = player;
     this.storage()?.setItem(REMEMBERED, JSON.stringify(player));

@@ -1,0 +1,1 @@
+export function hintEagerCompile(dir: string): string[];
