@@ -25,6 +25,9 @@ export async function answerSignIn(page: Page, player: string | null, password =
 /** The home screen, once its overlay has gone (the back button is ignored while one is closing). */
 export async function reachHome(page: Page): Promise<void> {
   await screen(page, 'page-home');
+  // The tabs come once the sign-in has finished; its "Signing..." may never show (asked for while
+  // the club's own overlay still closes), so the overlay's absence alone does not say it is done.
+  await page.locator('page-home ion-segment-button[value="club"]').waitFor();
   await page.locator('ion-loading').waitFor({ state: 'detached' });
 }
 

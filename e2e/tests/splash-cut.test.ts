@@ -1,7 +1,7 @@
-import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { test } from '../fixtures.ts';
 import { newPlayer } from '../flows.ts';
-import { openPhone, screen, startStack, type Stack } from '../harness.ts';
+import { screen } from '../harness.ts';
 
 // What the page looked like the moment the splash left: taken in the page itself, in the same task
 // that removed it, so nothing the test does can come between.
@@ -34,38 +34,24 @@ const WATCH = `(() => {
 
 type Cut = { removed: boolean; present?: boolean; page: string | null; invisible: boolean | null; continueDrawn: boolean; tabsBarDrawn: boolean };
 
-describe('the splash leaves in one cut over a complete first screen', () => {
-  let stack: Stack;
-  before(async () => (stack = await startStack()));
-  after(async () => stack?.close());
-
-  it("a new player: the splash goes only once the club-naming screen is shown, its button laid out", async () => {
-    const phone = await openPhone(stack);
-    try {
-      await phone.page.addInitScript({ content: WATCH });
-      await phone.page.reload();
-      await screen(phone.page, 'page-initial');
-      const cut = await phone.page.waitForFunction(() => (window as unknown as { zuvSplashCut: Cut }).zuvSplashCut.removed && (window as unknown as { zuvSplashCut: Cut }).zuvSplashCut);
-      const seen = (await cut.jsonValue()) as Cut;
-      assert.deepEqual({ present: seen.present, page: seen.page, invisible: seen.invisible, continueDrawn: seen.continueDrawn }, { present: true, page: 'page-initial', invisible: false, continueDrawn: true });
-    } finally {
-      await phone.close();
-    }
+test.describe('the splash leaves in one cut over a complete first screen', () => {
+  test('a new player: the splash goes only once the club-naming screen is shown, its button laid out', async ({ phone }) => {
+    await phone.page.addInitScript({ content: WATCH });
+    await phone.page.reload();
+    await screen(phone.page, 'page-initial');
+    const cut = await phone.page.waitForFunction(() => (window as unknown as { zuvSplashCut: Cut }).zuvSplashCut.removed && (window as unknown as { zuvSplashCut: Cut }).zuvSplashCut);
+    const seen = (await cut.jsonValue()) as Cut;
+    assert.deepEqual({ present: seen.present, page: seen.page, invisible: seen.invisible, continueDrawn: seen.continueDrawn }, { present: true, page: 'page-initial', invisible: false, continueDrawn: true });
   });
 
-  it('a known player: the splash goes once the home screen is shown, whatever the sign-in still does', async () => {
-    const phone = await openPhone(stack);
-    try {
-      await newPlayer(phone.page, 'Cut FC', 'splash-cut');
-      await phone.page.addInitScript({ content: WATCH });
-      await phone.page.reload();
-      await screen(phone.page, 'page-home');
-      const cut = await phone.page.waitForFunction(() => (window as unknown as { zuvSplashCut: Cut }).zuvSplashCut.removed && (window as unknown as { zuvSplashCut: Cut }).zuvSplashCut);
-      const seen = (await cut.jsonValue()) as Cut;
-      assert.deepEqual({ present: seen.present, page: seen.page, invisible: seen.invisible, tabsBarDrawn: seen.tabsBarDrawn }, { present: true, page: 'page-home', invisible: false, tabsBarDrawn: true });
-      await phone.screenshot('splash-cut-home');
-    } finally {
-      await phone.close();
-    }
+  test('a known player: the splash goes once the home screen is shown, whatever the sign-in still does', async ({ phone }) => {
+    await newPlayer(phone.page, 'Cut FC', 'splash-cut');
+    await phone.page.addInitScript({ content: WATCH });
+    await phone.page.reload();
+    await screen(phone.page, 'page-home');
+    const cut = await phone.page.waitForFunction(() => (window as unknown as { zuvSplashCut: Cut }).zuvSplashCut.removed && (window as unknown as { zuvSplashCut: Cut }).zuvSplashCut);
+    const seen = (await cut.jsonValue()) as Cut;
+    assert.deepEqual({ present: seen.present, page: seen.page, invisible: seen.invisible, tabsBarDrawn: seen.tabsBarDrawn }, { present: true, page: 'page-home', invisible: false, tabsBarDrawn: true });
+    await phone.screenshot('splash-cut-home');
   });
 });
