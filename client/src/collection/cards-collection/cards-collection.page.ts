@@ -9,6 +9,7 @@ import { firstValueFrom } from 'rxjs';
 import { AccountService } from '../../api/account.service';
 import { CardService } from '../../api/card.service';
 import { AbbreviateNumberPipe } from '../../cards/abbreviate-number.pipe';
+import { AfterFrames } from '../../common/after-frames.directive';
 import { CardGroup } from '../../cards/card';
 import { PlayerCard } from '../../cards/player-card/player-card.component';
 import { AdService } from '../../common/ad.service';
@@ -37,7 +38,7 @@ const GROUPS_PER_BLOCK = 12;
 /** The club's own cards, a group per design, filtered by position and league, sold one at a time or as duplicates. */
 @Component({
   selector: 'page-cards-collection',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, BackButton, HeaderCommon, PlayerCard, AbbreviateNumberPipe, ListFoot],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, BackButton, HeaderCommon, PlayerCard, AbbreviateNumberPipe, ListFoot, AfterFrames],
   templateUrl: './cards-collection.page.html',
   styleUrl: './cards-collection.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
