@@ -10,7 +10,7 @@ import { CardService, OwnedDesigns } from '../../api/card.service';
 import { Card } from '../../cards/card';
 import { PlayerCard } from '../../cards/player-card/player-card.component';
 import { AdService } from '../../common/ad.service';
-import { revealCards } from '../../common/card-reveal';
+import { framesPassed, revealCards } from '../../common/card-reveal';
 import { AfterFrames } from '../../common/after-frames.directive';
 import { BackButton } from '../../common/back-button/back-button.component';
 import { HeaderCommon } from '../../common/header/header-common.component';
@@ -25,6 +25,8 @@ import { SystemMessage } from '../../platform/system-message';
 import { ALL_CARDS_KINDS, ALL_CARDS_TITLES, AllCardsKind, leagueProgress } from './all-cards-filters';
 
 const CARDS_PER_FRAME = 3;
+/** The frames of the push before the first load (the filter bar comes after it). */
+const LOAD_AFTER_FRAMES = 2;
 
 /** The catalogue of every card, a page at a time, by type, team and league; a tap shows every design of the player. */
 @Component({
@@ -59,6 +61,8 @@ export class AllPlayersPage extends FilteredCardsPage<AllCardsKind> implements O
   async ngOnInit(): Promise<void> {
     void this.ads.showBanner();
     void this.loadOwned();
+    // The overlay's opening stays out of the push's first frames, which the slide's start fills.
+    await framesPassed(LOAD_AFTER_FRAMES);
     await this.open();
   }
 

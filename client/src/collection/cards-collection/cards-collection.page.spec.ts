@@ -53,6 +53,13 @@ async function open(storedFilter?: unknown) {
   };
   return {
     fixture, page: fixture.componentInstance, http, el, store, dialogs, request, answer, fail, settle,
+    /** A control of the filter bar, which comes a few frames after the screen. */
+    control: <E extends HTMLElement = HTMLElement>(selector: string) => vi.waitFor(() => {
+      fixture.detectChanges();
+      const found = el.querySelector<E>(selector);
+      if (!found) throw new Error(`no ${selector} yet`);
+      return found;
+    }),
     messages: TestBed.inject(SystemMessage) as FakeSystemMessage,
     ads: TestBed.inject(AdClient) as FakeAdClient,
     text: () => el.textContent!.replace(/\s+/g, ' ').trim(),
@@ -164,7 +171,7 @@ describe('CardsCollectionPage', () => {
     it('reloads on every change of "Duplicates only", which is not stored', async () => {
       const t = await open();
       await t.answer(await t.request(`${GROUPED}1`), []);
-      const box = t.el.querySelector<HTMLInputElement>('.duplicates-only input')!;
+      const box = await t.control<HTMLInputElement>('.duplicates-only input');
       expect(t.el.querySelector('.duplicates-only')!.textContent!.trim()).toBe('Duplicates only');
       box.click();
       expect(t.body(await t.request(`${GROUPED}1`)).duplicatesOnly).toBe(true);
@@ -178,9 +185,9 @@ describe('CardsCollectionPage', () => {
     it('clears both lists and "Duplicates only" with one reload', async () => {
       const t = await open({ positions: ['3'], leagues: ['2'] });
       await t.answer(await t.request(`${GROUPED}1`), []);
-      t.el.querySelector<HTMLInputElement>('.duplicates-only input')!.click();
+      (await t.control('.duplicates-only input')).click();
       await t.answer(await t.request(`${GROUPED}1`), []);
-      t.el.querySelector<HTMLElement>('.clear-button')!.click();
+      (await t.control('.clear-button')).click();
       await t.settle();
       const reloads = t.http.match((r) => r.url.startsWith(`${API}${GROUPED}1?`));
       expect(reloads.map((r) => t.body(r))).toEqual([{ positions: [], leagues: [], duplicatesOnly: false }]);

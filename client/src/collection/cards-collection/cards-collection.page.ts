@@ -13,7 +13,7 @@ import { AfterFrames } from '../../common/after-frames.directive';
 import { CardGroup } from '../../cards/card';
 import { PlayerCard } from '../../cards/player-card/player-card.component';
 import { AdService } from '../../common/ad.service';
-import { revealCards } from '../../common/card-reveal';
+import { framesPassed, revealCards } from '../../common/card-reveal';
 import { AnalyticService } from '../../common/analytic.service';
 import { BackButton } from '../../common/back-button/back-button.component';
 import { HeaderCommon } from '../../common/header/header-common.component';
@@ -32,6 +32,8 @@ import {
 } from './collection-texts';
 
 const GROUPS_PER_FRAME = 2;
+/** The frames of the push before the first load (the filter bar comes after it). */
+const LOAD_AFTER_FRAMES = 2;
 /** Three rows of the grid's four columns. */
 const GROUPS_PER_BLOCK = 12;
 
@@ -82,6 +84,8 @@ export class CardsCollectionPage implements OnInit, OnDestroy {
     this.filters.leagues.set(stored.leagues ?? []);
     void this.ads.showBanner();
     this.uniqueId = await this.session.id();
+    // The overlay's opening stays out of the push's first frames, which the slide's start fills.
+    await framesPassed(LOAD_AFTER_FRAMES);
     await this.load.run(() => this.loadPage(true));
   }
 
