@@ -77,6 +77,9 @@ export class CardsCollectionPage implements OnInit, OnDestroy {
   protected readonly sellDuplicatesText = computed(() => sellDuplicatesText(this.filters.positions(), this.filters.leagues()));
   private uniqueId = '';
   private stopReveal: (() => void) | null = null;
+  /** Until the slide has ended the first page's cards wait: its last frame is a long one already. */
+  private entered = false;
+  private revealOnEntry: (() => void) | null = null;
 
   async ngOnInit(): Promise<void> {
     const stored = await this.readFilter();
@@ -91,9 +94,13 @@ export class CardsCollectionPage implements OnInit, OnDestroy {
 
   ionViewDidEnter(): void {
     this.analytics.trackView('cards-collection');
+    this.entered = true;
+    this.revealOnEntry?.();
+    this.revealOnEntry = null;
   }
 
   ngOnDestroy(): void {
+    this.revealOnEntry = null;
     this.stopReveal?.();
     void this.ads.hideBanner();
   }
@@ -210,7 +217,9 @@ export class CardsCollectionPage implements OnInit, OnDestroy {
     this.cardGroups.update((list) => (first ? groups : [...(list ?? []), ...groups]));
     this.stopReveal?.();
     this.revealed.set(from);
-    this.stopReveal = revealCards(this.cardGroups()!.length, (count) => this.revealed.set(count), { from, perFrame: GROUPS_PER_FRAME });
+    const reveal = () => (this.stopReveal = revealCards(this.cardGroups()!.length, (count) => this.revealed.set(count), { from, perFrame: GROUPS_PER_FRAME }));
+    if (this.entered) reveal();
+    else this.revealOnEntry = reveal;
   }
 
   private async readFilter(): Promise<CollectionFilter> {
