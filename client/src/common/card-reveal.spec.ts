@@ -1,4 +1,4 @@
-import { revealCards } from './card-reveal';
+import { framesPassed, revealCards } from './card-reveal';
 
 /** Frames the test runs one at a time. */
 function frames() {
@@ -42,5 +42,20 @@ describe('revealing cards a few a frame', () => {
     f.run();
     stop();
     expect([shown, f.pending()]).toEqual([[2], 0]);
+  });
+});
+
+describe('waiting for frames', () => {
+  it.each([0, 1, 3])('resolves once %s frames have begun, not before', async (count) => {
+    const f = frames();
+    let done = false;
+    void framesPassed(count, f.schedule).then(() => (done = true));
+    for (let frame = 0; frame < count; frame++) {
+      await Promise.resolve();
+      expect(done).toBe(false);
+      f.run();
+    }
+    await Promise.resolve();
+    expect([done, f.pending()]).toEqual([true, 0]);
   });
 });

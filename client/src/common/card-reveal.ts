@@ -9,6 +9,18 @@ export const nextFrame: FrameScheduler = (step) => {
   return () => cancelAnimationFrame(id);
 };
 
+/** Resolves once `count` frames have begun: work that waits for it stays out of the frames before. */
+export function framesPassed(count: number, schedule: FrameScheduler = nextFrame): Promise<void> {
+  return new Promise((resolve) => {
+    let left = count;
+    const step = () => {
+      if (left-- > 0) schedule(step);
+      else resolve();
+    };
+    step();
+  });
+}
+
 export interface RevealOptions {
   /** Cards shown already: the reveal goes on from there. */
   from?: number;

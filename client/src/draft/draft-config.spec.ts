@@ -1,5 +1,5 @@
 import type { DraftProgress } from '../api/draft.service';
-import { completionRecords, emptyPending, mergeProgress, offerOf, ownerError, startCardsOf, substitutionsOf, withOffer, withPick } from './draft-config';
+import { completionRecords, emptyPending, firstOffered, mergeProgress, offerOf, ownerError, startCardsOf, substitutionsOf, withOffer, withPick } from './draft-config';
 import { ACCOUNT, draftConfig } from './draft-test-helpers';
 
 describe('the draft picking progress', () => {
@@ -36,6 +36,13 @@ describe('the draft picking progress', () => {
     expect(records.slice(0, 11)).toEqual(config.squad.slice(0, 11).map((p) => ({ id: p.card.cardId, position: p.position, positionIndex: p.positionIndex })));
     expect(records.slice(11)).toEqual(config.subs.slice(0, 9).map((p) => ({ id: p.card.cardId })));
     expect(duplicates).toEqual([`${config.squad[3].position}_${config.squad[3].positionIndex}`, 'subs_0']);
+  });
+
+  it('finds a card of the draw for the first offer to be drawn ahead, skipping empty offers, and none in an empty draw', () => {
+    const config = draftConfig();
+    const card = config.cardsData['st']['1'][0];
+    expect(firstOffered({ ...config, cardsData: { gk: { '0': [] }, st: { '1': [card] } } })).toBe(card);
+    expect(firstOffered({ ...config, cardsData: { gk: { '0': [] } } })).toBeNull();
   });
 
   it('names another account\'s progress in its error', () => {

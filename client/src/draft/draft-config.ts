@@ -28,6 +28,12 @@ export function offerOf(config: DraftConfig, place: DraftPlace): Card[] {
   return (group && Object.prototype.hasOwnProperty.call(group, String(place.positionIndex)) ? group[String(place.positionIndex)] : null) ?? [];
 }
 
+/** A card of the draw, whichever place offers it; null when the draw holds none. */
+export function firstOffered(config: DraftConfig): Card | null {
+  for (const group of Object.values(config.cardsData)) for (const cards of Object.values(group ?? {})) if (cards?.[0]) return cards[0];
+  return null;
+}
+
 /** The place's offer on screen. An offer can only open while none is pending, so it replaces nothing but an empty one. */
 export function withOffer(config: DraftConfig, place: DraftPlace): DraftConfig {
   const forSubs = place.position === null;

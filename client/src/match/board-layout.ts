@@ -32,7 +32,12 @@ export interface BoardLayout {
   rows: BoardRow[];
   /** Cell 26, in its own row that always shows. */
   goalkeeper: BoardCell;
+  /** The rows as drawn: the five, then the goalkeeper's as row 6, so one template draws every cell. */
+  lines: BoardRow[];
 }
+
+/** The goalkeeper's row number among the lines. */
+export const GOALKEEPER_ROW = 6;
 
 /** The card of a side that stands in a slot; loose comparison, as the index may come as text. */
 export function slotCard(cards: readonly Card[], code: string, index: number): Card | undefined {
@@ -57,7 +62,8 @@ export function layoutBoard(formation: Formation, cards: readonly Card[]): Board
     for (let cell = 5 * row - 4; cell <= 5 * row; cell++) cells.push(cellOf(formation, cards, cell));
     rows.push({ row, hidden: formation.disabledRows.includes(row), cells });
   }
-  return { rows, goalkeeper: cellOf(formation, cards, 26) };
+  const goalkeeper = cellOf(formation, cards, 26);
+  return { rows, goalkeeper, lines: [...rows, { row: GOALKEEPER_ROW, hidden: false, cells: [goalkeeper] }] };
 }
 
 /** The slot of an order number on a laid-out board. */

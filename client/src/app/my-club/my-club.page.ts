@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { accountPackCount } from '../account-pack-count';
+import { CardFontsWarmUp } from '../../cards/card-fonts-warm-up/card-fonts-warm-up.component';
 import { AccountSession } from '../../core/account-session.service';
 import { Topics } from '../../core/event.service';
 import { ScreenName, openScreen } from '../screens';
@@ -11,6 +12,7 @@ import { Navigation } from '../../platform/navigation';
 /** The "My Club" tab: packs, formation, collection, all cards and About. */
 @Component({
   selector: 'page-my-club',
+  imports: [CardFontsWarmUp],
   templateUrl: './my-club.page.html',
   styleUrl: '../tab-buttons.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

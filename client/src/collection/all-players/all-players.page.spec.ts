@@ -54,7 +54,14 @@ async function open(storedFilter?: unknown) {
   };
   const dialogs = TestBed.inject(Dialogs) as FakeDialogs;
   return {
-    fixture, page: fixture.componentInstance, http, el, store, dialogs, request, answer, settle, errors,
+    fixture, page: fixture.componentInstance, http, el, store, dialogs, request, answer, settle, errors, answerNow: kit.answer,
+    /** A control of the filter bar, which comes a few frames after the screen. */
+    control: <E extends HTMLElement = HTMLElement>(selector: string) => vi.waitFor(() => {
+      fixture.detectChanges();
+      const found = el.querySelector<E>(selector);
+      if (!found) throw new Error(`no ${selector} yet`);
+      return found;
+    }),
     ads: TestBed.inject(AdClient) as FakeAdClient,
     text: () => el.textContent!.replace(/\s+/g, ' ').trim(),
     listed: () => [...el.querySelectorAll('.player-grid player-card')].map((c) => c.querySelector('.name')!.textContent),
@@ -81,8 +88,23 @@ describe('AllPlayersPage', () => {
     expect(t.openLoadings()).toEqual([]);
     expect(t.listed()).toEqual(['P1', 'P2']);
     expect([...t.el.querySelectorAll('.player-grid player-card')].every((c) => c.classList.contains('x-small'))).toBe(true);
+    await t.control('.filter-button');
     expect([...t.el.querySelectorAll('.filter-button')].map((b) => `${b.textContent!.trim()}:${b.classList.contains('active')}`))
       .toEqual(['Leagues:false', 'Types:false', 'Teams:true']);
+  });
+
+  it('keeps a place for every card of a page as it arrives, the cards filling them a few a frame', async () => {
+    const t = await open();
+    await t.answerNow(await t.request('cards/all/1'), cards(1, 2, 3, 4, 5, 6, 7, 8, 9, 10));
+    t.fixture.detectChanges();
+    const grid = t.el.querySelector('.player-grid')!;
+    expect(grid.children).toHaveLength(10);
+    expect(grid.querySelectorAll('player-card').length).toBeLessThan(10);
+    await vi.waitFor(() => {
+      t.fixture.detectChanges();
+      if (grid.querySelectorAll('.card-space').length) throw new Error('still drawing the cards');
+    });
+    expect(t.listed()).toEqual(['P1', 'P2', 'P3', 'P4', 'P5', 'P6', 'P7', 'P8', 'P9', 'P10']);
   });
 
   it('appends each page and ends with the end text after an empty one', async () => {
@@ -131,7 +153,7 @@ describe('AllPlayersPage', () => {
     for (const stored of [{ types: [1], teams: [21], leagues: [1] }, undefined]) {
       const t = await open(stored);
       await t.shown(cards(1));
-      t.el.querySelector<HTMLElement>('.clear-button')!.click();
+      (await t.control('.clear-button')).click();
       await t.settle();
       const reloads = t.http.match((r) => r.url.startsWith(`${API}cards/all/`));
       expect(reloads.map((r) => [r.request.url.split('?')[0], t.body(r)])).toEqual([[`${API}cards/all/1`, { types: [], teams: [], leagues: [] }]]);

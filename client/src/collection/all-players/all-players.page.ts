@@ -10,7 +10,8 @@ import { CardService, OwnedDesigns } from '../../api/card.service';
 import { Card } from '../../cards/card';
 import { PlayerCard } from '../../cards/player-card/player-card.component';
 import { AdService } from '../../common/ad.service';
-import { revealCards } from '../../common/card-reveal';
+import { framesPassed, revealCards } from '../../common/card-reveal';
+import { AfterFrames } from '../../common/after-frames.directive';
 import { BackButton } from '../../common/back-button/back-button.component';
 import { HeaderCommon } from '../../common/header/header-common.component';
 import { FilteredCardsPage } from '../../common/filtered-cards/filtered-cards-page';
@@ -23,12 +24,14 @@ import { StoreKeys } from '../../core/store-keys';
 import { SystemMessage } from '../../platform/system-message';
 import { ALL_CARDS_KINDS, ALL_CARDS_TITLES, AllCardsKind, leagueProgress } from './all-cards-filters';
 
-const CARDS_PER_FRAME = 6;
+const CARDS_PER_FRAME = 3;
+/** The frames of the push before the first load (the filter bar comes after it). */
+const LOAD_AFTER_FRAMES = 2;
 
 /** The catalogue of every card, a page at a time, by type, team and league; a tap shows every design of the player. */
 @Component({
   selector: 'page-all-players',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, BackButton, HeaderCommon, PlayerCard, ListFoot],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, BackButton, HeaderCommon, PlayerCard, ListFoot, AfterFrames],
   templateUrl: './all-players.page.html',
   styleUrl: './all-players.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -42,9 +45,11 @@ export class AllPlayersPage extends FilteredCardsPage<AllCardsKind> implements O
 
   /** The club's copies by design and its progress per league; unset until (and unless) they arrive. */
   readonly owned = signal<OwnedDesigns | null>(null);
-  /** The cards drawn so far: a page's are added a few a frame, so that no long task holds the screen. */
+  /**
+   * The cards drawn so far: a page's places are kept at once and filled a few a frame, so that no
+   * long task holds the screen and the grid's height changes once a page.
+   */
   protected readonly revealed = signal(0);
-  protected readonly shownPlayers = computed(() => this.availablePlayers().slice(0, this.revealed()));
   protected readonly buttonTitles: Readonly<Record<AllCardsKind, string>> = { leagues: 'Leagues', types: 'Types', teams: 'Teams' };
   protected readonly progress = computed(() => leagueProgress(this.owned(), this.options.leagues()));
   private stopReveal: (() => void) | null = null;
@@ -56,6 +61,8 @@ export class AllPlayersPage extends FilteredCardsPage<AllCardsKind> implements O
   async ngOnInit(): Promise<void> {
     void this.ads.showBanner();
     void this.loadOwned();
+    // The overlay's opening stays out of the push's first frames, which the slide's start fills.
+    await framesPassed(LOAD_AFTER_FRAMES);
     await this.open();
   }
 

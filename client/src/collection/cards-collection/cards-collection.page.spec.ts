@@ -27,13 +27,15 @@ const GROUPED = 'cards/acc-1/grouped/';
 const group = (cardId: number, count: number, cardPrice = 100): CardGroup =>
   ({ card: testCard({ id: cardId * 10, cardId, playerId: cardId, name: `P${cardId}` }), count, cardPrice });
 
-async function open(storedFilter?: unknown) {
+async function open(storedFilter?: unknown, { entered = true } = {}) {
   TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), ...provideFakePlatform({ settings: { ApiUrl: API } })] });
   const store = TestBed.inject(KeyValueStore) as FakeKeyValueStore;
   store.data.set('uniqueId', 'acc-1');
   if (storedFilter !== undefined) store.data.set(FILTER_KEY, storedFilter);
   const fixture = TestBed.createComponent(CardsCollectionPage);
   fixture.detectChanges();
+  // The screen has slid in, as the navigation says.
+  if (entered) fixture.componentInstance.ionViewDidEnter();
   const http = TestBed.inject(HttpTestingController);
   const el = fixture.nativeElement as HTMLElement;
   const kit = httpTestKit(fixture, http, API);
@@ -52,7 +54,14 @@ async function open(storedFilter?: unknown) {
     await settle();
   };
   return {
-    fixture, page: fixture.componentInstance, http, el, store, dialogs, request, answer, fail, settle,
+    fixture, page: fixture.componentInstance, http, el, store, dialogs, request, answer, fail, settle, kit,
+    /** A control of the filter bar, which comes a few frames after the screen. */
+    control: <E extends HTMLElement = HTMLElement>(selector: string) => vi.waitFor(() => {
+      fixture.detectChanges();
+      const found = el.querySelector<E>(selector);
+      if (!found) throw new Error(`no ${selector} yet`);
+      return found;
+    }),
     messages: TestBed.inject(SystemMessage) as FakeSystemMessage,
     ads: TestBed.inject(AdClient) as FakeAdClient,
     text: () => el.textContent!.replace(/\s+/g, ' ').trim(),
@@ -93,6 +102,19 @@ describe('CardsCollectionPage', () => {
       expect(t.el.querySelector('.load-more')).toBeNull();
       expect(t.text()).toContain('You have loaded all available players');
       expect(t.text()).not.toContain('No cards');
+    });
+
+    it('keeps the first page\'s places empty until the screen has slid in, then fills them', async () => {
+      const t = await open(undefined, { entered: false });
+      await t.kit.answer(await t.request(`${GROUPED}1`), [group(1, 3), group(2, 1)]);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      t.fixture.detectChanges();
+      expect([t.el.querySelectorAll('.group').length, t.el.querySelectorAll('.group player-card').length]).toEqual([2, 0]);
+      t.page.ionViewDidEnter();
+      await vi.waitFor(() => {
+        t.fixture.detectChanges();
+        expect(t.shown()).toEqual(['P1×3', 'P2×1']);
+      });
     });
 
     it('shows "No cards" and the end text, without Load More, for an empty first page', async () => {
@@ -164,7 +186,7 @@ describe('CardsCollectionPage', () => {
     it('reloads on every change of "Duplicates only", which is not stored', async () => {
       const t = await open();
       await t.answer(await t.request(`${GROUPED}1`), []);
-      const box = t.el.querySelector<HTMLInputElement>('.duplicates-only input')!;
+      const box = await t.control<HTMLInputElement>('.duplicates-only input');
       expect(t.el.querySelector('.duplicates-only')!.textContent!.trim()).toBe('Duplicates only');
       box.click();
       expect(t.body(await t.request(`${GROUPED}1`)).duplicatesOnly).toBe(true);
@@ -178,9 +200,9 @@ describe('CardsCollectionPage', () => {
     it('clears both lists and "Duplicates only" with one reload', async () => {
       const t = await open({ positions: ['3'], leagues: ['2'] });
       await t.answer(await t.request(`${GROUPED}1`), []);
-      t.el.querySelector<HTMLInputElement>('.duplicates-only input')!.click();
+      (await t.control('.duplicates-only input')).click();
       await t.answer(await t.request(`${GROUPED}1`), []);
-      t.el.querySelector<HTMLElement>('.clear-button')!.click();
+      (await t.control('.clear-button')).click();
       await t.settle();
       const reloads = t.http.match((r) => r.url.startsWith(`${API}${GROUPED}1?`));
       expect(reloads.map((r) => t.body(r))).toEqual([{ positions: [], leagues: [], duplicatesOnly: false }]);

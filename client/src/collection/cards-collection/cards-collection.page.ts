@@ -9,10 +9,11 @@ import { firstValueFrom } from 'rxjs';
 import { AccountService } from '../../api/account.service';
 import { CardService } from '../../api/card.service';
 import { AbbreviateNumberPipe } from '../../cards/abbreviate-number.pipe';
+import { AfterFrames } from '../../common/after-frames.directive';
 import { CardGroup } from '../../cards/card';
 import { PlayerCard } from '../../cards/player-card/player-card.component';
 import { AdService } from '../../common/ad.service';
-import { revealCards } from '../../common/card-reveal';
+import { framesPassed, revealCards } from '../../common/card-reveal';
 import { AnalyticService } from '../../common/analytic.service';
 import { BackButton } from '../../common/back-button/back-button.component';
 import { HeaderCommon } from '../../common/header/header-common.component';
@@ -31,13 +32,15 @@ import {
 } from './collection-texts';
 
 const GROUPS_PER_FRAME = 2;
+/** The frames of the push before the first load (the filter bar comes after it). */
+const LOAD_AFTER_FRAMES = 2;
 /** Three rows of the grid's four columns. */
 const GROUPS_PER_BLOCK = 12;
 
 /** The club's own cards, a group per design, filtered by position and league, sold one at a time or as duplicates. */
 @Component({
   selector: 'page-cards-collection',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, BackButton, HeaderCommon, PlayerCard, AbbreviateNumberPipe, ListFoot],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, BackButton, HeaderCommon, PlayerCard, AbbreviateNumberPipe, ListFoot, AfterFrames],
   templateUrl: './cards-collection.page.html',
   styleUrl: './cards-collection.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -74,6 +77,9 @@ export class CardsCollectionPage implements OnInit, OnDestroy {
   protected readonly sellDuplicatesText = computed(() => sellDuplicatesText(this.filters.positions(), this.filters.leagues()));
   private uniqueId = '';
   private stopReveal: (() => void) | null = null;
+  /** Until the slide has ended the first page's cards wait: its last frame is a long one already. */
+  private entered = false;
+  private revealOnEntry: (() => void) | null = null;
 
   async ngOnInit(): Promise<void> {
     const stored = await this.readFilter();
@@ -81,14 +87,20 @@ export class CardsCollectionPage implements OnInit, OnDestroy {
     this.filters.leagues.set(stored.leagues ?? []);
     void this.ads.showBanner();
     this.uniqueId = await this.session.id();
+    // The overlay's opening stays out of the push's first frames, which the slide's start fills.
+    await framesPassed(LOAD_AFTER_FRAMES);
     await this.load.run(() => this.loadPage(true));
   }
 
   ionViewDidEnter(): void {
     this.analytics.trackView('cards-collection');
+    this.entered = true;
+    this.revealOnEntry?.();
+    this.revealOnEntry = null;
   }
 
   ngOnDestroy(): void {
+    this.revealOnEntry = null;
     this.stopReveal?.();
     void this.ads.hideBanner();
   }
@@ -205,7 +217,9 @@ export class CardsCollectionPage implements OnInit, OnDestroy {
     this.cardGroups.update((list) => (first ? groups : [...(list ?? []), ...groups]));
     this.stopReveal?.();
     this.revealed.set(from);
-    this.stopReveal = revealCards(this.cardGroups()!.length, (count) => this.revealed.set(count), { from, perFrame: GROUPS_PER_FRAME });
+    const reveal = () => (this.stopReveal = revealCards(this.cardGroups()!.length, (count) => this.revealed.set(count), { from, perFrame: GROUPS_PER_FRAME }));
+    if (this.entered) reveal();
+    else this.revealOnEntry = reveal;
   }
 
   private async readFilter(): Promise<CollectionFilter> {

@@ -14,7 +14,9 @@ import { DraftInitialSquadTab } from './draft-initial-squad-tab.component';
 import { DraftInitialSubsTab } from './draft-initial-subs-tab.component';
 import { DraftSelection } from '../draft-selection';
 import { DraftStore } from '../draft-store';
-import { DRAFT_PLACE_COUNT, pendingOffer } from '../draft-config';
+import { DRAFT_PLACE_COUNT, firstOffered, pendingOffer } from '../draft-config';
+import { Card } from '../../cards/card';
+import { PlayerCard } from '../../cards/player-card/player-card.component';
 import { UiService } from '../../common/ui.service';
 
 type Tab = 'squad' | 'subs';
@@ -22,7 +24,7 @@ type Tab = 'squad' | 'subs';
 /** Drafting the squad: eleven starting places and nine substitutes, one offer at a time. */
 @Component({
   selector: 'page-draft-initial',
-  imports: [IonHeader, IonToolbar, IonContent, IonSegment, IonSegmentButton, IonLabel, DraftInitialSquadTab, DraftInitialSubsTab, DraftCardModal],
+  imports: [IonHeader, IonToolbar, IonContent, IonSegment, IonSegmentButton, IonLabel, DraftInitialSquadTab, DraftInitialSubsTab, DraftCardModal, PlayerCard],
   templateUrl: './draft-initial.page.html',
   styleUrl: './draft-initial.page.scss',
   providers: [DraftCompletion],
@@ -41,6 +43,8 @@ export class DraftInitialPage implements OnInit, OnDestroy {
   protected readonly tab = signal<Tab>('squad');
   /** The cards placed so far, as each tab last told: the starting squad's and the substitutes'. */
   readonly placed = signal({ start: 0, subs: 0 });
+  /** A card of the draw, drawn unseen ahead of the first offer. */
+  protected readonly warmCard = signal<Card | null>(null);
   private overlayTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly onCheckCompleted = (fill: DraftFillCount) => void this.checkCompleted(fill);
 
@@ -62,6 +66,7 @@ export class DraftInitialPage implements OnInit, OnDestroy {
     const config = await this.store.config();
     // An offer left on screen reopens on the tab it belongs to.
     if (config && pendingOffer(config)?.forSubs) this.tab.set('subs');
+    if (config) this.warmCard.set(firstOffered(config));
     await Promise.all([this.squadTab().init(), this.subsTab().init()]);
   }
 

@@ -22,7 +22,7 @@ import { PlayerCard } from '../../cards/player-card/player-card.component';
 import { Dialogs } from '../../platform/dialogs';
 import { Navigation } from '../../platform/navigation';
 import { SystemMessage } from '../../platform/system-message';
-import { BoardLayout, layoutBoard, slotByOrder } from '../board-layout';
+import { BoardLayout, GOALKEEPER_ROW, layoutBoard, slotByOrder } from '../board-layout';
 import { FIRST_OPPONENT_DELAY, SETTLE_DELAY, opponentPause } from '../match-timing';
 import { RoundResultModal } from '../round-result/round-result.modal';
 import { RoundState, actionSent, actionWord, afterAction, afterRound, canChoose, canSend, statusKind, visibleButtons } from '../round-flow';
@@ -106,6 +106,7 @@ export class GamePage implements OnInit, OnDestroy {
   protected readonly actionWord = actionWord;
   protected readonly ATTACK = ATTACK;
   protected readonly DEFENCE = DEFENCE;
+  protected readonly GOALKEEPER_ROW = GOALKEEPER_ROW;
 
   ngOnInit(): void {
     // The start-game screen's overlay, left up for this screen.

@@ -6,7 +6,7 @@ import { OpeningCheck } from '../opening-check/opening-check';
 @Component({
   selector: 'zuv-modal',
   templateUrl: './how-checked.modal.html',
-  styleUrls: ['../../common/zuv-modal-frame.scss', './how-checked.modal.scss'],
+  styleUrls: ['../../common/zuv-modal-frame.scss', '../../common/zuv-bottom-sheet.scss', './how-checked.modal.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HowCheckedSheet {

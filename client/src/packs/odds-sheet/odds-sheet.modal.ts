@@ -7,7 +7,7 @@ import { cardsText, percentText } from '../pack-texts';
 @Component({
   selector: 'zuv-modal',
   templateUrl: './odds-sheet.modal.html',
-  styleUrls: ['../../common/zuv-modal-frame.scss', './odds-sheet.modal.scss'],
+  styleUrls: ['../../common/zuv-modal-frame.scss', '../../common/zuv-bottom-sheet.scss', './odds-sheet.modal.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OddsSheet {

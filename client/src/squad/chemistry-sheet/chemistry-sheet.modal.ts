@@ -6,7 +6,7 @@ import type { CardWords } from '../formation-container/chemistry-words';
 @Component({
   selector: 'zuv-modal',
   templateUrl: './chemistry-sheet.modal.html',
-  styleUrls: ['../../common/zuv-modal-frame.scss', './chemistry-sheet.modal.scss'],
+  styleUrls: ['../../common/zuv-modal-frame.scss', '../../common/zuv-bottom-sheet.scss', './chemistry-sheet.modal.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ChemistrySheet {
