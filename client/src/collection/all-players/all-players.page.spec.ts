@@ -88,7 +88,7 @@ describe('AllPlayersPage', () => {
     expect(t.openLoadings()).toEqual([]);
     expect(t.listed()).toEqual(['P1', 'P2']);
     expect([...t.el.querySelectorAll('.player-grid player-card')].every((c) => c.classList.contains('x-small'))).toBe(true);
-    await t.control('.filter-button');
+    await t.control('.filter-button.filter-teams');
     expect([...t.el.querySelectorAll('.filter-button')].map((b) => `${b.textContent!.trim()}:${b.classList.contains('active')}`))
       .toEqual(['Leagues:false', 'Types:false', 'Teams:true']);
   });
