@@ -38,6 +38,14 @@ export async function newPlayer(page: Page, club: string, player: string | null 
   await reachHome(page);
 }
 
+/** From the home screen to the cards collection, its first load done. */
+export async function openCardsCollection(page: Page): Promise<void> {
+  await page.locator('ion-segment-button[value="club"]').click();
+  await page.locator('page-my-club .tab-button', { hasText: 'Cards Collection' }).click();
+  await screen(page, 'page-cards-collection');
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
+}
+
 /** From the home screen to the club squad on the Manage club screen. */
 export async function openManageClub(page: Page): Promise<void> {
   await page.locator('ion-segment-button[value="club"]').click();

@@ -2,7 +2,7 @@ import { test } from '../fixtures.ts';
 import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 import { message, openAlert, screen } from '../harness.ts';
-import { nameClub, newPlayer, openManageClub, openPackList, openStarterPacks, reachHome, storedUniqueId } from '../flows.ts';
+import { nameClub, newPlayer, openCardsCollection, openManageClub, openPackList, openStarterPacks, reachHome, storedUniqueId } from '../flows.ts';
 
 const BOARD = 'page-club-manage formation-container';
 const PICKER = 'page-available-players';
@@ -113,10 +113,7 @@ test.describe('the back button and taps, as on a phone', () => {
     // The starter packs opened, so the collection has its cards.
     const uniqueId = await storedUniqueId(page);
     await openStarterPacks(stack.apiUrl, uniqueId);
-    await page.locator('ion-segment-button[value="club"]').click();
-    await page.locator('page-my-club .tab-button', { hasText: 'Cards Collection' }).click();
-    await screen(page, 'page-cards-collection');
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await openCardsCollection(page);
     // Starter cards only: the Sell One of an untradeable group says why, once.
     await page.locator('page-cards-collection .sell-one').first().dblclick();
     assert.equal((await openAlert(page)).title, 'You can\'t sell this card');

@@ -17,7 +17,10 @@ async function header(page: Page, host: string): Promise<{ tokens: number; coins
 
 async function selectTab(page: Page, tab: 'regular' | 'special' | 'lightning' | 'account'): Promise<void> {
   await page.locator(`${LIST} ion-segment-button[value="${tab}"]`).click();
-  await page.locator(`${LIST} page-${tab === 'account' ? 'account' : tab}-packs:not([hidden]) pack-card`).first().waitFor();
+  await page
+    .locator(`${LIST} page-${tab === 'account' ? 'account' : tab}-packs:not([hidden]) pack-card`)
+    .first()
+    .waitFor();
 }
 
 /** Taps a pack card, answers its confirmation and waits for the result screen with its cards. */
@@ -74,7 +77,22 @@ test.describe('packs', () => {
     await page.locator(`${LIST} page-regular-packs pack-card`, { hasText: 'PREMIUM GOLD PACK' }).locator('.odds-link').click();
     const sheet = page.locator('zuv-modal .odds-sheet');
     await sheet.waitFor();
-    assert.deepEqual((await sheet.locator('.slot').allInnerTexts()).map((s) => s.replace(/\s+/g, ' ').trim()), ['9 cards Gold 100 %', '3 cards Rare Gold 100 %']);
+    assert.deepEqual(
+      (await sheet.locator('.slot').allInnerTexts()).map((s) => s.replace(/\s+/g, ' ').trim()),
+      ['9 cards Gold 100 %', '3 cards Rare Gold 100 %'],
+    );
+    // A sheet from the foot of the screen, resting on the ad banner rather than under it.
+    const sheetFoot = () =>
+      page.evaluate(() => ({
+        sheet: document.querySelector('zuv-modal .odds-sheet')!.getBoundingClientRect().bottom,
+        close: document.querySelector('zuv-modal .odds-sheet .close')!.getBoundingClientRect().bottom,
+        banner: document.querySelector('.sim-ad-banner:not([hidden])')?.getBoundingClientRect().top ?? innerHeight,
+      }));
+    const rests = (foot: { sheet: number; close: number; banner: number }) => Math.abs(foot.sheet - foot.banner) < 2 && foot.close < foot.banner;
+    // Once the sheet has slid in.
+    let foot = await sheetFoot();
+    for (let tries = 0; tries < 30 && !rests(foot); tries++) foot = await page.waitForTimeout(100).then(sheetFoot);
+    assert.ok(rests(foot), JSON.stringify(foot));
     await phone.screenshot('packs-odds-sheet');
     await sheet.locator('.close').click();
     await sheet.waitFor({ state: 'detached' });
@@ -138,11 +156,15 @@ test.describe('packs', () => {
     assert.equal(premium.names.length, 12);
     assert.deepEqual(await header(page, RESULT), { tokens: 15, coins: afterSale });
     await phone.screenshot('packs-result-12');
-    const premiumCards = await page.evaluate((sel) => [...document.querySelectorAll(`${sel} .cell`)].map((c) => ({
-      name: c.querySelector('player-card .name')!.textContent!.trim(),
-      rating: Number(c.querySelector('player-card .rating')?.textContent ?? 0),
-      position: c.querySelector('player-card .position')?.textContent?.trim().toLowerCase() ?? '',
-    })), RESULT);
+    const premiumCards = await page.evaluate(
+      (sel) =>
+        [...document.querySelectorAll(`${sel} .cell`)].map((c) => ({
+          name: c.querySelector('player-card .name')!.textContent!.trim(),
+          rating: Number(c.querySelector('player-card .rating')?.textContent ?? 0),
+          position: c.querySelector('player-card .position')?.textContent?.trim().toLowerCase() ?? '',
+        })),
+      RESULT,
+    );
     await saveToClub(page);
 
     // A pack the balance cannot pay: refused, nothing changed.

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 import { message, openAlert, pressAlertButton, screen } from '../harness.ts';
 import { connectStore } from '@zuv/server/src/store/open-store.ts';
-import { newPlayer, reachHome, storedUniqueId } from '../flows.ts';
+import { newPlayer, openCardsCollection, reachHome, storedUniqueId } from '../flows.ts';
 import { readabilityProblems, onNarrowPhone } from '../readability.ts';
 
 const LIST = 'page-pack-list';
@@ -120,9 +120,7 @@ test.describe('packs and the collection readable and touchable on a narrow phone
     await page.keyboard.press('Escape');
     await reachHome(page);
 
-    await page.locator('page-my-club .tab-button', { hasText: 'Cards Collection' }).click();
-    await screen(page, 'page-cards-collection');
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await openCardsCollection(page);
     await page.locator('page-cards-collection .sell-one').first().waitFor();
     await look('the cards collection', 'readability-collection');
     await page.locator('page-cards-collection .filter-leagues').click();

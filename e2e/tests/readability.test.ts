@@ -2,7 +2,7 @@ import { test } from '../fixtures.ts';
 import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 import { openAlert, screen } from '../harness.ts';
-import { answerSignIn, nameClub, newPlayer, openManageClub, openPackList, openStarterPacks, reachHome, storedUniqueId } from '../flows.ts';
+import { answerSignIn, nameClub, newPlayer, openCardsCollection, openManageClub, openPackList, openStarterPacks, reachHome, storedUniqueId } from '../flows.ts';
 import { cutTitles, lowContrast, readabilityProblems, smallTargets, tinyCardText, onNarrowPhone } from '../readability.ts';
 
 const BOARD = 'page-club-manage formation-container';
@@ -88,10 +88,7 @@ test.describe('readable and touchable on a narrow phone', () => {
     // The starter packs opened, so the collection has its cards.
     const uniqueId = await storedUniqueId(page);
     await openStarterPacks(stack.apiUrl, uniqueId);
-    await page.locator('ion-segment-button[value="club"]').click();
-    await page.locator('page-my-club .tab-button', { hasText: 'Cards Collection' }).click();
-    await screen(page, 'page-cards-collection');
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await openCardsCollection(page);
     await page.locator('page-cards-collection .sell-one').first().waitFor();
     await touchAndTitles(page, 'the cards collection');
     await narrow.screenshot('collection-360');

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AdService, RewardPurpose } from './ad.service';
+import { AdService, BANNER_SPACE, RewardPurpose } from './ad.service';
 import { AppConfig, VideoAdsPurpose } from '../core/app-config';
 import { AdClient, AdEventName, AdType } from '../platform/ad-client';
 import { Dialogs } from '../platform/dialogs';
@@ -117,5 +117,18 @@ describe('AdService banner', () => {
     await t.ads.createBanner();
     await t.ads.createBanner();
     expect(t.client.calls).toEqual(calls);
+  });
+
+  it('keeps the foot of the screen clear for the banner only while it shows', async () => {
+    const t = setup();
+    const space = () => document.documentElement.style.getPropertyValue(BANNER_SPACE);
+    await t.ads.showBanner();
+    expect(space()).toBe('0px');
+    await t.ads.createBanner();
+    expect(space()).toBe('50px');
+    await t.ads.hideBanner();
+    expect(space()).toBe('0px');
+    await t.ads.showBanner();
+    expect(space()).toBe('50px');
   });
 });

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { AdClient, AdEvent, AdEventHandler, AdEventName } from '../platform/ad-client';
 import { AppConfig } from '../core/app-config';
 import { AppSettings } from '../settings';
@@ -16,6 +16,10 @@ export interface WatchOptions {
   until?: AbortSignal;
 }
 
+/** The CSS variable that holds the banner's height while it shows, and that height (a phone banner's). */
+export const BANNER_SPACE = '--zuv-banner-space';
+const BANNER_HEIGHT = 50;
+
 /** The app's ad placements over the ad client: which unit serves which place, and when a video pays. */
 @Injectable({ providedIn: 'root' })
 export class AdService {
@@ -24,13 +28,20 @@ export class AdService {
   private readonly ui = inject(UiService);
   private readonly units = inject(AppSettings).value.AdUnits;
 
+  private readonly root = inject(DOCUMENT).documentElement;
+
   private banner: Promise<void> | null = null;
+  private bannerMade = false;
   /** What the screens last asked of the banner, so that one made later follows it. */
   private bannerWanted = false;
 
   /** Once, after the first screen; hidden unless a screen has asked for it already. */
   createBanner(): Promise<void> {
-    return (this.banner ??= this.client.createBanner(this.units.Banner).then(() => (this.bannerWanted ? this.client.showBanner() : undefined)));
+    return (this.banner ??= this.client.createBanner(this.units.Banner).then(async () => {
+      this.bannerMade = true;
+      if (this.bannerWanted) await this.client.showBanner();
+      this.keepBannerSpace();
+    }));
   }
 
   showBanner(): Promise<void> {
@@ -43,9 +54,18 @@ export class AdService {
     return this.afterBanner(() => this.client.hideBanner());
   }
 
+  /**
+   * The banner lies over the foot of the screen: what sits at the foot of an overlay (a bottom sheet)
+   * keeps clear of it through this variable.
+   */
+  private keepBannerSpace(): void {
+    this.root.style.setProperty(BANNER_SPACE, this.bannerMade && this.bannerWanted ? `${BANNER_HEIGHT}px` : '0px');
+  }
+
   /** At once while no banner is being made; else once it is, whether or not that worked. */
   private afterBanner(then: () => Promise<void>): Promise<void> {
-    return this.banner ? this.banner.catch(() => undefined).then(then) : then();
+    const done = this.banner ? this.banner.catch(() => undefined).then(then) : then();
+    return done.finally(() => this.keepBannerSpace());
   }
 
   /** Loads the pack interstitial when pack ads are on; remembers that it has loaded. */
