@@ -30,11 +30,13 @@ export class AnalyticService {
     if (!this.tracker) return;
     const salt = this.settings.AnalyticsUserIdSalt;
     const hashed = import('./analytics-user-id').then(({ analyticsUserId }) => analyticsUserId(salt, id));
-    this.enqueue(Promise.all([this.queue, hashed]).then(
-      ([, userId]) => this.tracker?.command('set', 'userId', userId),
-      // Its code did not come (offline): the player stays unnamed, the other commands still go.
-      () => undefined,
-    ));
+    this.enqueue(
+      Promise.all([this.queue, hashed]).then(
+        ([, userId]) => this.tracker?.command('set', 'userId', userId),
+        // Its code did not come (offline): the player stays unnamed, the other commands still go.
+        () => undefined,
+      ),
+    );
   }
 
   private send(command: string, field: string, value: unknown): void {
