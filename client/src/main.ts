@@ -1,6 +1,5 @@
 import { EnvironmentProviders, ErrorHandler, inject, provideAppInitializer, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { provideHttpClient } from '@angular/common/http';
 import { AppRoot } from './app/app-root.component';
 import { AppErrorHandler } from './app/app-error-handler';
 import { provideModeScreens } from './app/screens';
@@ -24,7 +23,6 @@ function start(platform: EnvironmentProviders): void {
       provideIonic({ useSetInputAPI: true, mode: 'md' }),
       // Initializers run in order: this one right after Ionic's.
       provideAppInitializer(() => markStart('ionic')),
-      provideHttpClient(),
       platform,
       provideModeScreens(),
       provideAppInitializer(() => {
@@ -46,7 +44,10 @@ function start(platform: EnvironmentProviders): void {
 // Capacitor.isNativePlatform(), as Ionic already asks it: the phone's plugins come in their own
 // chunk, and the browser's start neither carries nor waits for them.
 if (isPlatform('capacitor')) {
-  import('./platform/capacitor/provide-capacitor-platform').then(({ provideCapacitorPlatform }) => start(provideCapacitorPlatform()), (error) => console.error(error));
+  import('./platform/capacitor/provide-capacitor-platform').then(
+    ({ provideCapacitorPlatform }) => start(provideCapacitorPlatform()),
+    (error) => console.error(error),
+  );
 } else {
   start(provideWebPlatform());
 }

@@ -1,13 +1,13 @@
-import { HttpClient, HttpErrorResponse, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, defer, from, map, of, switchMap, throwError } from 'rxjs';
+import { Observable, defer, from, map, of, switchMap, throwError } from 'rxjs';
 import { AccountSession } from '../core/account-session.service';
 import { PagePrefetch, PrefetchedAnswer } from '../platform/page-prefetch';
 import { ApiError } from './api-error';
+import { FetchTransport } from './fetch-transport';
 import { newGuid } from './guid';
+import { HttpTransport, RawResponse } from './http-transport';
 
-/** The answer of a request: status, status text and the body as text. */
-export type RawResponse = HttpResponse<string>;
+export type { RawResponse } from './http-transport';
 
 /** The header that opens a club: its key goes with every request whose path names the club. */
 export const CLUB_KEY_HEADER = 'X-Club-Key';
@@ -18,25 +18,22 @@ export const CLUB_KEY_HEADER = 'X-Club-Key';
  */
 @Injectable({ providedIn: 'root' })
 export class ApiClient {
-  private readonly http = inject(HttpClient);
+  private readonly http = inject(HttpTransport, { optional: true }) ?? inject(FetchTransport);
   private readonly prefetch = inject(PagePrefetch, { optional: true });
   private readonly session = inject(AccountSession);
 
   /** Headers only where a secret must stay out of the URL (which ends up in logs): the sign-in proof. */
   get(url: string, headers?: Record<string, string>): Observable<RawResponse> {
     const stamped = this.processUrl(url);
-    return defer(() => this.http.get(stamped, { observe: 'response', responseType: 'text', headers: this.withClubKey(stamped, headers) }))
-      .pipe(catchError((e) => throwError(() => toApiError(stamped, e))));
+    return defer(() => this.http.request('GET', stamped, null, this.withClubKey(stamped, headers)));
   }
 
   /** A structured body goes as JSON; null sends no content. */
   post(url: string, body: unknown): Observable<RawResponse> {
     const stamped = this.processUrl(url);
-    const options = { observe: 'response' as const, responseType: 'text' as const };
-    const request = defer(() => body === null || body === undefined
-      ? this.http.post(stamped, null, { ...options, headers: this.withClubKey(stamped) })
-      : this.http.post(stamped, JSON.stringify(body), { ...options, headers: this.withClubKey(stamped, { 'Content-Type': 'application/json' }) }));
-    return request.pipe(catchError((e) => throwError(() => toApiError(stamped, e))));
+    return defer(() =>
+      body === null || body === undefined ? this.http.request('POST', stamped, null, this.withClubKey(stamped)) : this.http.request('POST', stamped, JSON.stringify(body), this.withClubKey(stamped, { 'Content-Type': 'application/json' })),
+    );
   }
 
   /** The headers with the key of the club the path names, when this phone holds one (read as the request starts). */
@@ -76,16 +73,8 @@ export function json<T>(source: Observable<RawResponse>): Observable<T> {
 /** An answer the page received, as this client would have reported it. */
 function adopt(answer: PrefetchedAnswer): Observable<RawResponse> {
   if (answer.status >= 200 && answer.status < 300) {
-    return of(new HttpResponse({ body: answer.body, status: answer.status, statusText: answer.statusText, url: answer.url }));
+    return of({ body: answer.body, status: answer.status, statusText: answer.statusText, url: answer.url });
   }
   // Angular's own text when there is none (no answer at all, or a protocol without status texts).
   return throwError(() => new ApiError(answer.url, answer.status, answer.statusText || 'Unknown Error', answer.body));
-}
-
-function toApiError(url: string, error: unknown): ApiError {
-  if (error instanceof HttpErrorResponse) {
-    const body = typeof error.error === 'string' ? error.error : error.error instanceof ProgressEvent ? null : JSON.stringify(error.error ?? null);
-    return new ApiError(error.url ?? url, error.status, error.statusText, body);
-  }
-  return new ApiError(url, 0, String(error), null);
 }

@@ -15,8 +15,7 @@ function setup() {
 
 describe('CardService', () => {
   it.each<[string, (s: CardService) => Observable<unknown>, string, string, unknown]>([
-    ['getGrouped', (s) => s.getGrouped('acc 1', 2, { positions: ['2', '11'], leagues: ['1'] }, true), 'POST', 'cards/acc%201/grouped/2',
-      { positions: ['2', '11'], leagues: ['1'], duplicatesOnly: true }],
+    ['getGrouped', (s) => s.getGrouped('acc 1', 2, { positions: ['2', '11'], leagues: ['1'] }, true), 'POST', 'cards/acc%201/grouped/2', { positions: ['2', '11'], leagues: ['1'], duplicatesOnly: true }],
     ['sellCard', (s) => s.sellCard('acc-1', 317), 'POST', 'cards/317/sell-grouped/acc-1', null],
     ['sellDuplicates', (s) => s.sellDuplicates('acc-1', { positions: [], leagues: ['4'] }), 'POST', 'cards/sell-duplicates/acc-1', { positions: [], leagues: ['4'] }],
     ['sellList', (s) => s.sellList('acc-1', [5, 9]), 'POST', 'cards/sell-list/acc-1', [5, 9]],
@@ -31,7 +30,7 @@ describe('CardService', () => {
     expect([request.request.method, request.request.body === null ? null : JSON.parse(request.request.body)]).toEqual([method, body]);
   });
 
-  it('hands a sale\'s refusal over with the server\'s text', async () => {
+  it("hands a sale's refusal over with the server's text", async () => {
     const { cards, http } = setup();
     const sale = firstValueFrom(cards.sellCard('acc-1', 3));
     http.expectOne(() => true).flush(JSON.stringify({ message: 'Starter cards cannot be sold.' }), { status: 409, statusText: 'Conflict' });

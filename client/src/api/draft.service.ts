@@ -1,7 +1,5 @@
 import { Injectable } from '@angular/core';
-import type {
-  Balance, DraftCardsData, DraftEntryState, DraftPickAnswer, DraftProgress, DraftPrizeResult, DraftRules, DraftStartResult, DraftStatus,
-} from '@zuv/contract';
+import type { Balance, DraftCardsData, DraftEntryState, DraftPickAnswer, DraftProgress, DraftPrizeResult, DraftRules, DraftStartResult, DraftStatus } from '@zuv/contract';
 import { Observable } from 'rxjs';
 import { RawResponse } from './api-client';
 import { ApiService, path } from './api-service';

@@ -1,9 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable, defer, of, shareReplay, tap } from 'rxjs';
 import type { CatalogueDesigns } from '@zuv/rules/openings';
-import type {
-  AccountPack, OpeningCommitment, OpeningReveal, PackFace, PackOdds, PackOffer, PackOpenResult, PackPulls, Pulls, RegularPacks,
-} from '@zuv/contract';
+import type { AccountPack, OpeningCommitment, OpeningReveal, PackFace, PackOdds, PackOffer, PackOpenResult, PackPulls, Pulls, RegularPacks } from '@zuv/contract';
 import { ApiService, path } from './api-service';
 
 export type { AccountPack, OpeningCommitment, OpeningReveal, PackFace, PackOdds, PackOffer, PackOpenResult, PackPulls, Pulls, RegularPacks };
@@ -29,24 +27,32 @@ export class PackService extends ApiService {
   now: () => number = () => Date.now();
 
   getRegularPacks(): Observable<RegularPacks> {
-    return this.timed(() => this.regularPacksCache, (c) => (this.regularPacksCache = c), () => this.getJson<RegularPacks>('pack/regular'));
+    return this.timed(
+      () => this.regularPacksCache,
+      (c) => (this.regularPacksCache = c),
+      () => this.getJson<RegularPacks>('pack/regular'),
+    );
   }
 
   getSpecialPacks(): Observable<PackOffer[]> {
-    return this.timed(() => this.specialPacksCache, (c) => (this.specialPacksCache = c), () => this.getJson<PackOffer[]>('pack/special'));
+    return this.timed(
+      () => this.specialPacksCache,
+      (c) => (this.specialPacksCache = c),
+      () => this.getJson<PackOffer[]>('pack/special'),
+    );
   }
 
   /** The cache is not keyed by account: the client serves one account at a time. */
   getLightingPacks(uniqueId: string): Observable<PackOffer[]> {
-    return this.timed(() => this.lightingPacksCache, (c) => (this.lightingPacksCache = c), () => this.getJson<PackOffer[]>(path`pack/lighting/${uniqueId}`));
+    return this.timed(
+      () => this.lightingPacksCache,
+      (c) => (this.lightingPacksCache = c),
+      () => this.getJson<PackOffer[]>(path`pack/lighting/${uniqueId}`),
+    );
   }
 
   getAccountPacks(uniqueId: string, forceRefresh = false): Observable<AccountPack[]> {
-    return defer(() =>
-      this.accountPacksCache && !forceRefresh
-        ? of(this.accountPacksCache)
-        : this.getJson<AccountPack[]>(path`pack/account/${uniqueId}`).pipe(tap((list) => (this.accountPacksCache = list))),
-    );
+    return defer(() => (this.accountPacksCache && !forceRefresh ? of(this.accountPacksCache) : this.getJson<AccountPack[]>(path`pack/account/${uniqueId}`).pipe(tap((list) => (this.accountPacksCache = list)))));
   }
 
   /** An owned pack just opened leaves the cached list at once, whatever reads it before the next refresh. */

@@ -1,6 +1,6 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, Type, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonNav } from '@ionic/angular/ion-nav';
+import { AppNav } from '../platform/web/app-nav.component';
 import { Navigation } from '../platform/navigation';
 import { AppShell } from '../platform/app-shell';
 import { AccountSession } from '../core/account-session.service';
@@ -19,12 +19,12 @@ const FIRST_SCREENS: Record<FirstScreen, () => Promise<Type<unknown>>> = {
 /** The root: one navigation stack, whose first screen the start-up chooses. */
 @Component({
   selector: 'zuv-app',
-  imports: [IonApp, IonNav],
+  imports: [IonApp, AppNav],
   template: `<ion-app><ion-nav #nav></ion-nav></ion-app>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppRoot implements AfterViewInit {
-  private readonly nav = viewChild.required('nav', { read: IonNav });
+  private readonly nav = viewChild.required('nav', { read: AppNav });
   private readonly navigation = inject(Navigation);
   private readonly shell = inject(AppShell);
   private readonly startup = inject(StartupService);
@@ -33,7 +33,7 @@ export class AppRoot implements AfterViewInit {
   rootPage: Type<unknown> | null = null;
 
   ngAfterViewInit(): void {
-    this.navigation.attach(this.nav());
+    this.navigation.attach(this.nav().el);
     void this.start();
   }
 
