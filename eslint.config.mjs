@@ -33,10 +33,13 @@ export default defineConfig(
     // A route reaches the store only through a service, also by way of the app's context.
     files: ['server/src/routes/**/*.ts'],
     rules: {
-      'no-restricted-syntax': ['error', {
-        selector: "MemberExpression[property.name=/^(repos|store)$/]",
-        message: 'A route reaches the store only through a service.',
-      }],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'MemberExpression[property.name=/^(repos|store)$/]',
+          message: 'A route reaches the store only through a service.',
+        },
+      ],
     },
   },
   {

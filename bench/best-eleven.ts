@@ -29,7 +29,7 @@ type ClubCard = (typeof designs)[number] & { id: number; actualAttack: number; a
 /** A seeded club: copies of random designs. */
 function club(seed: number, size = CLUB_SIZE): ClubCard[] {
   let a = seed;
-  const next = () => ((a = (Math.imul(a, 1_103_515_245) + 12_345) >>> 0) / 2 ** 32);
+  const next = () => (a = (Math.imul(a, 1_103_515_245) + 12_345) >>> 0) / 2 ** 32;
   return Array.from({ length: size }, (_, i) => {
     const card = designs[Math.floor(next() * designs.length)];
     return { ...card, id: 1 + i, actualAttack: card.attack, actualDefence: card.defence };
@@ -141,9 +141,17 @@ async function inTheBrowser(): Promise<void> {
         await page.goto(appUrl);
         await newPlayer(page, `Eleven Bench ${cpu}x`);
         const store = connectStore(databaseUrl);
-        const account = await store.db.selectFrom('accounts').select('id').where('unique_id', '=', (await storedUniqueId(page)).toLowerCase()).executeTakeFirstOrThrow();
+        const account = await store.db
+          .selectFrom('accounts')
+          .select('id')
+          .where('unique_id', '=', (await storedUniqueId(page)).toLowerCase())
+          .executeTakeFirstOrThrow();
         const extra = club(77 + cpu, CLUB_SIZE - 11).map((c) => ({ account_id: account.id, card_id: c.cardId, tradeable: 1, created_at: 0 }));
-        for (let i = 0; i < extra.length; i += 100) await store.db.insertInto('owned_cards').values(extra.slice(i, i + 100)).execute();
+        for (let i = 0; i < extra.length; i += 100)
+          await store.db
+            .insertInto('owned_cards')
+            .values(extra.slice(i, i + 100))
+            .execute();
         await store.close();
         await openManageClub(page);
         await page.locator(`${BOARD} .slot.card11 player-card`).waitFor();
@@ -165,12 +173,23 @@ async function inTheBrowser(): Promise<void> {
           const wall = quartiles(list.map((m) => m.wall));
           const worst = list.reduce((x, m) => (m.longest > x.longest ? m : x), list[0]);
           const inWorker = search ? quartiles(search) : null;
-          rows.push([name, `${cpu}×`, `${wall.median.toFixed(0)} ms (${wall.low.toFixed(0)}–${wall.high.toFixed(0)})`,
-            inWorker ? `${inWorker.median.toFixed(0)} ms (max ${inWorker.max.toFixed(0)})` : '', `${worst.longest.toFixed(1)} ms`,
-            String(list.reduce((n, m) => n + m.over, 0)), `≤ ${TASK_TARGET_MS} ms`, worst.detail]);
+          rows.push([
+            name,
+            `${cpu}×`,
+            `${wall.median.toFixed(0)} ms (${wall.low.toFixed(0)}–${wall.high.toFixed(0)})`,
+            inWorker ? `${inWorker.median.toFixed(0)} ms (max ${inWorker.max.toFixed(0)})` : '',
+            `${worst.longest.toFixed(1)} ms`,
+            String(list.reduce((n, m) => n + m.over, 0)),
+            `≤ ${TASK_TARGET_MS} ms`,
+            worst.detail,
+          ]);
         };
         row('formation dialog (baseline)', dialogs);
-        row('Best eleven', searches, searches.map((s) => s.search));
+        row(
+          'Best eleven',
+          searches,
+          searches.map((s) => s.search),
+        );
       });
     }
   });

@@ -189,17 +189,30 @@ async function main(): Promise<void> {
         await cdp.send('Animation.enable');
         await cdp.send('Animation.setPlaybackRate', { playbackRate: ANIMATION_RATE });
         const samples = await measure(page, cdp, appUrl);
-        const part = (name: string, key: keyof Sample) => quantile(samples.get(name)!.map((x) => x[key]), 0.5);
+        const part = (name: string, key: keyof Sample) =>
+          quantile(
+            samples.get(name)!.map((x) => x[key]),
+            0.5,
+          );
         const busy = (name: string) => part(name, 'busy');
         for (const op of OPERATIONS) {
           // Each run's operation less the same run's baseline: the machine's drift over a run cancels out.
           const pairs = samples.get(op.name)!.map((x, i) => x.busy - samples.get(op.baseline)![i].busy);
           const net = quantile(pairs, 0.5);
           const spread = `${quantile(pairs, 0.25).toFixed(1)} to ${quantile(pairs, 0.75).toFixed(1)}`;
-          const wall = quantile(samples.get(op.name)!.map((x) => x.wall), 0.5);
+          const wall = quantile(
+            samples.get(op.name)!.map((x) => x.wall),
+            0.5,
+          );
           rows.push([
-            op.name, `${cpu}×`, ms(busy(op.name)), `${ms(busy(op.baseline))} (${op.baseline})`, `${ms(net)} (${spread})`, `${((net / FRAME_MS) * 100).toFixed(0)} %`,
-            wall === undefined ? 'no change seen' : ms(wall), (['script', 'style', 'layout'] as const).map((k) => part(op.name, k).toFixed(1)).join(' / '),
+            op.name,
+            `${cpu}×`,
+            ms(busy(op.name)),
+            `${ms(busy(op.baseline))} (${op.baseline})`,
+            `${ms(net)} (${spread})`,
+            `${((net / FRAME_MS) * 100).toFixed(0)} %`,
+            wall === undefined ? 'no change seen' : ms(wall),
+            (['script', 'style', 'layout'] as const).map((k) => part(op.name, k).toFixed(1)).join(' / '),
             'target' in op ? `≤ ${op.target} ms` : '',
           ]);
         }
@@ -207,8 +220,8 @@ async function main(): Promise<void> {
     }
   });
   console.log(`Squad board, medians of ${RUNS} runs. Busy: the main thread's script + style + layout from the tap until the board`);
-  console.log('has settled (paint not included). Net: the median over runs of busy less that run\'s baseline, the same tap without the');
-  console.log('board changing (the dialog or the picker closing all the same). Wall: from the tap to the board\'s last DOM change, waits for frames included.');
+  console.log("has settled (paint not included). Net: the median over runs of busy less that run's baseline, the same tap without the");
+  console.log("board changing (the dialog or the picker closing all the same). Wall: from the tap to the board's last DOM change, waits for frames included.");
   printTable(rows);
 }
 

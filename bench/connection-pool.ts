@@ -13,7 +13,11 @@ export class Connection {
   private readonly socket: Socket;
   closed = false;
 
-  constructor(private readonly host: string, port: number, localAddress?: string) {
+  constructor(
+    private readonly host: string,
+    port: number,
+    localAddress?: string,
+  ) {
     this.socket = connect({ host, port, localAddress, noDelay: true });
     this.socket.on('data', (chunk: Buffer) => {
       this.buffer = this.buffer.length ? Buffer.concat([this.buffer, chunk]) : chunk;
@@ -60,7 +64,11 @@ export class Pool {
   private readonly queue: ((c: Connection) => void)[] = [];
   private readonly all: Connection[] = [];
 
-  constructor(private readonly url: URL, private readonly localAddress: string, size: number) {
+  constructor(
+    private readonly url: URL,
+    private readonly localAddress: string,
+    size: number,
+  ) {
     for (let i = 0; i < size; i++) this.idle.push(this.open());
   }
 

@@ -44,32 +44,48 @@ async function main(): Promise<void> {
   for (const cpu of cpuRates()) {
     const seen = new Map(BUILDS.map(([build]) => [build, { firsts: [] as Seen[], later: [] as Seen[], baseline: [] as Seen[] }]));
     // Build after build for each player, so that a change of the machine's load shows in all of them.
-    for (let player = 0; player < PLAYERS; player++) for (const [build, dir] of BUILDS) {
-      const { firsts, later, baseline } = seen.get(build)!;
-      await withStack(async (appUrl) => withPhone(async (page, cdp) => {
-        page.on('dialog', (dialog) => void dialog.accept().catch(() => undefined));
-        await page.goto(appUrl);
-        await newPlayer(page, `Draft Bench ${cpu}x ${player}`);
-        await enterDraft(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-        // A player looks at the board before the first tap.
-        await page.waitForTimeout(LOOK_MS);
-        const dialog = page.locator('zuv-modal .draft-card');
-        // Alternately, so that a drift of the machine shows in both.
-        for (let run = 0; run < RUNS; run++) {
-          const opening = await traceTap(page, cdp, page.locator(slot(run + 1)), () => dialog.locator('player-card').first().waitFor(), SETTLE_MS);
-          (run === 0 ? firsts : later).push(opening);
-          await dialog.locator('player-card').first().click();
-          await dialog.waitFor({ state: 'detached' });
-          await page.locator('ion-loading').waitFor({ state: 'detached' });
-          baseline.push(await traceTap(page, cdp, page.locator(slot(run + 1)), () => page.waitForTimeout(50), SETTLE_MS));
-        }
-      }), dir);
-    }
+    for (let player = 0; player < PLAYERS; player++)
+      for (const [build, dir] of BUILDS) {
+        const { firsts, later, baseline } = seen.get(build)!;
+        await withStack(
+          async (appUrl) =>
+            withPhone(async (page, cdp) => {
+              page.on('dialog', (dialog) => void dialog.accept().catch(() => undefined));
+              await page.goto(appUrl);
+              await newPlayer(page, `Draft Bench ${cpu}x ${player}`);
+              await enterDraft(page);
+              await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+              // A player looks at the board before the first tap.
+              await page.waitForTimeout(LOOK_MS);
+              const dialog = page.locator('zuv-modal .draft-card');
+              // Alternately, so that a drift of the machine shows in both.
+              for (let run = 0; run < RUNS; run++) {
+                const opening = await traceTap(page, cdp, page.locator(slot(run + 1)), () => dialog.locator('player-card').first().waitFor(), SETTLE_MS);
+                (run === 0 ? firsts : later).push(opening);
+                await dialog.locator('player-card').first().click();
+                await dialog.waitFor({ state: 'detached' });
+                await page.locator('ion-loading').waitFor({ state: 'detached' });
+                baseline.push(await traceTap(page, cdp, page.locator(slot(run + 1)), () => page.waitForTimeout(50), SETTLE_MS));
+              }
+            }),
+          dir,
+        );
+      }
     for (const [build] of BUILDS) {
       const { firsts, later, baseline } = seen.get(build)!;
-      table.push([build, 'draft card dialog', `${cpu}×`, `${firsts.length} first (its first creation)`, `${worst(firsts).longest.toFixed(1)} ms`, `${median(firsts.map((r) => r.longest)).toFixed(1)} ms`, over(firsts), `≤ ${TARGET_MS} ms`, worst(firsts).detail]);
-      if (later.length) table.push([build, 'draft card dialog', `${cpu}×`, `${later.length} later`, `${worst(later).longest.toFixed(1)} ms`, `${median(later.map((r) => r.longest)).toFixed(1)} ms`, over(later), `≤ ${TARGET_MS} ms`, worst(later).detail]);
+      table.push([
+        build,
+        'draft card dialog',
+        `${cpu}×`,
+        `${firsts.length} first (its first creation)`,
+        `${worst(firsts).longest.toFixed(1)} ms`,
+        `${median(firsts.map((r) => r.longest)).toFixed(1)} ms`,
+        over(firsts),
+        `≤ ${TARGET_MS} ms`,
+        worst(firsts).detail,
+      ]);
+      if (later.length)
+        table.push([build, 'draft card dialog', `${cpu}×`, `${later.length} later`, `${worst(later).longest.toFixed(1)} ms`, `${median(later.map((r) => r.longest)).toFixed(1)} ms`, over(later), `≤ ${TARGET_MS} ms`, worst(later).detail]);
       table.push([build, 'a drafted place (baseline)', `${cpu}×`, String(baseline.length), `${worst(baseline).longest.toFixed(1)} ms`, `${median(baseline.map((r) => r.longest)).toFixed(1)} ms`, over(baseline), '', worst(baseline).detail]);
     }
   }

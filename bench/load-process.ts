@@ -17,10 +17,7 @@ export type Request = { method: 'GET' | 'POST'; path: string; body?: string };
  * accounts given, or prepared sequences: a connection takes the next sequence whole and sends its
  * requests in order (one draft's picks, say), each sequence used once unless `cycle` says to go round.
  */
-export type Work =
-  | { kind: 'paths'; method: 'GET' | 'POST'; path: string; probes?: string[]; body?: string }
-  | { kind: 'matches'; accounts: string[] }
-  | { kind: 'sequences'; sequences: Request[][]; cycle?: boolean };
+export type Work = { kind: 'paths'; method: 'GET' | 'POST'; path: string; probes?: string[]; body?: string } | { kind: 'matches'; accounts: string[] } | { kind: 'sequences'; sequences: Request[][]; cycle?: boolean };
 
 export interface LoadOptions {
   url: string;
@@ -54,17 +51,22 @@ const slice = <T>(list: T[], i: number, n: number) => list.slice(Math.floor((lis
 
 export async function load(options: LoadOptions): Promise<LoadResult> {
   const n = Math.max(1, Math.min(LOAD_PROCESSES, options.connections));
-  const pieces = await Promise.all(Array.from({ length: n }, (_, i) => new Promise<Piece>((resolve, reject) => {
-    const { work } = options;
-    // Each process plays its own clubs, so that no two connections play one club's games.
-    const share = work.kind === 'matches' ? { ...work, accounts: work.accounts.filter((_, j) => j % n === i) }
-      : work.kind === 'sequences' && !work.cycle ? { ...work, sequences: slice(work.sequences, i, n) } : work;
-    const child = fork(fileURLToPath(import.meta.url), [], { execArgv: ['--import', 'tsx'], env: { ...process.env, [CHILD_FLAG]: '1' } });
-    child.once('message', (piece: Piece) => resolve(piece));
-    child.once('exit', (code) => code !== 0 && reject(new Error(`load process exited with ${code}`)));
-    const connections = Math.floor(options.connections / n) + (i < options.connections % n ? 1 : 0);
-    child.send({ ...options, connections, rate: options.rate && (options.rate * connections) / options.connections, work: share });
-  })));
+  const pieces = await Promise.all(
+    Array.from(
+      { length: n },
+      (_, i) =>
+        new Promise<Piece>((resolve, reject) => {
+          const { work } = options;
+          // Each process plays its own clubs, so that no two connections play one club's games.
+          const share = work.kind === 'matches' ? { ...work, accounts: work.accounts.filter((_, j) => j % n === i) } : work.kind === 'sequences' && !work.cycle ? { ...work, sequences: slice(work.sequences, i, n) } : work;
+          const child = fork(fileURLToPath(import.meta.url), [], { execArgv: ['--import', 'tsx'], env: { ...process.env, [CHILD_FLAG]: '1' } });
+          child.once('message', (piece: Piece) => resolve(piece));
+          child.once('exit', (code) => code !== 0 && reject(new Error(`load process exited with ${code}`)));
+          const connections = Math.floor(options.connections / n) + (i < options.connections % n ? 1 : 0);
+          child.send({ ...options, connections, rate: options.rate && (options.rate * connections) / options.connections, work: share });
+        }),
+    ),
+  );
   const { work } = options;
   const failed = pieces.reduce((sum, p) => sum + p.failures + p.errors + p.non2xx, 0);
   if (failed > 0) throw new Error(`${failed} failed or refused answers${work.kind === 'sequences' ? ' (or the prepared requests ran out)' : ''}`);
@@ -84,8 +86,22 @@ export const p99 = (values: number[]) => {
 const STEPS_PER_PASS = 2000;
 
 type Kind = 'start' | 'send' | 'opponent' | 'finish';
-interface Game { id: number; cards: number[]; played: number; lead: boolean; step: number; opponentAction: number }
-interface Ctx { account?: string; game?: Game; kind?: Kind; started?: boolean; sequence?: Request[]; next?: number }
+interface Game {
+  id: number;
+  cards: number[];
+  played: number;
+  lead: boolean;
+  step: number;
+  opponentAction: number;
+}
+interface Ctx {
+  account?: string;
+  game?: Game;
+  kind?: Kind;
+  started?: boolean;
+  sequence?: Request[];
+  next?: number;
+}
 
 /** A match's requests in the order the client makes them, each connection on a club of its own, each game on the next club. */
 function matchSteps(accounts: string[], counts: { failures: number }) {
@@ -157,7 +173,6 @@ function sequenceSteps(work: Extract<Work, { kind: 'sequences' }>, counts: { fai
 
 type Step = { setupRequest: (req: object, ctx: Ctx) => { method?: string; path: string; body?: string }; onResponse?: (status: number, body: string, ctx: Ctx) => void };
 
-
 /**
  * A fixed rate as clients make it: each connection sends its next request at its next due time (one
  * interval after the last, from a random phase), and each answer is timed from when it was due, so a
@@ -172,44 +187,55 @@ async function paced(options: LoadOptions, steps: Step[], byKind: Record<string,
   let answered = 0;
   let non2xx = 0;
   let errors = 0;
-  await Promise.all(Array.from({ length: options.connections }, async () => {
-    const connection = new Connection(url.hostname, Number(url.port));
-    const ctx: Ctx = {};
-    let due = performance.now() + Math.random() * interval;
-    for (let i = 0; due < end; i++, due += interval) {
-      const wait = due - performance.now();
-      if (wait > 0) await new Promise((r) => setTimeout(r, wait));
-      const step = steps[i % steps.length];
-      // A step of fixed paths carries its method and body itself.
-      const { method = 'GET', path, body } = { ...(step as { method?: string; body?: string }), ...step.setupRequest({}, ctx) };
-      try {
-        const answer = await connection.send(method, path, body);
-        if (answer.status < 200 || answer.status >= 300) non2xx++;
-        step.onResponse?.(answer.status, answer.text, ctx);
-        let kind: string = ctx.kind ?? 'all';
-        if (ctx.kind === 'start' && !ctx.started) kind = 'firstStart';
-        if (ctx.kind === 'start') ctx.started = true;
-        if (due >= timedFrom) {
-          answered++;
-          (byKind[kind] ??= []).push(performance.now() - due);
+  await Promise.all(
+    Array.from({ length: options.connections }, async () => {
+      const connection = new Connection(url.hostname, Number(url.port));
+      const ctx: Ctx = {};
+      let due = performance.now() + Math.random() * interval;
+      for (let i = 0; due < end; i++, due += interval) {
+        const wait = due - performance.now();
+        if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+        const step = steps[i % steps.length];
+        // A step of fixed paths carries its method and body itself.
+        const { method = 'GET', path, body } = { ...(step as { method?: string; body?: string }), ...step.setupRequest({}, ctx) };
+        try {
+          const answer = await connection.send(method, path, body);
+          if (answer.status < 200 || answer.status >= 300) non2xx++;
+          step.onResponse?.(answer.status, answer.text, ctx);
+          let kind: string = ctx.kind ?? 'all';
+          if (ctx.kind === 'start' && !ctx.started) kind = 'firstStart';
+          if (ctx.kind === 'start') ctx.started = true;
+          if (due >= timedFrom) {
+            answered++;
+            (byKind[kind] ??= []).push(performance.now() - due);
+          }
+        } catch {
+          errors++;
+          break;
         }
-      } catch {
-        errors++;
-        break;
       }
-    }
-    connection.close();
-  }));
+      connection.close();
+    }),
+  );
   return { rps: answered / options.duration, p99: NaN, byKind, seconds: options.duration, errors, non2xx };
 }
 
 async function run(options: LoadOptions): Promise<Piece> {
   const counts = { failures: 0, used: 0 };
   const { work } = options;
-  const requests = work.kind === 'matches' ? matchSteps(work.accounts, counts) : work.kind === 'sequences' ? sequenceSteps(work, counts) : [{
-    method: work.method, body: work.body, headers: { 'content-type': 'application/json', ...BENCH_KEY_HEADERS },
-    setupRequest: (req: object) => ({ ...req, path: work.probes ? work.path.replace('{probe}', work.probes[Math.floor(Math.random() * work.probes.length)]) : work.path }),
-  }];
+  const requests =
+    work.kind === 'matches'
+      ? matchSteps(work.accounts, counts)
+      : work.kind === 'sequences'
+        ? sequenceSteps(work, counts)
+        : [
+            {
+              method: work.method,
+              body: work.body,
+              headers: { 'content-type': 'application/json', ...BENCH_KEY_HEADERS },
+              setupRequest: (req: object) => ({ ...req, path: work.probes ? work.path.replace('{probe}', work.probes[Math.floor(Math.random() * work.probes.length)]) : work.path }),
+            },
+          ];
   const byKind: Record<string, number[]> = {};
   const used = () => (work.kind === 'sequences' && !work.cycle ? Math.min(counts.used, work.sequences.length) : 0);
   if (options.rate) {
@@ -217,16 +243,21 @@ async function run(options: LoadOptions): Promise<Piece> {
     return { ...piece, failures: counts.failures, used: used() };
   }
   const instance = autocannon({
-    url: options.url, connections: options.connections, duration: options.duration, requests, initialContext: {},
+    url: options.url,
+    connections: options.connections,
+    duration: options.duration,
+    requests,
+    initialContext: {},
   });
-  if (work.kind === 'matches') instance.on('response', (client: { requestIterator: { context: Ctx } }, _status: number, _bytes: number, time: number) => {
-    const ctx = client.requestIterator.context;
-    let kind: string = ctx.kind ?? 'all';
-    // Every connection opens with a start at the same instant: a herd no real traffic makes, kept apart.
-    if (ctx.kind === 'start' && !ctx.started) kind = 'firstStart';
-    if (ctx.kind === 'start') ctx.started = true;
-    (byKind[kind] ??= []).push(time);
-  });
+  if (work.kind === 'matches')
+    instance.on('response', (client: { requestIterator: { context: Ctx } }, _status: number, _bytes: number, time: number) => {
+      const ctx = client.requestIterator.context;
+      let kind: string = ctx.kind ?? 'all';
+      // Every connection opens with a start at the same instant: a herd no real traffic makes, kept apart.
+      if (ctx.kind === 'start' && !ctx.started) kind = 'firstStart';
+      if (ctx.kind === 'start') ctx.started = true;
+      (byKind[kind] ??= []).push(time);
+    });
   const result = await instance;
   return { rps: result.requests.average, p99: result.latency.p99, byKind, seconds: result.duration, failures: counts.failures, errors: result.errors, non2xx: result.non2xx, used: used() };
 }

@@ -18,7 +18,6 @@ const BUILDS = process.env.BENCH_CLIENT_DIRS ? process.env.BENCH_CLIENT_DIRS.spl
 // A dialog is counted as up once its entering animation has had time to run.
 const DIALOG_SETTLE_MS = 500;
 
-
 /** What the screen shows, read in one go; the centre of what is to be tapped next. */
 type Look = { kind: 'prize' | 'round' | 'button' | 'card' | 'wait' | 'home'; x: number; y: number; heading: string };
 
@@ -122,38 +121,49 @@ function instances(tasks: Task[], phases: Phase[], events: TraceEvent[]): Instan
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) / 2)];
 
 async function main(): Promise<void> {
-  const table: string[][] = [['build', 'phase', 'CPU', 'times', 'longest task', 'median of each time\'s longest', 'tasks over 50 ms', 'target', 'in the longest task (ms)']];
+  const table: string[][] = [['build', 'phase', 'CPU', 'times', 'longest task', "median of each time's longest", 'tasks over 50 ms', 'target', 'in the longest task (ms)']];
   for (const cpu of cpuRates()) {
     for (const [build, dir] of BUILDS) {
-      await withStack(async (appUrl) => withPhone(async (page, cdp) => {
-        page.on('dialog', (dialog) => void dialog.accept().catch(() => undefined));
-        await page.goto(appUrl);
-        await newPlayer(page, `Bench ${cpu}x FC`);
-        await page.waitForTimeout(500);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-        const seen: Instance[] = [];
-        let rounds = 0;
-        for (let match = 0; match < MATCHES; match++) {
-          await page.waitForTimeout(500);
-          await cdp.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReturnAsStream' });
-          rounds += await playMatch(page, cdp);
-          const { tasks, phases, events } = analyse(await readTrace(cdp));
-          seen.push(...instances(tasks, phases, events));
-        }
-        for (const name of GROUPS) {
-          const list = seen.filter((i) => i.group === name);
-          if (!list.length) continue;
-          const worst = list.reduce((a, i) => (i.longest > a.longest ? i : a));
-          table.push([
-            build, name, `${cpu}×`, name === WHOLE ? `${MATCHES} × ${rounds / MATCHES} rounds` : String(list.length), `${worst.longest.toFixed(1)} ms`,
-            `${median(list.map((i) => i.longest)).toFixed(1)} ms`, String(list.reduce((n, i) => n + i.over, 0)), `≤ ${TARGET_MS} ms`, worst.detail,
-          ]);
-        }
-      }), dir);
+      await withStack(
+        async (appUrl) =>
+          withPhone(async (page, cdp) => {
+            page.on('dialog', (dialog) => void dialog.accept().catch(() => undefined));
+            await page.goto(appUrl);
+            await newPlayer(page, `Bench ${cpu}x FC`);
+            await page.waitForTimeout(500);
+            await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+            const seen: Instance[] = [];
+            let rounds = 0;
+            for (let match = 0; match < MATCHES; match++) {
+              await page.waitForTimeout(500);
+              await cdp.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReturnAsStream' });
+              rounds += await playMatch(page, cdp);
+              const { tasks, phases, events } = analyse(await readTrace(cdp));
+              seen.push(...instances(tasks, phases, events));
+            }
+            for (const name of GROUPS) {
+              const list = seen.filter((i) => i.group === name);
+              if (!list.length) continue;
+              const worst = list.reduce((a, i) => (i.longest > a.longest ? i : a));
+              table.push([
+                build,
+                name,
+                `${cpu}×`,
+                name === WHOLE ? `${MATCHES} × ${rounds / MATCHES} rounds` : String(list.length),
+                `${worst.longest.toFixed(1)} ms`,
+                `${median(list.map((i) => i.longest)).toFixed(1)} ms`,
+                String(list.reduce((n, i) => n + i.over, 0)),
+                `≤ ${TARGET_MS} ms`,
+                worst.detail,
+              ]);
+            }
+          }),
+        dir,
+      );
     }
   }
   console.log(`Match screen, ${MATCHES} friendly matches per CPU rate: the longest main-thread task of each phase, from the browser's timeline.`);
-  console.log('A round settles from the player\'s action to its round dialog up (the opponent\'s pause included when the player leads);');
+  console.log("A round settles from the player's action to its round dialog up (the opponent's pause included when the player leads);");
   console.log('the whole match screen runs from "Play friendly match" to the home screen after the prize.');
   printTable(table);
 }

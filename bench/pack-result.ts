@@ -16,10 +16,16 @@ const RESULT = 'page-pack-open-result:not(.ion-page-invisible):not(.ion-page-hid
 
 /** Taps the target and traces it until `ready` and the overlay has gone. */
 function measure(page: Page, cdp: CDPSession, target: Locator, ready: () => Promise<unknown>): Promise<Seen> {
-  return traceTap(page, cdp, target, async () => {
-    await ready();
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
-  }, SETTLE_MS);
+  return traceTap(
+    page,
+    cdp,
+    target,
+    async () => {
+      await ready();
+      await page.locator('ion-loading').waitFor({ state: 'detached' });
+    },
+    SETTLE_MS,
+  );
 }
 
 /** Opens the pack of this card on the pack list up to its confirmation, then measures from the tap on "Open". */
@@ -72,8 +78,7 @@ async function main(): Promise<void> {
       for (const name of names) {
         const list = seen.get(name)!;
         const worst = list.reduce((a, r) => (r.longest > a.longest ? r : a));
-        table.push([name, `${cpu}×`, String(list.length), `${worst.longest.toFixed(1)} ms`, `${median(list.map((r) => r.longest)).toFixed(1)} ms`,
-          String(list.reduce((n, r) => n + r.over, 0)), `≤ ${TARGET_MS} ms`, worst.detail]);
+        table.push([name, `${cpu}×`, String(list.length), `${worst.longest.toFixed(1)} ms`, `${median(list.map((r) => r.longest)).toFixed(1)} ms`, String(list.reduce((n, r) => n + r.over, 0)), `≤ ${TARGET_MS} ms`, worst.detail]);
       }
     }
   });

@@ -45,21 +45,28 @@ export async function playLoad(options: PlayerLoad, onMeasured?: { start(): void
   const children = Array.from({ length: n }, () => fork(fileURLToPath(import.meta.url), [], { execArgv: ['--import', 'tsx'], env: { ...process.env, [CHILD_FLAG]: '1' } }));
   let readyCount = 0;
   const timers: NodeJS.Timeout[] = [];
-  const pieces = await Promise.all(children.map((child, i) => new Promise<Piece>((resolve, reject) => {
-    child.on('message', (message: Piece | 'ready') => {
-      if (message !== 'ready') return resolve(message);
-      if (++readyCount < n) return;
-      // Every process has its players at their points: all start together.
-      for (const c of children) c.send('go');
-      if (onMeasured) timers.push(setTimeout(onMeasured.start, options.warmUp * 1000), setTimeout(onMeasured.end, (options.warmUp + options.duration) * 1000));
-    });
-    child.once('exit', (code) => code !== 0 && reject(new Error(`player load process exited with ${code}`)));
-    const share: ChildOptions = {
-      ...options, players: Math.floor(options.players / n) + (i < options.players % n ? 1 : 0),
-      clubs: options.clubs.filter((_, j) => j % n === i), localAddress: `127.0.0.${20 + i}`,
-    };
-    child.send(share);
-  })));
+  const pieces = await Promise.all(
+    children.map(
+      (child, i) =>
+        new Promise<Piece>((resolve, reject) => {
+          child.on('message', (message: Piece | 'ready') => {
+            if (message !== 'ready') return resolve(message);
+            if (++readyCount < n) return;
+            // Every process has its players at their points: all start together.
+            for (const c of children) c.send('go');
+            if (onMeasured) timers.push(setTimeout(onMeasured.start, options.warmUp * 1000), setTimeout(onMeasured.end, (options.warmUp + options.duration) * 1000));
+          });
+          child.once('exit', (code) => code !== 0 && reject(new Error(`player load process exited with ${code}`)));
+          const share: ChildOptions = {
+            ...options,
+            players: Math.floor(options.players / n) + (i < options.players % n ? 1 : 0),
+            clubs: options.clubs.filter((_, j) => j % n === i),
+            localAddress: `127.0.0.${20 + i}`,
+          };
+          child.send(share);
+        }),
+    ),
+  );
   timers.forEach(clearTimeout);
   const byRoute: Record<string, number[]> = {};
   for (const piece of pieces) for (const [route, times] of Object.entries(piece.byRoute)) byRoute[route] = (byRoute[route] ?? []).concat(times);
@@ -69,7 +76,12 @@ export async function playLoad(options: PlayerLoad, onMeasured?: { start(): void
 
 /** The route a path stands for: ids and stamps left out, so answers group by what was asked. */
 const routeOf = (method: string, path: string) =>
-  `${method} ${path.split('?')[0].slice(5).split('/').map((s) => (/^[0-9a-f-]{6,}$|^\d+$/i.test(s) ? '{}' : s)).join('/')}`;
+  `${method} ${path
+    .split('?')[0]
+    .slice(5)
+    .split('/')
+    .map((s) => (/^[0-9a-f-]{6,}$|^\d+$/i.test(s) ? '{}' : s))
+    .join('/')}`;
 
 /**
  * A process's players. Those in the game at the start first catch up to their points along their
@@ -120,20 +132,24 @@ async function run(options: ChildOptions, ready: () => void, go: Promise<void>):
         return answer.text ? JSON.parse(answer.text) : null;
       },
     };
-    sessions.push((async () => {
-      // A player starting at its point waits for the start too.
-      if (skip === 0) await go;
-      await playSession(player, club, from);
-    })().catch((error: Error) => {
-      if (performance.now() < end) {
-        failed++;
-        if (failed <= 3) console.error(`player: ${error.message}`);
-      }
-    }).finally(() => {
-      atPoint();
-      active--;
-      freeClubs.unshift(club);
-    }));
+    sessions.push(
+      (async () => {
+        // A player starting at its point waits for the start too.
+        if (skip === 0) await go;
+        await playSession(player, club, from);
+      })()
+        .catch((error: Error) => {
+          if (performance.now() < end) {
+            failed++;
+            if (failed <= 3) console.error(`player: ${error.message}`);
+          }
+        })
+        .finally(() => {
+          atPoint();
+          active--;
+          freeClubs.unshift(club);
+        }),
+    );
   };
 
   for (let i = 0; i < options.players; i++) {

@@ -18,7 +18,12 @@ const between = (low: number, high: number) => low + Math.random() * (high - low
 
 const stamp = () => `stamp=${Math.random().toString(36).slice(2)}`;
 const q = (path: string) => `/api/${path}${path.includes('?') ? '&' : '?'}${stamp()}`;
-const hex = (bytes: number) => Array.from({ length: bytes }, () => Math.floor(Math.random() * 256).toString(16).padStart(2, '0')).join('');
+const hex = (bytes: number) =>
+  Array.from({ length: bytes }, () =>
+    Math.floor(Math.random() * 256)
+      .toString(16)
+      .padStart(2, '0'),
+  ).join('');
 
 type Segment = (p: Player, u: string) => Promise<void>;
 
@@ -29,8 +34,15 @@ const startUp: Segment = async (p, u) => {
   await p.think(between(2000, 5000));
 };
 
-interface StartedGame { gameId: number | string; accountCards: { id: number }[]; isAccountTurn: boolean }
-interface RoundAnswer { isActive: boolean; isAccountTurn: boolean }
+interface StartedGame {
+  gameId: number | string;
+  accountCards: { id: number }[];
+  isAccountTurn: boolean;
+}
+interface RoundAnswer {
+  isActive: boolean;
+  isAccountTurn: boolean;
+}
 
 /** A match of ten rounds as the match screen plays it: the search, each round's choice, the opponent's pause, the settle, the round's result read. */
 async function match(p: Player, u: string, mode: 0 | 2): Promise<void> {

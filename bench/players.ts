@@ -22,7 +22,17 @@ const STEPS = Number(process.env.BENCH_STEPS ?? 5);
 /** Failed sessions a step may have and still hold (of those it played), beside the p99. */
 const FAILED_SHARE = 0.001;
 
-interface Step { players: number; figures: PlayerFigures; p50: number; p99: number; rps: number; cpu: number; storeCpu: number; load: number; held: boolean }
+interface Step {
+  players: number;
+  figures: PlayerFigures;
+  p50: number;
+  p99: number;
+  rps: number;
+  cpu: number;
+  storeCpu: number;
+  load: number;
+  held: boolean;
+}
 
 /** CPU seconds of the server's processes, and of the PostgreSQL cluster's (none on SQLite). */
 const cpuNow = (server: ServerProcess) => [treeCpuSeconds(server.pid), ownChildrenNamed('postgres').reduce((sum, pid) => sum + treeCpuSeconds(pid), 0)];
@@ -30,20 +40,27 @@ const cpuNow = (server: ServerProcess) => [treeCpuSeconds(server.pid), ownChildr
 async function step(server: ServerProcess, players: number, clubs: string[]): Promise<Step> {
   let cpuFrom = [0, 0];
   let cpuTo = [0, 0];
-  const figures = await playLoad({ url: server.base, players, clubs, warmUp: WARM_UP, duration: SECONDS }, {
-    start: () => (cpuFrom = cpuNow(server)),
-    end: () => (cpuTo = cpuNow(server)),
-  });
+  const figures = await playLoad(
+    { url: server.base, players, clubs, warmUp: WARM_UP, duration: SECONDS },
+    {
+      start: () => (cpuFrom = cpuNow(server)),
+      end: () => (cpuTo = cpuNow(server)),
+    },
+  );
   const all = Object.values(figures.byRoute).flat();
   const p99 = quantile(all, 0.99) ?? NaN;
   const held = p99 <= P99_LIMIT && figures.failed <= FAILED_SHARE * Math.max(1000, players) && figures.clubless === 0;
-  return { players, figures, p50: quantile(all, 0.5) ?? NaN, p99, rps: all.length / SECONDS,
-    cpu: (cpuTo[0] - cpuFrom[0]) / SECONDS, storeCpu: (cpuTo[1] - cpuFrom[1]) / SECONDS, load: loadavg()[0], held };
+  return { players, figures, p50: quantile(all, 0.5) ?? NaN, p99, rps: all.length / SECONDS, cpu: (cpuTo[0] - cpuFrom[0]) / SECONDS, storeCpu: (cpuTo[1] - cpuFrom[1]) / SECONDS, load: loadavg()[0], held };
 }
 
 /** The three routes of the highest p99 in a step. */
-const slowest = ({ figures }: Step) => Object.entries(figures.byRoute).map(([route, times]) => [route, quantile(times, 0.99)] as const)
-  .sort((a, b) => b[1] - a[1]).slice(0, 3).map(([route, t]) => `${route} ${t.toFixed(1)} ms`).join(', ');
+const slowest = ({ figures }: Step) =>
+  Object.entries(figures.byRoute)
+    .map(([route, times]) => [route, quantile(times, 0.99)] as const)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 3)
+    .map(([route, t]) => `${route} ${t.toFixed(1)} ms`)
+    .join(', ');
 
 /** Clubs enough for the count and the players who arrive during a step: made as the search needs them. */
 async function clubsFor(server: ServerProcess, clubs: string[], players: number, batches: number): Promise<string[]> {
@@ -73,9 +90,19 @@ for (const setup of storeSetups()) {
     for (let i = 0; i < STEPS; i++) {
       const made = await step(server, players, await clubsFor(server, clubs, players, setup.store === 'postgres' ? 8 : 1));
       const { figures } = made;
-      rows.push([label(setup), String(players), figures.concurrent.toFixed(0), made.rps.toFixed(0), made.p50.toFixed(1), made.p99.toFixed(1),
-        String(figures.failed + figures.clubless), made.cpu.toFixed(2),
-        setup.store === 'postgres' ? made.storeCpu.toFixed(2) : '', made.load.toFixed(1), made.held ? 'yes' : 'no']);
+      rows.push([
+        label(setup),
+        String(players),
+        figures.concurrent.toFixed(0),
+        made.rps.toFixed(0),
+        made.p50.toFixed(1),
+        made.p99.toFixed(1),
+        String(figures.failed + figures.clubless),
+        made.cpu.toFixed(2),
+        setup.store === 'postgres' ? made.storeCpu.toFixed(2) : '',
+        made.load.toFixed(1),
+        made.held ? 'yes' : 'no',
+      ]);
       console.log(`${rows.at(-1)!.join('  ')}; slowest: ${slowest(made)}`);
       if (made.held) {
         low = players;
@@ -87,12 +114,16 @@ for (const setup of storeSetups()) {
       players = next;
     }
     if (best) {
-      summary.push(`${label(setup)}: ${best.figures.concurrent.toFixed(0)} players held (step ${best.players}, below ${high === Infinity ? 'no failed step' : `${high}, which failed`}): p99 ${best.p99.toFixed(1)} ms at ${best.rps.toFixed(0)} req/s, server CPU ${best.cpu.toFixed(2)} cores${setup.store === 'postgres' ? ` (PostgreSQL ${best.storeCpu.toFixed(2)})` : ''}, load average ${best.load.toFixed(1)}; slowest: ${slowest(best)}`);
+      summary.push(
+        `${label(setup)}: ${best.figures.concurrent.toFixed(0)} players held (step ${best.players}, below ${high === Infinity ? 'no failed step' : `${high}, which failed`}): p99 ${best.p99.toFixed(1)} ms at ${best.rps.toFixed(0)} req/s, server CPU ${best.cpu.toFixed(2)} cores${setup.store === 'postgres' ? ` (PostgreSQL ${best.storeCpu.toFixed(2)})` : ''}, load average ${best.load.toFixed(1)}; slowest: ${slowest(best)}`,
+      );
     } else summary.push(`${label(setup)}: not even ${from} players held`);
   } finally {
     await server.close();
   }
 }
-console.log(`players, ${SESSION_SECONDS.toFixed(0)} s sessions open loop from ${LOAD_PROCESSES} load processes, ${WARM_UP} s of warm-up and ${SECONDS} s measured per step, held at p99 ≤ ${P99_LIMIT} ms over all answers; servers logging at ${process.env.BENCH_LOG_LEVEL ?? 'info'}`);
+console.log(
+  `players, ${SESSION_SECONDS.toFixed(0)} s sessions open loop from ${LOAD_PROCESSES} load processes, ${WARM_UP} s of warm-up and ${SECONDS} s measured per step, held at p99 ≤ ${P99_LIMIT} ms over all answers; servers logging at ${process.env.BENCH_LOG_LEVEL ?? 'info'}`,
+);
 printTable(rows);
 for (const line of summary) console.log(line);

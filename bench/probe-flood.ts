@@ -37,7 +37,10 @@ try {
   const designs = server.context.catalogue.catalogue.cards;
   await store.transaction(async (tx) => {
     for (let i = 0; i < COPIES; i += 1000) {
-      await tx.insertInto('owned_cards').values(Array.from({ length: 1000 }, (_, j) => ({ account_id: bigId, card_id: designs[(i + j) % designs.length].cardId, tradeable: 1, created_at: 0 }))).execute();
+      await tx
+        .insertInto('owned_cards')
+        .values(Array.from({ length: 1000 }, (_, j) => ({ account_id: bigId, card_id: designs[(i + j) % designs.length].cardId, tradeable: 1, created_at: 0 })))
+        .execute();
     }
   });
   const clubUrl = `${server.base}/api/team/players/club/${big}`;
@@ -46,30 +49,43 @@ try {
   const quiet = await timeReads(infoUrl, 3000);
   const before = rssMb(server.pid);
   const { port } = new URL(server.base);
-  const slow = (path: string) => new Promise<Socket>((resolve) => {
-    const socket = connect(Number(port), '127.0.0.1', () => {
-      socket.pause();
-      socket.write(`GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`);
-      resolve(socket);
+  const slow = (path: string) =>
+    new Promise<Socket>((resolve) => {
+      const socket = connect(Number(port), '127.0.0.1', () => {
+        socket.pause();
+        socket.write(`GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`);
+        resolve(socket);
+      });
+      socket.on('error', () => undefined);
+      sockets.push(socket);
     });
-    socket.on('error', () => undefined);
-    sockets.push(socket);
-  });
   await Promise.all(Array.from({ length: SLOW_READERS }, () => slow(new URL(clubUrl).pathname)));
   const flood = await timeReads(infoUrl, 8000);
   const during = rssMb(server.pid);
   // Connections that stay open: the server refuses those beyond its cap (per address, then overall).
   let refused = 0;
-  await Promise.all(Array.from({ length: OPENED }, () => new Promise<void>((resolve) => {
-    const socket = connect(Number(port), '127.0.0.1');
-    sockets.push(socket);
-    socket.on('close', () => { refused++; resolve(); });
-    socket.on('error', () => undefined);
-    setTimeout(resolve, 1500);
-  })));
+  await Promise.all(
+    Array.from(
+      { length: OPENED },
+      () =>
+        new Promise<void>((resolve) => {
+          const socket = connect(Number(port), '127.0.0.1');
+          sockets.push(socket);
+          socket.on('close', () => {
+            refused++;
+            resolve();
+          });
+          socket.on('error', () => undefined);
+          setTimeout(resolve, 1500);
+        }),
+    ),
+  );
   // Another player, on another address, while the flood's connections stay open.
   const stillServed = await new Promise<number>((resolve) => {
-    get(infoUrl, { localAddress: '127.0.0.2' }, (res) => { res.resume(); resolve(res.statusCode ?? 0); }).on('error', () => resolve(0));
+    get(infoUrl, { localAddress: '127.0.0.2' }, (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    }).on('error', () => resolve(0));
   });
   printTable([
     ['what', 'figure'],
@@ -78,7 +94,7 @@ try {
     [`... during ${SLOW_READERS} slow readers of the big club`, `${quantile(flood, 0.5).toFixed(1)} / ${quantile(flood, 0.9).toFixed(1)} ms`],
     ['server memory before / during / after the idle connections', `${before} / ${during} / ${rssMb(server.pid)} MB`],
     [`of ${OPENED} idle connections from one address, closed by the server`, String(refused)],
-    ['another address\'s account/info meanwhile (status; 0: refused)', String(stillServed)],
+    ["another address's account/info meanwhile (status; 0: refused)", String(stillServed)],
   ]);
 } finally {
   for (const s of sockets) s.destroy();

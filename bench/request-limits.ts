@@ -11,9 +11,11 @@ const AT_ONCE = 50;
 async function perSecond(take: (i: number) => Promise<unknown>): Promise<number> {
   const start = performance.now();
   let next = 0;
-  await Promise.all(Array.from({ length: AT_ONCE }, async () => {
-    while (next < TAKES) await take(next++);
-  }));
+  await Promise.all(
+    Array.from({ length: AT_ONCE }, async () => {
+      while (next < TAKES) await take(next++);
+    }),
+  );
   return TAKES / ((performance.now() - start) / 1000);
 }
 
@@ -27,7 +29,10 @@ for (const setup of storeSetups()) {
     const run = `${Date.now()}`;
     const reservations = await perSecond((i) => limiter.take(`bench:${run}:${i}`, { max: 600, timeWindow: 60_000 }));
     const spent = await perSecond(() => limiter.take(`bench:${run}:one`, { max: 1e9, timeWindow: 60_000 }));
-    for (const [what, rate] of [['a reservation (one upsert)', reservations], ['spent from a share', spent]] as const) {
+    for (const [what, rate] of [
+      ['a reservation (one upsert)', reservations],
+      ['spent from a share', spent],
+    ] as const) {
       rows.push([label(setup), what, rate.toFixed(0), (1e6 / rate).toFixed(1)]);
     }
   } finally {

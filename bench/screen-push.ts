@@ -22,33 +22,59 @@ async function main(): Promise<void> {
   const table: string[][] = [['build', 'tap', 'CPU', 'taps', 'longest task', 'median', 'tasks over 50 ms', 'target', 'load avg', 'in the longest task (ms)']];
   for (const cpu of cpuRates()) {
     for (const [build, dir] of BUILDS) {
-      await withStack(async (appUrl) => withPhone(async (page, cdp) => {
-        page.on('dialog', (dialog) => void dialog.accept().catch(() => undefined));
-        await page.goto(appUrl);
-        await newPlayer(page, `Push Bench ${cpu}x`);
-        await page.locator('ion-segment-button[value="club"]').click();
-        const about = page.locator('page-my-club .tab-button', { hasText: 'About' });
-        await about.waitFor();
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-        const pushes: Seen[] = [];
-        const baseline: Seen[] = [];
-        const load: number[] = [];
-        for (let run = 0; run < RUNS + 1; run++) {
-          pushes.push(await traceTap(page, cdp, about, () => page.locator('page-home.ion-page-hidden').waitFor({ state: 'attached' }), SETTLE_MS));
-          load.push(loadavg()[0]);
-          await page.keyboard.press('Escape');
-          await page.locator('page-about').waitFor({ state: 'detached' });
-          await page.locator('page-home:not(.ion-page-hidden)').waitFor();
-          baseline.push(await traceTap(page, cdp, page.locator('page-home ion-title'), () => page.waitForTimeout(50), SETTLE_MS));
-        }
-        const [first, ...later] = pushes;
-        const worst = (list: Seen[]) => list.reduce((a, r) => (r.longest > a.longest ? r : a), list[0]);
-        const over = (list: Seen[]) => String(list.reduce((n, r) => n + r.over, 0));
-        const loadText = `${Math.min(...load).toFixed(1)}–${Math.max(...load).toFixed(1)}`;
-        table.push([build, 'About pushed', `${cpu}×`, 'first (its code loaded)', `${first.longest.toFixed(1)} ms`, '', over([first]), `≤ ${TARGET_MS} ms`, loadText, first.detail]);
-        table.push([build, 'About pushed', `${cpu}×`, `${later.length} later`, `${worst(later).longest.toFixed(1)} ms`, `${median(later.map((r) => r.longest)).toFixed(1)} ms`, over(later), `≤ ${TARGET_MS} ms`, loadText, worst(later).detail]);
-        table.push([build, 'the title (baseline)', `${cpu}×`, String(baseline.length), `${worst(baseline).longest.toFixed(1)} ms`, `${median(baseline.map((r) => r.longest)).toFixed(1)} ms`, over(baseline), '', loadText, worst(baseline).detail]);
-      }), dir);
+      await withStack(
+        async (appUrl) =>
+          withPhone(async (page, cdp) => {
+            page.on('dialog', (dialog) => void dialog.accept().catch(() => undefined));
+            await page.goto(appUrl);
+            await newPlayer(page, `Push Bench ${cpu}x`);
+            await page.locator('ion-segment-button[value="club"]').click();
+            const about = page.locator('page-my-club .tab-button', { hasText: 'About' });
+            await about.waitFor();
+            await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+            const pushes: Seen[] = [];
+            const baseline: Seen[] = [];
+            const load: number[] = [];
+            for (let run = 0; run < RUNS + 1; run++) {
+              pushes.push(await traceTap(page, cdp, about, () => page.locator('page-home.ion-page-hidden').waitFor({ state: 'attached' }), SETTLE_MS));
+              load.push(loadavg()[0]);
+              await page.keyboard.press('Escape');
+              await page.locator('page-about').waitFor({ state: 'detached' });
+              await page.locator('page-home:not(.ion-page-hidden)').waitFor();
+              baseline.push(await traceTap(page, cdp, page.locator('page-home ion-title'), () => page.waitForTimeout(50), SETTLE_MS));
+            }
+            const [first, ...later] = pushes;
+            const worst = (list: Seen[]) => list.reduce((a, r) => (r.longest > a.longest ? r : a), list[0]);
+            const over = (list: Seen[]) => String(list.reduce((n, r) => n + r.over, 0));
+            const loadText = `${Math.min(...load).toFixed(1)}–${Math.max(...load).toFixed(1)}`;
+            table.push([build, 'About pushed', `${cpu}×`, 'first (its code loaded)', `${first.longest.toFixed(1)} ms`, '', over([first]), `≤ ${TARGET_MS} ms`, loadText, first.detail]);
+            table.push([
+              build,
+              'About pushed',
+              `${cpu}×`,
+              `${later.length} later`,
+              `${worst(later).longest.toFixed(1)} ms`,
+              `${median(later.map((r) => r.longest)).toFixed(1)} ms`,
+              over(later),
+              `≤ ${TARGET_MS} ms`,
+              loadText,
+              worst(later).detail,
+            ]);
+            table.push([
+              build,
+              'the title (baseline)',
+              `${cpu}×`,
+              String(baseline.length),
+              `${worst(baseline).longest.toFixed(1)} ms`,
+              `${median(baseline.map((r) => r.longest)).toFixed(1)} ms`,
+              over(baseline),
+              '',
+              loadText,
+              worst(baseline).detail,
+            ]);
+          }),
+        dir,
+      );
     }
   }
   console.log(`A plain screen push, ${RUNS} pushes after the first per CPU rate: the longest main-thread task from the tap to the settled screen.`);

@@ -42,7 +42,9 @@ const SCREENS: Screen[] = ['home after the sign-in sheet', 'returning home', 'pa
 async function onePlayer(appUrl: string, cpu: number, run: number): Promise<Record<Screen, Seen>> {
   return withPhone(async (page, cdp) => {
     // The phone's message box leaves the page running; the browser's alert would hold the task it opens in until answered.
-    await page.addInitScript(() => { window.alert = () => undefined; });
+    await page.addInitScript(() => {
+      window.alert = () => undefined;
+    });
     page.on('dialog', (dialog) => void dialog.accept().catch(() => undefined));
     await page.goto(appUrl);
     await nameClub(page, `Screens ${cpu}x ${run}`);
@@ -51,7 +53,17 @@ async function onePlayer(appUrl: string, cpu: number, run: number): Promise<Reco
     await sheet.locator('input[name="password"]').fill(PLAYER_PASSWORD);
     await page.waitForTimeout(300);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-    const signedIn = await traceTap(page, cdp, sheet.locator('.play-games-sign-in'), () => page.locator(HOME).waitFor().then(() => page.locator('ion-loading').waitFor({ state: 'detached' })), SETTLE_MS);
+    const signedIn = await traceTap(
+      page,
+      cdp,
+      sheet.locator('.play-games-sign-in'),
+      () =>
+        page
+          .locator(HOME)
+          .waitFor()
+          .then(() => page.locator('ion-loading').waitFor({ state: 'detached' })),
+      SETTLE_MS,
+    );
     const returning = await traceReload(page, cdp);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.locator('ion-segment-button[value="club"]').click();
@@ -80,7 +92,18 @@ async function main(): Promise<void> {
         for (const screen of SCREENS) {
           const list = seen[screen];
           const worst = list.reduce((a, r) => (r.longest > a.longest ? r : a), list[0]);
-          table.push([build, screen, `${cpu}×`, String(list.length), `${worst.longest.toFixed(1)} ms`, `${median(list.map((r) => r.longest)).toFixed(1)} ms`, String(list.reduce((n, r) => n + r.over, 0)), `≤ ${TARGET_MS} ms`, loadText, worst.detail]);
+          table.push([
+            build,
+            screen,
+            `${cpu}×`,
+            String(list.length),
+            `${worst.longest.toFixed(1)} ms`,
+            `${median(list.map((r) => r.longest)).toFixed(1)} ms`,
+            String(list.reduce((n, r) => n + r.over, 0)),
+            `≤ ${TARGET_MS} ms`,
+            loadText,
+            worst.detail,
+          ]);
         }
       }, dir);
     }

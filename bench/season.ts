@@ -33,10 +33,16 @@ async function openOnce(page: Page, cdp: CDPSession, screen: Screen): Promise<Se
   await page.locator(`ion-segment-button[value="${screen.tab}"]`).click();
   await page.locator(screen.button).waitFor({ state: 'visible' });
   await page.waitForTimeout(300);
-  const seen = await traceTap(page, cdp, page.locator(screen.button), async () => {
-    await page.locator(screen.ready).waitFor({ timeout: 30_000 });
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
-  }, SETTLE_MS);
+  const seen = await traceTap(
+    page,
+    cdp,
+    page.locator(screen.button),
+    async () => {
+      await page.locator(screen.ready).waitFor({ timeout: 30_000 });
+      await page.locator('ion-loading').waitFor({ state: 'detached' });
+    },
+    SETTLE_MS,
+  );
   await page.keyboard.press('Escape');
   await reachHome(page);
   return seen;
@@ -61,8 +67,16 @@ async function main(): Promise<void> {
           const [first, ...later] = seen.get(screen.name)!;
           const worst = later.reduce((a, r) => (r.longest > a.longest ? r : a), later[0]);
           table.push([screen.name, `${cpu}×`, 'first (loads its code)', `${first.longest.toFixed(1)} ms`, '', String(first.over), `≤ ${TARGET_MS} ms`, first.detail]);
-          table.push([screen.name, `${cpu}×`, `${later.length} later`, `${worst.longest.toFixed(1)} ms`, `${median(later.map((r) => r.longest)).toFixed(1)} ms`,
-            String(later.reduce((n, r) => n + r.over, 0)), `≤ ${TARGET_MS} ms`, worst.detail]);
+          table.push([
+            screen.name,
+            `${cpu}×`,
+            `${later.length} later`,
+            `${worst.longest.toFixed(1)} ms`,
+            `${median(later.map((r) => r.longest)).toFixed(1)} ms`,
+            String(later.reduce((n, r) => n + r.over, 0)),
+            `≤ ${TARGET_MS} ms`,
+            worst.detail,
+          ]);
         }
       });
     }

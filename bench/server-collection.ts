@@ -21,7 +21,11 @@ const FILTERED = 20_000;
 /** Tradeable copies put straight into the store, in batches. */
 async function addCopies(server: ServerProcess, rows: { account_id: number; card_id: number; tradeable: number }[]): Promise<void> {
   await server.context.store.transaction(async (tx) => {
-    for (let i = 0; i < rows.length; i += 1000) await tx.insertInto('owned_cards').values(rows.slice(i, i + 1000).map((r) => ({ ...r, created_at: 0 }))).execute();
+    for (let i = 0; i < rows.length; i += 1000)
+      await tx
+        .insertInto('owned_cards')
+        .values(rows.slice(i, i + 1000).map((r) => ({ ...r, created_at: 0 })))
+        .execute();
   });
 }
 
@@ -42,7 +46,10 @@ for (const setup of storeSetups()) {
     const sales: { u: string; cardId: number }[] = [];
     for (const [i, accountId] of accountIds.entries()) {
       const own = Array.from({ length: OWNED / COPIES_PER_DESIGN }, (_, k) => designs[(i * 37 + k) % designs.length]);
-      await addCopies(server, own.flatMap((cardId) => Array.from({ length: COPIES_PER_DESIGN }, () => ({ account_id: accountId, card_id: cardId, tradeable: 1 }))));
+      await addCopies(
+        server,
+        own.flatMap((cardId) => Array.from({ length: COPIES_PER_DESIGN }, () => ({ account_id: accountId, card_id: cardId, tradeable: 1 }))),
+      );
       for (const cardId of own) for (let k = 0; k < COPIES_PER_DESIGN; k++) sales.push({ u: clubs[i], cardId });
     }
     // Sales in an order that spreads them over the clubs and designs.
@@ -84,8 +91,7 @@ for (const setup of storeSetups()) {
       const singles = free.slice(1000, 1624);
       const unsellable = free.slice(1624);
       const kept = Array.from({ length: OWNED - starters.size - triples.length - singles.length }, (_, k) => unsellable[k % unsellable.length]);
-      await addCopies(server, [...[...triples, ...singles].map((cardId) => ({ account_id: accountId, card_id: cardId, tradeable: 1 })),
-        ...kept.map((cardId) => ({ account_id: accountId, card_id: cardId, tradeable: 0 }))]);
+      await addCopies(server, [...[...triples, ...singles].map((cardId) => ({ account_id: accountId, card_id: cardId, tradeable: 1 })), ...kept.map((cardId) => ({ account_id: accountId, card_id: cardId, tradeable: 0 }))]);
       let start = performance.now();
       const page = await fetch(`${base}/api/cards/${u}/grouped/1?stamp=${stamp}`, { method: 'POST', headers: { 'content-type': 'application/json', ...BENCH_KEY_HEADERS }, body: '{}' });
       if (!page.ok) throw new Error(`grouped page: ${page.status}`);
@@ -99,13 +105,14 @@ for (const setup of storeSetups()) {
       const expected = free.slice(0, 1000).reduce((sum, cardId) => sum + 2 * catalogue.card(cardId)!.price, 0);
       if (!answer.duplicatesFound || answer.coins - coins !== expected) throw new Error(`sell-duplicates answered ${JSON.stringify(answer)}, not ${expected} coins more`);
     }
-    duplicateRows.push([label(setup), 'cards/sell-duplicates/{uniqueId}', median(timed).toFixed(0),
-      `${Math.min(...timed).toFixed(0)}–${Math.max(...timed).toFixed(0)}`, median(pageAlone).toFixed(1)]);
+    duplicateRows.push([label(setup), 'cards/sell-duplicates/{uniqueId}', median(timed).toFixed(0), `${Math.min(...timed).toFixed(0)}–${Math.max(...timed).toFixed(0)}`, median(pageAlone).toFixed(1)]);
   } finally {
     await server.close();
   }
 }
-console.log(`server collection, clubs of ${OWNED} owned cards (${CLUBS} of them under load), ${CONNECTIONS} connections from ${LOAD_PROCESSES} load processes, ${DURATION} s per route after ${WARM_UP} s of warm-up, p99 at half the peak at a paced rate, SQLite with synchronous = FULL, PostgreSQL with synchronous_commit = on and fsync, servers in processes of their own`);
+console.log(
+  `server collection, clubs of ${OWNED} owned cards (${CLUBS} of them under load), ${CONNECTIONS} connections from ${LOAD_PROCESSES} load processes, ${DURATION} s per route after ${WARM_UP} s of warm-up, p99 at half the peak at a paced rate, SQLite with synchronous = FULL, PostgreSQL with synchronous_commit = on and fsync, servers in processes of their own`,
+);
 printTable(rows);
 console.log('');
 printTable(duplicateRows);

@@ -11,8 +11,16 @@ import { label, startServerProcess, storeSetups, type ServerProcess } from './se
 
 const DRAFTS = Number(process.env.BENCH_DRAFTS ?? 8000);
 
-interface Pick { position: string | null; positionIndex: number; id: number }
-interface Draft { uniqueId: string; id: number; picks: Pick[] }
+interface Pick {
+  position: string | null;
+  positionIndex: number;
+  id: number;
+}
+interface Draft {
+  uniqueId: string;
+  id: number;
+  picks: Pick[];
+}
 
 /** Drafts with their formation picked and offers drawn, through the services, as the picking screen finds them. */
 async function prepareDrafts(server: ServerProcess, count: number): Promise<Draft[]> {
@@ -25,9 +33,13 @@ async function prepareDrafts(server: ServerProcess, count: number): Promise<Draf
     const formation = Number(Object.keys(started.formations)[0]);
     const offered = await draftOffers(context, account.id, started.id, formation);
     if (!offered.ok) throw new Error(offered.message);
-    const picks = Object.entries(offered.cardsData).flatMap(([code, group]) => Object.entries(group).map(([index, offer]) => ({
-      position: code === 'subs' ? null : code, positionIndex: Number(index), id: offer[Math.floor(Math.random() * offer.length)].cardId,
-    })));
+    const picks = Object.entries(offered.cardsData).flatMap(([code, group]) =>
+      Object.entries(group).map(([index, offer]) => ({
+        position: code === 'subs' ? null : code,
+        positionIndex: Number(index),
+        id: offer[Math.floor(Math.random() * offer.length)].cardId,
+      })),
+    );
     made.push({ uniqueId, id: started.id, picks });
   }
   return made;
@@ -52,5 +64,7 @@ for (const setup of storeSetups()) {
     await server.close();
   }
 }
-console.log(`draft picks, ${CONNECTIONS} connections from ${LOAD_PROCESSES} load processes, ${DURATION} s per run after ${WARM_UP} s of warm-up, p99 at half the peak at a paced rate, SQLite with synchronous = FULL, PostgreSQL with synchronous_commit = on and fsync, servers in processes of their own`);
+console.log(
+  `draft picks, ${CONNECTIONS} connections from ${LOAD_PROCESSES} load processes, ${DURATION} s per run after ${WARM_UP} s of warm-up, p99 at half the peak at a paced rate, SQLite with synchronous = FULL, PostgreSQL with synchronous_commit = on and fsync, servers in processes of their own`,
+);
 printTable(rows);

@@ -24,8 +24,7 @@ export interface StoreSetup {
   checkpoint?: number;
 }
 
-export const label = ({ store, processes, checkpoint }: StoreSetup) =>
-  `${store === 'sqlite' ? 'SQLite' : 'PostgreSQL'}, ${processes} process${processes > 1 ? 'es' : ''}${checkpoint ? `, checkpoint ${checkpoint}` : ''}`;
+export const label = ({ store, processes, checkpoint }: StoreSetup) => `${store === 'sqlite' ? 'SQLite' : 'PostgreSQL'}, ${processes} process${processes > 1 ? 'es' : ''}${checkpoint ? `, checkpoint ${checkpoint}` : ''}`;
 
 /**
  * The setups every server benchmark compares: BENCH_STORES picks some ("sqlite", "postgres");
@@ -72,9 +71,16 @@ export async function startServerProcess(setup: StoreSetup): Promise<ServerProce
   // A durable cluster: fsync and synchronous_commit on, as a deployment runs it.
   const cluster: PostgresCluster | undefined = setup.store === 'postgres' ? await startPostgresCluster({ durable: true }) : undefined;
   const databaseUrl = cluster?.url ?? join(dir, 'bench.sqlite');
-  const settings = loadSettings({}, {
-    databaseUrl, identitySecret: 'bench-secret-0123456789', configFile: join(dir, 'config.json'), imageCacheDir: join(dir, 'images'), clientOrigins: [],
-  });
+  const settings = loadSettings(
+    {},
+    {
+      databaseUrl,
+      identitySecret: 'bench-secret-0123456789',
+      configFile: join(dir, 'config.json'),
+      imageCacheDir: join(dir, 'images'),
+      clientOrigins: [],
+    },
+  );
   // The store is made before the server starts, and filled through this connection.
   const store = await openStore(databaseUrl, { poolSize: 4, walAutocheckpoint: setup.checkpoint });
   const context = await createContext(settings, store);
@@ -85,10 +91,18 @@ export async function startServerProcess(setup: StoreSetup): Promise<ServerProce
       // BENCH_SERVER_ARGS adds node flags to the server alone, e.g. "--cpu-prof --cpu-prof-dir=prof".
       env: {
         // Logged as a deployment logs (each request), unless BENCH_LOG_LEVEL says otherwise.
-        ...process.env, DATABASE_URL: databaseUrl, SERVER_PROCESSES: String(setup.processes), HOST: '127.0.0.1', LOG_LEVEL: process.env.BENCH_LOG_LEVEL ?? 'info',
+        ...process.env,
+        DATABASE_URL: databaseUrl,
+        SERVER_PROCESSES: String(setup.processes),
+        HOST: '127.0.0.1',
+        LOG_LEVEL: process.env.BENCH_LOG_LEVEL ?? 'info',
         ...(setup.checkpoint ? { SQLITE_WAL_AUTOCHECKPOINT: String(setup.checkpoint) } : {}),
-        PORT: String(port), DATA_PORT: String(await freePort()), APP_PORT: String(await freePort()),
-        CONFIG_FILE: settings.configFile, IMAGE_CACHE_DIR: settings.imageCacheDir, IDENTITY_SECRET: settings.identitySecret,
+        PORT: String(port),
+        DATA_PORT: String(await freePort()),
+        APP_PORT: String(await freePort()),
+        CONFIG_FILE: settings.configFile,
+        IMAGE_CACHE_DIR: settings.imageCacheDir,
+        IDENTITY_SECRET: settings.identitySecret,
         // The load comes from one address at thousands of requests a second: the limits stay on, far above it.
         REQUEST_LIMIT_FACTOR: process.env.REQUEST_LIMIT_FACTOR ?? '1000',
       },
@@ -98,12 +112,26 @@ export async function startServerProcess(setup: StoreSetup): Promise<ServerProce
     });
     const exited = new Promise<never>((_, reject) => server.once('exit', (code) => reject(new Error(`bench server exited with ${code}`))));
     for (;;) {
-      const up = await Promise.race([exited, fetch(`http://127.0.0.1:${port}/api/health`).then((r) => r.ok, () => false)]);
+      const up = await Promise.race([
+        exited,
+        fetch(`http://127.0.0.1:${port}/api/health`).then(
+          (r) => r.ok,
+          () => false,
+        ),
+      ]);
       if (up) break;
       await Promise.race([exited, new Promise((r) => setTimeout(r, 100))]);
     }
     exited.catch(() => undefined);
-    return { base: `http://127.0.0.1:${port}`, pid: server.pid!, close: () => new Promise<void>((resolve) => { server.once('exit', () => resolve()); server.kill('SIGTERM'); }) };
+    return {
+      base: `http://127.0.0.1:${port}`,
+      pid: server.pid!,
+      close: () =>
+        new Promise<void>((resolve) => {
+          server.once('exit', () => resolve());
+          server.kill('SIGTERM');
+        }),
+    };
   };
   const server = await spawnServer(serverDir);
   const others: { close(): Promise<void> }[] = [];
@@ -127,8 +155,15 @@ export async function startServerProcess(setup: StoreSetup): Promise<ServerProce
       });
       await store.transaction(async (tx) => {
         for (let i = 0; i < rows.length; i += 1000) {
-          const ids = await tx.insertInto('accounts').values(rows.slice(i, i + 1000)).returning('id').execute();
-          await tx.insertInto('club_keys').values(ids.map(({ id }) => ({ account_id: id, key_hash: BENCH_CLUB_KEY_HASH, created_at: 0 }))).execute();
+          const ids = await tx
+            .insertInto('accounts')
+            .values(rows.slice(i, i + 1000))
+            .returning('id')
+            .execute();
+          await tx
+            .insertInto('club_keys')
+            .values(ids.map(({ id }) => ({ account_id: id, key_hash: BENCH_CLUB_KEY_HASH, created_at: 0 })))
+            .execute();
         }
       });
       return added;

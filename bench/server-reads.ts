@@ -32,7 +32,11 @@ for (const setup of storeSetups()) {
       // is; through every server, so that each has met every club.
       for (const { base } of builds) {
         for (let i = 0; i < added.length; i += CONNECTIONS) {
-          await Promise.all(added.slice(i, i + CONNECTIONS).map(async (u) => { if (!(await fetch(`${base}/api/seasons/info/${u}`, { headers: BENCH_KEY_HEADERS })).ok) throw new Error(`seasons/info/${u}`); }));
+          await Promise.all(
+            added.slice(i, i + CONNECTIONS).map(async (u) => {
+              if (!(await fetch(`${base}/api/seasons/info/${u}`, { headers: BENCH_KEY_HEADERS })).ok) throw new Error(`seasons/info/${u}`);
+            }),
+          );
         }
       }
       const routes: [string, Work][] = [
@@ -59,7 +63,9 @@ for (const setup of storeSetups()) {
     await server.close();
   }
 }
-console.log(`server reads, ${CONNECTIONS} connections from ${LOAD_PROCESSES} load processes, ${DURATION} s per run after ${WARM_UP} s of warm-up, p99 at half the peak at a paced rate, servers in processes of their own logging at ${process.env.BENCH_LOG_LEVEL ?? 'info'}`);
+console.log(
+  `server reads, ${CONNECTIONS} connections from ${LOAD_PROCESSES} load processes, ${DURATION} s per run after ${WARM_UP} s of warm-up, p99 at half the peak at a paced rate, servers in processes of their own logging at ${process.env.BENCH_LOG_LEVEL ?? 'info'}`,
+);
 printTable(rows);
 const [sqlite, postgres] = [storeSetups().find((s) => s.store === 'sqlite'), storeSetups().find((s) => s.store === 'postgres')];
 if (sqlite && postgres) {

@@ -26,12 +26,16 @@ for (const setup of storeSetups()) {
     const peak = await load(matches);
     const half = await load({ ...matches, rate: peak.rps / 2, warmUp: WARM_UP });
 
-    const row = (route: string, rps: number, p: number, halfP: number | undefined) =>
-      rows.push([label(setup), route, rps.toFixed(0), p.toFixed(1), (rps / constant.rps).toFixed(2), halfP === undefined ? '' : halfP.toFixed(1)]);
+    const row = (route: string, rps: number, p: number, halfP: number | undefined) => rows.push([label(setup), route, rps.toFixed(0), p.toFixed(1), (rps / constant.rps).toFixed(2), halfP === undefined ? '' : halfP.toFixed(1)]);
     row('health (constant)', constant.rps, constant.p99, constantHalf.p99);
     row('all game requests, as a match mixes', peak.rps, peak.p99, half.p99);
     const perSecond = (kind: string) => (peak.byKind[kind]?.length ?? 0) / peak.seconds;
-    for (const [kind, route] of [['send', 'game/{id}/action/send'], ['opponent', 'game/{id}/action/opponent'], ['finish', 'game/{id}/round/finish'], ['start', 'game/start-new (for reference)']]) {
+    for (const [kind, route] of [
+      ['send', 'game/{id}/action/send'],
+      ['opponent', 'game/{id}/action/opponent'],
+      ['finish', 'game/{id}/round/finish'],
+      ['start', 'game/start-new (for reference)'],
+    ]) {
       row(route, perSecond(kind), p99(peak.byKind[kind] ?? []), p99(half.byKind[kind] ?? []));
     }
     row(`  its first, ${CONNECTIONS} at once`, perSecond('firstStart'), p99(peak.byKind.firstStart ?? []), undefined);
@@ -40,7 +44,9 @@ for (const setup of storeSetups()) {
     await server.close();
   }
 }
-console.log(`server rounds, ${CONNECTIONS} connections from ${LOAD_PROCESSES} load processes, ${DURATION} s per run after ${WARM_UP} s of warm-up, SQLite with synchronous = FULL, PostgreSQL with synchronous_commit = on and fsync, servers in processes of their own`);
+console.log(
+  `server rounds, ${CONNECTIONS} connections from ${LOAD_PROCESSES} load processes, ${DURATION} s per run after ${WARM_UP} s of warm-up, SQLite with synchronous = FULL, PostgreSQL with synchronous_commit = on and fsync, servers in processes of their own`,
+);
 printTable(rows);
 const [sqlite, postgres] = [storeSetups().find((s) => s.store === 'sqlite'), storeSetups().find((s) => s.store === 'postgres')];
 if (sqlite && postgres) console.log(`round requests: ${label(postgres)} at ${(mixPeak[label(postgres)] / mixPeak[label(sqlite)]).toFixed(2)}× ${label(sqlite)}`);

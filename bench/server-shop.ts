@@ -30,9 +30,14 @@ for (const setup of storeSetups()) {
     await context.store.transaction(async (tx) => {
       for (let i = 0; i < RESULTS; i += 500) {
         const batch = Array.from({ length: Math.min(500, RESULTS - i) }, (_, j) => i + j);
-        const values = batch.flatMap((r) => Array.from({ length: RESULT_CARDS }, (_, k) => ({
-          account_id: accountIds[r % clubs.length], card_id: bronze[(r * RESULT_CARDS + k) % bronze.length], tradeable: 1, created_at: 0,
-        })));
+        const values = batch.flatMap((r) =>
+          Array.from({ length: RESULT_CARDS }, (_, k) => ({
+            account_id: accountIds[r % clubs.length],
+            card_id: bronze[(r * RESULT_CARDS + k) % bronze.length],
+            tradeable: 1,
+            created_at: 0,
+          })),
+        );
         const inserted = await tx.insertInto('owned_cards').values(values).returning(['id', 'account_id']).execute();
         // Grouped by account afterwards: the order of a multi-row insert's ids is not promised.
         const byAccount = new Map<number, number[]>();
@@ -63,5 +68,7 @@ for (const setup of storeSetups()) {
     await server.close();
   }
 }
-console.log(`server shop, ${CONNECTIONS} connections from ${LOAD_PROCESSES} load processes, ${DURATION} s per route after ${WARM_UP} s of warm-up, p99 at half the peak at a paced rate, SQLite with synchronous = FULL, PostgreSQL with synchronous_commit = on and fsync, servers in processes of their own`);
+console.log(
+  `server shop, ${CONNECTIONS} connections from ${LOAD_PROCESSES} load processes, ${DURATION} s per route after ${WARM_UP} s of warm-up, p99 at half the peak at a paced rate, SQLite with synchronous = FULL, PostgreSQL with synchronous_commit = on and fsync, servers in processes of their own`,
+);
 printTable(rows);

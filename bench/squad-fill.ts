@@ -30,7 +30,7 @@ const designs = catalogue.catalogue.cards;
 /** A seeded club: copies of random designs, seven in ten tradeable, the first eleven in the club squad. */
 function club(seed: number, size = CLUB_SIZE) {
   let a = seed;
-  const next = () => ((a = (Math.imul(a, 1_103_515_245) + 12_345) >>> 0) / 2 ** 32);
+  const next = () => (a = (Math.imul(a, 1_103_515_245) + 12_345) >>> 0) / 2 ** 32;
   return Array.from({ length: size }, (_, i) => {
     const card = designs[Math.floor(next() * designs.length)];
     return { ...card, id: 1 + i, actualAttack: card.attack, actualDefence: card.defence, tradeable: next() < 0.7, inClubSquad: i < 11 };
@@ -140,9 +140,17 @@ async function inTheBrowser(): Promise<void> {
         await page.goto(appUrl);
         await newPlayer(page, `Fill Bench ${cpu}x`);
         const store = connectStore(databaseUrl);
-        const account = await store.db.selectFrom('accounts').select('id').where('unique_id', '=', (await storedUniqueId(page)).toLowerCase()).executeTakeFirstOrThrow();
+        const account = await store.db
+          .selectFrom('accounts')
+          .select('id')
+          .where('unique_id', '=', (await storedUniqueId(page)).toLowerCase())
+          .executeTakeFirstOrThrow();
         const extra = club(77 + cpu, CLUB_SIZE - 11).map((c) => ({ account_id: account.id, card_id: c.cardId, tradeable: c.tradeable ? 1 : 0, created_at: 0 }));
-        for (let i = 0; i < extra.length; i += 100) await store.db.insertInto('owned_cards').values(extra.slice(i, i + 100)).execute();
+        for (let i = 0; i < extra.length; i += 100)
+          await store.db
+            .insertInto('owned_cards')
+            .values(extra.slice(i, i + 100))
+            .execute();
         await store.close();
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
         for (const target of targets) {
@@ -154,9 +162,13 @@ async function inTheBrowser(): Promise<void> {
             dialogs.push(await traced(page, cdp, `${BOARD} .conditions-button`, () => page.locator('ion-alert .alert-wrapper').waitFor(), "!!document.querySelector('ion-alert .alert-radio-group')"));
             await page.locator('ion-alert .alert-button', { hasText: 'Cancel' }).click();
             await page.locator('ion-alert').waitFor({ state: 'detached' });
-            const fill = await traced(page, cdp, `${BOARD} .fill-button`,
+            const fill = await traced(
+              page,
+              cdp,
+              `${BOARD} .fill-button`,
               () => page.waitForFunction((sel) => document.querySelectorAll(`${sel} .slot player-card`).length === 11, BOARD, { timeout: 30_000 }),
-              `document.querySelectorAll(${JSON.stringify(`${BOARD} .slot player-card`)}).length === 11`);
+              `document.querySelectorAll(${JSON.stringify(`${BOARD} .slot player-card`)}).length === 11`,
+            );
             const search = (await page.evaluate(() => (performance.getEntriesByName('squad-fill').at(-1) as PerformanceMeasure | undefined)?.detail?.searchMs ?? NaN)) as number;
             fills.push({ ...fill, search });
             // Back through the item (leaving its filled squad unsaved), the challenge and the group to the
@@ -176,12 +188,23 @@ async function inTheBrowser(): Promise<void> {
             const wall = quartiles(list.map((m) => m.wall));
             const worst = list.reduce((x, m) => (m.longest > x.longest ? m : x), list[0]);
             const inWorker = search ? quartiles(search) : null;
-            rows.push([name, `${cpu}×`, `${wall.median.toFixed(0)} ms (${wall.low.toFixed(0)}–${wall.high.toFixed(0)})`,
-              inWorker ? `${inWorker.median.toFixed(0)} ms (max ${inWorker.max.toFixed(0)})` : '', `${worst.longest.toFixed(1)} ms`,
-              String(list.reduce((n, m) => n + m.over, 0)), `≤ ${TASK_TARGET_MS} ms`, worst.detail]);
+            rows.push([
+              name,
+              `${cpu}×`,
+              `${wall.median.toFixed(0)} ms (${wall.low.toFixed(0)}–${wall.high.toFixed(0)})`,
+              inWorker ? `${inWorker.median.toFixed(0)} ms (max ${inWorker.max.toFixed(0)})` : '',
+              `${worst.longest.toFixed(1)} ms`,
+              String(list.reduce((n, m) => n + m.over, 0)),
+              `≤ ${TASK_TARGET_MS} ms`,
+              worst.detail,
+            ]);
           };
           row(`conditions dialog (baseline), ${target.item}`, dialogs);
-          row(`Fill from my club, ${target.item}`, fills, fills.map((f) => f.search));
+          row(
+            `Fill from my club, ${target.item}`,
+            fills,
+            fills.map((f) => f.search),
+          );
         }
       });
     }

@@ -19,7 +19,12 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPUS = (process.env.BENCH_CPU ?? '4').split(',').map(Number);
 const CLUB_SIZE = 500;
 const SETTLE_MS = 600;
-const BUILDS: [string, string][] = process.env.BENCH_BEFORE_DIR ? [['before', process.env.BENCH_BEFORE_DIR], ['after', CLIENT_DIR]] : [['', CLIENT_DIR]];
+const BUILDS: [string, string][] = process.env.BENCH_BEFORE_DIR
+  ? [
+      ['before', process.env.BENCH_BEFORE_DIR],
+      ['after', CLIENT_DIR],
+    ]
+  : [['', CLIENT_DIR]];
 const SCREENS = ['challenge squad opens', 'Fill from my club', 'Best eleven'] as const;
 type Screen = (typeof SCREENS)[number];
 
@@ -35,11 +40,19 @@ async function richPlayer(page: Page, databaseUrl: string, name: string): Promis
   await page.setViewportSize({ width: 360, height: 740 });
   await newPlayer(page, name);
   const store = connectStore(databaseUrl);
-  const account = await store.db.selectFrom('accounts').select('id').where('unique_id', '=', (await storedUniqueId(page)).toLowerCase()).executeTakeFirstOrThrow();
+  const account = await store.db
+    .selectFrom('accounts')
+    .select('id')
+    .where('unique_id', '=', (await storedUniqueId(page)).toLowerCase())
+    .executeTakeFirstOrThrow();
   let a = 77;
-  const next = () => ((a = (Math.imul(a, 1_103_515_245) + 12_345) >>> 0) / 2 ** 32);
+  const next = () => (a = (Math.imul(a, 1_103_515_245) + 12_345) >>> 0) / 2 ** 32;
   const rows = Array.from({ length: CLUB_SIZE - 11 }, () => ({ account_id: account.id, card_id: designs[Math.floor(next() * designs.length)].cardId, tradeable: next() < 0.7 ? 1 : 0, created_at: 0 }));
-  for (let i = 0; i < rows.length; i += 100) await store.db.insertInto('owned_cards').values(rows.slice(i, i + 100)).execute();
+  for (let i = 0; i < rows.length; i += 100)
+    await store.db
+      .insertInto('owned_cards')
+      .values(rows.slice(i, i + 100))
+      .execute();
   await store.close();
 }
 
@@ -62,12 +75,17 @@ async function round(page: Page, cdp: CDPSession, cpu: number): Promise<Record<S
   await row.waitFor();
   await page.waitForTimeout(300);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-  const opens = await traceTap(page, cdp, row, async () => {
-    await page.locator(`${SBC_BOARD} .slot.card1`).waitFor();
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
-  }, SETTLE_MS);
-  const fill = await traceTap(page, cdp, page.locator(`${SBC_BOARD} .fill-button`),
-    () => page.waitForFunction((sel) => document.querySelectorAll(`${sel} .slot player-card`).length === 11, SBC_BOARD, { timeout: 30_000 }), SETTLE_MS);
+  const opens = await traceTap(
+    page,
+    cdp,
+    row,
+    async () => {
+      await page.locator(`${SBC_BOARD} .slot.card1`).waitFor();
+      await page.locator('ion-loading').waitFor({ state: 'detached' });
+    },
+    SETTLE_MS,
+  );
+  const fill = await traceTap(page, cdp, page.locator(`${SBC_BOARD} .fill-button`), () => page.waitForFunction((sel) => document.querySelectorAll(`${sel} .slot player-card`).length === 11, SBC_BOARD, { timeout: 30_000 }), SETTLE_MS);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   // The filled squad is left unsaved.
   await page.keyboard.press('Escape');
@@ -80,8 +98,7 @@ async function round(page: Page, cdp: CDPSession, cpu: number): Promise<Record<S
   await page.locator('page-club-manage formation-container .slot.card11 player-card').waitFor();
   await page.waitForTimeout(300);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-  const eleven = await traceTap(page, cdp, page.locator('page-club-manage .best-eleven-button'),
-    () => page.locator('page-club-manage .eleven-proposal').waitFor({ timeout: 30_000 }), SETTLE_MS);
+  const eleven = await traceTap(page, cdp, page.locator('page-club-manage .best-eleven-button'), () => page.locator('page-club-manage .eleven-proposal').waitFor({ timeout: 30_000 }), SETTLE_MS);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.locator('page-club-manage .drop-button').click();
   await page.locator('page-club-manage .eleven-proposal').waitFor({ state: 'detached' });
@@ -94,11 +111,15 @@ type Phone = { page: Page; cdp: CDPSession };
 /** Every build's stack and phone at once, so that their rounds take turns under the same load. */
 async function withBuilds(cpu: number, use: (phones: Phone[]) => Promise<void>, at = 0, phones: Phone[] = []): Promise<void> {
   if (at === BUILDS.length) return use(phones);
-  await withStack((appUrl, databaseUrl) => withPhone(async (page, cdp) => {
-    await page.goto(appUrl);
-    await richPlayer(page, databaseUrl, `Squad Screens ${cpu}x ${at}`);
-    await withBuilds(cpu, use, at + 1, [...phones, { page, cdp }]);
-  }), BUILDS[at][1]);
+  await withStack(
+    (appUrl, databaseUrl) =>
+      withPhone(async (page, cdp) => {
+        await page.goto(appUrl);
+        await richPlayer(page, databaseUrl, `Squad Screens ${cpu}x ${at}`);
+        await withBuilds(cpu, use, at + 1, [...phones, { page, cdp }]);
+      }),
+    BUILDS[at][1],
+  );
 }
 
 async function main(): Promise<void> {
@@ -121,8 +142,18 @@ async function main(): Promise<void> {
         const list = seen[b].get(screen)!;
         const longest = list.map((r) => r.longest);
         const worst = list.reduce((x, r) => (r.longest > x.longest ? r : x), list[0]);
-        table.push([screen, build, `${cpu}×`, String(list.length), `${median(longest).toFixed(1)} ms`, `${Math.min(...longest).toFixed(0)}–${Math.max(...longest).toFixed(0)} ms`,
-          String(list.reduce((n, r) => n + r.over, 0)), `≤ ${TASK_TARGET_MS} ms`, loadText, worst.detail]);
+        table.push([
+          screen,
+          build,
+          `${cpu}×`,
+          String(list.length),
+          `${median(longest).toFixed(1)} ms`,
+          `${Math.min(...longest).toFixed(0)}–${Math.max(...longest).toFixed(0)} ms`,
+          String(list.reduce((n, r) => n + r.over, 0)),
+          `≤ ${TASK_TARGET_MS} ms`,
+          loadText,
+          worst.detail,
+        ]);
       }
     }
   }

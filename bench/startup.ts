@@ -44,7 +44,10 @@ const BEFORE_DIR = process.env.BENCH_BEFORE_DIR;
 type App = 'game' | 'returning' | 'tight' | 'plain' | 'before' | 'beforeReturning';
 type Round = Partial<Record<App, ColdStart>> & Record<Exclude<App, 'before' | 'beforeReturning'>, ColdStart>;
 const NAMES: Partial<Record<App, string>> = {
-  game: 'ZUV Game 18, new player', returning: 'ZUV Game 18, returning player', tight: 'blank app, built as the game', plain: 'blank app, plain ng build',
+  game: 'ZUV Game 18, new player',
+  returning: 'ZUV Game 18, returning player',
+  tight: 'blank app, built as the game',
+  plain: 'blank app, plain ng build',
   ...(BEFORE_DIR ? { before: 'ZUV Game 18 of BENCH_BEFORE_DIR, new player', beforeReturning: 'ZUV Game 18 of BENCH_BEFORE_DIR, returning player' } : {}),
 };
 const APPS = Object.keys(NAMES) as App[];
@@ -111,9 +114,23 @@ const STEP_NAMES: Record<string, string> = {
 /** Each step's median time, in the order the game reaches them, beside the tight blank app's where it has the step. */
 function stepRows(rounds: Round[], game: App): string[][] {
   const names = new Set(rounds.flatMap((p) => Object.keys(p[game]!.steps)));
-  const median = (app: App, name: string) => quantile(rounds.map((p) => p[app]!.steps[name] ?? NaN), 0.5);
+  const median = (app: App, name: string) =>
+    quantile(
+      rounds.map((p) => p[app]!.steps[name] ?? NaN),
+      0.5,
+    );
   const steps = [...names].map((name) => ({ name, game: median(game, name), blank: median('tight', name) }));
-  steps.push({ name: 'first screen uncovered and drawn', game: quantile(rounds.map((p) => p[game]!.drawn), 0.5), blank: quantile(rounds.map((p) => p.tight.drawn), 0.5) });
+  steps.push({
+    name: 'first screen uncovered and drawn',
+    game: quantile(
+      rounds.map((p) => p[game]!.drawn),
+      0.5,
+    ),
+    blank: quantile(
+      rounds.map((p) => p.tight.drawn),
+      0.5,
+    ),
+  });
   steps.sort((a, b) => a.game - b.game);
   let previous = 0;
   return steps.map((step) => {
@@ -132,47 +149,51 @@ async function main(): Promise<void> {
   const fetched: Partial<Record<App, Awaited<ReturnType<typeof fetchedCode>>>> = {};
   // The other build on servers of its own, of the same kind.
   const withBefore = (use: (url: string) => Promise<void>) => (BEFORE_DIR ? withStack((url) => use(url), BEFORE_DIR) : use(''));
-  await withBefore((beforeUrl) => withStack(async (gameUrl) => {
-    // The blank apps are served by the same kind of server as the game, so only the apps differ.
-    const blankServers = await Promise.all([BLANK_DIRS.tight, BLANK_DIRS.plain].map((clientDir) => buildClientApp({ clientDir, apiUrl: 'http://127.0.0.1:9/api/', dataUrl: 'http://127.0.0.1:9' })));
-    const [tightUrl, plainUrl] = await Promise.all(blankServers.map((server) => server.listen({ port: 0, host: '127.0.0.1' })));
+  await withBefore((beforeUrl) =>
+    withStack(async (gameUrl) => {
+      // The blank apps are served by the same kind of server as the game, so only the apps differ.
+      const blankServers = await Promise.all([BLANK_DIRS.tight, BLANK_DIRS.plain].map((clientDir) => buildClientApp({ clientDir, apiUrl: 'http://127.0.0.1:9/api/', dataUrl: 'http://127.0.0.1:9' })));
+      const [tightUrl, plainUrl] = await Promise.all(blankServers.map((server) => server.listen({ port: 0, host: '127.0.0.1' })));
 
-    const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
-    try {
-      const apps: Partial<Record<App, StartedApp>> = {
-        game: { name: NAMES.game!, url: gameUrl, ready: NEW_READY },
-        returning: { name: NAMES.returning!, url: gameUrl, ready: HOME_READY, storage: await returningStorage(browser, gameUrl) },
-        tight: { name: NAMES.tight!, url: tightUrl + '/', ready: BLANK_READY },
-        plain: { name: NAMES.plain!, url: plainUrl + '/', ready: BLANK_READY },
-        ...(BEFORE_DIR ? {
-          before: { name: NAMES.before!, url: beforeUrl, ready: NEW_READY },
-          beforeReturning: { name: NAMES.beforeReturning!, url: beforeUrl, ready: HOME_READY, storage: await returningStorage(browser, beforeUrl) },
-        } : {}),
-      };
-      const dirs: Record<App, string> = { game: CLIENT_DIR, returning: CLIENT_DIR, ...BLANK_DIRS, before: BEFORE_DIR ?? '', beforeReturning: BEFORE_DIR ?? '' };
-      for (const app of APPS) fetched[app] = await fetchedCode(browser, apps[app]!, dirs[app]);
-      const order = APPS;
-      for (const cpu of cpuRates()) {
-        const rounds: Round[] = [];
-        const load: number[] = [];
-        for (let i = 0; i < WARM_UP + ROUNDS; i++) {
-          const round = {} as Round;
-          for (let k = 0; k < order.length; k++) {
-            const app = order[(i + k) % order.length];
-            round[app] = await coldStart(browser, apps[app]!, cpu);
+      const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+      try {
+        const apps: Partial<Record<App, StartedApp>> = {
+          game: { name: NAMES.game!, url: gameUrl, ready: NEW_READY },
+          returning: { name: NAMES.returning!, url: gameUrl, ready: HOME_READY, storage: await returningStorage(browser, gameUrl) },
+          tight: { name: NAMES.tight!, url: tightUrl + '/', ready: BLANK_READY },
+          plain: { name: NAMES.plain!, url: plainUrl + '/', ready: BLANK_READY },
+          ...(BEFORE_DIR
+            ? {
+                before: { name: NAMES.before!, url: beforeUrl, ready: NEW_READY },
+                beforeReturning: { name: NAMES.beforeReturning!, url: beforeUrl, ready: HOME_READY, storage: await returningStorage(browser, beforeUrl) },
+              }
+            : {}),
+        };
+        const dirs: Record<App, string> = { game: CLIENT_DIR, returning: CLIENT_DIR, ...BLANK_DIRS, before: BEFORE_DIR ?? '', beforeReturning: BEFORE_DIR ?? '' };
+        for (const app of APPS) fetched[app] = await fetchedCode(browser, apps[app]!, dirs[app]);
+        const order = APPS;
+        for (const cpu of cpuRates()) {
+          const rounds: Round[] = [];
+          const load: number[] = [];
+          for (let i = 0; i < WARM_UP + ROUNDS; i++) {
+            const round = {} as Round;
+            for (let k = 0; k < order.length; k++) {
+              const app = order[(i + k) % order.length];
+              round[app] = await coldStart(browser, apps[app]!, cpu);
+            }
+            if (i >= WARM_UP) {
+              rounds.push(round);
+              load.push(loadavg()[0]);
+            }
           }
-          if (i >= WARM_UP) {
-            rounds.push(round);
-            load.push(loadavg()[0]);
-          }
+          results.set(cpu, { rounds, load });
         }
-        results.set(cpu, { rounds, load });
+      } finally {
+        await browser.close();
+        await Promise.all(blankServers.map((server) => server.close()));
       }
-    } finally {
-      await browser.close();
-      await Promise.all(blankServers.map((server) => server.close()));
-    }
-  }));
+    }),
+  );
 
   printTable([
     ['initial JS+CSS (before the app runs)', 'raw', 'gzip', 'gzip ÷ tight blank', 'gzip ÷ plain blank'],
@@ -191,7 +212,19 @@ async function main(): Promise<void> {
   for (const [cpu, { rounds, load }] of results) {
     const loadText = `${Math.min(...load).toFixed(1)}–${Math.max(...load).toFixed(1)}`;
     for (const app of APPS) {
-      rows.push([`${cpu}×`, NAMES[app]!, spread(rounds.map((p) => p[app]!.drawn), ms), '', '', '', '', loadText]);
+      rows.push([
+        `${cpu}×`,
+        NAMES[app]!,
+        spread(
+          rounds.map((p) => p[app]!.drawn),
+          ms,
+        ),
+        '',
+        '',
+        '',
+        '',
+        loadText,
+      ]);
     }
     const ratio = (app: App, yardstick: App, target?: number) => {
       const ratios = rounds.map((p) => p[app]!.drawn / p[yardstick]!.drawn);

@@ -43,9 +43,7 @@ export function analyse(events: TraceEvent[]): { tasks: Task[]; phases: Phase[];
   if (!marks.length) throw new Error('no marks in the timeline');
   const { pid, tid } = marks[0];
   const own = events.filter((e) => e.pid === pid && e.tid === tid);
-  const nested = own
-    .filter((e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && e.dur !== undefined)
-    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  const nested = own.filter((e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && e.dur !== undefined).sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
   // The scheduler's task and the one it runs are both recorded, one inside the other: one task each.
   const tasks: Task[] = [];
   for (const e of nested) {
@@ -67,7 +65,11 @@ export function inside(events: TraceEvent[], task: Task): string {
     const name = e.name === 'FunctionCall' || e.name === 'EvaluateScript' ? `script ${url ? basename(url.split('?')[0]) : '(inline)'}` : e.name;
     parts.set(name, (parts.get(name) ?? 0) + e.dur / 1000);
   }
-  return [...parts].sort((a, b) => b[1] - a[1]).slice(0, 4).map(([n, d]) => `${n} ${d.toFixed(1)}`).join('; ');
+  return [...parts]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 4)
+    .map(([n, d]) => `${n} ${d.toFixed(1)}`)
+    .join('; ');
 }
 
 /** Tasks longer than this hold the screen, by the browser benchmarks' common target. */

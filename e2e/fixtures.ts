@@ -41,10 +41,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
-  phoneMaker: [
-    async ({ browser, playwright, launchOptions }, use) => use({ browser, browserType: playwright.chromium, launchOptions }),
-    { scope: 'worker' },
-  ],
+  phoneMaker: [async ({ browser, playwright, launchOptions }, use) => use({ browser, browserType: playwright.chromium, launchOptions }), { scope: 'worker' }],
   stack: async ({ fileStacks }, use, testInfo) => use(await fileStacks.of(testInfo.file)),
   openPhone: async ({ phoneMaker, stack }, use) => {
     const phones: Phone[] = [];

@@ -112,7 +112,10 @@ export async function openPackList(page: Page): Promise<void> {
   await page.locator('page-my-club .tab-button', { hasText: 'Packs' }).click();
   await screen(page, 'page-pack-list');
   const follow = page.locator('ion-alert', { hasText: 'Follow us' });
-  await follow.locator('.alert-wrapper').waitFor({ state: 'visible', timeout: 3000 }).catch(() => undefined);
+  await follow
+    .locator('.alert-wrapper')
+    .waitFor({ state: 'visible', timeout: 3000 })
+    .catch(() => undefined);
   if (await follow.isVisible()) {
     await follow.locator('.alert-button', { hasText: 'No' }).click();
     await follow.waitFor({ state: 'detached' });
@@ -131,7 +134,10 @@ export async function storedUniqueId(page: Page): Promise<string> {
 
 /** A request to the API as the phone makes it: with the key of the club its path names (read by `storedUniqueId` first). */
 export function apiFetch(url: string, init: RequestInit = {}): Promise<Response> {
-  const key = new URL(url).pathname.split('/').map((segment) => clubKeys.get(segment)).find((k) => k !== undefined);
+  const key = new URL(url).pathname
+    .split('/')
+    .map((segment) => clubKeys.get(segment))
+    .find((k) => k !== undefined);
   return fetch(url, key === undefined ? init : { ...init, headers: { ...(init.headers as Record<string, string> | undefined), 'X-Club-Key': key } });
 }
 

@@ -90,9 +90,7 @@ export async function openPhone(maker: PhoneMaker, stack: Stack, options: PhoneO
   const { profileDir } = options;
   const serviceWorkers = options.serviceWorkers ?? 'block';
   // A phone with a kept profile is a browser of its own on that folder; any other, a fresh context.
-  const context = profileDir
-    ? await maker.browserType.launchPersistentContext(profileDir, { ...maker.launchOptions, ...PHONE, serviceWorkers })
-    : await maker.browser.newContext({ ...PHONE, serviceWorkers });
+  const context = profileDir ? await maker.browserType.launchPersistentContext(profileDir, { ...maker.launchOptions, ...PHONE, serviceWorkers }) : await maker.browser.newContext({ ...PHONE, serviceWorkers });
   const page = context.pages()[0] ?? (await context.newPage());
   const { settings } = options;
   if (settings) {

@@ -170,7 +170,9 @@ export function covers(page: Page, over: string, under: string): Promise<string[
 const OVERLAYS = 'ion-alert, ion-modal, .sim-ad-fullscreen, .play-games-sheet';
 
 async function onTop(page: Page): Promise<string> {
-  const open = await page.evaluate(`[...document.querySelectorAll(${JSON.stringify(OVERLAYS)})].some((el) => { const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden' && !el.closest('[hidden]'); })`);
+  const open = await page.evaluate(
+    `[...document.querySelectorAll(${JSON.stringify(OVERLAYS)})].some((el) => { const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden' && !el.closest('[hidden]'); })`,
+  );
   return open ? OVERLAYS : '.ion-page';
 }
 

@@ -38,19 +38,21 @@ export const floorsRule = {
   meta: {
     type: 'problem',
     docs: { description: 'imports point down the floors of a source tree' },
-    schema: [{
-      type: 'object',
-      properties: {
-        srcRoot: { type: 'string' },
-        floors: { type: 'array', items: stringList },
-        entries: stringList,
-        sideways: { type: 'string' },
-        sidewaysAllowed: stringList,
-        never: { type: 'object', additionalProperties: stringList },
+    schema: [
+      {
+        type: 'object',
+        properties: {
+          srcRoot: { type: 'string' },
+          floors: { type: 'array', items: stringList },
+          entries: stringList,
+          sideways: { type: 'string' },
+          sidewaysAllowed: stringList,
+          never: { type: 'object', additionalProperties: stringList },
+        },
+        required: ['srcRoot', 'floors'],
+        additionalProperties: false,
       },
-      required: ['srcRoot', 'floors'],
-      additionalProperties: false,
-    }],
+    ],
     messages: {
       up: '{{from}}/ may not import from {{to}}/: the floors point down ({{order}}).',
       sideways: '{{from}}/ may not import from {{to}}/, a folder of its own floor: {{advice}}.',

@@ -32,12 +32,6 @@ tester.run('floors of the server', floorsRule, {
 });
 
 tester.run('floors of the client', floorsRule, {
-  valid: [
-    ok(client, 'packs/pack-list/pack-list.page.ts', '../../squad/board.js'),
-    ok(client, 'main.ts', './app/app-root.component.js'),
-  ],
-  invalid: [
-    bad(client, 'packs/pack-list/pack-list.page.ts', '../../draft/draft.js', 'sideways'),
-    bad(client, 'api/pack.service.ts', '../common/ui.service.js', 'up'),
-  ],
+  valid: [ok(client, 'packs/pack-list/pack-list.page.ts', '../../squad/board.js'), ok(client, 'main.ts', './app/app-root.component.js')],
+  invalid: [bad(client, 'packs/pack-list/pack-list.page.ts', '../../draft/draft.js', 'sideways'), bad(client, 'api/pack.service.ts', '../common/ui.service.js', 'up')],
 });

@@ -14,18 +14,22 @@ function binDir() {
   if (process.env.PG_BIN) return process.env.PG_BIN;
   const root = '/usr/lib/postgresql';
   if (existsSync(root)) {
-    const versions = readdirSync(root).filter((v) => existsSync(join(root, v, 'bin', 'initdb'))).sort((a, b) => Number(b) - Number(a));
+    const versions = readdirSync(root)
+      .filter((v) => existsSync(join(root, v, 'bin', 'initdb')))
+      .sort((a, b) => Number(b) - Number(a));
     if (versions.length > 0) return join(root, versions[0], 'bin');
   }
   const found = spawnSync('sh', ['-c', 'command -v initdb'], { encoding: 'utf8' }).stdout.trim();
   if (found) return join(found, '..');
-  throw new Error('PostgreSQL was not found: install Debian\'s postgresql (apt-get install postgresql) or set PG_BIN to the folder of initdb and postgres');
+  throw new Error("PostgreSQL was not found: install Debian's postgresql (apt-get install postgresql) or set PG_BIN to the folder of initdb and postgres");
 }
 
 /** Root runs the cluster as "nobody". */
 function runAs() {
   if (process.getuid?.() !== 0) return {};
-  const line = readFileSync('/etc/passwd', 'utf8').split('\n').find((l) => l.startsWith('nobody:'));
+  const line = readFileSync('/etc/passwd', 'utf8')
+    .split('\n')
+    .find((l) => l.startsWith('nobody:'));
   if (!line) throw new Error('running as root, but there is no user "nobody" to run PostgreSQL as');
   const [, , uid, gid] = line.split(':');
   return { uid: Number(uid), gid: Number(gid) };
@@ -69,19 +73,39 @@ export async function startPostgresCluster({ durable = true, maxConnections = 20
   const dir = mkdtempSync(join(tmpdir(), 'zuv-pg-'));
   if (user.uid !== undefined) chownSync(dir, user.uid, user.gid);
   const data = join(dir, 'data');
-  const init = spawnSync(join(bin, 'initdb'), ['-D', data, '-U', 'zuv', '--auth=trust', '-E', 'UTF8', '--locale=C', ...(durable ? [] : ['--no-sync'])],
-    { ...user, encoding: 'utf8', timeout: START_TIMEOUT_MS });
+  const init = spawnSync(join(bin, 'initdb'), ['-D', data, '-U', 'zuv', '--auth=trust', '-E', 'UTF8', '--locale=C', ...(durable ? [] : ['--no-sync'])], { ...user, encoding: 'utf8', timeout: START_TIMEOUT_MS });
   if (init.status !== 0) {
     rmSync(dir, { recursive: true, force: true });
     throw new Error(`initdb failed (${init.error?.message ?? `exit ${init.status}`}):\n${init.stderr}`);
   }
   const port = await freePort();
   let output = '';
-  const server = spawn(join(bin, 'postgres'), [
-    '-D', data, '-p', String(port), '-k', dir, '-c', 'listen_addresses=127.0.0.1', '-c', `max_connections=${maxConnections}`,
-    '-c', `fsync=${durable ? 'on' : 'off'}`, '-c', 'synchronous_commit=on', '-c', 'full_page_writes=' + (durable ? 'on' : 'off'),
-  ], { ...user, stdio: ['ignore', 'pipe', 'pipe'] });
-  for (const stream of [server.stdout, server.stderr]) stream.on('data', (chunk) => { output = (output + chunk).slice(-4000); });
+  const server = spawn(
+    join(bin, 'postgres'),
+    [
+      '-D',
+      data,
+      '-p',
+      String(port),
+      '-k',
+      dir,
+      '-c',
+      'listen_addresses=127.0.0.1',
+      '-c',
+      `max_connections=${maxConnections}`,
+      '-c',
+      `fsync=${durable ? 'on' : 'off'}`,
+      '-c',
+      'synchronous_commit=on',
+      '-c',
+      'full_page_writes=' + (durable ? 'on' : 'off'),
+    ],
+    { ...user, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  for (const stream of [server.stdout, server.stderr])
+    stream.on('data', (chunk) => {
+      output = (output + chunk).slice(-4000);
+    });
   const url = `postgres://zuv@127.0.0.1:${port}/postgres`;
   const stop = async () => {
     if (server.exitCode === null) {

@@ -97,7 +97,9 @@ function nodeTestsAside(name, cwd, dir, env, log) {
  */
 function serverOnPostgres(log) {
   let markStarted;
-  const started = new Promise((resolve) => { markStarted = resolve; });
+  const started = new Promise((resolve) => {
+    markStarted = resolve;
+  });
   const done = (async () => {
     let cluster;
     try {

@@ -42,7 +42,10 @@ function draw(slots, designs, next) {
       let typeId = slot.chances[slot.chances.length - 1].typeId;
       for (const chance of slot.chances) {
         roll -= chance.chance;
-        if (roll < 0) { typeId = chance.typeId; break; }
+        if (roll < 0) {
+          typeId = chance.typeId;
+          break;
+        }
       }
       const pool = byType.get(typeId) ?? [];
       if (pool.length === 0) return undefined;

@@ -68,8 +68,5 @@ for (const [density, scale] of Object.entries(densities)) {
   write(`${res}/drawable-land-${density}/splash.png`, draw(height, width, 0.4, BACKGROUND));
 }
 write(`${res}/drawable/splash.png`, draw(480, 320, 0.4, BACKGROUND));
-writeFileSync(
-  at(`${res}/values/ic_launcher_background.xml`),
-  `<?xml version="1.0" encoding="utf-8"?>\n<resources>\n    <color name="ic_launcher_background">${BACKGROUND.toUpperCase()}</color>\n</resources>\n`,
-);
+writeFileSync(at(`${res}/values/ic_launcher_background.xml`), `<?xml version="1.0" encoding="utf-8"?>\n<resources>\n    <color name="ic_launcher_background">${BACKGROUND.toUpperCase()}</color>\n</resources>\n`);
 console.log('icons and splash screens drawn');

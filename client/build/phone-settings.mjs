@@ -37,6 +37,15 @@ export function deploymentProperties(env) {
     versionCode: env.ANDROID_VERSION_CODE || '1',
   };
   // Java properties: a backslash, a line break or a leading space would change what is read.
-  const escape = (value) => String(value).replace(/[\\\n\r]/g, '').replace(/^\s+/, '');
-  return '# Written by npm run android\n' + Object.entries(lines).map(([key, value]) => `${key}=${escape(value)}`).join('\n') + '\n';
+  const escape = (value) =>
+    String(value)
+      .replace(/[\\\n\r]/g, '')
+      .replace(/^\s+/, '');
+  return (
+    '# Written by npm run android\n' +
+    Object.entries(lines)
+      .map(([key, value]) => `${key}=${escape(value)}`)
+      .join('\n') +
+    '\n'
+  );
 }

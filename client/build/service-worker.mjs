@@ -23,7 +23,15 @@ function files(dir, root = dir) {
 export function precacheList(dir) {
   return files(dir)
     .sort()
-    .map((url) => ({ url, revision: HASHED.test(url) ? null : createHash('sha256').update(readFileSync(join(dir, url))).digest('hex').slice(0, 16) }));
+    .map((url) => ({
+      url,
+      revision: HASHED.test(url)
+        ? null
+        : createHash('sha256')
+            .update(readFileSync(join(dir, url)))
+            .digest('hex')
+            .slice(0, 16),
+    }));
 }
 
 export function writeServiceWorker(dir) {

@@ -128,6 +128,10 @@ export interface PageSettings {
  */
 export function pageSettings(page: PageSettings | undefined, fetcher?: typeof fetch): Settings | Promise<Settings> {
   if (page?.settings !== undefined) return mergeSettings(DEFAULT_SETTINGS, page.settings);
-  if (page?.settingsFile) return page.settingsFile.then((loaded) => mergeSettings(DEFAULT_SETTINGS, loaded), () => DEFAULT_SETTINGS);
+  if (page?.settingsFile)
+    return page.settingsFile.then(
+      (loaded) => mergeSettings(DEFAULT_SETTINGS, loaded),
+      () => DEFAULT_SETTINGS,
+    );
   return loadSettings(fetcher);
 }

@@ -26,7 +26,4 @@ registerRoute(
 addRoute();
 
 // Pictures are named by their version (?v=), so a kept one never goes stale.
-registerRoute(
-  ({ request, url }) => request.destination === 'image' && url.pathname.startsWith('/images/'),
-  new CacheFirst({ cacheName: 'zuv-pictures', plugins: [new ExpirationPlugin({ maxEntries: 800, purgeOnQuotaError: true })] }),
-);
+registerRoute(({ request, url }) => request.destination === 'image' && url.pathname.startsWith('/images/'), new CacheFirst({ cacheName: 'zuv-pictures', plugins: [new ExpirationPlugin({ maxEntries: 800, purgeOnQuotaError: true })] }));

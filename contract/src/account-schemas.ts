@@ -22,8 +22,12 @@ export const createAccountBodySchema = {
 export const accountInfoSchema = {
   type: 'object',
   properties: {
-    name: { type: 'string' }, coins: int, tokens: int,
-    tokensTakenTimestamp: stamp, tokensHours: { type: 'number' }, dailyPackOpenedTimestamp: stamp,
+    name: { type: 'string' },
+    coins: int,
+    tokens: int,
+    tokensTakenTimestamp: stamp,
+    tokensHours: { type: 'number' },
+    dailyPackOpenedTimestamp: stamp,
   },
   required: ['name', 'coins', 'tokens', 'tokensTakenTimestamp', 'tokensHours', 'dailyPackOpenedTimestamp'],
   additionalProperties: false,

@@ -7,15 +7,30 @@ const str = { type: 'string' } as const;
 export const cardRecordSchema = {
   type: 'object',
   properties: {
-    id: int, cardId: int, playerId: int, name: str, rating: int, position: str, teamId: int, leagueId: int,
-    nationalityId: int, typeId: int, attack: int, defence: int, actualAttack: int, actualDefence: int,
-    isIcon: { type: 'boolean' }, price: int, nameBlockColor: str, leftBlockColor: str, attributesBlockColor: str,
-    positionIndex: int, isPlayed: { type: 'boolean' }, isNew: { type: 'boolean' },
+    id: int,
+    cardId: int,
+    playerId: int,
+    name: str,
+    rating: int,
+    position: str,
+    teamId: int,
+    leagueId: int,
+    nationalityId: int,
+    typeId: int,
+    attack: int,
+    defence: int,
+    actualAttack: int,
+    actualDefence: int,
+    isIcon: { type: 'boolean' },
+    price: int,
+    nameBlockColor: str,
+    leftBlockColor: str,
+    attributesBlockColor: str,
+    positionIndex: int,
+    isPlayed: { type: 'boolean' },
+    isNew: { type: 'boolean' },
   },
-  required: [
-    'id', 'cardId', 'playerId', 'name', 'rating', 'position', 'teamId', 'leagueId', 'nationalityId', 'typeId',
-    'attack', 'defence', 'actualAttack', 'actualDefence',
-  ],
+  required: ['id', 'cardId', 'playerId', 'name', 'rating', 'position', 'teamId', 'leagueId', 'nationalityId', 'typeId', 'attack', 'defence', 'actualAttack', 'actualDefence'],
   additionalProperties: false,
 } as const;
 
@@ -23,8 +38,14 @@ export const cardListSchema = { type: 'array', items: cardRecordSchema } as cons
 
 /** Filter ids come from the lookups (numbers) or from stored filters (texts of digits). */
 export const idList = {
-  type: 'array', maxItems: 200,
-  items: { anyOf: [{ type: 'integer', minimum: 0, maximum: 999_999 }, { type: 'string', pattern: '^[0-9]{1,6}$' }] },
+  type: 'array',
+  maxItems: 200,
+  items: {
+    anyOf: [
+      { type: 'integer', minimum: 0, maximum: 999_999 },
+      { type: 'string', pattern: '^[0-9]{1,6}$' },
+    ],
+  },
 } as const;
 
 export const cardFilterBodySchema = {
@@ -47,13 +68,24 @@ export const lookupsSchema = {
 /** Ids of the account's own copies: numbers, or texts of digits. */
 export const ownedCardIdsSchema = {
   type: 'array',
-  items: { anyOf: [{ type: 'integer', minimum: 1, maximum: 2_147_483_647 }, { type: 'string', pattern: '^[1-9][0-9]{0,8}$' }] },
+  items: {
+    anyOf: [
+      { type: 'integer', minimum: 1, maximum: 2_147_483_647 },
+      { type: 'string', pattern: '^[1-9][0-9]{0,8}$' },
+    ],
+  },
 } as const;
 
 /** Positions by their index among the twelve codes ("0" is "gk", "11" is "st"), as numbers or texts. */
 export const positionIndexList = {
-  type: 'array', maxItems: 12,
-  items: { anyOf: [{ type: 'integer', minimum: 0, maximum: 11 }, { type: 'string', pattern: '^(?:[0-9]|1[01])$' }] },
+  type: 'array',
+  maxItems: 12,
+  items: {
+    anyOf: [
+      { type: 'integer', minimum: 0, maximum: 11 },
+      { type: 'string', pattern: '^(?:[0-9]|1[01])$' },
+    ],
+  },
 } as const;
 
 export const designFilterBodySchema = {

@@ -11,7 +11,12 @@ const balance = balanceSchema.properties;
 export const draftIdText = rowIdText;
 export const restartText = { type: 'string', enum: ['true', 'false'] } as const;
 
-const placeIndexValue = { anyOf: [{ type: 'integer', minimum: 0, maximum: 9 }, { type: 'string', pattern: '^[0-9]$' }] } as const;
+const placeIndexValue = {
+  anyOf: [
+    { type: 'integer', minimum: 0, maximum: 9 },
+    { type: 'string', pattern: '^[0-9]$' },
+  ],
+} as const;
 
 /** Formation identifier → the label shown for it. */
 const formationLabelsSchema = { type: 'object', additionalProperties: { type: 'string' } } as const;
@@ -53,7 +58,11 @@ const prizePackSchema = {
 export const draftRulesSchema = {
   type: 'object',
   properties: {
-    fee: int, formations: int, offerSize: int, substitutes: int, maxMatches: int,
+    fee: int,
+    formations: int,
+    offerSize: int,
+    substitutes: int,
+    maxMatches: int,
     prizes: {
       type: 'array',
       items: {
@@ -98,7 +107,9 @@ export const draftCompleteBodySchema = {
 export const draftProgressSchema = {
   type: 'object',
   properties: {
-    draftId: int, formations: formationLabelsSchema, formation: { type: ['integer', 'null'] },
+    draftId: int,
+    formations: formationLabelsSchema,
+    formation: { type: ['integer', 'null'] },
     cardsData: { anyOf: [cardsDataSchema, { type: 'null' }] },
     squad: {
       type: 'array',
@@ -115,7 +126,10 @@ export const draftProgressSchema = {
 } as const;
 
 export const draftStatusSchema = {
-  type: 'object', properties: { isDraftEnded: bool, wins: int, draws: int }, required: ['isDraftEnded', 'wins', 'draws'], additionalProperties: false,
+  type: 'object',
+  properties: { isDraftEnded: bool, wins: int, draws: int },
+  required: ['isDraftEnded', 'wins', 'draws'],
+  additionalProperties: false,
 } as const;
 
 export const draftPrizeSchema = {

@@ -13,12 +13,17 @@ export const gameIdText = rowIdText;
 export const gameTypeText = { type: 'string', pattern: '^[0-9]$' } as const;
 
 const gameData = {
-  gameId: int, isAccountTurn: bool, accountFormation: int, opponentFormation: int,
-  accountCards: cardListSchema, opponentCards: cardListSchema, accountScore: int, opponentScore: int, round: int,
+  gameId: int,
+  isAccountTurn: bool,
+  accountFormation: int,
+  opponentFormation: int,
+  accountCards: cardListSchema,
+  opponentCards: cardListSchema,
+  accountScore: int,
+  opponentScore: int,
+  round: int,
 } as const;
-const gameDataRequired = [
-  'gameId', 'isAccountTurn', 'accountFormation', 'opponentFormation', 'accountCards', 'opponentCards', 'accountScore', 'opponentScore', 'round',
-] as const;
+const gameDataRequired = ['gameId', 'isAccountTurn', 'accountFormation', 'opponentFormation', 'accountCards', 'opponentCards', 'accountScore', 'opponentScore', 'round'] as const;
 
 /** The match record: both squads, the score and the round, who leads it. */
 export const gameDataSchema = { type: 'object', properties: gameData, required: gameDataRequired, additionalProperties: false } as const;
@@ -39,15 +44,23 @@ export const actionAnswerSchema = { type: 'object', properties: { accepted: bool
 
 /** A side's card and action in a round. */
 export const opponentActionSchema = {
-  type: 'object', properties: { cardId: int, action: actionValue }, required: ['cardId', 'action'], additionalProperties: false,
+  type: 'object',
+  properties: { cardId: int, action: actionValue },
+  required: ['cardId', 'action'],
+  additionalProperties: false,
 } as const;
 
 export const roundResultSchema = {
   type: 'object',
   properties: {
-    round: int, accountScore: int, opponentScore: int, isAccountTurn: bool, isActive: bool,
+    round: int,
+    accountScore: int,
+    opponentScore: int,
+    isAccountTurn: bool,
+    isActive: bool,
     // The last round only: the balance after the prize, and the prize.
-    coins: int, tokens: int,
+    coins: int,
+    tokens: int,
     prize: { type: 'object', properties: { coins: int, packId: int }, required: ['coins', 'packId'], additionalProperties: false },
   },
   required: ['round', 'accountScore', 'opponentScore', 'isAccountTurn', 'isActive'],

@@ -50,8 +50,12 @@ export const accountPackListSchema = { type: 'array', items: accountPackSchema }
 export const packOfferSchema = {
   type: 'object',
   properties: {
-    id: int, ...packFace, price: int, priceType: { type: 'integer', enum: [PRICE_TYPE.coins, PRICE_TYPE.tokens] },
-    minutesRemaining: int, accountLeft: int,
+    id: int,
+    ...packFace,
+    price: int,
+    priceType: { type: 'integer', enum: [PRICE_TYPE.coins, PRICE_TYPE.tokens] },
+    minutesRemaining: int,
+    accountLeft: int,
   },
   required: ['id', ...faceRequired, 'price', 'priceType'],
   additionalProperties: false,
@@ -100,8 +104,14 @@ export const openingCommitmentSchema = {
 export const openingReadSchema = {
   type: 'object',
   properties: {
-    id: int, packId: int, serverSeed: hex, clientSeed: str, counter: int, catalogueVersion: int,
-    cardIds: { type: 'array', items: int }, openedAt: int,
+    id: int,
+    packId: int,
+    serverSeed: hex,
+    clientSeed: str,
+    counter: int,
+    catalogueVersion: int,
+    cardIds: { type: 'array', items: int },
+    openedAt: int,
   },
   required: ['id', 'packId', 'serverSeed', 'clientSeed', 'counter', 'catalogueVersion', 'cardIds', 'openedAt'],
   additionalProperties: false,
@@ -111,7 +121,9 @@ export const openingReadSchema = {
 export const packPullsSchema = {
   type: 'object',
   properties: {
-    ...packFace, openings: int, cards: int,
+    ...packFace,
+    openings: int,
+    cards: int,
     types: {
       type: 'array',
       items: { type: 'object', properties: { typeId: int, count: int }, required: ['typeId', 'count'], additionalProperties: false },

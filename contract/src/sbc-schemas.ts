@@ -50,8 +50,15 @@ export const sbcItemsSchema = {
 const conditionSchema = {
   type: 'object',
   properties: {
-    type: int, name: str, count: int, limitType: int,
-    playerCardTypeId: int, playerId: int, leagueId: int, nationalityId: int, teamId: int,
+    type: int,
+    name: str,
+    count: int,
+    limitType: int,
+    playerCardTypeId: int,
+    playerId: int,
+    leagueId: int,
+    nationalityId: int,
+    teamId: int,
   },
   required: ['type', 'name', 'count', 'limitType'],
   additionalProperties: false,
@@ -84,7 +91,10 @@ const clubSquadChangeSchema = {
 export const sbcCompletionSchema = {
   type: 'object',
   properties: {
-    coins: int, tokens: int, itemRewards: paidRewardsSchema, groupItemsRewards: paidRewardsSchema,
+    coins: int,
+    tokens: int,
+    itemRewards: paidRewardsSchema,
+    groupItemsRewards: paidRewardsSchema,
     // Present when the submission took cards of the club squad.
     clubSquadChanges: { type: 'array', items: clubSquadChangeSchema },
   },

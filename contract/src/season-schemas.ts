@@ -10,14 +10,22 @@ export const seasonIdText = rowIdText;
 export const seasonInfoSchema = {
   type: 'object',
   properties: {
-    seasonNumber: int, points: int, relegationPoints: int, promotionPoints: int, titlePoints: int,
-    isFinished: bool, isRelegated: bool, isHolded: bool, isPromoted: bool, isTitled: bool,
-    wins: int, draws: int, loses: int, gamesLeft: int,
+    seasonNumber: int,
+    points: int,
+    relegationPoints: int,
+    promotionPoints: int,
+    titlePoints: int,
+    isFinished: bool,
+    isRelegated: bool,
+    isHolded: bool,
+    isPromoted: bool,
+    isTitled: bool,
+    wins: int,
+    draws: int,
+    loses: int,
+    gamesLeft: int,
   },
-  required: [
-    'seasonNumber', 'points', 'relegationPoints', 'promotionPoints', 'titlePoints', 'isFinished', 'isRelegated', 'isHolded',
-    'isPromoted', 'isTitled', 'wins', 'draws', 'loses', 'gamesLeft',
-  ],
+  required: ['seasonNumber', 'points', 'relegationPoints', 'promotionPoints', 'titlePoints', 'isFinished', 'isRelegated', 'isHolded', 'isPromoted', 'isTitled', 'wins', 'draws', 'loses', 'gamesLeft'],
   additionalProperties: false,
 } as const;
 

@@ -33,7 +33,12 @@ export const squadLinesBodySchema = {
     properties: {
       id: cardIdValue,
       position: positionCodeSchema,
-      positionIndex: { anyOf: [{ type: 'string', pattern: '^[0-9]$' }, { type: 'integer', minimum: 0, maximum: 9 }] },
+      positionIndex: {
+        anyOf: [
+          { type: 'string', pattern: '^[0-9]$' },
+          { type: 'integer', minimum: 0, maximum: 9 },
+        ],
+      },
     },
     required: ['id', 'position', 'positionIndex'],
     additionalProperties: false,

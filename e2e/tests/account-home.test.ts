@@ -12,7 +12,10 @@ const SIGN_IN_FAILED = /^Dear User, \r?\n\r?\nYou haven't signed into 'Google Pl
 async function home(page: Page): Promise<{ tabs: string[]; coins: string; tokens: string }> {
   await reachHome(page);
   await page.locator('page-home ion-segment-button').first().waitFor();
-  await page.locator('page-home .club-title', { hasText: '[' }).waitFor({ timeout: 5000 }).catch(() => undefined);
+  await page
+    .locator('page-home .club-title', { hasText: '[' })
+    .waitFor({ timeout: 5000 })
+    .catch(() => undefined);
   return {
     tabs: (await page.locator('page-home ion-segment-button').allTextContents()).map((t) => t.trim()),
     coins: (await page.locator('page-home header-common .coins').textContent())!.trim(),
@@ -93,15 +96,20 @@ test.describe('account, sign-in and home', () => {
     assert.equal(await second.page.locator('page-about .club-name').textContent(), 'Harbour United');
     assert.equal((await second.page.locator('page-about header-common .coins').textContent())!.trim(), '12000');
     await second.screenshot('about-restored-club');
-    assert.ok(urls.some((u) => u.includes('/player/')), 'the club was resolved');
-    assert.deepEqual(urls.filter((u) => /proof/i.test(u)), []);
+    assert.ok(
+      urls.some((u) => u.includes('/player/')),
+      'the club was resolved',
+    );
+    assert.deepEqual(
+      urls.filter((u) => /proof/i.test(u)),
+      [],
+    );
   });
 
   test('shows an announcement that expires once, and one that does not at every start', async ({ stack, openPhone }) => {
     const profileDir = mkdtempSync(join(tmpdir(), 'zuv-profile-'));
     let phone: Phone | undefined;
-    const announce = (id: number, expires: boolean) =>
-      stack.writeConfig({ ...DEFAULT_CONFIG, alert: { id, title: 'Derby weekend', message: `Double prizes #${id}`, expires, showForNew: true } });
+    const announce = (id: number, expires: boolean) => stack.writeConfig({ ...DEFAULT_CONFIG, alert: { id, title: 'Derby weekend', message: `Double prizes #${id}`, expires, showForNew: true } });
     try {
       announce(3, true);
       phone = await openPhone({ profileDir });

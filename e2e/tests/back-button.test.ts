@@ -29,7 +29,7 @@ test.describe('the back button and taps, as on a phone', () => {
     assert.deepEqual(await alertTitles(phone.page), []);
   });
 
-  test('the formation chooser and the picker\'s filter: back closes the dialog, the screen beneath stays as it was', async ({ phone }) => {
+  test("the formation chooser and the picker's filter: back closes the dialog, the screen beneath stays as it was", async ({ phone }) => {
     const { page } = phone;
     await newPlayer(page, 'Escape Key United');
     await openManageClub(page);
@@ -107,7 +107,7 @@ test.describe('the back button and taps, as on a phone', () => {
     await page.waitForFunction(({ sel, want }) => document.querySelectorAll(sel).length === want, { sel: 'page-pack-list page-account-packs:not([hidden]) pack-card', want: packs - 1 });
   });
 
-  test('a double tap on a row\'s button or a card of a list opens one dialog', async ({ stack, phone }) => {
+  test("a double tap on a row's button or a card of a list opens one dialog", async ({ stack, phone }) => {
     const { page } = phone;
     await newPlayer(page, 'Double Tap Collectors');
     // The starter packs opened, so the collection has its cards.
@@ -116,7 +116,7 @@ test.describe('the back button and taps, as on a phone', () => {
     await openCardsCollection(page);
     // Starter cards only: the Sell One of an untradeable group says why, once.
     await page.locator('page-cards-collection .sell-one').first().dblclick();
-    assert.equal((await openAlert(page)).title, 'You can\'t sell this card');
+    assert.equal((await openAlert(page)).title, "You can't sell this card");
     await page.waitForTimeout(600);
     assert.equal(await page.locator('ion-alert').count(), 1, 'one question');
     await phone.screenshot('double-tap-sell-one');
@@ -131,7 +131,7 @@ test.describe('the back button and taps, as on a phone', () => {
     await page.locator('page-all-players player-card').first().dblclick();
     await page.locator('ion-modal').first().waitFor();
     await page.waitForTimeout(1000);
-    assert.equal(await page.locator('ion-modal').count(), 1, 'one dialog of the player\'s designs');
+    assert.equal(await page.locator('ion-modal').count(), 1, "one dialog of the player's designs");
     await back(page);
     assert.equal(await page.locator('ion-modal').count(), 0);
     await screen(page, 'page-all-players');

@@ -32,7 +32,9 @@ async function applyFormation(page: Page, formation: Formation): Promise<void> {
   await pressAlertButton(page, 'Apply');
   await page.locator('ion-alert').waitFor({ state: 'detached' });
   await page.locator(`${BOARD} .formation-button`, { hasText: formation.name }).waitFor();
-  const keys = linkPairs(formation).map((p) => p.key).sort();
+  const keys = linkPairs(formation)
+    .map((p) => p.key)
+    .sort();
   // Lines are rebuilt after the slots have been laid out in their new cells.
   await page.waitForFunction(
     ({ board, want }) => {
@@ -61,7 +63,10 @@ function measure(page: Page): Promise<Measured> {
       const c = { x: r.left + r.width / 2, y: r.top + r.height / 2 };
       return {
         key: el.dataset['key']!,
-        ends: [{ x: c.x - m.a * half, y: c.y - m.b * half }, { x: c.x + m.a * half, y: c.y + m.b * half }] as [Point, Point],
+        ends: [
+          { x: c.x - m.a * half, y: c.y - m.b * half },
+          { x: c.x + m.a * half, y: c.y + m.b * half },
+        ] as [Point, Point],
         color: getComputedStyle(el).backgroundColor,
       };
     });
@@ -106,14 +111,26 @@ function checkGeometry(formation: Formation, width: number, m: Measured): void {
   const where = `${formation.name} at ${width} px`;
   assert.deepEqual(overlaps(m), [], `${where}: no card covers another`);
   assert.deepEqual(Object.keys(m.slots).map(Number), [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11], `${where}: eleven slot widgets`);
-  assert.ok(Object.values(m.slots).every((s) => s.card), `${where}: the whole squad stays on the board`);
-  assert.deepEqual(m.lines.map((l) => l.key).sort(), linkPairs(formation).map((p) => p.key).sort(), `${where}: one line per linked pair`);
+  assert.ok(
+    Object.values(m.slots).every((s) => s.card),
+    `${where}: the whole squad stays on the board`,
+  );
+  assert.deepEqual(
+    m.lines.map((l) => l.key).sort(),
+    linkPairs(formation)
+      .map((p) => p.key)
+      .sort(),
+    `${where}: one line per linked pair`,
+  );
   for (const line of m.lines) {
     const [a, b] = line.key.split('_').map(Number);
     const start = anchorPoint(m.slots[a].anchor);
     const dist = (e: Point) => Math.hypot(e.x - start.x, e.y - start.y);
     const [p, q] = dist(line.ends[0]) <= dist(line.ends[1]) ? line.ends : [line.ends[1], line.ends[0]];
-    for (const [end, order] of [[p, a], [q, b]] as const) {
+    for (const [end, order] of [
+      [p, a],
+      [q, b],
+    ] as const) {
       const slot = m.slots[order];
       assert.ok(inside(end, slot.widget), `${where}: line ${line.key} ends at (${end.x.toFixed(1)}, ${end.y.toFixed(1)}) off slot ${order} ${JSON.stringify(slot.widget)}`);
       const want = anchorPoint(slot.anchor);
@@ -128,29 +145,32 @@ function checkGeometry(formation: Formation, width: number, m: Measured): void {
  * and somewhere off the cards a line itself must be found (else the probe proves nothing).
  */
 async function checkPaintOrder(page: Page, formation: Formation, m: Measured): Promise<void> {
-  const result = await page.evaluate(({ board, lines }) => {
-    const style = document.createElement('style');
-    // Only cards and lines take part, so transparent rows and cells do not hide what lies beneath.
-    style.textContent = `${board} * { pointer-events: none !important; } ${board} line, ${board} .slot-anchor, ${board} .slot-anchor * { pointer-events: auto !important; }`;
-    document.head.append(style);
-    try {
-      const covered: string[] = [];
-      let lineHits = 0;
-      const h = window.innerHeight;
-      for (const line of lines) {
-        for (const end of line.ends) {
-          if (end.y < 0 || end.y >= h) continue;
-          const hit = document.elementFromPoint(end.x, end.y);
-          if (!hit?.closest('.slot-anchor')) covered.push(`${line.key} → ${hit?.tagName ?? 'nothing'}`);
+  const result = await page.evaluate(
+    ({ board, lines }) => {
+      const style = document.createElement('style');
+      // Only cards and lines take part, so transparent rows and cells do not hide what lies beneath.
+      style.textContent = `${board} * { pointer-events: none !important; } ${board} line, ${board} .slot-anchor, ${board} .slot-anchor * { pointer-events: auto !important; }`;
+      document.head.append(style);
+      try {
+        const covered: string[] = [];
+        let lineHits = 0;
+        const h = window.innerHeight;
+        for (const line of lines) {
+          for (const end of line.ends) {
+            if (end.y < 0 || end.y >= h) continue;
+            const hit = document.elementFromPoint(end.x, end.y);
+            if (!hit?.closest('.slot-anchor')) covered.push(`${line.key} → ${hit?.tagName ?? 'nothing'}`);
+          }
+          const mid = { x: (line.ends[0].x + line.ends[1].x) / 2, y: (line.ends[0].y + line.ends[1].y) / 2 };
+          if (mid.y >= 0 && mid.y < h && document.elementFromPoint(mid.x, mid.y)?.tagName === 'LINE') lineHits++;
         }
-        const mid = { x: (line.ends[0].x + line.ends[1].x) / 2, y: (line.ends[0].y + line.ends[1].y) / 2 };
-        if (mid.y >= 0 && mid.y < h && document.elementFromPoint(mid.x, mid.y)?.tagName === 'LINE') lineHits++;
+        return { covered, lineHits };
+      } finally {
+        style.remove();
       }
-      return { covered, lineHits };
-    } finally {
-      style.remove();
-    }
-  }, { board: BOARD, lines: m.lines });
+    },
+    { board: BOARD, lines: m.lines },
+  );
   assert.deepEqual(result.covered, [], `${formation.name}: cards are drawn over the lines' ends`);
   assert.ok(result.lineHits > 0, `${formation.name}: some line is visible between the cards`);
 }

@@ -18,8 +18,7 @@ function watchRequests(phone: Phone) {
 }
 
 test.describe("a club's key", () => {
-  const keyRows = async (store: Store, uniqueId: string) => store.db.selectFrom('club_keys').innerJoin('accounts', 'accounts.id', 'club_keys.account_id')
-    .select('club_keys.key_hash').where('accounts.unique_id', '=', uniqueId).execute();
+  const keyRows = async (store: Store, uniqueId: string) => store.db.selectFrom('club_keys').innerJoin('accounts', 'accounts.id', 'club_keys.account_id').select('club_keys.key_hash').where('accounts.unique_id', '=', uniqueId).execute();
 
   /** Plays on: the Play tab's friendly match reaches its first round. */
   const playsOn = async (phone: Phone, shot: string) => {
@@ -39,8 +38,16 @@ test.describe("a club's key", () => {
     await playsOn(phone, 'club-key-new-club-match');
     const naming = seen.filter((r) => r.url.includes(uniqueId) && !r.url.includes('/account/create'));
     assert.ok(naming.length >= 4, `${naming.length} requests`);
-    assert.deepEqual(naming.filter((r) => r.key !== keys[uniqueId]).map((r) => r.url), [], 'every club request carries the key');
-    assert.deepEqual(seen.filter((r) => !r.url.includes(uniqueId) && r.key !== undefined).map((r) => r.url), [], 'no other request does');
+    assert.deepEqual(
+      naming.filter((r) => r.key !== keys[uniqueId]).map((r) => r.url),
+      [],
+      'every club request carries the key',
+    );
+    assert.deepEqual(
+      seen.filter((r) => !r.url.includes(uniqueId) && r.key !== undefined).map((r) => r.url),
+      [],
+      'no other request does',
+    );
     assert.ok(!seen.some((r) => r.url.includes(keys[uniqueId])), 'the key is in no URL');
     const rows = await keyRows(store, uniqueId);
     assert.equal(rows.length, 1);
@@ -96,7 +103,13 @@ test.describe("a club's key", () => {
     const key = (await keysOf(phone.page))[uniqueId];
     assert.match(key, /^[A-Za-z0-9_-]{43}$/);
     assert.equal((await keyRows(store, uniqueId)).length, 1);
-    assert.equal(await phone.page.locator('page-home header-common .coins').textContent().then((t) => t!.trim()), '12000');
+    assert.equal(
+      await phone.page
+        .locator('page-home header-common .coins')
+        .textContent()
+        .then((t) => t!.trim()),
+      '12000',
+    );
     await playsOn(phone, 'club-key-old-club-match');
 
     // Once claimed, the key is not given again: a phone that lost it is told the club is not found.

@@ -10,8 +10,19 @@ const PICKER = 'page-available-players';
 const STARTER = getFormation(1)!;
 const NEXT = getFormation(2)!;
 
-interface ApiCard { id: number; cardId: number; playerId: number; name: string; position: string; leagueId: number }
-interface Filter { leagues: number[]; nationalities: number[]; teams: number[] }
+interface ApiCard {
+  id: number;
+  cardId: number;
+  playerId: number;
+  name: string;
+  position: string;
+  leagueId: number;
+}
+interface Filter {
+  leagues: number[];
+  nationalities: number[];
+  teams: number[];
+}
 const NO_FILTER: Filter = { leagues: [], nationalities: [], teams: [] };
 
 /** The server as the app talks to it, for what the screens under test take as given. */
@@ -96,13 +107,20 @@ test.describe('the club squad on Manage club', () => {
     assert.equal(first.chemLabels, 11);
     assert.ok(first.chemistry > 0 && first.chemistry <= 100, `team chemistry ${first.chemistry}`);
     assert.ok(first.rating > 0, `team rating ${first.rating}`);
-    assert.deepEqual(first.lines, linkPairs(STARTER).map((p) => p.key).sort());
+    assert.deepEqual(
+      first.lines,
+      linkPairs(STARTER)
+        .map((p) => p.key)
+        .sort(),
+    );
     assert.equal(first.save, false, 'nothing to save yet');
 
     // The slot to replace: a one-position code that the next formation keeps, with the widest choice.
     const onBoard = Object.values(start.cards).flatMap((group) => Object.values(group).map((c) => c.playerId));
     const candidates = await Promise.all(
-      getSlots(STARTER).filter((s) => ['gk', 'lb', 'cb', 'rb'].includes(s.code)).map(async (slot) => ({ slot, answer: await server.available(slot.code, NO_FILTER) })),
+      getSlots(STARTER)
+        .filter((s) => ['gk', 'lb', 'cb', 'rb'].includes(s.code))
+        .map(async (slot) => ({ slot, answer: await server.available(slot.code, NO_FILTER) })),
     );
     const { slot: target, answer } = candidates.sort((a, b) => offered(b.answer, onBoard, cardOf(b.slot)).length - offered(a.answer, onBoard, cardOf(a.slot)).length)[0];
     const unfiltered = offered(answer, onBoard, cardOf(target));
@@ -125,8 +143,19 @@ test.describe('the club squad on Manage club', () => {
 
     // A league that narrows the choice when there is one.
     const leagues = [...new Set(answer.map((c) => c.leagueId))];
-    const league = leagues.find((l) => offered(answer.filter((c) => c.leagueId === l), onBoard, cardOf(target)).length > 0)!;
-    const narrowed = offered(answer.filter((c) => c.leagueId === league), onBoard, cardOf(target));
+    const league = leagues.find(
+      (l) =>
+        offered(
+          answer.filter((c) => c.leagueId === l),
+          onBoard,
+          cardOf(target),
+        ).length > 0,
+    )!;
+    const narrowed = offered(
+      answer.filter((c) => c.leagueId === league),
+      onBoard,
+      cardOf(target),
+    );
     await page.locator(`${PICKER} .filter-leagues`).click();
     assert.equal((await openAlert(page)).title, 'Leagues');
     const leagueName = await lookupName(stack, league);
@@ -139,19 +168,25 @@ test.describe('the club squad on Manage club', () => {
     await phone.screenshot('club-squad-picker-filtered');
 
     const chosen = narrowed[0];
-    await page.locator(`${PICKER} .player-grid player-card`, { has: page.locator('.name', { hasText: chosen }) }).first().click();
+    await page
+      .locator(`${PICKER} .player-grid player-card`, { has: page.locator('.name', { hasText: chosen }) })
+      .first()
+      .click();
     await screen(page, 'page-club-manage');
     await page.locator(`${BOARD} .slot.card${target.order} player-card .name`, { hasText: chosen }).waitFor();
     const picked = await board(page);
     assert.equal(picked.save, true, 'a pick can be saved');
-    assert.deepEqual(Object.entries(picked.slots).filter(([o]) => Number(o) !== target.order), Object.entries(first.slots).filter(([o]) => Number(o) !== target.order));
+    assert.deepEqual(
+      Object.entries(picked.slots).filter(([o]) => Number(o) !== target.order),
+      Object.entries(first.slots).filter(([o]) => Number(o) !== target.order),
+    );
 
     // An emptied slot: its placeholder opens the picker, which comes back with the league still applied.
     const emptied = getSlots(STARTER).find((s) => s.code === 'st')!;
     await page.locator(`${BOARD} .slot.card${emptied.order}`).click();
     await page.locator(`${BOARD} .remove-button`).click();
     await page.locator(`${BOARD} .slot.card${emptied.order} .placeholder-code`, { hasText: 'ST' }).waitFor();
-    const nowOnBoard = (await squadPlayers(server, target, chosen, onBoard, cardOf(target), cardOf(emptied)));
+    const nowOnBoard = await squadPlayers(server, target, chosen, onBoard, cardOf(target), cardOf(emptied));
     await page.locator(`${BOARD} .slot.card${emptied.order}`).click();
     assert.deepEqual(await pickerNames(page), offered(await server.available('st', { ...NO_FILTER, leagues: [league] }), nowOnBoard));
     await page.locator(`${PICKER} .filter-leagues.active`).waitFor();
@@ -162,7 +197,10 @@ test.describe('the club squad on Manage club', () => {
     assert.ok(allStrikers.includes(cardOf(emptied).name), 'the removed striker is free again');
     assert.deepEqual(await pickerNames(page), allStrikers);
     assert.deepEqual(await storedFilter(page), NO_FILTER);
-    await page.locator(`${PICKER} .player-grid player-card`, { has: page.locator('.name', { hasText: cardOf(emptied).name }) }).first().click();
+    await page
+      .locator(`${PICKER} .player-grid player-card`, { has: page.locator('.name', { hasText: cardOf(emptied).name }) })
+      .first()
+      .click();
     await screen(page, 'page-club-manage');
     await page.locator(`${BOARD} .slot.card${emptied.order} player-card`).waitFor();
 
@@ -171,14 +209,22 @@ test.describe('the club squad on Manage club', () => {
     const dialog = await openAlert(page);
     assert.deepEqual([dialog.title, dialog.buttons], ['Formations', ['Cancel', 'Order by best eleven', 'Apply']]);
     const radios = page.locator('ion-alert .alert-radio-button');
-    assert.deepEqual((await radios.locator('.alert-radio-label').allTextContents()).map((t) => t.trim()), [...FORMATIONS].sort((a, b) => a.id - b.id).map((f) => f.name));
+    assert.deepEqual(
+      (await radios.locator('.alert-radio-label').allTextContents()).map((t) => t.trim()),
+      [...FORMATIONS].sort((a, b) => a.id - b.id).map((f) => f.name),
+    );
     assert.equal((await radios.locator('xpath=self::*[@aria-checked="true"]').allTextContents()).map((t) => t.trim()).join(), STARTER.name, 'the current formation is ticked');
     await page.locator('ion-alert .alert-radio-button', { hasText: new RegExp(`^\\s*${NEXT.name}\\s*$`) }).click();
     await pressAlertButton(page, 'Apply');
     await page.locator(`${BOARD} .formation-button`, { hasText: NEXT.name }).waitFor();
     await page.waitForFunction(({ sel, n }) => document.querySelectorAll(`${sel} line`).length === n, { sel: BOARD, n: linkPairs(NEXT).length });
     const changed = await board(page);
-    assert.deepEqual(changed.lines, linkPairs(NEXT).map((p) => p.key).sort());
+    assert.deepEqual(
+      changed.lines,
+      linkPairs(NEXT)
+        .map((p) => p.key)
+        .sort(),
+    );
     assert.deepEqual(Object.values(changed.slots).sort(), Object.values(picked.slots).sort(), 'the same eleven cards, laid out anew');
     await phone.screenshot('club-squad-new-formation');
 

@@ -27,10 +27,18 @@ async function collectorClub(stack: Stack, page: Page, club: string) {
   const store = connectStore(stack.databaseUrl);
   try {
     const { id } = await store.db.selectFrom('accounts').select('id').where('unique_id', '=', uniqueId).executeTakeFirstOrThrow();
-    await store.db.insertInto('owned_cards').values([thrice, thrice, thrice, twice, twice, ...gold.slice(2)]
-      .map((c) => ({ account_id: id, card_id: c.cardId, tradeable: 1, created_at: 0 }))).execute();
-    const starter = await store.db.selectFrom('owned_cards').innerJoin('cards', 'cards.card_id', 'owned_cards.card_id')
-      .select(['cards.name', 'cards.card_id']).where('owned_cards.account_id', '=', id).where('tradeable', '=', 0).orderBy('owned_cards.id').executeTakeFirstOrThrow();
+    await store.db
+      .insertInto('owned_cards')
+      .values([thrice, thrice, thrice, twice, twice, ...gold.slice(2)].map((c) => ({ account_id: id, card_id: c.cardId, tradeable: 1, created_at: 0 })))
+      .execute();
+    const starter = await store.db
+      .selectFrom('owned_cards')
+      .innerJoin('cards', 'cards.card_id', 'owned_cards.card_id')
+      .select(['cards.name', 'cards.card_id'])
+      .where('owned_cards.account_id', '=', id)
+      .where('tradeable', '=', 0)
+      .orderBy('owned_cards.id')
+      .executeTakeFirstOrThrow();
     return { uniqueId, thrice, twice, gold, starter };
   } finally {
     await store.close();
@@ -45,9 +53,12 @@ async function coins(page: Page, host: string): Promise<number> {
 async function groups(page: Page): Promise<{ name: string; count: number }[]> {
   // The places come first and their cards a few a frame: read once every place holds its card.
   await page.waitForFunction((sel) => [...document.querySelectorAll(`${sel} .group`)].every((g) => g.querySelector('.name')), COLLECTION);
-  return page.locator(`${COLLECTION} .group`).evaluateAll((cells) => cells.map((c) => ({
-    name: c.querySelector('.name')!.textContent!.trim(), count: Number(c.querySelector('.group-count')?.textContent ?? 0),
-  })));
+  return page.locator(`${COLLECTION} .group`).evaluateAll((cells) =>
+    cells.map((c) => ({
+      name: c.querySelector('.name')!.textContent!.trim(),
+      count: Number(c.querySelector('.group-count')?.textContent ?? 0),
+    })),
+  );
 }
 
 async function settled(page: Page): Promise<void> {
@@ -80,7 +91,12 @@ test.describe('the cards collection and the all-cards browser', () => {
     await page.locator(`${COLLECTION} .group`).first().waitFor();
     const first = await groups(page);
     // Best first: the bought gold cards lead, with their copies, then the starter packs' cards.
-    assert.deepEqual(first.slice(0, 4), [{ name: thrice.name, count: 3 }, { name: twice.name, count: 2 }, { name: gold[2].name, count: 1 }, { name: gold[3].name, count: 1 }]);
+    assert.deepEqual(first.slice(0, 4), [
+      { name: thrice.name, count: 3 },
+      { name: twice.name, count: 2 },
+      { name: gold[2].name, count: 1 },
+      { name: gold[3].name, count: 1 },
+    ]);
     assert.ok(first.length > 20, `${first.length} groups`);
     assert.equal((await page.locator(`${COLLECTION} .sell-duplicates`).textContent())!.trim(), 'Sell all duplicates');
     assert.equal(await page.locator(`${COLLECTION} ion-title`).textContent(), 'Cards Collection');
@@ -91,7 +107,10 @@ test.describe('the cards collection and the all-cards browser', () => {
     await settled(page);
     await page.waitForFunction((sel) => [...document.querySelectorAll(`${sel} .group`)].every((g) => Number(g.querySelector('.group-count')?.textContent ?? 0) > 1), COLLECTION);
     const duplicates = await groups(page);
-    assert.ok(duplicates.some((g) => g.name === thrice.name && g.count === 3), JSON.stringify(duplicates));
+    assert.ok(
+      duplicates.some((g) => g.name === thrice.name && g.count === 3),
+      JSON.stringify(duplicates),
+    );
     assert.ok(duplicates.length < first.length || !(await page.locator(`${COLLECTION} .load-more`).isVisible()));
     await phone.screenshot('collection-duplicates-only');
 
@@ -123,7 +142,10 @@ test.describe('the cards collection and the all-cards browser', () => {
     await page.locator(`${COLLECTION} .duplicates-only input`).uncheck();
     await settled(page);
     await page.locator(`${COLLECTION} .group`, { hasText: thrice.name }).locator('.group-count', { hasText: /^1$/ }).waitFor();
-    assert.deepEqual((await groups(page)).find((g) => g.name === twice.name), { name: twice.name, count: 1 });
+    assert.deepEqual(
+      (await groups(page)).find((g) => g.name === twice.name),
+      { name: twice.name, count: 1 },
+    );
     for (let more = 0; more < 5 && !(await page.locator(`${COLLECTION} .group`, { hasText: starter.name }).count()); more++) {
       await page.locator(`${COLLECTION} .load-more`).click();
       await settled(page);
@@ -132,8 +154,8 @@ test.describe('the cards collection and the all-cards browser', () => {
     const starterGroup = page.locator(`${COLLECTION} .group`, { hasText: starter.name }).first();
     assert.equal((await starterGroup.locator('.untradeable').textContent())!.trim(), 'Untradeable');
     await starterGroup.locator('.sell-one').click();
-    await page.locator('ion-alert', { hasText: 'You can\'t sell this card' }).locator('.alert-wrapper').waitFor();
-    assert.deepEqual(await openAlert(page), { title: 'You can\'t sell this card', message: 'Untradeable cards cannot be sold.', buttons: ['OK'] });
+    await page.locator('ion-alert', { hasText: "You can't sell this card" }).locator('.alert-wrapper').waitFor();
+    assert.deepEqual(await openAlert(page), { title: "You can't sell this card", message: 'Untradeable cards cannot be sold.', buttons: ['OK'] });
     await phone.screenshot('collection-starter-refused');
     await pressAlertButton(page, 'OK');
     assert.equal(await coins(page, COLLECTION), afterDuplicates);
@@ -214,7 +236,10 @@ test.describe('the cards collection and the all-cards browser', () => {
     const dialogNames = async () => (await dialog.locator('player-card .name').allTextContents()).map((n) => n.trim());
     await owned.click();
     await dialog.waitFor();
-    assert.deepEqual(await dialogNames(), (await designsOf(thrice.playerId)).map((d) => d.name));
+    assert.deepEqual(
+      await dialogNames(),
+      (await designsOf(thrice.playerId)).map((d) => d.name),
+    );
     assert.equal((await dialog.locator('player-card').first().locator('.group-count').textContent())!.trim(), '3');
     await dialog.locator('.close').click();
     await dialog.waitFor({ state: 'detached' });
@@ -238,9 +263,15 @@ test.describe('the cards collection and the all-cards browser', () => {
     let tapped = 0;
     for (; tapped < firstPage.length && several.length < 2; tapped++) several = await designsOf(firstPage[tapped].playerId);
     assert.ok(several.length >= 2, 'a player of several designs on the first page');
-    await page.locator(`${BROWSER} .player-grid player-card`).nth(tapped - 1).click();
+    await page
+      .locator(`${BROWSER} .player-grid player-card`)
+      .nth(tapped - 1)
+      .click();
     await dialog.waitFor();
-    assert.deepEqual(await dialogNames(), several.map((d) => d.name));
+    assert.deepEqual(
+      await dialogNames(),
+      several.map((d) => d.name),
+    );
     assert.equal(await dialog.locator('player-card.unowned').count(), several.length);
     await phone.screenshot('all-cards-player-designs');
     await dialog.locator('.close').click();

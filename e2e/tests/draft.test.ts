@@ -100,7 +100,13 @@ test.describe('draft', () => {
     await phone.screenshot('draft-squad-half');
     await page.reload();
     await backToPicking(page);
-    assert.deepEqual(await page.locator('page-draft-initial-squad-tab formation-container .slot player-card .name').allTextContents().then((n) => n.map((x) => x.trim()).sort()), [...drafted].sort());
+    assert.deepEqual(
+      await page
+        .locator('page-draft-initial-squad-tab formation-container .slot player-card .name')
+        .allTextContents()
+        .then((n) => n.map((x) => x.trim()).sort()),
+      [...drafted].sort(),
+    );
 
     // A second phone signed in to the same club goes on from the picks the server keeps.
     const second = await openPhone();

@@ -46,7 +46,10 @@ test.describe('the installable web app', () => {
     assert.deepEqual(installabilityErrors, []);
     const parsed = JSON.parse(readFileSync(join(build, 'manifest.webmanifest'), 'utf8'));
     assert.equal(parsed.display, 'standalone');
-    assert.deepEqual(parsed.icons.map((icon: { sizes: string; purpose: string }) => `${icon.sizes} ${icon.purpose}`), ['192x192 any', '512x512 any', '512x512 maskable']);
+    assert.deepEqual(
+      parsed.icons.map((icon: { sizes: string; purpose: string }) => `${icon.sizes} ${icon.purpose}`),
+      ['192x192 any', '512x512 any', '512x512 maskable'],
+    );
     for (const path of ['favicon.ico', 'assets/icons/apple-touch-icon.png', ...parsed.icons.map((icon: { src: string }) => icon.src)]) {
       const answer = await fetch(new URL(path, stack.appUrl));
       assert.equal(answer.status, 200, path);
@@ -60,9 +63,15 @@ test.describe('the installable web app', () => {
       for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
       return urls;
     });
-    assert.ok(kept.some((url) => /\/index\.html/.test(url)), kept.join('\n'));
+    assert.ok(
+      kept.some((url) => /\/index\.html/.test(url)),
+      kept.join('\n'),
+    );
     assert.ok(kept.some((url) => /\/main-[\w-]+\.js/.test(url)));
-    assert.deepEqual(kept.filter((url) => url.startsWith(stack.apiUrl) || url.startsWith(stack.dataUrl + '/config.json') || url.includes('settings.json')), []);
+    assert.deepEqual(
+      kept.filter((url) => url.startsWith(stack.apiUrl) || url.startsWith(stack.dataUrl + '/config.json') || url.includes('settings.json')),
+      [],
+    );
   });
 
   test('runs a new build at the next start', async () => {
@@ -76,16 +85,20 @@ test.describe('the installable web app', () => {
 
   test('starts from the kept shell with the servers down and no network, and says there is no network', async () => {
     // The new build's worker runs, with the new page kept in place of the old one.
-    await phone.page.waitForFunction(async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      if (registration?.installing || registration?.waiting || registration?.active?.state !== 'activated') return false;
-      const pages: string[] = [];
-      for (const name of await caches.keys()) {
-        const cache = await caches.open(name);
-        for (const request of await cache.keys()) if (/\/index\.html/.test(request.url)) pages.push(await (await cache.match(request))!.text());
-      }
-      return pages.length === 1 && pages[0].includes('data-zuv-build');
-    }, undefined, { timeout: 20_000 });
+    await phone.page.waitForFunction(
+      async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        if (registration?.installing || registration?.waiting || registration?.active?.state !== 'activated') return false;
+        const pages: string[] = [];
+        for (const name of await caches.keys()) {
+          const cache = await caches.open(name);
+          for (const request of await cache.keys()) if (/\/index\.html/.test(request.url)) pages.push(await (await cache.match(request))!.text());
+        }
+        return pages.length === 1 && pages[0].includes('data-zuv-build');
+      },
+      undefined,
+      { timeout: 20_000 },
+    );
     await stack.close();
     await phone.context.setOffline(true);
     // Cut by the browser's emulation, the network stays "online" for navigator.onLine, which a phone

@@ -69,15 +69,22 @@ test.describe('a match goes on through a stopped server, a lost answer and a rel
     await phone.screenshot('match-resumed');
 
     headings.push(...(await playToPrize(page)));
-    assert.deepEqual(headings.map(roundOf), Array.from({ length: ROUNDS }, (_, i) => i + 1), headings.join(' | '));
+    assert.deepEqual(
+      headings.map(roundOf),
+      Array.from({ length: ROUNDS }, (_, i) => i + 1),
+      headings.join(' | '),
+    );
     const prize = page.locator('zuv-modal .game-prize');
     const shown = (await prize.locator('.score b').textContent())!.trim();
     const won = Number((await prize.locator('.coins').textContent())!.replace(/\D+/g, ''));
     await prize.locator('.receive').click();
     await screen(page, 'page-home');
-    const [game] = await store.db.selectFrom('games').innerJoin('accounts', 'accounts.id', 'games.account_id')
+    const [game] = await store.db
+      .selectFrom('games')
+      .innerJoin('accounts', 'accounts.id', 'games.account_id')
       .select(['games.status', 'games.account_score', 'games.opponent_score', 'games.version', 'games.prize_coins'])
-      .where('accounts.name', '=', CLUB).execute();
+      .where('accounts.name', '=', CLUB)
+      .execute();
     assert.equal(shown, `${game.account_score} - ${game.opponent_score}`);
     assert.deepEqual([game.status, game.version, game.prize_coins], ['finished', 1 + 2 * ROUNDS, won], 'each action and each settling applied once');
     assert.equal(await coins(page), start + won);

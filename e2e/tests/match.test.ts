@@ -29,7 +29,7 @@ test.describe('friendly match', () => {
       if (name === 'match-round-result') roundTexts = await lowContrast(phone.page, 'zuv-modal .round-result');
       await phone.screenshot(name);
     });
-    assert.deepEqual(roundTexts, [], 'the round dialog\'s texts');
+    assert.deepEqual(roundTexts, [], "the round dialog's texts");
     assert.ok(headings.length >= 1 && /^ROUND 1: (YOU WIN|THE DRAW|YOU LOSE)$/.test(headings[0]), headings.join(' | '));
     const prize = phone.page.locator('zuv-modal .game-prize');
     assert.match((await prize.locator('.heading').textContent())!.replace(/\s+/g, ' ').trim(), /^GAME IS END: (YOU WIN|THE DRAW|YOU LOSE)$/);
@@ -37,8 +37,8 @@ test.describe('friendly match', () => {
     assert.ok(won > 0);
     assert.match((await prize.locator('img.pack').getAttribute('src'))!, /\/images\/packs\/\d+\.png$/);
     await phone.screenshot('match-prize');
-    assert.deepEqual(await lowContrast(phone.page, 'zuv-modal .game-prize'), [], 'the prize dialog\'s texts');
-    assert.deepEqual(await smallTargets(phone.page, 'zuv-modal'), [], 'the prize dialog\'s buttons');
+    assert.deepEqual(await lowContrast(phone.page, 'zuv-modal .game-prize'), [], "the prize dialog's texts");
+    assert.deepEqual(await smallTargets(phone.page, 'zuv-modal'), [], "the prize dialog's buttons");
 
     // A double tap asks for one video; the dialog then says the prize is doubled and shows it as it was.
     await prize.locator('.double-up').dblclick();

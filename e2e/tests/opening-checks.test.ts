@@ -93,7 +93,7 @@ test.describe('openings a player can check', () => {
     // A server that swaps one card of its answer: the phone says so.
     await page.route('**/api/pack/open/2/**', async (route) => {
       const response = await route.fetch();
-      const body = await response.json() as { cards: { cardId: number }[] };
+      const body = (await response.json()) as { cards: { cardId: number }[] };
       body.cards[3].cardId = body.cards[3].cardId === 1 ? 2 : 1;
       await route.fulfill({ response, json: body });
     });
@@ -114,10 +114,17 @@ test.describe('openings a player can check', () => {
     const packs = page.locator(`${PULLS} section.pack`);
     await packs.first().waitFor();
     const summaries = await packs.evaluateAll((sections) => sections.map((s) => [s.querySelector('.name')!.textContent!.trim(), s.querySelector('.summary')!.textContent!.trim()]));
-    assert.deepEqual(summaries, [['Bronze Pack', '1 opening, 8 cards'], ['Silver Pack', '1 opening, 8 cards'], ['Starter Pack', '2 openings, 30 cards']]);
+    assert.deepEqual(summaries, [
+      ['Bronze Pack', '1 opening, 8 cards'],
+      ['Silver Pack', '1 opening, 8 cards'],
+      ['Starter Pack', '2 openings, 30 cards'],
+    ]);
     const starter = packs.filter({ hasText: 'Starter Pack' });
     const rows = await starter.locator('.bar-row').evaluateAll((list) => list.map((r) => [r.querySelector('.type')!.textContent!.trim(), r.querySelector('.figures')!.textContent!.trim()]));
-    assert.deepEqual(rows.map(([type]) => type), ['Bronze', 'Silver']);
+    assert.deepEqual(
+      rows.map(([type]) => type),
+      ['Bronze', 'Silver'],
+    );
     // 30 cards of even chances: Binomial(30, 0.5) keeps to 10–20.
     const counts = rows.map(([, figures]) => {
       const [, count, range] = /^(\d+) · (fair \d+–\d+)$/.exec(figures) ?? [];
@@ -125,7 +132,7 @@ test.describe('openings a player can check', () => {
       return Number(count);
     });
     assert.equal(counts[0] + counts[1], 30);
-    assert.ok(await page.locator(`${PULLS} .best player-card`).count() >= 1);
+    assert.ok((await page.locator(`${PULLS} .best player-card`).count()) >= 1);
     await phone.screenshot('your-pulls');
   });
 });

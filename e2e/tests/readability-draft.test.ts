@@ -90,7 +90,7 @@ test.describe('the draft readable and touchable on a narrow phone', () => {
     await look('the substitutes', 'readability-draft-subs');
     await page.locator('page-draft-initial-subs-tab .place[data-index="8"]').click();
     await page.locator(`${DIALOG} player-card`).nth(4).waitFor();
-    await look('a substitute\'s offer', 'readability-draft-sub-offer');
+    await look("a substitute's offer", 'readability-draft-sub-offer');
     await page.locator(`${DIALOG} player-card`).first().click();
 
     await screen(page, 'page-draft-game');
@@ -108,8 +108,8 @@ test.describe('the draft readable and touchable on a narrow phone', () => {
     await screen(page, 'page-available-players');
     await page.locator('ion-loading').waitFor({ state: 'detached' });
     await page.locator('page-available-players .list-foot :is(ion-button, .end-text)').first().waitFor();
-    await look('the draft club\'s picker', 'readability-draft-picker');
-    assert.equal(await page.locator('page-available-players .no-players').count() + await page.locator('page-available-players .load-more').count() < 2, true, 'never "No players" beside "Load More"');
+    await look("the draft club's picker", 'readability-draft-picker');
+    assert.equal((await page.locator('page-available-players .no-players').count()) + (await page.locator('page-available-players .load-more').count()) < 2, true, 'never "No players" beside "Load More"');
     await page.keyboard.press('Escape');
     await screen(page, 'page-draft-club-manage');
     await page.keyboard.press('Escape');
@@ -126,7 +126,7 @@ test.describe('the draft readable and touchable on a narrow phone', () => {
     await enterDraft(page);
     await screen(page, 'page-draft-game');
     await page.locator('page-draft-game .get-prizes:not(.disabled)').waitFor();
-    await look('the ended draft\'s hub', 'readability-draft-hub-ended');
+    await look("the ended draft's hub", 'readability-draft-hub-ended');
     await page.locator('page-draft-game .get-prizes').click();
     await page.locator('zuv-modal .draft-prize').waitFor();
     await look('the draft prize', 'readability-draft-prize');

@@ -41,7 +41,7 @@ function accountTabProblems(page: Page): Promise<string[]> {
 test.describe('packs and the collection readable and touchable on a narrow phone', () => {
   const shared = onNarrowPhone();
 
-  test('every pack screen and dialog, then the collection, its filters and Sell One, and the all-cards browser with a player\'s cards', async ({ stack }) => {
+  test("every pack screen and dialog, then the collection, its filters and Sell One, and the all-cards browser with a player's cards", async ({ stack }) => {
     const { phone } = shared;
     const { page } = phone;
     const problems: string[] = [];
@@ -55,9 +55,16 @@ test.describe('packs and the collection readable and touchable on a narrow phone
     // Prize packs won, up to 19 in all: the widest count "My packs" shows on a long evening.
     const store = connectStore(stack.databaseUrl);
     try {
-      const { id } = await store.db.selectFrom('accounts').select('id').where('unique_id', '=', await storedUniqueId(page)).executeTakeFirstOrThrow();
+      const { id } = await store.db
+        .selectFrom('accounts')
+        .select('id')
+        .where('unique_id', '=', await storedUniqueId(page))
+        .executeTakeFirstOrThrow();
       const now = Math.floor(Date.now() / 1000);
-      await store.db.insertInto('account_packs').values(Array.from({ length: 17 }, () => ({ account_id: id, pack_id: 10, is_starter: 0, created_at: now }))).execute();
+      await store.db
+        .insertInto('account_packs')
+        .values(Array.from({ length: 17 }, () => ({ account_id: id, pack_id: 10, is_starter: 0, created_at: now })))
+        .execute();
     } finally {
       await store.close();
     }
@@ -79,7 +86,7 @@ test.describe('packs and the collection readable and touchable on a narrow phone
 
     await page.locator(`${LIST} page-regular-packs pack-card .odds-link`).first().click();
     await page.locator('zuv-modal .odds-sheet').waitFor();
-    await look('a pack\'s odds', 'readability-packs-odds');
+    await look("a pack's odds", 'readability-packs-odds');
     await page.locator('zuv-modal .odds-sheet .close').click();
     await page.locator('zuv-modal').waitFor({ state: 'detached' });
 
@@ -96,10 +103,10 @@ test.describe('packs and the collection readable and touchable on a narrow phone
 
     await page.locator(`${LIST} page-account-packs pack-card .pack-card`).first().click();
     await openAlert(page);
-    await look('an own pack\'s question', 'readability-packs-open-question');
+    await look("an own pack's question", 'readability-packs-open-question');
     await pressAlertButton(page, 'Open');
     await shownResult(page);
-    await look('a starter pack\'s result', 'readability-packs-starter-result');
+    await look("a starter pack's result", 'readability-packs-starter-result');
     await page.locator(`${RESULT} .save`).click();
     await screen(page, LIST);
 
@@ -109,7 +116,7 @@ test.describe('packs and the collection readable and touchable on a narrow phone
     await pressAlertButton(page, 'Open');
     await shownResult(page);
     await page.locator(`${RESULT} .cell`).nth(1).click();
-    await look('a bought pack\'s result, a card chosen', 'readability-packs-result');
+    await look("a bought pack's result, a card chosen", 'readability-packs-result');
     await page.locator(`${RESULT} .quick-sell`).click();
     await openAlert(page);
     await look('the quick-sell question', 'readability-packs-quick-sell');
@@ -130,7 +137,7 @@ test.describe('packs and the collection readable and touchable on a narrow phone
     await page.locator('ion-alert').waitFor({ state: 'detached' });
     await page.locator('page-cards-collection .sell-one').first().click();
     await openAlert(page);
-    await look('Sell One\'s answer', 'readability-collection-sell-one');
+    await look("Sell One's answer", 'readability-collection-sell-one');
     await page.locator('ion-alert .alert-button').first().click();
     await page.locator('ion-alert').waitFor({ state: 'detached' });
     await page.keyboard.press('Escape');
@@ -143,7 +150,7 @@ test.describe('packs and the collection readable and touchable on a narrow phone
     await look('the all-cards browser', 'readability-all-cards');
     await page.locator('page-all-players .player-grid player-card').first().click();
     await page.locator('zuv-modal .view-cards player-card').first().waitFor();
-    await look('a player\'s cards', 'readability-all-cards-player');
+    await look("a player's cards", 'readability-all-cards-player');
 
     assert.deepEqual(problems, []);
   });

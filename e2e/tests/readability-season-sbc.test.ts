@@ -82,11 +82,11 @@ test.describe('seasons and challenges readable and touchable on a narrow phone',
     await page.locator('sbc-groups .sbc-card', { hasText: 'BASICS' }).click();
     await screen(page, 'sbc-group-items');
     await page.locator('sbc-group-items .sbc-card').first().waitFor();
-    await look('a group\'s challenges', 'readability-sbc-challenges');
+    await look("a group's challenges", 'readability-sbc-challenges');
     await page.locator('sbc-group-items .sbc-row', { hasText: 'Bronze Basics' }).click();
     await screen(page, 'sbc-items');
     await page.locator('sbc-items .sbc-card').first().waitFor();
-    await look('a challenge\'s items', 'readability-sbc-items');
+    await look("a challenge's items", 'readability-sbc-items');
     await page.locator('sbc-items .sbc-row', { hasText: 'First Eleven' }).click();
     await screen(page, SQUAD);
     await page.locator('ion-loading').waitFor({ state: 'detached' });
@@ -94,7 +94,7 @@ test.describe('seasons and challenges readable and touchable on a narrow phone',
     await look('a challenge squad', 'readability-sbc-squad');
     await page.locator(`${SQUAD} formation-container .conditions-button`).click();
     await page.locator('ion-alert.conditions-alert .alert-wrapper').waitFor();
-    await look('a challenge\'s conditions', 'readability-sbc-conditions');
+    await look("a challenge's conditions", 'readability-sbc-conditions');
 
     assert.deepEqual(problems, []);
   });

@@ -45,7 +45,7 @@ test.describe('readable and touchable on a narrow phone', () => {
 
     await openManageClub(page);
     await touchAndTitles(page, 'Manage club');
-    assert.deepEqual(await tinyCardText(page, BOARD, ['.name', '.rating', '.position', '.attributes b']), [], 'the board cards\' name, rating, position and figures');
+    assert.deepEqual(await tinyCardText(page, BOARD, ['.name', '.rating', '.position', '.attributes b']), [], "the board cards' name, rating, position and figures");
     await page.locator(`${BOARD} .slot.card2`).click();
     await page.locator(`${BOARD} .update-button`).waitFor();
     await touchAndTitles(page, 'Manage club with a card selected');
@@ -53,7 +53,7 @@ test.describe('readable and touchable on a narrow phone', () => {
     await page.locator(`${BOARD} .formation-button`).click();
     await openAlert(page);
     await touchAndTitles(page, 'the formation chooser');
-    assert.deepEqual(await lowContrast(page, 'ion-alert .alert-wrapper'), [], 'the formation chooser\'s texts');
+    assert.deepEqual(await lowContrast(page, 'ion-alert .alert-wrapper'), [], "the formation chooser's texts");
     await page.locator('ion-alert .alert-radio-button', { hasText: /^\s*4-3-3\s*$/ }).click();
     await page.locator('ion-alert .alert-button', { hasText: 'Apply' }).click();
     await page.locator('ion-alert').waitFor({ state: 'detached' });
@@ -63,7 +63,7 @@ test.describe('readable and touchable on a narrow phone', () => {
     // Leaving with the change not saved: a question with a message.
     await page.keyboard.press('Escape');
     assert.equal((await openAlert(page)).title, 'Unsaved changes');
-    assert.deepEqual(await lowContrast(page, 'ion-alert .alert-wrapper'), [], 'a question\'s title, message and buttons');
+    assert.deepEqual(await lowContrast(page, 'ion-alert .alert-wrapper'), [], "a question's title, message and buttons");
     await phone.screenshot('dialog-unsaved-changes');
     await page.locator('ion-alert .alert-button', { hasText: 'Cancel' }).click();
     await page.locator('ion-alert').waitFor({ state: 'detached' });
@@ -76,11 +76,11 @@ test.describe('readable and touchable on a narrow phone', () => {
     await phone.screenshot('picker-360');
     await page.locator(`${PICKER} .filter-nationalities`).click();
     await openAlert(page);
-    assert.deepEqual(await lowContrast(page, 'ion-alert .alert-wrapper'), [], 'the filter\'s texts');
-    await touchAndTitles(page, 'the picker\'s filter');
+    assert.deepEqual(await lowContrast(page, 'ion-alert .alert-wrapper'), [], "the filter's texts");
+    await touchAndTitles(page, "the picker's filter");
   });
 
-  test('the cards collection with its filters and Sell One, and the pack list\'s cards', async ({ stack, openPhone }) => {
+  test("the cards collection with its filters and Sell One, and the pack list's cards", async ({ stack, openPhone }) => {
     const narrow = await openPhone();
     const { page } = narrow;
     await page.setViewportSize({ width: 360, height: 740 });
@@ -99,7 +99,7 @@ test.describe('readable and touchable on a narrow phone', () => {
     await page.locator('page-pack-list pack-card .odds-link').first().waitFor();
     await page.waitForTimeout(400);
     // The tabs above scroll sideways; the list's cards and what is on them must fit and be touchable.
-    assert.deepEqual(await smallTargets(page, 'page-pack-list ion-content'), [], 'the pack list\'s buttons');
-    assert.deepEqual(await cutTitles(page), [], 'the pack list\'s title');
+    assert.deepEqual(await smallTargets(page, 'page-pack-list ion-content'), [], "the pack list's buttons");
+    assert.deepEqual(await cutTitles(page), [], "the pack list's title");
   });
 });

@@ -26,7 +26,10 @@ async function giveBench(stack: Stack, uniqueId: string): Promise<void> {
   const store = connectStore(stack.databaseUrl);
   try {
     const { id } = await store.db.selectFrom('accounts').select('id').where('unique_id', '=', uniqueId).executeTakeFirstOrThrow();
-    await store.db.insertInto('owned_cards').values(chosen.map((c) => ({ account_id: id, card_id: c.cardId, tradeable: 1, created_at: 0 }))).execute();
+    await store.db
+      .insertInto('owned_cards')
+      .values(chosen.map((c) => ({ account_id: id, card_id: c.cardId, tradeable: 1, created_at: 0 })))
+      .execute();
   } finally {
     await store.close();
   }
@@ -61,7 +64,7 @@ test.describe('a challenge that takes a club-squad card', () => {
     await marked.first().waitFor();
     assert.equal(await marked.count(), 1, 'one right back of the club squad');
     assert.equal((await marked.locator('.club-mark').textContent())!.trim(), 'Club squad');
-    assert.ok(await page.locator(`${PICKER} .pick:not(.in-club-squad)`).count() >= 2, 'the bench right backs, unmarked');
+    assert.ok((await page.locator(`${PICKER} .pick:not(.in-club-squad)`).count()) >= 2, 'the bench right backs, unmarked');
     const squadRightBack = (await marked.locator('player-card .name').textContent())!.trim();
     await phone.screenshot('sbc-picker-club-squad-mark');
     await marked.locator('player-card').click();

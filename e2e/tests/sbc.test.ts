@@ -69,7 +69,8 @@ async function pick(page: Page, slot: Slot, card: ClubCard): Promise<void> {
   await screen(page, PICKER);
   await page.locator('ion-loading').waitFor({ state: 'detached' });
   const exact = (text: string | number) => new RegExp(`^\\s*${String(text).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
-  const offered = page.locator(`${PICKER} .player-grid player-card`)
+  const offered = page
+    .locator(`${PICKER} .player-grid player-card`)
     .filter({ has: page.locator('.name', { hasText: exact(card.name) }) })
     .filter({ has: page.locator('.rating', { hasText: exact(card.rating) }) });
   for (;;) {
@@ -160,7 +161,10 @@ test.describe('squad-building challenges', () => {
     await page.locator('page-play .tab-button', { hasText: 'SBC' }).click();
     await screen(page, 'sbc-groups');
     await page.locator('sbc-groups .sbc-card').nth(3).waitFor();
-    assert.deepEqual((await page.locator('sbc-groups .sbc-card .name').allTextContents()).map((t) => t.trim()), ['BASICS', 'LEAGUES', 'NATIONS', 'ICONS']);
+    assert.deepEqual(
+      (await page.locator('sbc-groups .sbc-card .name').allTextContents()).map((t) => t.trim()),
+      ['BASICS', 'LEAGUES', 'NATIONS', 'ICONS'],
+    );
     assert.equal((await page.locator('sbc-groups .sbc-card .progress').first().textContent())!.trim(), '0/3 COMPLETED');
     await phone.screenshot('sbc-groups');
     await page.locator('sbc-groups .sbc-card', { hasText: 'BASICS' }).click();
@@ -178,7 +182,10 @@ test.describe('squad-building challenges', () => {
     await viewed.locator('.close').click();
     await viewed.waitFor({ state: 'detached' });
     await openItems(page);
-    assert.deepEqual((await page.locator('sbc-items .status').allTextContents()).map((t) => t.trim()), ['NOT COMPLETED', 'NOT COMPLETED']);
+    assert.deepEqual(
+      (await page.locator('sbc-items .status').allTextContents()).map((t) => t.trim()),
+      ['NOT COMPLETED', 'NOT COMPLETED'],
+    );
     await phone.screenshot('sbc-items');
 
     // First Eleven by hand. The plan keeps the club squad's cards where it can, so they are seen to leave it.
@@ -204,7 +211,10 @@ test.describe('squad-building challenges', () => {
         await page.locator(`${BOARD} .conditions-button`).click();
         const dialog = await conditionsDialog(page);
         assert.equal(dialog.title, `Conditions. ${label(expected).slice(12, -1)} completed`);
-        assert.deepEqual(dialog.rows, expected.map((c) => [`${c.name} (${c.current})`, !!c.completed, true]));
+        assert.deepEqual(
+          dialog.rows,
+          expected.map((c) => [`${c.name} (${c.current})`, !!c.completed, true]),
+        );
         await phone.screenshot('sbc-conditions-dialog');
         await page.locator('ion-alert .alert-button', { hasText: 'Submit' }).click();
         assert.match((await submitConfirm(page)).message, /^The challenge takes 5 cards,/);
@@ -242,7 +252,10 @@ test.describe('squad-building challenges', () => {
     const used = sent.at(-1)!;
     assert.equal(used.length, 11);
     const after = await server.club();
-    assert.deepEqual(after.filter((c) => used.includes(c.id)), []);
+    assert.deepEqual(
+      after.filter((c) => used.includes(c.id)),
+      [],
+    );
     const fromSquad = club.filter((c) => c.inClubSquad && used.includes(c.id));
     assert.ok(fromSquad.length > 0, 'the hand-picked squad took cards of the club squad');
     await page.locator('ion-segment-button[value="club"]').click();
@@ -258,7 +271,10 @@ test.describe('squad-building challenges', () => {
     // The item is done: it says so, and a tap on it opens nothing.
     await openChallenges(page);
     await openItems(page);
-    assert.deepEqual((await page.locator('sbc-items .status').allTextContents()).map((t) => t.trim()), ['COMPLETED', 'NOT COMPLETED']);
+    assert.deepEqual(
+      (await page.locator('sbc-items .status').allTextContents()).map((t) => t.trim()),
+      ['COMPLETED', 'NOT COMPLETED'],
+    );
     await page.locator('sbc-items .sbc-row', { hasText: 'First Eleven' }).click();
     await page.waitForTimeout(500);
     assert.equal(await page.locator(SQUAD).count(), 0);
@@ -321,7 +337,10 @@ test.describe('squad-building challenges', () => {
     assert.equal((await server.packs()).length, 1);
     await page.locator('page-home .club-title', { hasText: /\[1\]/ }).waitFor();
     const filled = sent.at(-1)!;
-    assert.deepEqual((await server.club()).filter((c) => filled.includes(c.id)), []);
+    assert.deepEqual(
+      (await server.club()).filter((c) => filled.includes(c.id)),
+      [],
+    );
     await openChallenges(page);
     assert.equal((await page.locator('sbc-group-items .sbc-card', { hasText: 'Bronze Basics' }).locator('.progress').textContent())!.trim(), '2/2 COMPLETED');
     await phone.screenshot('sbc-challenges-done');

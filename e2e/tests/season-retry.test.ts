@@ -18,7 +18,10 @@ test.describe('a season that does not load', () => {
     await failed.locator('.retry-button').waitFor();
     await page.locator('ion-loading').waitFor({ state: 'detached' });
     assert.equal((await failed.locator('p').textContent())?.trim(), 'The season could not be loaded.');
-    assert.deepEqual((await page.locator('page-season-main .block-button').allTextContents()).map((t) => t.trim()), ['Formation']);
+    assert.deepEqual(
+      (await page.locator('page-season-main .block-button').allTextContents()).map((t) => t.trim()),
+      ['Formation'],
+    );
     await phone.screenshot('season-load-failed');
 
     await page.unroute(INFO);
@@ -27,7 +30,10 @@ test.describe('a season that does not load', () => {
     await page.locator('ion-loading').waitFor({ state: 'detached' });
     assert.equal(await failed.locator('.retry-button').count(), 0);
     assert.equal((await page.locator('page-season-main .record').textContent())?.trim(), 'Record: 0-0-0 (W-D-L)');
-    assert.deepEqual((await page.locator('page-season-main .block-button').allTextContents()).map((t) => t.trim()), ['Next match', 'Formation']);
+    assert.deepEqual(
+      (await page.locator('page-season-main .block-button').allTextContents()).map((t) => t.trim()),
+      ['Next match', 'Formation'],
+    );
     await phone.screenshot('season-after-retry');
   });
 });

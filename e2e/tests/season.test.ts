@@ -96,7 +96,13 @@ test.describe('seasons', () => {
     assert.deepEqual([ended.record, ended.left, ended.points, ended.width, ended.labels], ['Record: 7-1-2 (W-D-L)', 'Games Remaining: 0', 22, '100%', []]);
     assert.equal(await text(phone.page, 'page-season-main .fill'), 'Title won');
     assert.equal(await phone.page.locator('page-season-main .goal-line').count(), 0);
-    assert.deepEqual(await phone.page.locator('page-season-main .block-button').allTextContents().then((t) => t.map((s) => s.trim())), ['Get Prizes', 'Formation']);
+    assert.deepEqual(
+      await phone.page
+        .locator('page-season-main .block-button')
+        .allTextContents()
+        .then((t) => t.map((s) => s.trim())),
+      ['Get Prizes', 'Formation'],
+    );
     await phone.screenshot('season-finished');
 
     await phone.page.locator('page-season-main .block-button', { hasText: 'Get Prizes' }).click();

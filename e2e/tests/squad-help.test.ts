@@ -40,11 +40,15 @@ async function totals(page: Page): Promise<{ rating: number; chemistry: number }
 
 /** The lines a finger can reach (no card over their middle), with their accessible names. */
 async function reachableLines(page: Page): Promise<{ key: string; label: string }[]> {
-  return page.evaluate((sel) => [...document.querySelectorAll<HTMLElement>(`${sel} .line-hit`)].flatMap((hit) => {
-    const box = hit.getBoundingClientRect();
-    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return top === hit ? [{ key: hit.dataset['key']!, label: hit.getAttribute('aria-label') ?? '' }] : [];
-  }), BOARD);
+  return page.evaluate(
+    (sel) =>
+      [...document.querySelectorAll<HTMLElement>(`${sel} .line-hit`)].flatMap((hit) => {
+        const box = hit.getBoundingClientRect();
+        const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return top === hit ? [{ key: hit.dataset['key']!, label: hit.getAttribute('aria-label') ?? '' }] : [];
+      }),
+    BOARD,
+  );
 }
 
 /**
@@ -93,7 +97,10 @@ test.describe('squad help on Manage club', () => {
     await openStarterPacks(stack.apiUrl, uniqueId);
     const store = connectStore(stack.databaseUrl);
     const account = await store.db.selectFrom('accounts').select('id').where('unique_id', '=', uniqueId.toLowerCase()).executeTakeFirstOrThrow();
-    await store.db.insertInto('owned_cards').values(goldEleven().map((card_id) => ({ account_id: account.id, card_id, tradeable: 1, created_at: 0 }))).execute();
+    await store.db
+      .insertInto('owned_cards')
+      .values(goldEleven().map((card_id) => ({ account_id: account.id, card_id, tradeable: 1, created_at: 0 })))
+      .execute();
     await store.close();
     // One pack card of another league and nation put in the squad, as a player trying a new card would.
     const foreign = await putForeignCard(stack, uniqueId);
@@ -106,7 +113,10 @@ test.describe('squad help on Manage club', () => {
     // A red line on the starter squad: the card at one end, held, tells why.
     const red = (await reachableLines(page)).find((l) => /: red, /.test(l.label) && l.key.split('_').map(Number).includes(foreign));
     assert.ok(red, 'the starter squad has a red link a finger can reach');
-    const [from, to] = red.key.split('_').map(Number).sort((a, b) => Number(b === foreign) - Number(a === foreign));
+    const [from, to] = red.key
+      .split('_')
+      .map(Number)
+      .sort((a, b) => Number(b === foreign) - Number(a === foreign));
     const fromName = (await page.locator(`${BOARD} .slot.card${from} player-card .name`).textContent())!.trim();
     const toName = (await page.locator(`${BOARD} .slot.card${to} player-card .name`).textContent())!.trim();
     await longPress(page, `${BOARD} .slot.card${from} player-card`);
@@ -157,7 +167,12 @@ test.describe('squad help on Manage club', () => {
     // Saved: the server holds the eleven the board shows.
     const saved = (await (await apiFetch(`${stack.apiUrl}team/squad/start-formation/${uniqueId}`)).json()) as { cards: Record<string, Record<string, { name: string }>> };
     const shown = await page.locator(`${BOARD} .slot player-card .name`).allTextContents();
-    assert.deepEqual(Object.values(saved.cards).flatMap((g) => Object.values(g).map((c) => c.name)).sort(), shown.map((t) => t.trim()).sort());
+    assert.deepEqual(
+      Object.values(saved.cards)
+        .flatMap((g) => Object.values(g).map((c) => c.name))
+        .sort(),
+      shown.map((t) => t.trim()).sort(),
+    );
     await screen(page, 'page-club-manage');
     await phone.screenshot('squad-help-saved');
 
@@ -170,8 +185,15 @@ test.describe('squad help on Manage club', () => {
     const ranked = labels.map((l) => /^(.+): rating (\d+), chemistry (\d+)$/.exec(l));
     assert.ok(ranked.every(Boolean), labels.join(' | '));
     const worth = ranked.map((m) => (Number(m![3]) >= 100 ? 1000 + Number(m![2]) : Number(m![2]) + Number(m![3]) / 5));
-    assert.deepEqual(worth, [...worth].sort((a, b) => b - a), 'best first');
-    assert.ok(ranked.some((m) => m![1] === F442.name && Number(m![2]) >= proposed.rating), 'the 4-4-2 at least as good as the eleven just saved');
+    assert.deepEqual(
+      worth,
+      [...worth].sort((a, b) => b - a),
+      'best first',
+    );
+    assert.ok(
+      ranked.some((m) => m![1] === F442.name && Number(m![2]) >= proposed.rating),
+      'the 4-4-2 at least as good as the eleven just saved',
+    );
     await phone.screenshot('squad-help-formations-ranked');
     await pressAlertButton(page, 'Cancel');
   });

@@ -10,26 +10,36 @@ import { CLIENT_DIR, DEFAULT_CONFIG, openPhone, screen, type Stack } from '../ha
 
 /** The requests the page made for a file of this name, in the order they started. */
 async function requestsFor(page: Page, file: string): Promise<number[]> {
-  return page.evaluate((name) => performance.getEntriesByType('resource').filter((r) => new URL(r.name).pathname.endsWith('/' + name)).map((r) => r.startTime), file);
+  return page.evaluate(
+    (name) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((r) => new URL(r.name).pathname.endsWith('/' + name))
+        .map((r) => r.startTime),
+    file,
+  );
 }
 
 const mainRan = (page: Page) => page.evaluate(() => performance.getEntriesByName('zuv:main')[0]?.startTime ?? NaN);
 
 test.describe('the start path', () => {
-  test('asks for the remote configuration once, before the app\'s code runs, with the settings in the page', async ({ phone }) => {
+  test("asks for the remote configuration once, before the app's code runs, with the settings in the page", async ({ phone }) => {
     await screen(phone.page, 'page-initial');
     const config = await requestsFor(phone.page, 'config.json');
     assert.equal(config.length, 1);
-    assert.ok(config[0] < (await mainRan(phone.page)), 'the configuration is asked for while the app\'s code is on its way');
+    assert.ok(config[0] < (await mainRan(phone.page)), "the configuration is asked for while the app's code is on its way");
     assert.deepEqual(await requestsFor(phone.page, 'settings.json'), []);
   });
 
-  test('names in the page every module the app\'s code needs before it runs, so none waits for another to be read', async ({ phone }) => {
+  test("names in the page every module the app's code needs before it runs, so none waits for another to be read", async ({ phone }) => {
     await screen(phone.page, 'page-initial');
     const unnamed = await phone.page.evaluate(() => {
       const named = new Set([...document.querySelectorAll('link[rel=modulepreload], script[src]')].map((e) => new URL(e.getAttribute('href') ?? e.getAttribute('src')!, location.href).href));
       const ran = performance.getEntriesByName('zuv:main')[0].startTime;
-      return performance.getEntriesByType('resource').filter((r) => r.name.endsWith('.js') && r.startTime < ran && !named.has(r.name)).map((r) => r.name);
+      return performance
+        .getEntriesByType('resource')
+        .filter((r) => r.name.endsWith('.js') && r.startTime < ran && !named.has(r.name))
+        .map((r) => r.name);
     });
     assert.deepEqual(unnamed, []);
   });

@@ -17,13 +17,7 @@ export function chemistryBonus(score: number): number {
 }
 
 /** Attack and defence after the chemistry bonus; a goalkeeper's attack never moves. */
-export function calculateCardActualAttributes(
-  position: string,
-  attack: number,
-  defence: number,
-  chemistry: number,
-  teamChemistry: number,
-): ActualAttributes {
+export function calculateCardActualAttributes(position: string, attack: number, defence: number, chemistry: number, teamChemistry: number): ActualAttributes {
   const bonus = chemistryBonus(chemistryScore(chemistry, teamChemistry));
   return {
     actualAttack: position === 'gk' ? attack : attack + bonus,

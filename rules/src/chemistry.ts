@@ -16,9 +16,7 @@ export function linkPoints(a: LinkCard, b: LinkCard): number {
     if (a.isIcon && b.isIcon) return sameNation ? 3 : 2;
     return sameNation ? 2 : 1;
   }
-  return (
-    (a.teamId === b.teamId ? 1 : 0) + (a.leagueId === b.leagueId ? 1 : 0) + (sameNation ? 1 : 0)
-  );
+  return (a.teamId === b.teamId ? 1 : 0) + (a.leagueId === b.leagueId ? 1 : 0) + (sameNation ? 1 : 0);
 }
 
 /**
@@ -26,11 +24,7 @@ export function linkPoints(a: LinkCard, b: LinkCard): number {
  * (undefined when none is filled). Only the exact slot code counts as
  * on-position: the looser accepted positions give no relief here.
  */
-export function getChemistryValue(
-  position: string,
-  slotCode: string,
-  average: number | undefined,
-): number {
+export function getChemistryValue(position: string, slotCode: string, average: number | undefined): number {
   const off = position === slotCode ? 0 : 1;
   if (average === undefined || average < 0.3) return 3 - off;
   if (average < 1) return 6 - off;
@@ -54,11 +48,7 @@ export interface CardChemistry {
 }
 
 /** Chemistry of one slot with its line colours; undefined for an empty slot. */
-export function cardChemistry<C extends ChemistryCard>(
-  formation: Formation,
-  squad: SquadMap<C>,
-  order: number,
-): CardChemistry | undefined {
+export function cardChemistry<C extends ChemistryCard>(formation: Formation, squad: SquadMap<C>, order: number): CardChemistry | undefined {
   const slot = getSlotByOrder(formation, order);
   if (!slot) return undefined;
   const card = cardAt(squad, slot.code, slot.index);
@@ -85,11 +75,7 @@ export function cardChemistry<C extends ChemistryCard>(
  * A change in one slot moves its neighbours' averages: the linked slots in
  * stored order, then the slot itself. Empty slots are left out.
  */
-export function cardChemistryAround<C extends ChemistryCard>(
-  formation: Formation,
-  squad: SquadMap<C>,
-  order: number,
-): CardChemistry[] {
+export function cardChemistryAround<C extends ChemistryCard>(formation: Formation, squad: SquadMap<C>, order: number): CardChemistry[] {
   const slot = getSlotByOrder(formation, order);
   if (!slot) return [];
   const results: CardChemistry[] = [];

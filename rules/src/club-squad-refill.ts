@@ -31,8 +31,7 @@ export function refillClubSquad<C extends RefillCard>(squad: SquadMap<C>, takenI
   const inSquad = new Set(entries.map((e) => String(e.card.id)));
   const players = new Set(entries.filter((e) => !taken.has(String(e.card.id))).map((e) => String(e.card.playerId)));
   const free = pool.filter((c) => !taken.has(String(c.id)) && !inSquad.has(String(c.id)));
-  const emptied = entries.filter((e) => taken.has(String(e.card.id)))
-    .sort((a, b) => (codeOrder.get(a.position) ?? 99) - (codeOrder.get(b.position) ?? 99) || a.index - b.index);
+  const emptied = entries.filter((e) => taken.has(String(e.card.id))).sort((a, b) => (codeOrder.get(a.position) ?? 99) - (codeOrder.get(b.position) ?? 99) || a.index - b.index);
   return emptied.map(({ position, index, card }) => {
     let best: C | null = null;
     for (const c of free) {

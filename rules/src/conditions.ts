@@ -66,18 +66,30 @@ const matching = (cards: readonly ConditionCard[], field: keyof ConditionCard, i
 /** The measured value of a condition of a known kind; undefined for any other kind. */
 function measure(condition: Condition, cards: readonly ConditionCard[], totals: ConditionTotals): number | undefined {
   switch (condition.type) {
-    case CONDITION_TYPE.cardCount: return cards.length;
-    case CONDITION_TYPE.teamRating: return totals.totalRating;
-    case CONDITION_TYPE.teamChemistry: return totals.totalChemistry;
-    case CONDITION_TYPE.cardType: return cards.filter((card) => card.typeId === condition.playerCardTypeId).length;
-    case CONDITION_TYPE.leagueCount: return distinct(cards, 'leagueId');
-    case CONDITION_TYPE.nationalityCount: return distinct(cards, 'nationalityId');
-    case CONDITION_TYPE.teamCount: return distinct(cards, 'teamId');
-    case CONDITION_TYPE.player: return cards.some((card) => card.playerId === condition.playerId) ? 1 : 0;
-    case CONDITION_TYPE.league: return matching(cards, 'leagueId', condition.leagueId);
-    case CONDITION_TYPE.nationality: return matching(cards, 'nationalityId', condition.nationalityId);
-    case CONDITION_TYPE.team: return matching(cards, 'teamId', condition.teamId);
-    default: return undefined;
+    case CONDITION_TYPE.cardCount:
+      return cards.length;
+    case CONDITION_TYPE.teamRating:
+      return totals.totalRating;
+    case CONDITION_TYPE.teamChemistry:
+      return totals.totalChemistry;
+    case CONDITION_TYPE.cardType:
+      return cards.filter((card) => card.typeId === condition.playerCardTypeId).length;
+    case CONDITION_TYPE.leagueCount:
+      return distinct(cards, 'leagueId');
+    case CONDITION_TYPE.nationalityCount:
+      return distinct(cards, 'nationalityId');
+    case CONDITION_TYPE.teamCount:
+      return distinct(cards, 'teamId');
+    case CONDITION_TYPE.player:
+      return cards.some((card) => card.playerId === condition.playerId) ? 1 : 0;
+    case CONDITION_TYPE.league:
+      return matching(cards, 'leagueId', condition.leagueId);
+    case CONDITION_TYPE.nationality:
+      return matching(cards, 'nationalityId', condition.nationalityId);
+    case CONDITION_TYPE.team:
+      return matching(cards, 'teamId', condition.teamId);
+    default:
+      return undefined;
   }
 }
 
@@ -88,10 +100,7 @@ function measure(condition: Condition, cards: readonly ConditionCard[], totals: 
 export function evaluateCondition<C extends Condition>(condition: C, cards: readonly ConditionCard[], totals: ConditionTotals): C {
   const current = measure(condition, cards, totals);
   if (current === undefined) return condition;
-  const completed =
-    condition.type === CONDITION_TYPE.cardCount ? current === condition.count
-    : condition.type === CONDITION_TYPE.player ? current === 1
-    : checkByLimit(current, condition);
+  const completed = condition.type === CONDITION_TYPE.cardCount ? current === condition.count : condition.type === CONDITION_TYPE.player ? current === 1 : checkByLimit(current, condition);
   return { ...condition, current, completed };
 }
 

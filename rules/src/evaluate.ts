@@ -48,10 +48,7 @@ export function ratingSumOf(formation: Formation, squad: SquadMap<{ rating: numb
 }
 
 /** Everything the board shows, from scratch: what the server checks a squad against. */
-export function evaluateSquad<C extends ChemistryCard & Pick<RulesCard, 'rating' | 'attack' | 'defence'>>(
-  formation: Formation,
-  squad: SquadMap<C>,
-): SquadEvaluation<C> {
+export function evaluateSquad<C extends ChemistryCard & Pick<RulesCard, 'rating' | 'attack' | 'defence'>>(formation: Formation, squad: SquadMap<C>): SquadEvaluation<C> {
   const filled = slotCards(formation, squad);
   const lineColors: Record<string, LineColor> = {};
   for (const pair of linkPairs(formation)) lineColors[pair.key] = 'red';
@@ -72,13 +69,7 @@ export function evaluateSquad<C extends ChemistryCard & Pick<RulesCard, 'rating'
   const cards = filled.map((entry, i) => ({
     ...entry,
     chemistry: chemistries[i],
-    ...calculateCardActualAttributes(
-      entry.card.position,
-      entry.card.attack,
-      entry.card.defence,
-      chemistries[i],
-      totalChemistry,
-    ),
+    ...calculateCardActualAttributes(entry.card.position, entry.card.attack, entry.card.defence, chemistries[i], totalChemistry),
   }));
   return {
     cards,

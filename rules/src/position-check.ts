@@ -7,9 +7,7 @@ export interface MisplacedCard<C> extends SquadEntry<C> {
 }
 
 /** Cards whose own position their slot does not accept, in map order; empty slots are not reported. */
-export function validatePositions<C extends { position: string; name?: string }>(
-  squad: SquadMap<C>,
-): MisplacedCard<C>[] {
+export function validatePositions<C extends { position: string; name?: string }>(squad: SquadMap<C>): MisplacedCard<C>[] {
   const misplaced: MisplacedCard<C>[] = [];
   for (const entry of squadEntries(squad)) {
     if (isAcceptedPosition(entry.position, entry.card.position)) continue;

@@ -1,7 +1,5 @@
 /** The twelve position codes, shown in capitals on the cards. */
-export const POSITION_CODES = [
-  'gk', 'lb', 'cb', 'rb', 'cdm', 'lm', 'cm', 'rm', 'cam', 'lw', 'rw', 'st',
-] as const;
+export const POSITION_CODES = ['gk', 'lb', 'cb', 'rb', 'cdm', 'lm', 'cm', 'rm', 'cam', 'lw', 'rw', 'st'] as const;
 
 export type PositionCode = (typeof POSITION_CODES)[number];
 

@@ -38,4 +38,3 @@ export function roundGoal(mine: Play, theirs: Play): Verdict {
   if (mine.action === ATTACK) return verdict === 1 ? 1 : 0;
   return theirs.action === ATTACK && verdict === -1 ? -1 : 0;
 }
-

@@ -1,9 +1,6 @@
 import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import {
-  bestEleven, evaluateSquad, getFormation, getSlots, isAcceptedPosition, squadWorth,
-  type ElevenResult, type Formation, type SquadMap,
-} from '../src/index.js';
+import { bestEleven, evaluateSquad, getFormation, getSlots, isAcceptedPosition, squadWorth, type ElevenResult, type Formation, type SquadMap } from '../src/index.js';
 import { card, put, type TestCard } from './fixtures.js';
 
 const F442 = getFormation(1)!;
@@ -67,23 +64,36 @@ const smallCard = fc.record({
 
 describe('the best eleven of a small club', () => {
   it('is worth as much as the best squad an exhaustive search finds, and says it searched through', () => {
-    fc.assert(fc.property(fc.array(smallCard, { minLength: 8, maxLength: 13 }), (fields) => {
-      const pool = fields.map((f) => card(f));
-      const result = bestEleven({ formation: F442, pool }, { timeBudgetMs: 60_000 });
-      expectSound(F442, result);
-      expect(result.exhaustive).toBe(true);
-      expect(result.worth).toBe(bruteForce(F442, pool));
-    }), { numRuns: 40, seed: 1830 });
+    fc.assert(
+      fc.property(fc.array(smallCard, { minLength: 8, maxLength: 13 }), (fields) => {
+        const pool = fields.map((f) => card(f));
+        const result = bestEleven({ formation: F442, pool }, { timeBudgetMs: 60_000 });
+        expectSound(F442, result);
+        expect(result.exhaustive).toBe(true);
+        expect(result.worth).toBe(bruteForce(F442, pool));
+      }),
+      { numRuns: 40, seed: 1830 },
+    );
   }, 120_000);
 
   it.each<[string, () => TestCard[], number, number]>([
     // Eleven of one club and nation in position, and three far stronger cards who link to nobody: one
     // of them keeps full chemistry (rating 75), two would give more rating at chemistry 94.
-    ['takes the highest rating that keeps full chemistry over more rating short of it', () => [
-      ...getSlots(F442).map((s) => card({ position: s.code, rating: 70 })),
-      ...['gk', 'cb', 'cb'].map((position, i) => card({ position, rating: 99, teamId: 50 + i, leagueId: 50 + i, nationalityId: 50 + i })),
-    ], 75, 100],
-    ['leaves a slot empty when no card of the club may stand there', () => getSlots(F442).filter((s) => s.code !== 'gk').map((s) => card({ position: s.code, rating: 70 })), 69, 100],
+    [
+      'takes the highest rating that keeps full chemistry over more rating short of it',
+      () => [...getSlots(F442).map((s) => card({ position: s.code, rating: 70 })), ...['gk', 'cb', 'cb'].map((position, i) => card({ position, rating: 99, teamId: 50 + i, leagueId: 50 + i, nationalityId: 50 + i }))],
+      75,
+      100,
+    ],
+    [
+      'leaves a slot empty when no card of the club may stand there',
+      () =>
+        getSlots(F442)
+          .filter((s) => s.code !== 'gk')
+          .map((s) => card({ position: s.code, rating: 70 })),
+      69,
+      100,
+    ],
   ])('%s', (_case, pool, rating, chemistry) => {
     const result = bestEleven({ formation: F442, pool: pool() });
     expectSound(F442, result);
@@ -94,7 +104,7 @@ describe('the best eleven of a small club', () => {
 /** A seeded club of `size` cards: positions, ratings, leagues, teams and nations spread as in the game. */
 function club(size: number, seed: number): TestCard[] {
   let a = seed;
-  const next = () => ((a = (Math.imul(a, 1_103_515_245) + 12_345) >>> 0) / 2 ** 32);
+  const next = () => (a = (Math.imul(a, 1_103_515_245) + 12_345) >>> 0) / 2 ** 32;
   const codes = ['gk', 'gk', 'lb', 'cb', 'cb', 'cb', 'rb', 'cdm', 'lm', 'cm', 'cm', 'rm', 'cam', 'lw', 'rw', 'st', 'st'];
   return Array.from({ length: size }, () => {
     const band = Math.floor(next() * 4);
@@ -102,9 +112,13 @@ function club(size: number, seed: number): TestCard[] {
     const leagueId = 1 + Math.floor(next() * 9);
     const isIcon = next() < 0.01;
     return card({
-      position: codes[Math.floor(next() * codes.length)], rating: isIcon ? 86 + Math.floor(next() * 8) : rating, isIcon,
-      leagueId: isIcon ? 10 : leagueId, teamId: isIcon ? 1000 : leagueId * 100 + Math.floor(next() * 18),
-      nationalityId: next() < 0.55 ? leagueId : 1 + Math.floor(next() * 40), playerId: 1 + Math.floor(next() * 1500),
+      position: codes[Math.floor(next() * codes.length)],
+      rating: isIcon ? 86 + Math.floor(next() * 8) : rating,
+      isIcon,
+      leagueId: isIcon ? 10 : leagueId,
+      teamId: isIcon ? 1000 : leagueId * 100 + Math.floor(next() * 18),
+      nationalityId: next() < 0.55 ? leagueId : 1 + Math.floor(next() * 40),
+      playerId: 1 + Math.floor(next() * 1500),
     });
   });
 }
@@ -124,7 +138,13 @@ function currentSquad(formation: Formation, pool: readonly TestCard[], seed: num
 }
 
 describe('the best eleven of a club of 500 cards', () => {
-  it.each([[1, 11], [2, 12], [5, 13], [9, 14], [15, 15]])('on formation %i, seed %i: sound and never worth less than the current squad', (id, seed) => {
+  it.each([
+    [1, 11],
+    [2, 12],
+    [5, 13],
+    [9, 14],
+    [15, 15],
+  ])('on formation %i, seed %i: sound and never worth less than the current squad', (id, seed) => {
     const formation = getFormation(id)!;
     const pool = club(500, seed);
     const current = currentSquad(formation, pool, seed);

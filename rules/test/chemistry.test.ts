@@ -1,15 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  cardChemistry,
-  cardChemistryAround,
-  getChemistryValue,
-  getFormation,
-  getSlots,
-  linkPoints,
-  teamChemistry,
-  type Formation,
-  type SquadMap,
-} from '../src/index.js';
+import { cardChemistry, cardChemistryAround, getChemistryValue, getFormation, getSlots, linkPoints, teamChemistry, type Formation, type SquadMap } from '../src/index.js';
 import { card, put, type TestCard } from './fixtures.js';
 
 const F442 = getFormation(1)!;
@@ -108,7 +98,11 @@ describe('card chemistry', () => {
       put(squad, s.code, s.index, card({ position: s.code, teamId: p >= 1 ? 1 : 2, leagueId: p >= 2 ? 1 : 2, nationalityId: p >= 3 ? 1 : 2 }));
     });
     expect(cardChemistry(f, squad, 9)?.chemistry).toBe(chemistry);
-    expect(cardChemistry(f, squad, 9)?.links.filter((l) => l.points !== undefined).map((l) => l.points)).toEqual(points);
+    expect(
+      cardChemistry(f, squad, 9)
+        ?.links.filter((l) => l.points !== undefined)
+        .map((l) => l.points),
+    ).toEqual(points);
   });
 
   it('skips an empty slot', () => {

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CONDITION_CASES } from '../testing/index.js';
-import {
-  CONDITION_TYPE, LIMIT_TYPE, checkByLimit, evaluateCondition, evaluateConditions, evaluateSquad, getFormation, squadEntries, type Condition, type ConditionCard,
-} from '../src/index.js';
+import { CONDITION_TYPE, LIMIT_TYPE, checkByLimit, evaluateCondition, evaluateConditions, evaluateSquad, getFormation, squadEntries, type Condition, type ConditionCard } from '../src/index.js';
 
 const { atLeast, atMost, exactly } = LIMIT_TYPE;
 
@@ -50,7 +48,10 @@ describe('the eleven kinds of condition', () => {
   it('evaluates a list in its order and leaves the records it was given unchanged', () => {
     const list = [condition(T.teamRating, 80), condition(T.cardCount, 2)];
     const before = structuredClone(list);
-    expect(evaluateConditions(list, cards(2), totals).map((c) => [c.type, c.current, c.completed])).toEqual([[2, 79, false], [1, 2, true]]);
+    expect(evaluateConditions(list, cards(2), totals).map((c) => [c.type, c.current, c.completed])).toEqual([
+      [2, 79, false],
+      [1, 2, true],
+    ]);
     expect(list).toEqual(before);
   });
 });

@@ -1,25 +1,16 @@
 import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import {
-  cardChemistry,
-  cardChemistryAround,
-  evaluateSquad,
-  FORMATION_IDS,
-  getFormation,
-  getSlots,
-  linkColor,
-  linkPairs,
-  linkPoints,
-  ratingSumOf,
-  type SquadMap,
-} from '../src/index.js';
+import { cardChemistry, cardChemistryAround, evaluateSquad, FORMATION_IDS, getFormation, getSlots, linkColor, linkPairs, linkPoints, ratingSumOf, type SquadMap } from '../src/index.js';
 import { card, fullSquad, put, type TestCard } from './fixtures.js';
 
 const F442 = getFormation(1)!;
 
 describe('squad evaluation', () => {
   it('eleven clubmates of 80 on position: chemistry 10 each, team 100 not 110, bonus +2', () => {
-    const result = evaluateSquad(F442, fullSquad(F442, () => ({ rating: 80, attack: 70, defence: 60 })));
+    const result = evaluateSquad(
+      F442,
+      fullSquad(F442, () => ({ rating: 80, attack: 70, defence: 60 })),
+    );
     expect(result.cards.map((c) => c.order)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
     expect(result.cards.every((c) => c.chemistry === 10)).toBe(true);
     expect(result).toMatchObject({ ratingSum: 880, totalRating: 80, totalStars: 4.5, totalChemistry: 100 });

@@ -1,7 +1,4 @@
-import {
-  CONDITION_TYPE, cardCost, evaluateConditions, evaluateSquad, getSlots, isAcceptedPosition, squadEntries,
-  type Condition, type FillCard, type Formation, type SquadMap,
-} from '../src/index.js';
+import { CONDITION_TYPE, cardCost, evaluateConditions, evaluateSquad, getSlots, isAcceptedPosition, squadEntries, type Condition, type FillCard, type Formation, type SquadMap } from '../src/index.js';
 
 export interface ClubCard extends FillCard {
   id: number;
@@ -16,9 +13,23 @@ let nextId = 1;
 export function clubCard(fields: Partial<ClubCard> = {}): ClubCard {
   const id = fields.id ?? nextId++;
   return {
-    id, cardId: 10_000 + id, playerId: 20_000 + id, name: `Card ${id}`, rating: 70, position: 'cm',
-    teamId: 1, leagueId: 1, nationalityId: 1, typeId: 2, attack: 60, defence: 60, isIcon: false, price: 300,
-    tradeable: true, inClubSquad: false, ...fields,
+    id,
+    cardId: 10_000 + id,
+    playerId: 20_000 + id,
+    name: `Card ${id}`,
+    rating: 70,
+    position: 'cm',
+    teamId: 1,
+    leagueId: 1,
+    nationalityId: 1,
+    typeId: 2,
+    attack: 60,
+    defence: 60,
+    isIcon: false,
+    price: 300,
+    tradeable: true,
+    inClubSquad: false,
+    ...fields,
   };
 }
 

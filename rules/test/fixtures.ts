@@ -32,10 +32,7 @@ export function put<C>(squad: SquadMap<C>, code: string, index: number, c: C): S
 }
 
 /** Every slot filled with an on-position card built by `make`. */
-export function fullSquad(
-  formation: Formation,
-  make: (code: string, order: number) => Partial<TestCard> = () => ({}),
-): SquadMap<TestCard> {
+export function fullSquad(formation: Formation, make: (code: string, order: number) => Partial<TestCard> = () => ({})): SquadMap<TestCard> {
   const squad: SquadMap<TestCard> = {};
   for (const slot of getSlots(formation)) {
     put(squad, slot.code, slot.index, card({ position: slot.code, ...make(slot.code, slot.order) }));

@@ -1,19 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  FORMATION_IDS,
-  FORMATIONS,
-  getFormation,
-  getSlotByCell,
-  getSlotByKey,
-  getSlotByOrder,
-  getSlots,
-  hasFormation,
-  isPositionCode,
-  linkPairs,
-  parseSlotKey,
-  slotKey,
-  type Formation,
-} from '../src/index.js';
+import { FORMATION_IDS, FORMATIONS, getFormation, getSlotByCell, getSlotByKey, getSlotByOrder, getSlots, hasFormation, isPositionCode, linkPairs, parseSlotKey, slotKey, type Formation } from '../src/index.js';
 
 // Written out apart from the catalogue data: name, link count, then cell and code of orders 1 to 11.
 const TABLE: [id: number, name: string, links: number, cells: number[], codes: string][] = [

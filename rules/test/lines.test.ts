@@ -26,10 +26,7 @@ describe('link colour', () => {
 
 describe('link pairs', () => {
   it('4-4-2 builds its lines walking cells upwards, each pair once from the end met first', () => {
-    expect(linkPairs(getFormation(1)!).map((p) => `${p.from}-${p.to}`)).toEqual([
-      '10-6', '10-7', '10-11', '11-8', '11-9', '6-2', '6-7', '7-3', '7-8', '8-4', '8-9', '9-5',
-      '2-3', '3-1', '3-4', '4-1', '4-5',
-    ]);
+    expect(linkPairs(getFormation(1)!).map((p) => `${p.from}-${p.to}`)).toEqual(['10-6', '10-7', '10-11', '11-8', '11-9', '6-2', '6-7', '7-3', '7-8', '8-4', '8-9', '9-5', '2-3', '3-1', '3-4', '4-1', '4-5']);
   });
 
   it('keys each pair by generateLineKey with no repeats', () => {

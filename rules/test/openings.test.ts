@@ -1,13 +1,9 @@
 import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import {
-  CARD_TYPE, PACK_CONTENTS, cardCount, commitmentOf, designsHash, designsOf, replayOpening, verifyOpening,
-  type CatalogueDesigns, type OpeningRecord, type PackSlot,
-} from '../src/openings/index.js';
+import { CARD_TYPE, PACK_CONTENTS, cardCount, commitmentOf, designsHash, designsOf, replayOpening, verifyOpening, type CatalogueDesigns, type OpeningRecord, type PackSlot } from '../src/openings/index.js';
 
 // A small catalogue: 40 players a type, some with a second design, so repeats must be avoided.
-const cards = Object.values(CARD_TYPE).flatMap((typeId) =>
-  Array.from({ length: 60 }, (_, i) => ({ cardId: typeId * 1000 + i, playerId: typeId * 1000 + (i % 40), typeId })));
+const cards = Object.values(CARD_TYPE).flatMap((typeId) => Array.from({ length: 60 }, (_, i) => ({ cardId: typeId * 1000 + i, playerId: typeId * 1000 + (i % 40), typeId })));
 const designs: CatalogueDesigns = designsOf(1, cards);
 const published = designsHash(designs);
 const typeOf = new Map(cards.map((c) => [c.cardId, c.typeId]));
@@ -21,7 +17,13 @@ const opening = fc.record({ packId: fc.constantFrom(...packIds), serverSeed: hex
 function honest({ packId, serverSeed, clientSeed: seed, counter }: { packId: number; serverSeed: string; clientSeed: string; counter: number }): OpeningRecord {
   const slots = PACK_CONTENTS[packId];
   return {
-    commitment: commitmentOf(serverSeed), counter, catalogueVersion: 1, catalogueHash: published, clientSeed: seed, slots, serverSeed,
+    commitment: commitmentOf(serverSeed),
+    counter,
+    catalogueVersion: 1,
+    catalogueHash: published,
+    clientSeed: seed,
+    slots,
+    serverSeed,
     cardIds: replayOpening({ serverSeed, clientSeed: seed, counter, slots }, designs),
   };
 }
@@ -31,34 +33,38 @@ const relabelled = (slots: readonly PackSlot[]) => slots.map((s) => ({ ...s, cha
 
 describe('an opening drawn from its seeds', () => {
   it('gives every pack its count of cards, of the types its slots allow, no player twice', () => {
-    fc.assert(fc.property(opening, (o) => {
-      const record = honest(o);
-      const slotOf = record.slots.flatMap((s, i) => Array<number>(s.count).fill(i));
-      expect(record.cardIds).toHaveLength(cardCount(record.slots));
-      record.cardIds.forEach((id, i) => expect(record.slots[slotOf[i]].chances.map((c) => c.typeId)).toContain(typeOf.get(id)));
-      expect(new Set(record.cardIds.map((id) => cards.find((c) => c.cardId === id)!.playerId)).size).toBe(record.cardIds.length);
-      expect(verifyOpening(record, designs)).toEqual({ ok: true });
-    }));
+    fc.assert(
+      fc.property(opening, (o) => {
+        const record = honest(o);
+        const slotOf = record.slots.flatMap((s, i) => Array<number>(s.count).fill(i));
+        expect(record.cardIds).toHaveLength(cardCount(record.slots));
+        record.cardIds.forEach((id, i) => expect(record.slots[slotOf[i]].chances.map((c) => c.typeId)).toContain(typeOf.get(id)));
+        expect(new Set(record.cardIds.map((id) => cards.find((c) => c.cardId === id)!.playerId)).size).toBe(record.cardIds.length);
+        expect(verifyOpening(record, designs)).toEqual({ ok: true });
+      }),
+    );
   });
 
   it('fails verification when the seed, the counter, the chance table or the catalogue version is not the one used', () => {
-    fc.assert(fc.property(opening, hex, fc.integer({ min: 1, max: 1000 }), (o, otherSeed, shift) => {
-      fc.pre(otherSeed !== o.serverSeed);
-      const record = honest(o);
-      const changed: [string, OpeningRecord, CatalogueDesigns, string][] = [
-        ['revealed seed', { ...record, serverSeed: otherSeed }, designs, 'seed'],
-        ['committed seed', { ...record, commitment: commitmentOf(otherSeed) }, designs, 'seed'],
-        ['another seed committed and revealed', { ...record, serverSeed: otherSeed, commitment: commitmentOf(otherSeed) }, designs, 'cards'],
-        ['counter', { ...record, counter: record.counter + shift }, designs, 'cards'],
-        ['client seed', { ...record, clientSeed: `${record.clientSeed}x` }, designs, 'cards'],
-        ['chance table', { ...record, slots: relabelled(record.slots) }, designs, 'cards'],
-        ['catalogue version', { ...record, catalogueVersion: 2 }, designs, 'catalogue'],
-        ['designs of another version', record, { ...designs, version: 2 }, 'catalogue'],
-      ];
-      for (const [what, altered, served, reason] of changed) {
-        expect(verifyOpening(altered, served), what).toMatchObject({ ok: false, reason });
-      }
-    }));
+    fc.assert(
+      fc.property(opening, hex, fc.integer({ min: 1, max: 1000 }), (o, otherSeed, shift) => {
+        fc.pre(otherSeed !== o.serverSeed);
+        const record = honest(o);
+        const changed: [string, OpeningRecord, CatalogueDesigns, string][] = [
+          ['revealed seed', { ...record, serverSeed: otherSeed }, designs, 'seed'],
+          ['committed seed', { ...record, commitment: commitmentOf(otherSeed) }, designs, 'seed'],
+          ['another seed committed and revealed', { ...record, serverSeed: otherSeed, commitment: commitmentOf(otherSeed) }, designs, 'cards'],
+          ['counter', { ...record, counter: record.counter + shift }, designs, 'cards'],
+          ['client seed', { ...record, clientSeed: `${record.clientSeed}x` }, designs, 'cards'],
+          ['chance table', { ...record, slots: relabelled(record.slots) }, designs, 'cards'],
+          ['catalogue version', { ...record, catalogueVersion: 2 }, designs, 'catalogue'],
+          ['designs of another version', record, { ...designs, version: 2 }, 'catalogue'],
+        ];
+        for (const [what, altered, served, reason] of changed) {
+          expect(verifyOpening(altered, served), what).toMatchObject({ ok: false, reason });
+        }
+      }),
+    );
   });
 
   it('fails when one card is swapped, the order changed, or the designs served differ from the published hash', () => {

@@ -1,20 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import {
-  ACCEPTED_POSITIONS,
-  getValidPositions,
-  isAcceptedPosition,
-  POSITION_CODES,
-  positionCheckMessage,
-  validatePositions,
-  type SquadMap,
-} from '../src/index.js';
+import { ACCEPTED_POSITIONS, getValidPositions, isAcceptedPosition, POSITION_CODES, positionCheckMessage, validatePositions, type SquadMap } from '../src/index.js';
 import { card, put, type TestCard } from './fixtures.js';
 
 describe('accepted positions', () => {
   it.each([
-    ['gk', 'gk'], ['lb', 'lb'], ['rb', 'rb'], ['cb', 'cb'],
-    ['cdm', 'cdm cm'], ['lm', 'lm lw'], ['rm', 'rm rw'], ['cm', 'cm cdm cam'],
-    ['cam', 'cam cm'], ['lw', 'lw lm st'], ['rw', 'rm rw st'], ['st', 'lw rw st'],
+    ['gk', 'gk'],
+    ['lb', 'lb'],
+    ['rb', 'rb'],
+    ['cb', 'cb'],
+    ['cdm', 'cdm cm'],
+    ['lm', 'lm lw'],
+    ['rm', 'rm rw'],
+    ['cm', 'cm cdm cam'],
+    ['cam', 'cam cm'],
+    ['lw', 'lw lm st'],
+    ['rw', 'rm rw st'],
+    ['st', 'lw rw st'],
   ])('a %s slot takes %s', (slot, accepted) => {
     expect(getValidPositions(slot)).toEqual(accepted.split(' '));
     for (const code of POSITION_CODES) {
@@ -43,10 +44,7 @@ describe('position check', () => {
       ['cam', 1, 'RM Rui Mota at position CAM'],
       ['st', 0, 'CB Cal Bright at position ST'],
     ]);
-    expect(positionCheckMessage(misplaced)).toBe(
-      'Some players are not at their positions: \r\nLM Leo Marin at position CAM\r\n' +
-        'RM Rui Mota at position CAM\r\nCB Cal Bright at position ST',
-    );
+    expect(positionCheckMessage(misplaced)).toBe('Some players are not at their positions: \r\nLM Leo Marin at position CAM\r\n' + 'RM Rui Mota at position CAM\r\nCB Cal Bright at position ST');
   });
 
   it('passes an empty squad and empty groups', () => {

@@ -26,15 +26,17 @@ describe('the range a fair draw gives', () => {
   });
 
   it('is the central 95 % interval, no wider: each tail outside it holds at most 2.5 %', () => {
-    fc.assert(fc.property(fc.integer({ min: 1, max: 60 }), fc.double({ min: 0.01, max: 0.99, noNaN: true }), (trials, p) => {
-      const [low, high] = binomialRange(trials, p);
-      const f = cdf(trials, p);
-      const below = (k: number) => (k <= 0 ? 0 : f[k - 1]);
-      expect(below(low)).toBeLessThan(0.025 + 1e-9);
-      expect(f[low]).toBeGreaterThanOrEqual(0.025 - 1e-9);
-      expect(1 - f[high]).toBeLessThanOrEqual(0.025 + 1e-9);
-      if (high > 0) expect(1 - f[high - 1]).toBeGreaterThan(0.025 - 1e-9);
-    }));
+    fc.assert(
+      fc.property(fc.integer({ min: 1, max: 60 }), fc.double({ min: 0.01, max: 0.99, noNaN: true }), (trials, p) => {
+        const [low, high] = binomialRange(trials, p);
+        const f = cdf(trials, p);
+        const below = (k: number) => (k <= 0 ? 0 : f[k - 1]);
+        expect(below(low)).toBeLessThan(0.025 + 1e-9);
+        expect(f[low]).toBeGreaterThanOrEqual(0.025 - 1e-9);
+        expect(1 - f[high]).toBeLessThanOrEqual(0.025 + 1e-9);
+        if (high > 0) expect(1 - f[high - 1]).toBeGreaterThan(0.025 - 1e-9);
+      }),
+    );
   });
 
   it('stays finite for many cards', () => {
@@ -53,7 +55,22 @@ describe('the range a fair draw gives', () => {
   });
 
   it('takes the normal approximation for a type drawn by chance in two slots', () => {
-    const slots = [{ count: 10, chances: [{ typeId: 1, chance: 0.5 }, { typeId: 2, chance: 0.5 }] }, { count: 10, chances: [{ typeId: 1, chance: 0.5 }, { typeId: 2, chance: 0.5 }] }];
+    const slots = [
+      {
+        count: 10,
+        chances: [
+          { typeId: 1, chance: 0.5 },
+          { typeId: 2, chance: 0.5 },
+        ],
+      },
+      {
+        count: 10,
+        chances: [
+          { typeId: 1, chance: 0.5 },
+          { typeId: 2, chance: 0.5 },
+        ],
+      },
+    ];
     const range = pullRange(slots, 10, 1);
     expect(range.expected).toBe(100);
     // Sum of two Binomial(100, .5): Binomial(200, .5), whose interval is 86 to 114.

@@ -4,7 +4,7 @@ import { ATTACK, DEFENCE, compareValues, playedValue, roundGoal, roundVerdict } 
 const card = (actualAttack: number, actualDefence: number) => ({ actualAttack, actualDefence });
 
 describe('a round', () => {
-  it('plays an attacker\'s attack and a defender\'s defence', () => {
+  it("plays an attacker's attack and a defender's defence", () => {
     expect(playedValue(card(80, 55), ATTACK)).toBe(80);
     expect(playedValue(card(80, 55), DEFENCE)).toBe(55);
     expect([ATTACK, DEFENCE]).toEqual([1, 0]);

@@ -5,7 +5,13 @@ import { SlotMoves, type Descent } from '../src/search/slot-moves.js';
 // cards 1 and 2 are one player.
 const POOL = [10, 20, 25, 30, 40];
 const PLAYER = [0, 1, 1, 2, 3];
-const moves = (candidates: number[][] = [[0, 1, 2], [1, 2, 3], [3, 4]]) => new SlotMoves(POOL, PLAYER, 4, candidates, [1, 2, 3], [99, null, null, null], [3]);
+const moves = (
+  candidates: number[][] = [
+    [0, 1, 2],
+    [1, 2, 3],
+    [3, 4],
+  ],
+) => new SlotMoves(POOL, PLAYER, 4, candidates, [1, 2, 3], [99, null, null, null], [3]);
 const sum = (m: SlotMoves<number>) => () => m.board.reduce<number>((a, v) => a + (v ?? 0), 0) - 99;
 
 describe('the moves of a local squad search', () => {
@@ -33,7 +39,17 @@ describe('the moves of a local squad search', () => {
 
   it('descends to the best board, swapping two targets when no single change helps', () => {
     // Target 1 scores twice its card: the best squad puts the bigger card there, which only a swap reaches.
-    const m = new SlotMoves(POOL, [0, 1, 2, 3, 4], 5, [[3, 4], [3, 4]], [0, 1], [null, null]);
+    const m = new SlotMoves(
+      POOL,
+      [0, 1, 2, 3, 4],
+      5,
+      [
+        [3, 4],
+        [3, 4],
+      ],
+      [0, 1],
+      [null, null],
+    );
     m.load(Int32Array.from([4, 3]));
     const score = () => (m.board[0] ?? 0) + 2 * (m.board[1] ?? 0);
     const descent: Descent<number> = { score, better: (a, b) => a > b, swaps: () => true };

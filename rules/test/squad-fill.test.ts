@@ -1,9 +1,6 @@
 import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import {
-  CONDITION_TYPE as T, FORMATION_IDS, evaluateConditions, evaluateSquad, fillSquad, getFormation, getSlots, getValidPositions,
-  isAcceptedPosition, squadEntries, type Condition, type SquadMap,
-} from '../src/index.js';
+import { CONDITION_TYPE as T, FORMATION_IDS, evaluateConditions, evaluateSquad, fillSquad, getFormation, getSlots, getValidPositions, isAcceptedPosition, squadEntries, type Condition, type SquadMap } from '../src/index.js';
 import { FillScore } from '../src/squad-fill/fill-score.js';
 import { buildSetup } from '../src/squad-fill/fill-setup.js';
 import { bruteForce, clubCard, costOf, countCondition, type ClubCard } from './fill-fixtures.js';
@@ -50,14 +47,22 @@ type Fixture = typeof fixture extends fc.Arbitrary<infer F> ? F : never;
 function conditionOf(c: Fixture['conditions'][number], players: number[], kept: { totalRating: number; totalChemistry: number }): Condition {
   const base = { type: c.type, name: `kind ${c.type}`, limitType: c.limitType };
   switch (c.type) {
-    case T.teamRating: return { ...base, count: kept.totalRating + (c.count % 10) - 2 };
-    case T.teamChemistry: return { ...base, count: kept.totalChemistry + (c.count % 24) - 4 };
-    case T.cardType: return { ...base, count: c.count % 12, playerCardTypeId: c.about };
-    case T.player: return { ...base, count: 1, playerId: players[c.count % players.length] };
-    case T.league: return { ...base, count: c.count % 12, leagueId: Math.min(c.about, 2) };
-    case T.nationality: return { ...base, count: c.count % 12, nationalityId: c.about };
-    case T.team: return { ...base, count: c.count % 12, teamId: c.about };
-    default: return { ...base, count: 1 + (c.count % 4) };
+    case T.teamRating:
+      return { ...base, count: kept.totalRating + (c.count % 10) - 2 };
+    case T.teamChemistry:
+      return { ...base, count: kept.totalChemistry + (c.count % 24) - 4 };
+    case T.cardType:
+      return { ...base, count: c.count % 12, playerCardTypeId: c.about };
+    case T.player:
+      return { ...base, count: 1, playerId: players[c.count % players.length] };
+    case T.league:
+      return { ...base, count: c.count % 12, leagueId: Math.min(c.about, 2) };
+    case T.nationality:
+      return { ...base, count: c.count % 12, nationalityId: c.about };
+    case T.team:
+      return { ...base, count: c.count % 12, teamId: c.about };
+    default:
+      return { ...base, count: 1 + (c.count % 4) };
   }
 }
 
@@ -71,10 +76,17 @@ function build(f: Fixture) {
   });
   const emptyCodes = f.empty.map((i) => slots[i].code);
   const positions = [...new Set(emptyCodes.flatMap((code) => getValidPositions(code)))];
-  const pool = f.pool.map((p) => clubCard({
-    ...p.attributes, position: positions[p.position % positions.length], playerId: 30_000 + p.player, cardId: 50_000 + p.design,
-    tradeable: p.tradeable, inClubSquad: p.inClubSquad, price: p.price,
-  }));
+  const pool = f.pool.map((p) =>
+    clubCard({
+      ...p.attributes,
+      position: positions[p.position % positions.length],
+      playerId: 30_000 + p.player,
+      cardId: 50_000 + p.design,
+      tradeable: p.tradeable,
+      inClubSquad: p.inClubSquad,
+      price: p.price,
+    }),
+  );
   const need = f.empty.length - (f.leaveEmpty % f.empty.length === 0 ? 0 : 1);
   const players = [...pool.map((c) => c.playerId), 40_000];
   const totals = evaluateSquad(formation, kept);
@@ -106,7 +118,13 @@ describe('filling a squad from the club', () => {
         expect(evaluateConditions(conditions, cards, evaluateSquad(formation, squad)).every((c) => c.completed)).toBe(true);
         expect(new Set(cards.map((c) => c.playerId)).size).toBe(cards.length);
         for (const p of result.placed) expect(isAcceptedPosition(p.position, p.card.position)).toBe(true);
-        expect(costOf(result.placed.map((p) => p.card), pool, kept)).toBe(truth.cheapest);
+        expect(
+          costOf(
+            result.placed.map((p) => p.card),
+            pool,
+            kept,
+          ),
+        ).toBe(truth.cheapest);
       }),
       { numRuns: 250, seed: 18_2018 },
     );
@@ -125,7 +143,11 @@ describe('filling a squad from the club', () => {
         board.forEach((card, s) => {
           if (card) (squad[setup.codes[s]] ??= {})[String(setup.indexes[s])] = card;
         });
-        const met = evaluateConditions(conditions, squadEntries(squad).map((e) => e.card), evaluateSquad(formation, squad)).every((c) => c.completed);
+        const met = evaluateConditions(
+          conditions,
+          squadEntries(squad).map((e) => e.card),
+          evaluateSquad(formation, squad),
+        ).every((c) => c.completed);
         expect(new FillScore(setup).penalty(board) === 0).toBe(met);
       }),
       { numRuns: 400, seed: 2018 },
@@ -176,18 +198,33 @@ describe('what the fill places', () => {
 
   /** Four cards of the board in league 1. */
   const fourOfLeagueOne = (kept: SquadMap<ClubCard>) => {
-    for (const [code, index] of [['gk', '0'], ['rb', '0'], ['st', '0'], ['cb', '0']]) kept[code][index].leagueId = 1;
+    for (const [code, index] of [
+      ['gk', '0'],
+      ['rb', '0'],
+      ['st', '0'],
+      ['cb', '0'],
+    ])
+      kept[code][index].leagueId = 1;
   };
 
   it.each<[string, Condition[], ClubCard[], string, boolean, ((kept: SquadMap<ClubCard>) => void)?]>([
-    ['a condition no card of the club can meet', [countCondition(11), { type: T.league, name: 'League 7: 2', count: 2, limitType: 0, leagueId: 7 }],
-      [clubCard({ position: 'lb', leagueId: 7 })], 'League 7: 2', true],
-    ['a condition the cards on the board break already', [countCondition(11), { type: T.league, name: 'League 1: at most 3', count: 3, limitType: 1, leagueId: 1 }],
-      [clubCard({ position: 'lb', leagueId: 1 })], 'League 1: at most 3', true, fourOfLeagueOne],
-    ['a player the club does not own', [countCondition(11), { type: T.player, name: 'Player 4242', count: 1, limitType: 0, playerId: 4242 }],
-      [clubCard({ position: 'lb' })], 'Player 4242', true],
-    ['two conditions that each one card can meet but not the same card', [countCondition(11), { type: T.league, name: 'League 7: 1', count: 1, limitType: 0, leagueId: 7 }, { type: T.nationality, name: 'Nation 7: 1', count: 1, limitType: 0, nationalityId: 7 }],
-      [clubCard({ position: 'lb', leagueId: 7 }), clubCard({ position: 'lb', nationalityId: 7 })], 'Nation 7: 1', false],
+    ['a condition no card of the club can meet', [countCondition(11), { type: T.league, name: 'League 7: 2', count: 2, limitType: 0, leagueId: 7 }], [clubCard({ position: 'lb', leagueId: 7 })], 'League 7: 2', true],
+    [
+      'a condition the cards on the board break already',
+      [countCondition(11), { type: T.league, name: 'League 1: at most 3', count: 3, limitType: 1, leagueId: 1 }],
+      [clubCard({ position: 'lb', leagueId: 1 })],
+      'League 1: at most 3',
+      true,
+      fourOfLeagueOne,
+    ],
+    ['a player the club does not own', [countCondition(11), { type: T.player, name: 'Player 4242', count: 1, limitType: 0, playerId: 4242 }], [clubCard({ position: 'lb' })], 'Player 4242', true],
+    [
+      'two conditions that each one card can meet but not the same card',
+      [countCondition(11), { type: T.league, name: 'League 7: 1', count: 1, limitType: 0, leagueId: 7 }, { type: T.nationality, name: 'Nation 7: 1', count: 1, limitType: 0, nationalityId: 7 }],
+      [clubCard({ position: 'lb', leagueId: 7 }), clubCard({ position: 'lb', nationalityId: 7 })],
+      'Nation 7: 1',
+      false,
+    ],
     ['more cards than the empty slots take', [countCondition(12)], [clubCard({ position: 'lb' })], 'Players: 12', true],
     ['an empty slot no card of the club fits', [countCondition(11)], [clubCard({ position: 'st' })], 'Players: 11', true],
   ])('names %s', (_case, conditions, pool, name, alone, change) => {
@@ -203,24 +240,48 @@ describe('a large club', () => {
   /** A club of `size` cards, seeded: positions, ratings and card types spread as in the game. */
   function club(size: number, seed: number): ClubCard[] {
     let a = seed;
-    const next = () => ((a = (a * 1_103_515_245 + 12_345) % 2 ** 31) / 2 ** 31);
+    const next = () => (a = (a * 1_103_515_245 + 12_345) % 2 ** 31) / 2 ** 31;
     const codes = ['gk', 'gk', 'lb', 'cb', 'cb', 'cb', 'rb', 'cdm', 'lm', 'cm', 'cm', 'rm', 'cam', 'lw', 'rw', 'st', 'st'];
     return Array.from({ length: size }, (_, i) => {
       const typeId = 1 + Math.floor(next() * 4);
       const rating = [0, 45, 65, 75, 83][typeId] + Math.floor(next() * [0, 20, 10, 8, 6][typeId]);
       const leagueId = 1 + Math.floor(next() * 9);
       return clubCard({
-        position: codes[Math.floor(next() * codes.length)], typeId, rating, leagueId, teamId: leagueId * 100 + Math.floor(next() * 18),
-        nationalityId: next() < 0.55 ? leagueId : 1 + Math.floor(next() * 40), playerId: 1 + Math.floor(next() * 1500), cardId: 1 + i,
-        tradeable: next() < 0.8, price: rating * 40, name: `Club ${i}`,
+        position: codes[Math.floor(next() * codes.length)],
+        typeId,
+        rating,
+        leagueId,
+        teamId: leagueId * 100 + Math.floor(next() * 18),
+        nationalityId: next() < 0.55 ? leagueId : 1 + Math.floor(next() * 40),
+        playerId: 1 + Math.floor(next() * 1500),
+        cardId: 1 + i,
+        tradeable: next() < 0.8,
+        price: rating * 40,
+        name: `Club ${i}`,
       });
     });
   }
 
   it.each<[string, Condition[]]>([
-    ['a gold squad of rating 78 and chemistry 60', [countCondition(11), { type: T.cardType, name: 'Gold: 6', count: 6, limitType: 0, playerCardTypeId: 3 }, { type: T.teamRating, name: 'Rating: 78', count: 78, limitType: 0 }, { type: T.teamChemistry, name: 'Chemistry: 60', count: 60, limitType: 0 }]],
+    [
+      'a gold squad of rating 78 and chemistry 60',
+      [
+        countCondition(11),
+        { type: T.cardType, name: 'Gold: 6', count: 6, limitType: 0, playerCardTypeId: 3 },
+        { type: T.teamRating, name: 'Rating: 78', count: 78, limitType: 0 },
+        { type: T.teamChemistry, name: 'Chemistry: 60', count: 60, limitType: 0 },
+      ],
+    ],
     ['eleven of one league with chemistry 70', [countCondition(11), { type: T.league, name: 'League 4: 11', count: 11, limitType: 0, leagueId: 4 }, { type: T.teamChemistry, name: 'Chemistry: 70', count: 70, limitType: 0 }]],
-    ['at most three leagues and eight clubs', [countCondition(11), { type: T.leagueCount, name: 'Leagues: at most 3', count: 3, limitType: 1 }, { type: T.teamCount, name: 'Clubs: at most 8', count: 8, limitType: 1 }, { type: T.teamRating, name: 'Rating: 70', count: 70, limitType: 0 }]],
+    [
+      'at most three leagues and eight clubs',
+      [
+        countCondition(11),
+        { type: T.leagueCount, name: 'Leagues: at most 3', count: 3, limitType: 1 },
+        { type: T.teamCount, name: 'Clubs: at most 8', count: 8, limitType: 1 },
+        { type: T.teamRating, name: 'Rating: 70', count: 70, limitType: 0 },
+      ],
+    ],
   ])('finds %s among 400 cards', (_case, conditions) => {
     const formation = getFormation(1)!;
     const pool = club(400, 7);

@@ -14,9 +14,7 @@ describe('squad map', () => {
   }
 
   it('walks codes in the order first added, then ascending index, skipping empty groups', () => {
-    expect(squadEntries(sample()).map((e) => `${e.position}${e.index}:${e.card.id}`)).toEqual([
-      'st0:10', 'st1:11', 'gk0:1', 'cb0:3',
-    ]);
+    expect(squadEntries(sample()).map((e) => `${e.position}${e.index}:${e.card.id}`)).toEqual(['st0:10', 'st1:11', 'gk0:1', 'cb0:3']);
   });
 
   it('builds positionsData with the index as decimal text', () => {

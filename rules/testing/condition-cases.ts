@@ -46,9 +46,23 @@ function squad(count: number, fields: (i: number) => Partial<CaseCard> = () => (
     const slot = slots[i % slots.length];
     const id = 100 + i;
     const card: CaseCard = {
-      id, cardId: 1000 + i, playerId: 5000 + i, name: `Case ${i}`, rating: 70, position: slot.code,
-      teamId: 200 + i, leagueId: 20 + i, nationalityId: 60 + i, typeId: 2, attack: 60, defence: 60,
-      actualAttack: 60, actualDefence: 60, isIcon: false, price: 300, ...fields(i),
+      id,
+      cardId: 1000 + i,
+      playerId: 5000 + i,
+      name: `Case ${i}`,
+      rating: 70,
+      position: slot.code,
+      teamId: 200 + i,
+      leagueId: 20 + i,
+      nationalityId: 60 + i,
+      typeId: 2,
+      attack: 60,
+      defence: 60,
+      actualAttack: 60,
+      actualDefence: 60,
+      isIcon: false,
+      price: 300,
+      ...fields(i),
     };
     // A twelfth card has no slot of its own: it stands under a key the formation lacks.
     const code = i < slots.length ? slot.code : 'cam';

@@ -39,7 +39,10 @@ describe('npm run android', () => {
     });
     const synced = (JSON.parse(read('app/src/main/assets/capacitor.plugins.json')) as { pkg: string }[]).map((plugin) => plugin.pkg);
     assert.ok(native.length >= 9, `native plugins found: ${native.join(', ')}`);
-    assert.deepEqual(native.filter((name) => !synced.includes(name)), []);
+    assert.deepEqual(
+      native.filter((name) => !synced.includes(name)),
+      [],
+    );
     const gradle = read('capacitor.settings.gradle');
     for (const name of native) assert.ok(gradle.includes(`include ':${name.replace('@', '').replace('/', '-')}'`), `${name} is not in the Gradle build`);
   });

@@ -185,8 +185,13 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
   if (!/^[A-Za-z0-9.:-]+$/.test(host)) throw new SettingsError('HOST must be a host name or an IP address');
   const store = overrides.databaseUrl ?? databaseUrl(env.DATABASE_URL);
   const dataDir = dataDirOf(store);
-  const extra = overrides.clientOrigins ??
-    (env.CLIENT_ORIGINS ?? '').split(',').map((s) => s.trim()).filter(Boolean).map(origin);
+  const extra =
+    overrides.clientOrigins ??
+    (env.CLIENT_ORIGINS ?? '')
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean)
+      .map(origin);
   const apiPort = overrides.port ?? port('PORT', env.PORT, 8080);
   const dataPort = overrides.dataPort ?? port('DATA_PORT', env.DATA_PORT, 8081);
   // A server on every interface has no one name: the configured one, else this machine's own.
@@ -212,7 +217,13 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     requestLimitFactor: overrides.requestLimitFactor ?? factor(env.REQUEST_LIMIT_FACTOR),
     maxConnections: overrides.maxConnections ?? count('MAX_CONNECTIONS', env.MAX_CONNECTIONS, 4000),
     maxConnectionsPerAddress: overrides.maxConnectionsPerAddress ?? count('MAX_CONNECTIONS_PER_ADDRESS', env.MAX_CONNECTIONS_PER_ADDRESS, 256),
-    trustProxy: overrides.trustProxy ?? (env.TRUST_PROXY ?? '').split(',').map((s) => s.trim()).filter(Boolean).map(proxyAddress),
+    trustProxy:
+      overrides.trustProxy ??
+      (env.TRUST_PROXY ?? '')
+        .split(',')
+        .map((s) => s.trim())
+        .filter(Boolean)
+        .map(proxyAddress),
     sqliteWalAutocheckpoint: overrides.sqliteWalAutocheckpoint ?? walPages(env.SQLITE_WAL_AUTOCHECKPOINT),
   };
 }

@@ -14,7 +14,11 @@ export function dataLocation(settings: Settings): string {
 
 /** The first of the ports the servers need that another program listens on, with its setting's name. */
 export async function portTaken(settings: Settings): Promise<{ name: string; port: number } | undefined> {
-  const ports = [['PORT', settings.port], ['DATA_PORT', settings.dataPort], ['APP_PORT', settings.appPort]] as const;
+  const ports = [
+    ['PORT', settings.port],
+    ['DATA_PORT', settings.dataPort],
+    ['APP_PORT', settings.appPort],
+  ] as const;
   for (const [name, port] of ports) {
     if (port === 0) continue;
     const free = await new Promise<boolean>((resolve) => {

@@ -38,15 +38,22 @@ export async function startCluster(settings: Settings, onListening: (urls: Liste
     workers.delete(worker);
     if (closing) return;
     console.error(`server process ${worker.process.pid} ended (${signal ?? `exit ${code}`}); starting another`);
-    setTimeout(() => { if (!closing) workers.add(fork()); }, RESTART_DELAY_MS);
+    setTimeout(() => {
+      if (!closing) workers.add(fork());
+    }, RESTART_DELAY_MS);
   });
   for (let i = 0; i < settings.serverProcesses; i++) workers.add(fork());
 
   return async () => {
     closing = true;
-    await Promise.all([...workers].map((worker) => new Promise<void>((resolve) => {
-      worker.once('exit', () => resolve());
-      worker.process.kill('SIGTERM');
-    })));
+    await Promise.all(
+      [...workers].map(
+        (worker) =>
+          new Promise<void>((resolve) => {
+            worker.once('exit', () => resolve());
+            worker.process.kill('SIGTERM');
+          }),
+      ),
+    );
   };
 }

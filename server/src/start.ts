@@ -25,13 +25,16 @@ export interface RunningServers {
 /** A free port for every 0 among the ports, each a different one: the probes stay open until all are known. */
 export async function pickPorts(host: string, ports: number[]): Promise<number[]> {
   const probes = await Promise.all(
-    ports.filter((p) => p === 0).map(
-      () => new Promise<Server>((resolve, reject) => {
-        const probe = createServer();
-        probe.once('error', reject);
-        probe.listen(0, host, () => resolve(probe));
-      }),
-    ),
+    ports
+      .filter((p) => p === 0)
+      .map(
+        () =>
+          new Promise<Server>((resolve, reject) => {
+            const probe = createServer();
+            probe.once('error', reject);
+            probe.listen(0, host, () => resolve(probe));
+          }),
+      ),
   );
   const free = probes.map((probe) => (probe.address() as AddressInfo).port);
   await Promise.all(probes.map((probe) => new Promise((closed) => probe.close(closed))));
@@ -52,9 +55,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   const context = await createContext(settings, store);
   let api = await buildApiApp(context, { logLevel });
   const data = await buildDataApp(context, { logLevel });
-  const client = clientDir && existsSync(clientDir)
-    ? await buildClientApp({ clientDir, apiUrl: settings.publicApiUrl, dataUrl: settings.publicDataUrl, logLevel, trustProxy: settings.trustProxy, ...serverOptionsOf(settings) })
-    : undefined;
+  const client = clientDir && existsSync(clientDir) ? await buildClientApp({ clientDir, apiUrl: settings.publicApiUrl, dataUrl: settings.publicDataUrl, logLevel, trustProxy: settings.trustProxy, ...serverOptionsOf(settings) }) : undefined;
   const apps = () => [api, data, ...(client ? [client] : [])];
   try {
     await api.listen({ port: settings.port, host: settings.host });

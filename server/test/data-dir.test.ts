@@ -41,14 +41,21 @@ describe('what a start writes', () => {
       const s = loadSettings({ DATABASE_URL: ${JSON.stringify(join(dir, 'game.sqlite'))} });
       ensureRemoteConfig(s.configFile);
       console.log(s.identitySecret);`;
-    const runs = Array.from({ length: 6 }, () => new Promise<{ code: number | null; out: string }>((resolve) => {
-      const child = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], { stdio: ['ignore', 'pipe', 'inherit'] });
-      let out = '';
-      child.stdout.on('data', (chunk) => (out += chunk));
-      child.on('exit', (code) => resolve({ code, out: out.trim() }));
-    }));
+    const runs = Array.from(
+      { length: 6 },
+      () =>
+        new Promise<{ code: number | null; out: string }>((resolve) => {
+          const child = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], { stdio: ['ignore', 'pipe', 'inherit'] });
+          let out = '';
+          child.stdout.on('data', (chunk) => (out += chunk));
+          child.on('exit', (code) => resolve({ code, out: out.trim() }));
+        }),
+    );
     const done = await Promise.all(runs);
-    assert.deepEqual(done.map((run) => run.code), [0, 0, 0, 0, 0, 0]);
+    assert.deepEqual(
+      done.map((run) => run.code),
+      [0, 0, 0, 0, 0, 0],
+    );
     assert.equal(new Set(done.map((run) => run.out)).size, 1, 'every process signs with the one secret');
     assert.equal(JSON.parse(readFileSync(join(dir, 'config.json'), 'utf8')).underConstruction, 0);
     assert.deepEqual(readdirSync(dir).sort(), ['config.json', 'identity-secret']);

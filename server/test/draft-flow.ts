@@ -16,12 +16,16 @@ export function draftFlow(t: TestApps) {
   };
   /** The starting lines and the substitutes' lines of a completion, from each place's first offered card (or the one chosen). */
   const linesOf = (data: DraftCardsData, choose: (offer: CardRecord[]) => CardRecord = (offer) => offer[0]): CompletionLine[] => [
-    ...Object.entries(data).filter(([code]) => code !== 'subs')
+    ...Object.entries(data)
+      .filter(([code]) => code !== 'subs')
       .flatMap(([position, group]) => Object.entries(group).map(([index, offer]) => ({ id: choose(offer).cardId, position, positionIndex: index }))),
     ...Object.values(data.subs).map((offer) => ({ id: choose(offer).cardId })),
   ];
   const flow = {
-    get, post, ok, linesOf,
+    get,
+    post,
+    ok,
+    linesOf,
     start: (u: string, restart = false) => get(`drafts/start/${u}/${restart}`),
     entry: async (u: string) => ok(get(`drafts/completed/${u}`)),
     offers: (u: string, draftId: number, formation: number) => get(`drafts/cards/${u}/${draftId}/${formation}`),
@@ -45,11 +49,24 @@ export function draftFlow(t: TestApps) {
       const accountId = await t.accountId(u);
       for (const score of scores) {
         const finished = score !== 'active';
-        await t.db.insertInto('games').values({
-          account_id: accountId, draft_id: draftId, type: 1, status: finished ? 'finished' : 'active', state: '{"accountCards":[],"opponentCards":[]}', version: 1,
-          account_score: finished ? score[0] : 0, opponent_score: finished ? score[1] : 0, prize_coins: finished ? 0 : null,
-          prize_pack_id: finished ? 10 : null, doubled: 0, created_at: 0, finished_at: finished ? 0 : null,
-        }).execute();
+        await t.db
+          .insertInto('games')
+          .values({
+            account_id: accountId,
+            draft_id: draftId,
+            type: 1,
+            status: finished ? 'finished' : 'active',
+            state: '{"accountCards":[],"opponentCards":[]}',
+            version: 1,
+            account_score: finished ? score[0] : 0,
+            opponent_score: finished ? score[1] : 0,
+            prize_coins: finished ? 0 : null,
+            prize_pack_id: finished ? 10 : null,
+            doubled: 0,
+            created_at: 0,
+            finished_at: finished ? 0 : null,
+          })
+          .execute();
       }
     },
   };

@@ -13,7 +13,10 @@ const LOAD_MS = { min: 150, max: 700 };
 
 type Line = { id: number; position: string; positionIndex: string };
 const squadKey = (lines: readonly { id: number; position: string; positionIndex: string | number }[]) =>
-  lines.map((l) => `${l.id}:${l.position}${l.positionIndex}`).sort().join(',');
+  lines
+    .map((l) => `${l.id}:${l.position}${l.positionIndex}`)
+    .sort()
+    .join(',');
 
 /** What a club's 2xx answers promised, and the one write that may have been under way at a kill. */
 interface Club {
@@ -64,9 +67,7 @@ async function write(api: HttpClient, club: Club): Promise<void> {
     g.step++;
     return;
   }
-  const res = kind === 'send'
-    ? await api.post(`game/${g.id}/action/send/${u}`, { cardId: g.cards[g.played], action: g.lead ? 1 : 1 - g.opponentAction })
-    : await api.post(`game/${g.id}/round/finish/${u}`);
+  const res = kind === 'send' ? await api.post(`game/${g.id}/action/send/${u}`, { cardId: g.cards[g.played], action: g.lead ? 1 : 1 - g.opponentAction }) : await api.post(`game/${g.id}/round/finish/${u}`);
   if (res.status !== 200) throw new Error(`${kind}: ${res.status} ${JSON.stringify(res.body)}`);
   club.ackedMoves.set(g.id, ++g.ackedMoves);
   if (kind === 'send') {
@@ -98,8 +99,7 @@ describe(`durability on ${onPostgres ? 'PostgreSQL' : 'SQLite'}: the server kill
     if (res.status !== 201) return undefined;
     api.keys.set(uniqueId, res.body.key);
     const squad = await api.ok(api.get(`team/squad/start-formation/${uniqueId}`));
-    const lines = Object.entries(squad.cards as Record<string, Record<string, { id: number }>>)
-      .flatMap(([position, group]) => Object.entries(group).map(([index, card]) => ({ id: card.id, position, positionIndex: index })));
+    const lines = Object.entries(squad.cards as Record<string, Record<string, { id: number }>>).flatMap(([position, group]) => Object.entries(group).map(([index, card]) => ({ id: card.id, position, positionIndex: index })));
     return { uniqueId, lines, formation: squad.formation, openedPacks: [], ackedMoves: new Map(), ackedSquad: squadKey(lines) };
   };
 
@@ -116,7 +116,10 @@ describe(`durability on ${onPostgres ? 'PostgreSQL' : 'SQLite'}: the server kill
       const owned = new Set((await store.db.selectFrom('owned_cards').select('id').where('account_id', '=', account.id).execute()).map((r) => r.id));
       const packs = new Set((await store.db.selectFrom('account_packs').select('id').where('account_id', '=', account.id).execute()).map((r) => r.id));
       for (const opened of club.openedPacks) {
-        assert.ok(opened.cardIds.every((id) => owned.has(id)), `cards of pack ${opened.packId}`);
+        assert.ok(
+          opened.cardIds.every((id) => owned.has(id)),
+          `cards of pack ${opened.packId}`,
+        );
         assert.ok(!packs.has(opened.packId), `pack ${opened.packId} was opened`);
       }
       for (const [gameId, moves] of club.ackedMoves) {

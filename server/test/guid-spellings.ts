@@ -5,5 +5,8 @@ export const percentAll = (text: string) => [...text].map((c) => '%' + c.charCod
 export function holdsGuid(text: string, id: string): boolean {
   let decoded = text;
   for (let i = 0; i < 4; i++) decoded = decoded.replace(/%([0-9a-f]{2})/gi, (_m, hex: string) => String.fromCharCode(parseInt(hex, 16)));
-  return decoded.toLowerCase().replace(/[^0-9a-f]/g, '').includes(id.replace(/-/g, '').toLowerCase());
+  return decoded
+    .toLowerCase()
+    .replace(/[^0-9a-f]/g, '')
+    .includes(id.replace(/-/g, '').toLowerCase());
 }

@@ -9,7 +9,11 @@ export interface Answer {
 /** The API of a running server over HTTP, as the client calls it. */
 export function httpClient(api: string, keys = new Map<string, string>()) {
   // Each club's key (by its id in lower case), sent with every request whose path names the club, as the phone does.
-  const keyOf = (path: string) => path.split('/').map((s) => keys.get(s.toLowerCase())).find((k) => k !== undefined);
+  const keyOf = (path: string) =>
+    path
+      .split('/')
+      .map((s) => keys.get(s.toLowerCase()))
+      .find((k) => k !== undefined);
   const call = async (method: 'GET' | 'POST', path: string, body?: unknown): Promise<Answer> => {
     const key = keyOf(path);
     const res = await fetch(`${api}${path}?stamp=${randomUUID()}`, {

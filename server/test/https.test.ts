@@ -8,13 +8,14 @@ import { after, before, describe, it } from 'node:test';
 import { startServers, type RunningServers } from '../src/start.js';
 
 /** A GET over HTTPS that takes the test's own certificate. */
-const fetchTls = (url: string) => new Promise<{ status: number; body: string }>((resolve, reject) => {
-  get(url, { rejectUnauthorized: false }, (res) => {
-    let body = '';
-    res.on('data', (chunk) => (body += chunk));
-    res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
-  }).on('error', reject);
-});
+const fetchTls = (url: string) =>
+  new Promise<{ status: number; body: string }>((resolve, reject) => {
+    get(url, { rejectUnauthorized: false }, (res) => {
+      let body = '';
+      res.on('data', (chunk) => (body += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    }).on('error', reject);
+  });
 
 describe('the servers over HTTPS', () => {
   let dir: string;
@@ -24,8 +25,15 @@ describe('the servers over HTTPS', () => {
     const [certFile, keyFile] = [join(dir, 'cert.pem'), join(dir, 'key.pem')];
     execFileSync('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-subj', '/CN=127.0.0.1', '-days', '1', '-keyout', keyFile, '-out', certFile], { stdio: 'ignore' });
     servers = await startServers({
-      port: 0, dataPort: 0, appPort: 0, host: '127.0.0.1', databaseUrl: ':memory:', identitySecret: 'tls-test-secret-0123456789',
-      configFile: join(dir, 'config.json'), imageCacheDir: join(dir, 'images'), tls: { certFile, keyFile },
+      port: 0,
+      dataPort: 0,
+      appPort: 0,
+      host: '127.0.0.1',
+      databaseUrl: ':memory:',
+      identitySecret: 'tls-test-secret-0123456789',
+      configFile: join(dir, 'config.json'),
+      imageCacheDir: join(dir, 'images'),
+      tls: { certFile, keyFile },
     });
   });
   after(async () => {

@@ -16,7 +16,11 @@ async function env(): Promise<NodeJS.ProcessEnv> {
   return { ...process.env, PORT: String(port), DATA_PORT: String(dataPort), APP_PORT: String(appPort), DATABASE_URL: join(dir, 'game.sqlite'), LOG_LEVEL: 'warn' };
 }
 
-const answers = (url: string) => fetch(url).then(() => true, () => false);
+const answers = (url: string) =>
+  fetch(url).then(
+    () => true,
+    () => false,
+  );
 
 describe('the operator start', () => {
   it('says in one line which port another program holds', async () => {

@@ -41,7 +41,15 @@ describe(`races on ${onPostgres ? 'PostgreSQL' : 'SQLite'} with ${PROCESSES} ser
 
   const accountOf = (u: string) => store.db.selectFrom('accounts').selectAll().where('unique_id', '=', u).executeTakeFirstOrThrow();
   const count = async (table: 'owned_cards' | 'account_packs' | 'games', accountId: number) =>
-    Number((await store.db.selectFrom(table).select((eb) => eb.fn.countAll().as('n')).where('account_id', '=', accountId).executeTakeFirstOrThrow()).n);
+    Number(
+      (
+        await store.db
+          .selectFrom(table)
+          .select((eb) => eb.fn.countAll().as('n'))
+          .where('account_id', '=', accountId)
+          .executeTakeFirstOrThrow()
+      ).n,
+    );
 
   it('grants free tokens once for 100 takings at once', async () => {
     const u = await api.createClub();
@@ -65,12 +73,27 @@ describe(`races on ${onPostgres ? 'PostgreSQL' : 'SQLite'} with ${PROCESSES} ser
     const u = await api.createClub();
     const { id } = await accountOf(u);
     const covered = 7;
-    await store.db.updateTable('accounts').set({ coins: covered * 750 + 749 }).where('id', '=', id).execute();
+    await store.db
+      .updateTable('accounts')
+      .set({ coins: covered * 750 + 749 })
+      .where('id', '=', id)
+      .execute();
     const answers = await atOnce(100, () => api.get(`pack/open/1/${u}`));
     assert.deepEqual(statuses(answers), { 200: covered, 400: 100 - covered });
     assert.equal((await accountOf(u)).coins, 749);
     assert.equal(await count('owned_cards', id), 11 + covered * 8);
-    assert.equal(Number((await store.db.selectFrom('pack_openings').select((eb) => eb.fn.countAll().as('n')).where('account_id', '=', id).executeTakeFirstOrThrow()).n), covered);
+    assert.equal(
+      Number(
+        (
+          await store.db
+            .selectFrom('pack_openings')
+            .select((eb) => eb.fn.countAll().as('n'))
+            .where('account_id', '=', id)
+            .executeTakeFirstOrThrow()
+        ).n,
+      ),
+      covered,
+    );
   });
 
   it('credits a card once for 20 sales of it at once', async () => {
@@ -85,10 +108,21 @@ describe(`races on ${onPostgres ? 'PostgreSQL' : 'SQLite'} with ${PROCESSES} ser
   /** Tradeable copies of one gold design, which no starter squad holds, put straight into the store. */
   const goldCopies = async (accountId: number, copies: number) => {
     const design = await store.db.selectFrom('cards').select(['card_id', 'price']).where('type_id', '=', 3).orderBy('card_id').executeTakeFirstOrThrow();
-    await store.db.insertInto('owned_cards')
-      .values(Array.from({ length: copies }, () => ({ account_id: accountId, card_id: design.card_id, tradeable: 1, created_at: 0 }))).execute();
-    const left = async () => Number((await store.db.selectFrom('owned_cards').select((eb) => eb.fn.countAll().as('n'))
-      .where('account_id', '=', accountId).where('card_id', '=', design.card_id).executeTakeFirstOrThrow()).n);
+    await store.db
+      .insertInto('owned_cards')
+      .values(Array.from({ length: copies }, () => ({ account_id: accountId, card_id: design.card_id, tradeable: 1, created_at: 0 })))
+      .execute();
+    const left = async () =>
+      Number(
+        (
+          await store.db
+            .selectFrom('owned_cards')
+            .select((eb) => eb.fn.countAll().as('n'))
+            .where('account_id', '=', accountId)
+            .where('card_id', '=', design.card_id)
+            .executeTakeFirstOrThrow()
+        ).n,
+      );
     return { cardId: design.card_id, price: design.price, left };
   };
 
@@ -105,8 +139,7 @@ describe(`races on ${onPostgres ? 'PostgreSQL' : 'SQLite'} with ${PROCESSES} ser
     const u = await api.createClub();
     const { id } = await accountOf(u);
     const gold = await goldCopies(id, 6);
-    const requests = [...Array.from({ length: 10 }, () => () => api.post(`cards/sell-duplicates/${u}`, { positions: [], leagues: [] })),
-      ...Array.from({ length: 3 }, () => () => api.post(`cards/${gold.cardId}/sell-grouped/${u}`))];
+    const requests = [...Array.from({ length: 10 }, () => () => api.post(`cards/sell-duplicates/${u}`, { positions: [], leagues: [] })), ...Array.from({ length: 3 }, () => () => api.post(`cards/${gold.cardId}/sell-grouped/${u}`))];
     const answers = await Promise.all(requests.map((request) => request()));
     const [duplicates, single] = [answers.slice(0, 10), answers.slice(10)];
     assert.deepEqual(statuses(duplicates), { 200: 10 });
@@ -117,7 +150,7 @@ describe(`races on ${onPostgres ? 'PostgreSQL' : 'SQLite'} with ${PROCESSES} ser
     assert.deepEqual([left, sold, statuses(single)], left === 1 ? [1, 3, { 200: 3 }] : [0, sold, { 200: sold, 404: 3 - sold }]);
     assert.equal((await accountOf(u)).coins, NEW_ACCOUNT.coins + (6 - left) * gold.price);
     const [design] = await store.db.selectFrom('owned_designs').select('copies').where('account_id', '=', id).where('card_id', '=', gold.cardId).execute();
-    assert.equal(design?.copies ?? 0, left, 'the collection\'s count follows');
+    assert.equal(design?.copies ?? 0, left, "the collection's count follows");
   });
 
   it('starts 50 games at once for one club up to its limit: each ends the one before, one stays active', async () => {
@@ -131,7 +164,7 @@ describe(`races on ${onPostgres ? 'PostgreSQL' : 'SQLite'} with ${PROCESSES} ser
     assert.equal(games.filter((g) => g.status === 'abandoned').length, GAME_STARTS.max - 1);
   });
 
-  it('applies a round\'s move once for 20 repeats of it at once, answering the repeats as the first', async () => {
+  it("applies a round's move once for 20 repeats of it at once, answering the repeats as the first", async () => {
     const u = await api.createClub();
     const game = await api.ok(api.post(`game/start-new/${u}/0`));
     const { round } = game;
@@ -150,8 +183,7 @@ describe(`races on ${onPostgres ? 'PostgreSQL' : 'SQLite'} with ${PROCESSES} ser
   it('keeps one whole squad of those saved at once, never a mix of two', async () => {
     const u = await api.createClub();
     const { formation, cards } = await api.ok(api.get(`team/squad/start-formation/${u}`));
-    const lines = Object.entries(cards as Record<string, Record<string, { id: number }>>)
-      .flatMap(([position, group]) => Object.entries(group).map(([index, card]) => ({ id: card.id, position, positionIndex: index })));
+    const lines = Object.entries(cards as Record<string, Record<string, { id: number }>>).flatMap(([position, group]) => Object.entries(group).map(([index, card]) => ({ id: card.id, position, positionIndex: index })));
     // Squads of one to eleven of the same cards: each a valid save, each telling itself apart by its size.
     const squads = Array.from({ length: 30 }, (_, i) => lines.slice(0, 1 + (i % lines.length)));
     const answers = await Promise.all(squads.map((squad) => api.post(`team/squad/start/${u}/${formation}`, squad)));
@@ -160,10 +192,13 @@ describe(`races on ${onPostgres ? 'PostgreSQL' : 'SQLite'} with ${PROCESSES} ser
     const slots = await store.db.selectFrom('squad_slots').select(['owned_card_id', 'position', 'position_index']).where('account_id', '=', id).execute();
     const key = (l: { id: number; position: string; positionIndex: string | number }) => `${l.id}:${l.position}${l.positionIndex}`;
     const stored = slots.map((s) => key({ id: s.owned_card_id, position: s.position, positionIndex: s.position_index })).sort();
-    assert.ok(squads.some((squad) => JSON.stringify(squad.map(key).sort()) === JSON.stringify(stored)), `a squad that was sent: ${stored}`);
+    assert.ok(
+      squads.some((squad) => JSON.stringify(squad.map(key).sort()) === JSON.stringify(stored)),
+      `a squad that was sent: ${stored}`,
+    );
   });
 
-  it('doubles a finished game\'s prize once for 50 doublings at once, and the balance adds up', async () => {
+  it("doubles a finished game's prize once for 50 doublings at once, and the balance adds up", async () => {
     const u = await api.createClub();
     const { gameId, last } = await api.playGame(u);
     const { id, coins: before } = await accountOf(u);
@@ -186,7 +221,7 @@ describe(`races on ${onPostgres ? 'PostgreSQL' : 'SQLite'} with ${PROCESSES} ser
     assert.equal((await store.db.selectFrom('drafts').select('id').where('account_id', '=', id).execute()).length, 1);
   });
 
-  it('draws a draft\'s offers once and keeps one pick per place for requests at once', async () => {
+  it("draws a draft's offers once and keeps one pick per place for requests at once", async () => {
     const u = await api.createClub();
     const started = await api.ok(api.get(`drafts/start/${u}/false`));
     const formation = Object.keys(started.formations)[0];
@@ -198,7 +233,10 @@ describe(`races on ${onPostgres ? 'PostgreSQL' : 'SQLite'} with ${PROCESSES} ser
     assert.deepEqual(statuses(picks), { 200: group['0'].length });
     assert.equal(new Set(picks.map((a) => a.body.card.cardId)).size, 1, 'every answer names the one card that stands');
     const drafted = await store.db.selectFrom('draft_cards').select('card_id').where('draft_id', '=', started.id).execute();
-    assert.deepEqual(drafted.map((c) => c.card_id), [picks[0].body.card.cardId]);
+    assert.deepEqual(
+      drafted.map((c) => c.card_id),
+      [picks[0].body.card.cardId],
+    );
   });
 
   it('credits a season prize once for 30 requests at once and doubles it once for 30 doublings, opening one next season', async () => {
@@ -218,10 +256,18 @@ describe(`races on ${onPostgres ? 'PostgreSQL' : 'SQLite'} with ${PROCESSES} ser
     const doublings = await atOnce(30, () => api.post(`seasons/${seasonId}/prize/double-up/${u}`));
     assert.deepEqual(statuses(doublings), { 200: 1, 409: 29 });
     assert.equal((await accountOf(u)).coins, before.coins + 2 * coins);
-    const titlePacks = await store.db.selectFrom('account_packs').select('id').where('account_id', '=', id).where('pack_id', '=', Number(Object.keys(packs)[0])).execute();
+    const titlePacks = await store.db
+      .selectFrom('account_packs')
+      .select('id')
+      .where('account_id', '=', id)
+      .where('pack_id', '=', Number(Object.keys(packs)[0]))
+      .execute();
     assert.equal(titlePacks.length, 2);
     const seasons = await store.db.selectFrom('seasons').select(['season_number', 'status', 'doubled']).where('account_id', '=', id).orderBy('id').execute();
-    assert.deepEqual(seasons, [{ season_number: 10, status: 'collected', doubled: 1 }, { season_number: 9, status: 'active', doubled: 0 }]);
+    assert.deepEqual(seasons, [
+      { season_number: 10, status: 'collected', doubled: 1 },
+      { season_number: 9, status: 'active', doubled: 0 },
+    ]);
   });
 
   // The same catalogue the servers made from the same seed.
@@ -239,26 +285,31 @@ describe(`races on ${onPostgres ? 'PostgreSQL' : 'SQLite'} with ${PROCESSES} ser
     assert.equal((await accountOf(u)).coins, NEW_ACCOUNT.coins + 500);
   });
 
-  const strikers = async (accountId: number) =>
-    (await store.db.selectFrom('owned_cards').select('id').where('account_id', '=', accountId).where('card_id', '=', REWARD_STRIKER.cardId).execute()).length;
+  const strikers = async (accountId: number) => (await store.db.selectFrom('owned_cards').select('id').where('account_id', '=', accountId).where('card_id', '=', REWARD_STRIKER.cardId).execute()).length;
 
-  it('pays a challenge\'s own reward once when its last two items are completed at once, for ten clubs at once', async () => {
-    const clubs = await Promise.all(Array.from({ length: 10 }, async () => {
-      const u = await api.createClub();
-      const { id } = await accountOf(u);
-      // A starter squad may hold the reward's design already: the reward is counted on top of it.
-      return { u, id, first: await giveSquad(store, id, designsFor(games, 1)), second: await giveSquad(store, id, designsFor(games, 2)), strikersBefore: await strikers(id) };
-    }));
+  it("pays a challenge's own reward once when its last two items are completed at once, for ten clubs at once", async () => {
+    const clubs = await Promise.all(
+      Array.from({ length: 10 }, async () => {
+        const u = await api.createClub();
+        const { id } = await accountOf(u);
+        // A starter squad may hold the reward's design already: the reward is counted on top of it.
+        return { u, id, first: await giveSquad(store, id, designsFor(games, 1)), second: await giveSquad(store, id, designsFor(games, 2)), strikersBefore: await strikers(id) };
+      }),
+    );
     const answers = await Promise.all(clubs.flatMap(({ u, first, second }) => [api.post(`sbc/1/complete/${u}`, first), api.post(`sbc/2/complete/${u}`, second)]));
     assert.deepEqual(statuses(answers), { 200: 20 });
     for (const { id, strikersBefore } of clubs) {
       const paid = await store.db.selectFrom('sbc_challenge_rewards').select('challenge_id').where('account_id', '=', id).execute();
-      assert.deepEqual([await strikers(id) - strikersBefore, paid.length], [1, 1]);
+      assert.deepEqual([(await strikers(id)) - strikersBefore, paid.length], [1, 1]);
     }
   });
 
   it('leaves no balance below zero anywhere', async () => {
-    const negative = await store.db.selectFrom('accounts').select('id').where((eb) => eb.or([eb('coins', '<', 0), eb('tokens', '<', 0)])).execute();
+    const negative = await store.db
+      .selectFrom('accounts')
+      .select('id')
+      .where((eb) => eb.or([eb('coins', '<', 0), eb('tokens', '<', 0)]))
+      .execute();
     assert.deepEqual(negative, []);
   });
 });

@@ -8,7 +8,7 @@ import { freshDatabase, type TestDatabase } from './test-database.js';
 
 /** Waits until the current minute has at least this many seconds left, so that a burst falls in one window. */
 async function windowWithRoom(seconds: number): Promise<void> {
-  const left = 60 - (Date.now() / 1000) % 60;
+  const left = 60 - ((Date.now() / 1000) % 60);
   if (left < seconds) await new Promise((resolve) => setTimeout(resolve, left * 1000 + 200));
 }
 
@@ -41,8 +41,11 @@ describe('request limits across four server processes', () => {
       return allowed;
     };
     const logs = await burst(RATE_LIMITS.logs.max * 5, () => api.post('logs/app', { data: 'a line' }));
-    const creations = 1 + await burst(RATE_LIMITS.accountCreate.max * 5, () => api.post('account/create', { uniqueId: randomUUID(), name: 'Burst FC' }));
-    for (const [what, allowed, max] of [['log lines', logs, RATE_LIMITS.logs.max], ['club creations', creations, RATE_LIMITS.accountCreate.max]] as const) {
+    const creations = 1 + (await burst(RATE_LIMITS.accountCreate.max * 5, () => api.post('account/create', { uniqueId: randomUUID(), name: 'Burst FC' })));
+    for (const [what, allowed, max] of [
+      ['log lines', logs, RATE_LIMITS.logs.max],
+      ['club creations', creations, RATE_LIMITS.accountCreate.max],
+    ] as const) {
       assert.ok(allowed <= max * 1.1 && allowed >= max * 0.9, `${what}: ${allowed} allowed, one process allows ${max}`);
     }
     // A club's requests: shares of its limit, taken by the four processes.

@@ -26,8 +26,11 @@ export function designsFor(games: Games, itemId: number, leaveOut: ReadonlySet<n
 export async function giveSquad(store: Store, accountId: number, placed: readonly Placement<Design>[], tradeable = true): Promise<Line[]> {
   const lines: Line[] = [];
   for (const p of placed) {
-    const row = await store.db.insertInto('owned_cards').values({ account_id: accountId, card_id: p.card.cardId, tradeable: tradeable ? 1 : 0, created_at: 0 })
-      .returning('id').executeTakeFirstOrThrow();
+    const row = await store.db
+      .insertInto('owned_cards')
+      .values({ account_id: accountId, card_id: p.card.cardId, tradeable: tradeable ? 1 : 0, created_at: 0 })
+      .returning('id')
+      .executeTakeFirstOrThrow();
     lines.push({ id: row.id, position: p.position, positionIndex: String(p.index) });
   }
   return lines;

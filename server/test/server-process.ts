@@ -24,10 +24,11 @@ interface StartOptions {
   requestLimitFactor?: number;
 }
 
-const exited = (child: ChildProcess) => new Promise<void>((resolve) => {
-  if (child.exitCode !== null || child.signalCode !== null) resolve();
-  else child.once('exit', () => resolve());
-});
+const exited = (child: ChildProcess) =>
+  new Promise<void>((resolve) => {
+    if (child.exitCode !== null || child.signalCode !== null) resolve();
+    else child.once('exit', () => resolve());
+  });
 
 /**
  * The real server (`src/server.ts`) in a process of its own on the store of the URL, answering once it
@@ -52,14 +53,24 @@ async function startOnce(databaseUrl: string, options: StartOptions): Promise<Se
     cwd: serverDir,
     stdio: ['ignore', 'pipe', 'pipe'],
     env: {
-      ...process.env, DATABASE_URL: databaseUrl, SERVER_PROCESSES: String(options.processes ?? 1),
-      PORT: String(port), DATA_PORT: String(dataPort), APP_PORT: String(appPort), HOST: '127.0.0.1',
+      ...process.env,
+      DATABASE_URL: databaseUrl,
+      SERVER_PROCESSES: String(options.processes ?? 1),
+      PORT: String(port),
+      DATA_PORT: String(dataPort),
+      APP_PORT: String(appPort),
+      HOST: '127.0.0.1',
       REQUEST_LIMIT_FACTOR: String(options.requestLimitFactor ?? 1),
-      CONFIG_FILE: join(dir, 'config.json'), IMAGE_CACHE_DIR: join(dir, 'images'), IDENTITY_SECRET: 'server-process-secret-0123456789',
+      CONFIG_FILE: join(dir, 'config.json'),
+      IMAGE_CACHE_DIR: join(dir, 'images'),
+      IDENTITY_SECRET: 'server-process-secret-0123456789',
     },
   });
   let output = '';
-  for (const stream of [child.stdout!, child.stderr!]) stream.on('data', (chunk) => { output = (output + chunk).slice(-4000); });
+  for (const stream of [child.stdout!, child.stderr!])
+    stream.on('data', (chunk) => {
+      output = (output + chunk).slice(-4000);
+    });
   // The primary announces once every process listens.
   await new Promise<void>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`the server did not start within ${START_TIMEOUT_MS / 1000} s:\n${output}`)), START_TIMEOUT_MS);

@@ -15,8 +15,14 @@ describe('startServers with a client build', () => {
     writeFileSync(join(dir, 'client', 'index.html'), '<html>app</html>');
     writeFileSync(join(dir, 'client', 'assets', 'app.js'), 'console.log(1)');
     servers = await startServers({
-      port: 0, dataPort: 0, appPort: 0, databaseUrl: join(dir, 'db.sqlite'), configFile: join(dir, 'config.json'),
-      identitySecret: 'start-test-secret-0123456789', imageCacheDir: join(dir, 'images'), clientDir: join(dir, 'client'),
+      port: 0,
+      dataPort: 0,
+      appPort: 0,
+      databaseUrl: join(dir, 'db.sqlite'),
+      configFile: join(dir, 'config.json'),
+      identitySecret: 'start-test-secret-0123456789',
+      imageCacheDir: join(dir, 'images'),
+      clientDir: join(dir, 'client'),
     });
   });
   after(async () => {

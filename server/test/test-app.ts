@@ -28,23 +28,46 @@ export interface TestAppOptions {
 export async function testApps(options: TestAppOptions = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'zuv-test-'));
   const database = await freshDatabase({ memory: true });
-  const settings = loadSettings({}, {
-    port: 8080, dataPort: 8081, appPort: 8100, databaseUrl: database.url, identitySecret: TEST_SECRET,
-    configFile: join(dir, 'config.json'), imageCacheDir: join(dir, 'images'), clientOrigins: [], ...options.settings,
-  });
+  const settings = loadSettings(
+    {},
+    {
+      port: 8080,
+      dataPort: 8081,
+      appPort: 8100,
+      databaseUrl: database.url,
+      identitySecret: TEST_SECRET,
+      configFile: join(dir, 'config.json'),
+      imageCacheDir: join(dir, 'images'),
+      clientOrigins: [],
+      ...options.settings,
+    },
+  );
   ensureRemoteConfig(settings.configFile);
   const store = await openStore(settings.databaseUrl);
   const clock = { now: 1_800_000_000 };
   // Seeds count up from 1, so that every draw of a test file can be replayed.
   const seeds = { next: 1 };
   const { api, data, context } = await buildApps(settings, store, {
-    now: () => clock.now, rateLimits: { address: UNLIMITED, club: UNLIMITED, ...options.rateLimits }, seed: () => seeds.next++, onRoute: options.onRoute,
+    now: () => clock.now,
+    rateLimits: { address: UNLIMITED, club: UNLIMITED, ...options.rateLimits },
+    seed: () => seeds.next++,
+    onRoute: options.onRoute,
     ...(options.logLines ? { logLevel: 'debug', logStream: { write: (line: string) => void options.logLines!.push(line) } } : {}),
   });
   const { db } = store;
   const keys = clubKeys(api);
   return {
-    api, data, store, db, repos: context.repos, settings, clock, seeds, context, dir, keys,
+    api,
+    data,
+    store,
+    db,
+    repos: context.repos,
+    settings,
+    clock,
+    seeds,
+    context,
+    dir,
+    keys,
     async close() {
       await api.close();
       await data.close();
@@ -76,7 +99,10 @@ function clubKeys(api: FastifyInstance) {
   const withKey = (options: InjectOptions): InjectOptions => {
     const headers = { ...(options.headers as Record<string, string | undefined> | undefined) };
     if (!(CLUB_KEY_HEADER in headers)) {
-      const segments = String(options.url ?? '').split('?')[0].split('/').map((s) => s.toLowerCase());
+      const segments = String(options.url ?? '')
+        .split('?')[0]
+        .split('/')
+        .map((s) => s.toLowerCase());
       const key = segments.map((s) => byId.get(s)).find((k) => k !== undefined);
       if (key !== undefined) headers[CLUB_KEY_HEADER] = key;
     } else if (headers[CLUB_KEY_HEADER] === undefined) delete headers[CLUB_KEY_HEADER];

@@ -34,7 +34,13 @@ export async function freshDatabase(options: { memory?: boolean } = {}): Promise
     await admin((c) => c.query(`CREATE DATABASE ${name}`));
     const url = new URL(TEST_DATABASE_URL);
     url.pathname = `/${name}`;
-    return { url: url.toString(), drop: () => admin(async (c) => { await c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`); }) };
+    return {
+      url: url.toString(),
+      drop: () =>
+        admin(async (c) => {
+          await c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+        }),
+    };
   }
   if (options.memory) return { url: ':memory:', drop: async () => undefined };
   const dir = mkdtempSync(join(tmpdir(), 'zuv-store-'));

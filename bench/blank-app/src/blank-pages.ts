@@ -26,8 +26,10 @@ export class BlankModal {}
 @Component({
   selector: 'blank-page',
   imports: [IonContent, IonButton],
-  template: `<ion-content class="ion-padding"><h1>Blank</h1>
-    <ion-button (click)="overlays.alert()">Alert</ion-button><ion-button (click)="overlays.loading()">Loading</ion-button><ion-button (click)="overlays.modal(modalPage)">Modal</ion-button></ion-content>`,
+  template: `<ion-content class="ion-padding"
+    ><h1>Blank</h1>
+    <ion-button (click)="overlays.alert()">Alert</ion-button><ion-button (click)="overlays.loading()">Loading</ion-button><ion-button (click)="overlays.modal(modalPage)">Modal</ion-button></ion-content
+  >`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BlankPage {

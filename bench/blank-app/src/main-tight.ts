@@ -28,12 +28,7 @@ class LazyOverlays extends Overlays {
 }
 
 bootstrapApplication(BlankRoot, {
-  providers: [
-    provideZonelessChangeDetection(),
-    provideIonic({ useSetInputAPI: true, mode: 'md' }),
-    provideAppInitializer(() => void performance.mark('zuv:ionic')),
-    { provide: Overlays, useClass: LazyOverlays },
-  ],
+  providers: [provideZonelessChangeDetection(), provideIonic({ useSetInputAPI: true, mode: 'md' }), provideAppInitializer(() => void performance.mark('zuv:ionic')), { provide: Overlays, useClass: LazyOverlays }],
 })
   .then(() => performance.mark('zuv:bootstrapped'))
   .catch((e) => console.error(e));

@@ -29,12 +29,7 @@ class ControllerOverlays extends Overlays {
 }
 
 bootstrapApplication(BlankRoot, {
-  providers: [
-    provideZonelessChangeDetection(),
-    provideIonicAngular({ useSetInputAPI: true, mode: 'md' }),
-    provideAppInitializer(() => void performance.mark('zuv:ionic')),
-    { provide: Overlays, useClass: ControllerOverlays },
-  ],
+  providers: [provideZonelessChangeDetection(), provideIonicAngular({ useSetInputAPI: true, mode: 'md' }), provideAppInitializer(() => void performance.mark('zuv:ionic')), { provide: Overlays, useClass: ControllerOverlays }],
 })
   .then(() => performance.mark('zuv:bootstrapped'))
   .catch((e) => console.error(e));

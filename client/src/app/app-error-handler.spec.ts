@@ -58,7 +58,14 @@ describe('buildErrorMessage', () => {
 
   it('notes a failure to describe the error and goes on', () => {
     const log = vi.fn();
-    const hostile = new Proxy({}, { ownKeys: () => { throw new Error('no'); } });
+    const hostile = new Proxy(
+      {},
+      {
+        ownKeys: () => {
+          throw new Error('no');
+        },
+      },
+    );
     expect(buildErrorMessage(hostile, device, log)).toBe('Error:  Version: 14 NavigatorPlatform: Linux UserAgent: UA');
     expect(log).toHaveBeenCalledWith('ERROR MESSAGE GENERATING!');
   });

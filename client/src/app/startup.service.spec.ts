@@ -128,7 +128,10 @@ describe('StartupService', () => {
   });
 
   it.each([
-    [{ enabled: true, count: 4 }, { Enabled: true, Count: 4, IsInterstitialLoaded: false }],
+    [
+      { enabled: true, count: 4 },
+      { Enabled: true, Count: 4, IsInterstitialLoaded: false },
+    ],
     [{ enabled: true }, { Enabled: false, Count: 10, IsInterstitialLoaded: false }],
     [null, { Enabled: false, Count: 10, IsInterstitialLoaded: false }],
   ])('packAds %j gives PackAds %j', async (packAds, expected) => {

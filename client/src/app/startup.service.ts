@@ -79,9 +79,7 @@ export class StartupService {
     const { status, statusText } = (failure ?? {}) as { status?: number; statusText?: string };
     await this.message.show('Problem: ' + (status ?? 0) + ' ' + (statusText ?? ''));
     await this.message.show(
-      'Something went wrong while launching the app! Please check your internet connection, restart the app and try again. If the problem still exists please send a message about the problem to ' +
-        this.settings.SupportEmail +
-        '!',
+      'Something went wrong while launching the app! Please check your internet connection, restart the app and try again. If the problem still exists please send a message about the problem to ' + this.settings.SupportEmail + '!',
     );
     this.shell.exit();
   }

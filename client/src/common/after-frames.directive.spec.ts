@@ -6,7 +6,8 @@ import { AfterFrames } from './after-frames.directive';
   imports: [AfterFrames],
   template: `<p class="now">now</p>
     @if (shown()) {
-      <p class="one" *afterFrames="1">one</p><p class="three" *afterFrames="3">three</p>
+      <p class="one" *afterFrames="1">one</p>
+      <p class="three" *afterFrames="3">three</p>
     }`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

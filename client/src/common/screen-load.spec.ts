@@ -39,15 +39,23 @@ function flaky(failures: number, error: unknown = new Error('offline')) {
 describe('ScreenLoad', () => {
   it('runs the step behind the overlay with its text and hands back its value', async () => {
     const { load, dialogs, messages, overlaysDown } = setup();
-    const outcome = await load.run(async () => {
-      expect(dialogs.loadings().filter((d) => d.open).map((d) => (d.options as { message: string }).message)).toEqual(['Getting season prizes...']);
-      return 7;
-    }, { text: 'Getting season prizes...' });
+    const outcome = await load.run(
+      async () => {
+        expect(
+          dialogs
+            .loadings()
+            .filter((d) => d.open)
+            .map((d) => (d.options as { message: string }).message),
+        ).toEqual(['Getting season prizes...']);
+        return 7;
+      },
+      { text: 'Getting season prizes...' },
+    );
     expect([outcome, load.failed(), messages.shown, await overlaysDown()]).toEqual([{ ok: true, value: 7 }, false, [], true]);
   });
 
   it.each<[string, unknown, string]>([
-    ['a refusal in the server\'s words', new ApiError('http://api.test/api/x', 400, 'Bad Request', JSON.stringify({ message: 'Squad is not complete' })), 'Squad is not complete'],
+    ["a refusal in the server's words", new ApiError('http://api.test/api/x', 400, 'Bad Request', JSON.stringify({ message: 'Squad is not complete' })), 'Squad is not complete'],
     ['the server not reached', new ApiError('http://api.test/api/x', 0, 'Unknown Error', null), REQUEST_FAILED_TEXT],
     ['anything else as the server not reached', new Error('boom'), REQUEST_FAILED_TEXT],
   ])('a failure hides the overlay, tells %s and keeps the step for Retry', async (_name, error, text) => {

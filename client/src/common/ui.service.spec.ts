@@ -79,10 +79,13 @@ describe('UiService.withLoading', () => {
   it('runs the work behind the overlay with its text, then hides it and gives the value', async () => {
     const { ui, dialogs, messages } = setup();
     const seen: unknown[] = [];
-    const outcome = await ui.withLoading(async () => {
-      seen.push(overlays(dialogs));
-      return 42;
-    }, { text: 'Saving the squad...' });
+    const outcome = await ui.withLoading(
+      async () => {
+        seen.push(overlays(dialogs));
+        return 42;
+      },
+      { text: 'Saving the squad...' },
+    );
     expect(seen).toEqual([[['Saving the squad...', true]]]);
     expect(outcome).toEqual({ ok: true, value: 42 });
     expect(overlays(dialogs)).toEqual([['Saving the squad...', false]]);
@@ -97,7 +100,7 @@ describe('UiService.withLoading', () => {
   });
 
   it.each([
-    ['a refusal with the server\'s message', refusal(400, '{"message":"Some players are not at their positions"}'), 'Some players are not at their positions'],
+    ["a refusal with the server's message", refusal(400, '{"message":"Some players are not at their positions"}'), 'Some players are not at their positions'],
     ['an incomplete squad at a match start', refusal(409, '{"message":"Squad is not complete"}'), 'Squad is not complete'],
     ['a refusal without a message', refusal(404, ''), REQUEST_FAILED_TEXT],
     ['a server failure, whatever its body says', refusal(500, '{"message":"database locked"}'), REQUEST_FAILED_TEXT],

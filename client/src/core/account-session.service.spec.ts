@@ -28,7 +28,7 @@ describe('AccountSession', () => {
     expect([await session.load(), await session.id()]).toEqual([null, '']);
   });
 
-  it('keeps and stores a new club\'s id without reading the store again', async () => {
+  it("keeps and stores a new club's id without reading the store again", async () => {
     const { session, store, reads } = setup();
     await session.set('new-club');
     expect([session.uniqueId(), await session.id(), store.data.get('uniqueId')]).toEqual(['new-club', 'new-club', 'new-club']);

@@ -18,7 +18,7 @@ function setup() {
 }
 
 describe('TopicListener', () => {
-  it('hands each handler its topic\'s payload as published', () => {
+  it("hands each handler its topic's payload as published", () => {
     const { probe, events } = setup();
     probe.topics.listen(Topics.draftCheckCompleted, (fill) => probe.heard.push(fill));
     probe.topics.listen(Topics.accountPacks, () => probe.heard.push('packs'));

@@ -27,7 +27,11 @@ describe('chemistryGains', () => {
     expect(chemistryGains(6, backs, { position: 'gk', positionIndex: 0 }, [keeper(1, 1, 1)])).toEqual([]);
   });
 
-  it.each([[10, '+10 CHEM'], [0, '+0 CHEM'], [-2, '-2 CHEM']])('shows %i as %s', (gain, text) => {
+  it.each([
+    [10, '+10 CHEM'],
+    [0, '+0 CHEM'],
+    [-2, '-2 CHEM'],
+  ])('shows %i as %s', (gain, text) => {
     expect(gainText(gain)).toBe(text);
   });
 });

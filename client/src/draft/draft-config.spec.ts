@@ -45,20 +45,24 @@ describe('the draft picking progress', () => {
     expect(firstOffered({ ...config, cardsData: { gk: { '0': [] } } })).toBeNull();
   });
 
-  it('names another account\'s progress in its error', () => {
+  it("names another account's progress in its error", () => {
     expect(ownerError(draftConfig(), ACCOUNT)).toBeNull();
     expect(ownerError(draftConfig(0, 0, 'acc-other'), ACCOUNT)?.message).toBe('UniqueId != id. UniqueId: acc-other. Id: acc-1');
   });
 });
 
-describe('catching up with the server\'s progress', () => {
+describe("catching up with the server's progress", () => {
   const progressOf = (server = draftConfig(3, 1)): DraftProgress => ({
-    draftId: server.id, formations: { '1': '4-4-2' }, formation: server.formation, cardsData: server.cardsData, completed: false,
+    draftId: server.id,
+    formations: { '1': '4-4-2' },
+    formation: server.formation,
+    cardsData: server.cardsData,
+    completed: false,
     squad: server.squad.map((p) => ({ card: p.card, position: p.position!, positionIndex: p.positionIndex })),
     subs: server.subs.map((p) => ({ card: p.card, positionIndex: p.positionIndex })),
   });
 
-  it('builds the progress of a phone that has none, or another account\'s or draft\'s', () => {
+  it("builds the progress of a phone that has none, or another account's or draft's", () => {
     const progress = progressOf();
     for (const local of [null, draftConfig(5, 0, 'acc-other'), { ...draftConfig(5), id: 7 }]) {
       const merged = mergeProgress(local, progress, ACCOUNT)!;
@@ -66,7 +70,7 @@ describe('catching up with the server\'s progress', () => {
     }
   });
 
-  it('keeps the server\'s picks, the phone\'s picks the server lacks, and an offer whose place is still open', () => {
+  it("keeps the server's picks, the phone's picks the server lacks, and an offer whose place is still open", () => {
     const server = draftConfig(3, 1);
     const local = withOffer({ ...server, squad: server.squad.slice(0, 2), subs: [] }, { position: null, positionIndex: 5 });
     // The phone drafted the third place with another card than the server keeps, and the keeper the server never heard of.

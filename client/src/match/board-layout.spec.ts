@@ -7,12 +7,25 @@ const formation = (id: number) => getFormation(id)!;
 describe('board layout', () => {
   it('shows rows 1, 3 and 5 and only the cells the formation uses', () => {
     const board = layoutBoard(formation(1), []);
-    expect(board.rows.map((r) => [r.row, r.hidden])).toEqual([[1, false], [2, true], [3, false], [4, true], [5, false]]);
+    expect(board.rows.map((r) => [r.row, r.hidden])).toEqual([
+      [1, false],
+      [2, true],
+      [3, false],
+      [4, true],
+      [5, false],
+    ]);
     const used = board.rows.flatMap((r) => r.cells.filter((c) => c.slot).map((c) => c.cell));
     expect(used).toEqual([2, 4, 11, 12, 14, 15, 21, 22, 24, 25]);
     expect(board.goalkeeper.slot?.order).toBe(1);
     // Drawn as six lines: the five rows, then the goalkeeper's, whose one cell is 26.
-    expect(board.lines.map((l) => [l.row, l.cells.length])).toEqual([[1, 5], [2, 5], [3, 5], [4, 5], [5, 5], [6, 1]]);
+    expect(board.lines.map((l) => [l.row, l.cells.length])).toEqual([
+      [1, 5],
+      [2, 5],
+      [3, 5],
+      [4, 5],
+      [5, 5],
+      [6, 1],
+    ]);
     expect(board.lines[5].cells[0]).toBe(board.goalkeeper);
   });
 

@@ -73,7 +73,18 @@ describe('opening a shop pack', () => {
 });
 
 describe('an opening the result screen can check', () => {
-  const odds = { cards: 8, slots: [{ count: 8, chances: [{ typeId: 1, type: 'Bronze', chance: 0.9 }, { typeId: 2, type: 'Silver', chance: 0.1 }] }] };
+  const odds = {
+    cards: 8,
+    slots: [
+      {
+        count: 8,
+        chances: [
+          { typeId: 1, type: 'Bronze', chance: 0.9 },
+          { typeId: 2, type: 'Silver', chance: 0.1 },
+        ],
+      },
+    ],
+  };
   const reveal = { id: 3, serverSeed: 'f'.repeat(64), clientSeed: '', counter: 1, catalogueVersion: 1, nextCommitment: 'e'.repeat(64) };
 
   it('reads the commitment while the player confirms, sends a seed of the phone’s own, and hands all it knew to the result screen', async () => {
@@ -90,7 +101,11 @@ describe('an opening the result screen can check', () => {
     await t.answer(open, { cards, isStarter: false, coins: 9000, tokens: 0, opening: { ...reveal, clientSeed: seed } });
     await done;
     expect(t.nav.top()!.params).toEqual({
-      cards, isStarter: false, isSpecial: false, opening: { ...reveal, clientSeed: seed }, before: { commitment: COMMITMENT, clientSeed: seed, slots: odds.slots },
+      cards,
+      isStarter: false,
+      isSpecial: false,
+      opening: { ...reveal, clientSeed: seed },
+      before: { commitment: COMMITMENT, clientSeed: seed, slots: odds.slots },
     });
   });
 

@@ -78,12 +78,18 @@ export class PackOpening {
 
   private async shopPack(offer: PackOffer, options: { isSpecial?: boolean; opened?: () => void }): Promise<void> {
     const prepared = this.prepare(offer.odds);
-    const result = await this.confirmAndOpen('Open pack', openPackMessage(offer.price, offer.priceType), prepared, (uniqueId, seed) => this.packs.openPack(uniqueId, offer.id, seed), async (error) => {
-      if (!(error instanceof ApiError && error.status === 400)) return false;
-      const { title, message } = notEnoughAlert(offer.priceType);
-      await this.dialogs.alert({ title, message, buttons: ['OK'] });
-      return true;
-    });
+    const result = await this.confirmAndOpen(
+      'Open pack',
+      openPackMessage(offer.price, offer.priceType),
+      prepared,
+      (uniqueId, seed) => this.packs.openPack(uniqueId, offer.id, seed),
+      async (error) => {
+        if (!(error instanceof ApiError && error.status === 400)) return false;
+        const { title, message } = notEnoughAlert(offer.priceType);
+        await this.dialogs.alert({ title, message, buttons: ['OK'] });
+        return true;
+      },
+    );
     if (!result) return;
     options.opened?.();
     this.keepBalance(result);

@@ -67,7 +67,15 @@ export function setupPacks(info: Partial<AccountInfo> = {}, options: { uniqueId?
     await flush();
   };
   return {
-    http, account, bus, topics, nav, errors, store, request, answer,
+    http,
+    account,
+    bus,
+    topics,
+    nav,
+    errors,
+    store,
+    request,
+    answer,
     dialogs: TestBed.inject(Dialogs) as FakeDialogs,
     ads: TestBed.inject(AdClient) as FakeAdClient,
     launcher: TestBed.inject(AppLauncher) as FakeAppLauncher,

@@ -56,9 +56,21 @@ describe('DialogsOnce', () => {
   });
 
   it('takes two alerts as the same question only when their title, message, inputs and buttons are the same', () => {
-    const sell = { title: 'Sell card', message: 'Sell it for 150 coins?', buttons: [{ text: 'Cancel', role: 'cancel' }, { text: 'Sell', handler: () => undefined }] };
+    const sell = {
+      title: 'Sell card',
+      message: 'Sell it for 150 coins?',
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Sell', handler: () => undefined },
+      ],
+    };
     expect(alertKey({ ...sell, buttons: ['Cancel', { text: 'Sell' }] })).toBe(alertKey(sell));
-    for (const other of [{ ...sell, title: 'Sell cards' }, { ...sell, message: 'Sell it for 200 coins?' }, { ...sell, buttons: ['Cancel'] }, { ...sell, inputs: [{ label: '4-4-2' }] }]) {
+    for (const other of [
+      { ...sell, title: 'Sell cards' },
+      { ...sell, message: 'Sell it for 200 coins?' },
+      { ...sell, buttons: ['Cancel'] },
+      { ...sell, inputs: [{ label: '4-4-2' }] },
+    ]) {
       expect(alertKey(other)).not.toBe(alertKey(sell));
     }
   });

@@ -25,7 +25,11 @@ export function openList<T>(page: Type<T>, inputs: Record<string, unknown> = {})
   const http = TestBed.inject(HttpTestingController);
   const el = fixture.nativeElement as HTMLElement;
   return {
-    fixture, page: fixture.componentInstance, http, el, ...httpTestKit(fixture, http, SBC_API),
+    fixture,
+    page: fixture.componentInstance,
+    http,
+    el,
+    ...httpTestKit(fixture, http, SBC_API),
     dialogs: TestBed.inject(Dialogs) as FakeDialogs,
     nav: TestBed.inject(Navigation) as FakeNavigation,
     messages: TestBed.inject(SystemMessage) as FakeSystemMessage,

@@ -9,7 +9,10 @@ function ends(line: { left: number; top: number; length: number; angle: number }
   const cy = line.top + height / 2;
   const dx = (Math.cos((line.angle * Math.PI) / 180) * line.length) / 2;
   const dy = (Math.sin((line.angle * Math.PI) / 180) * line.length) / 2;
-  return [[cx + dx, cy + dy], [cx - dx, cy - dy]].map(([x, y]) => [Math.round(x * 1000) / 1000, Math.round(y * 1000) / 1000]);
+  return [
+    [cx + dx, cy + dy],
+    [cx - dx, cy - dy],
+  ].map(([x, y]) => [Math.round(x * 1000) / 1000, Math.round(y * 1000) / 1000]);
 }
 
 describe('PaintService', () => {

@@ -26,7 +26,9 @@ export function bestEleven<C extends ElevenCard>(request: ElevenRequest<C>, opti
   const setup = buildElevenSetup(request);
   const currentWorth = worthOf(setup, setup.current);
   const exact = exactEleven(setup, setup.current, currentWorth, {
-    nodeBudget: options.nodeBudget ?? NODE_BUDGET, deadline: start + (deadline - start) * EXHAUSTIVE_SHARE, now,
+    nodeBudget: options.nodeBudget ?? NODE_BUDGET,
+    deadline: start + (deadline - start) * EXHAUSTIVE_SHARE,
+    now,
   });
   let choice = exact.best;
   if (!exact.complete) {
@@ -43,7 +45,10 @@ export function bestEleven<C extends ElevenCard>(request: ElevenRequest<C>, opti
 }
 
 function worthOf<C extends ElevenCard>(setup: ElevenSetup<C>, choice: Int32Array): number {
-  const t = boardTotals(setup, Array.from(choice, (i) => (i >= 0 ? setup.pool[i] : null)));
+  const t = boardTotals(
+    setup,
+    Array.from(choice, (i) => (i >= 0 ? setup.pool[i] : null)),
+  );
   return squadWorth(t.totalRating, t.totalChemistry);
 }
 
@@ -52,11 +57,7 @@ function worthOf<C extends ElevenCard>(setup: ElevenSetup<C>, choice: Int32Array
  * each slot the best card of the group (an icon counts for its nation), else the best card left.
  */
 function groupStarts<C extends ElevenCard>(setup: ElevenSetup<C>): Int32Array[] {
-  const kinds: ((c: C) => Id | undefined)[] = [
-    (c) => (c.isIcon ? undefined : c.leagueId),
-    (c) => c.nationalityId,
-    (c) => (c.isIcon ? undefined : c.teamId),
-  ];
+  const kinds: ((c: C) => Id | undefined)[] = [(c) => (c.isIcon ? undefined : c.leagueId), (c) => c.nationalityId, (c) => (c.isIcon ? undefined : c.teamId)];
   const starts: Int32Array[] = [];
   for (const groupOf of kinds) {
     const strength = new Map<Id, number>();

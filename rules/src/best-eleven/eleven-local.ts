@@ -19,7 +19,14 @@ export interface LocalLimits {
 export function localEleven<C extends ElevenCard>(setup: ElevenSetup<C>, starts: readonly Int32Array[], limits: LocalLimits): { best: Int32Array; worth: number } {
   const { candidates, pool, player } = setup;
   const next = seededRandom(limits.seed);
-  const moves = new SlotMoves(pool, player, setup.players, candidates, candidates.map((_, s) => s), new Array<C | null>(candidates.length).fill(null));
+  const moves = new SlotMoves(
+    pool,
+    player,
+    setup.players,
+    candidates,
+    candidates.map((_, s) => s),
+    new Array<C | null>(candidates.length).fill(null),
+  );
   const ratings: number[] = [];
   const worth = () => {
     const t = boardTotals(setup, moves.board, ratings);

@@ -58,7 +58,10 @@ export function buildElevenSetup<C extends ElevenCard>(request: ElevenRequest<C>
     codes: slots.map((s) => s.code),
     indexes: slots.map((s) => s.index),
     neighbours: slots.map((s) => s.links.map((o) => orderIndex.get(o)!).filter((i) => i !== undefined)),
-    pool, candidates, player, players: playerIds.size, current,
+    pool,
+    candidates,
+    player,
+    players: playerIds.size,
+    current,
   };
 }
-

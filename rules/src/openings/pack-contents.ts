@@ -21,17 +21,84 @@ const only = (typeId: number): PackChance[] => [{ typeId, chance: 1 }];
 
 /** The slots of each pack kind, guaranteed cards last. */
 export const PACK_CONTENTS: Readonly<Record<number, readonly PackSlot[]>> = {
-  1: [{ count: 8, chances: [{ typeId: T.bronze, chance: 0.9 }, { typeId: T.silver, chance: 0.1 }] }],
-  2: [{ count: 8, chances: [{ typeId: T.silver, chance: 0.875 }, { typeId: T.gold, chance: 0.125 }] }],
-  3: [{ count: 10, chances: [{ typeId: T.gold, chance: 0.8 }, { typeId: T.rare, chance: 0.2 }] }],
-  4: [{ count: 9, chances: only(T.gold) }, { count: 3, chances: only(T.rare) }],
-  5: [{ count: 9, chances: only(T.rare) }, { count: 1, chances: only(T.inForm) }],
-  6: [{ count: 4, chances: only(T.rare) }, { count: 1, chances: only(T.icon) }],
+  1: [
+    {
+      count: 8,
+      chances: [
+        { typeId: T.bronze, chance: 0.9 },
+        { typeId: T.silver, chance: 0.1 },
+      ],
+    },
+  ],
+  2: [
+    {
+      count: 8,
+      chances: [
+        { typeId: T.silver, chance: 0.875 },
+        { typeId: T.gold, chance: 0.125 },
+      ],
+    },
+  ],
+  3: [
+    {
+      count: 10,
+      chances: [
+        { typeId: T.gold, chance: 0.8 },
+        { typeId: T.rare, chance: 0.2 },
+      ],
+    },
+  ],
+  4: [
+    { count: 9, chances: only(T.gold) },
+    { count: 3, chances: only(T.rare) },
+  ],
+  5: [
+    { count: 9, chances: only(T.rare) },
+    { count: 1, chances: only(T.inForm) },
+  ],
+  6: [
+    { count: 4, chances: only(T.rare) },
+    { count: 1, chances: only(T.icon) },
+  ],
   // A Lightning pack holds an In-Form one time in three, not each of its cards.
-  7: [{ count: 11, chances: only(T.rare) }, { count: 1, chances: [{ typeId: T.rare, chance: 2 / 3 }, { typeId: T.inForm, chance: 1 / 3 }] }],
-  8: [{ count: 3, chances: [{ typeId: T.bronze, chance: 0.475 }, { typeId: T.silver, chance: 0.475 }, { typeId: T.gold, chance: 0.05 }] }],
-  9: [{ count: 15, chances: [{ typeId: T.bronze, chance: 0.5 }, { typeId: T.silver, chance: 0.5 }] }],
-  10: [{ count: 4, chances: [{ typeId: T.silver, chance: 0.75 }, { typeId: T.gold, chance: 0.25 }] }],
+  7: [
+    { count: 11, chances: only(T.rare) },
+    {
+      count: 1,
+      chances: [
+        { typeId: T.rare, chance: 2 / 3 },
+        { typeId: T.inForm, chance: 1 / 3 },
+      ],
+    },
+  ],
+  8: [
+    {
+      count: 3,
+      chances: [
+        { typeId: T.bronze, chance: 0.475 },
+        { typeId: T.silver, chance: 0.475 },
+        { typeId: T.gold, chance: 0.05 },
+      ],
+    },
+  ],
+  9: [
+    {
+      count: 15,
+      chances: [
+        { typeId: T.bronze, chance: 0.5 },
+        { typeId: T.silver, chance: 0.5 },
+      ],
+    },
+  ],
+  10: [
+    {
+      count: 4,
+      chances: [
+        { typeId: T.silver, chance: 0.75 },
+        { typeId: T.gold, chance: 0.25 },
+      ],
+    },
+  ],
 };
 
 export function cardCount(slots: readonly PackSlot[]): number {

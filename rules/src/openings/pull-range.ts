@@ -28,7 +28,7 @@ export function binomialRange(trials: number, p: number, level = 0.95): [number,
     total += w;
   }
   for (let k = mode, w = 1; k > 0 && w > 1e-17; k--) {
-    w *= (k / (trials - k + 1)) / ratio;
+    w *= k / (trials - k + 1) / ratio;
     weights.set(k - 1, w);
     total += w;
   }
@@ -40,8 +40,14 @@ export function binomialRange(trials: number, p: number, level = 0.95): [number,
   let lowFound = false;
   for (const k of counts) {
     cumulative += weights.get(k)! / total;
-    if (!lowFound && cumulative >= tail) { low = k; lowFound = true; }
-    if (cumulative >= 1 - tail - 1e-12) { high = k; break; }
+    if (!lowFound && cumulative >= tail) {
+      low = k;
+      lowFound = true;
+    }
+    if (cumulative >= 1 - tail - 1e-12) {
+      high = k;
+      break;
+    }
   }
   return [low, high];
 }

@@ -19,9 +19,7 @@ export interface OpeningRecord {
   cardIds: readonly number[];
 }
 
-export type OpeningVerdict =
-  | { ok: true }
-  | { ok: false; reason: 'seed' | 'catalogue' | 'cards'; message: string };
+export type OpeningVerdict = { ok: true } | { ok: false; reason: 'seed' | 'catalogue' | 'cards'; message: string };
 
 /** The cards an opening's seeds give, from the designs of its catalogue version. */
 export function replayOpening(record: Pick<OpeningRecord, 'serverSeed' | 'clientSeed' | 'counter' | 'slots'>, designs: CatalogueDesigns): number[] {

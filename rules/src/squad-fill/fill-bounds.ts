@@ -25,12 +25,14 @@ export class FillBounds<C extends FillCard> {
   private readonly hasMatch: (Uint8Array | null)[];
   private readonly hasOther: (Uint8Array | null)[];
 
-  constructor(private readonly setup: FillSetup<C>, private readonly conditions: readonly Condition[]) {
+  constructor(
+    private readonly setup: FillSetup<C>,
+    private readonly conditions: readonly Condition[],
+  ) {
     const { targets, pool } = setup;
     this.ratingMax = targets.map((t) => Math.max(0, ...t.candidates.map((i) => pool[i].rating)));
     this.ratingMin = targets.map((t) => (t.candidates.length ? Math.min(...t.candidates.map((i) => pool[i].rating)) : 0));
-    const flags = (test: ((card: C) => boolean) | undefined) =>
-      test ? Uint8Array.from(targets, (t) => (t.candidates.some((i) => test(pool[i])) ? 1 : 0)) : null;
+    const flags = (test: ((card: C) => boolean) | undefined) => (test ? Uint8Array.from(targets, (t) => (t.candidates.some((i) => test(pool[i])) ? 1 : 0)) : null);
     this.hasMatch = conditions.map((c) => {
       const match = matcherOf(c);
       if (match) return flags(match);
@@ -98,8 +100,14 @@ export class FillBounds<C extends FillCard> {
   private ratingRange({ board, open, need }: Partial<C>): { most: number; least: number } {
     const placed: number[] = [];
     for (const c of board) if (c) placed.push(c.rating);
-    const best = open.map((t) => this.ratingMax[t]).sort((a, b) => b - a).slice(0, need);
-    const worst = open.map((t) => this.ratingMin[t]).sort((a, b) => a - b).slice(0, need);
+    const best = open
+      .map((t) => this.ratingMax[t])
+      .sort((a, b) => b - a)
+      .slice(0, need);
+    const worst = open
+      .map((t) => this.ratingMin[t])
+      .sort((a, b) => a - b)
+      .slice(0, need);
     return { most: teamRating([...placed, ...best]), least: teamRating([...placed, ...worst]) };
   }
 

@@ -33,7 +33,15 @@ type Score = { penalty: number; spent: number };
 export function localSearch<C extends FillCard>(setup: FillSetup<C>, start: Int32Array | null, limits: LocalLimits): LocalResult {
   const { targets, pool, cost, player } = setup;
   const next = seededRandom(limits.seed);
-  const moves = new SlotMoves(pool, player, setup.players, targets.map((t) => t.candidates), targets.map((t) => t.slot), [...setup.board], setup.keptPlayers);
+  const moves = new SlotMoves(
+    pool,
+    player,
+    setup.players,
+    targets.map((t) => t.candidates),
+    targets.map((t) => t.slot),
+    [...setup.board],
+    setup.keptPlayers,
+  );
   const { choice, board } = moves;
 
   if (start) start.forEach((i, t) => moves.put(t, i));

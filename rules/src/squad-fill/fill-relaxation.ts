@@ -10,21 +10,30 @@ type Field = keyof ConditionCard;
 export function matcherOf(condition: Condition): ((card: ConditionCard) => boolean) | undefined {
   const is = (field: Field, value: unknown) => (card: ConditionCard) => card[field] === value;
   switch (condition.type) {
-    case CONDITION_TYPE.cardType: return is('typeId', condition.playerCardTypeId);
-    case CONDITION_TYPE.league: return is('leagueId', condition.leagueId);
-    case CONDITION_TYPE.nationality: return is('nationalityId', condition.nationalityId);
-    case CONDITION_TYPE.team: return is('teamId', condition.teamId);
-    default: return undefined;
+    case CONDITION_TYPE.cardType:
+      return is('typeId', condition.playerCardTypeId);
+    case CONDITION_TYPE.league:
+      return is('leagueId', condition.leagueId);
+    case CONDITION_TYPE.nationality:
+      return is('nationalityId', condition.nationalityId);
+    case CONDITION_TYPE.team:
+      return is('teamId', condition.teamId);
+    default:
+      return undefined;
   }
 }
 
 /** The card field a condition counts the different values of. */
 export function distinctFieldOf(condition: Condition): Field | undefined {
   switch (condition.type) {
-    case CONDITION_TYPE.leagueCount: return 'leagueId';
-    case CONDITION_TYPE.nationalityCount: return 'nationalityId';
-    case CONDITION_TYPE.teamCount: return 'teamId';
-    default: return undefined;
+    case CONDITION_TYPE.leagueCount:
+      return 'leagueId';
+    case CONDITION_TYPE.nationalityCount:
+      return 'nationalityId';
+    case CONDITION_TYPE.teamCount:
+      return 'teamId';
+    default:
+      return undefined;
   }
 }
 
@@ -75,14 +84,23 @@ function canMeetAlone<C extends FillCard>(setup: FillSetup<C>, condition: Condit
   const match = matcherOf(condition);
   if (match) {
     const have = kept.filter(match).length;
-    const most = have + Math.min(need, fillableSlots(setup, (i) => match(setup.pool[i])));
+    const most =
+      have +
+      Math.min(
+        need,
+        fillableSlots(setup, (i) => match(setup.pool[i])),
+      );
     const least = have + Math.max(0, need - fillableSlots(setup, (i) => !match(setup.pool[i])));
     return (!wantsAtLeast(condition) || most >= condition.count) && (!wantsAtMost(condition) || least <= condition.count);
   }
   const field = distinctFieldOf(condition);
   if (field) {
     const values = new Set(kept.map((c) => c[field]));
-    const fresh = new Set(candidateCards(setup).map((c) => c[field]).filter((v) => !values.has(v)));
+    const fresh = new Set(
+      candidateCards(setup)
+        .map((c) => c[field])
+        .filter((v) => !values.has(v)),
+    );
     const most = values.size + Math.min(need, fresh.size);
     const least = Math.max(values.size, 1);
     return (!wantsAtLeast(condition) || most >= condition.count) && (!wantsAtMost(condition) || least <= condition.count);
@@ -92,7 +110,9 @@ function canMeetAlone<C extends FillCard>(setup: FillSetup<C>, condition: Condit
   }
   if (condition.type === CONDITION_TYPE.teamRating) {
     const onSlots = setup.board.filter((c): c is C => c !== null).map((c) => c.rating);
-    const ratings = candidateCards(setup).map((c) => c.rating).sort((a, b) => b - a);
+    const ratings = candidateCards(setup)
+      .map((c) => c.rating)
+      .sort((a, b) => b - a);
     const best = teamRating([...onSlots, ...ratings.slice(0, need)]);
     const worst = teamRating([...onSlots, ...ratings.slice(-need)]);
     return (!wantsAtLeast(condition) || best >= condition.count) && (!wantsAtMost(condition) || worst <= condition.count);

@@ -24,14 +24,19 @@ function measureOf<C extends ConditionCard>(condition: Condition): Measure<C> {
     };
   }
   switch (condition.type) {
-    case CONDITION_TYPE.cardCount: return (_cards, n) => n;
-    case CONDITION_TYPE.teamRating: return (_cards, _n, rating) => rating;
-    case CONDITION_TYPE.teamChemistry: return (_cards, _n, _r, chemistry) => chemistry;
-    case CONDITION_TYPE.player: return (cards, n) => {
-      for (let i = 0; i < n; i++) if (cards[i].playerId === condition.playerId) return 1;
-      return 0;
-    };
-    default: return () => undefined;
+    case CONDITION_TYPE.cardCount:
+      return (_cards, n) => n;
+    case CONDITION_TYPE.teamRating:
+      return (_cards, _n, rating) => rating;
+    case CONDITION_TYPE.teamChemistry:
+      return (_cards, _n, _r, chemistry) => chemistry;
+    case CONDITION_TYPE.player:
+      return (cards, n) => {
+        for (let i = 0; i < n; i++) if (cards[i].playerId === condition.playerId) return 1;
+        return 0;
+      };
+    default:
+      return () => undefined;
   }
 }
 
@@ -45,7 +50,10 @@ export class FillScore<C extends FillCard> {
   private readonly cards: C[] = [];
   private readonly ratings = new Float64Array(11);
 
-  constructor(private readonly setup: FillSetup<C>, private readonly conditions: readonly Condition[] = setup.conditions) {
+  constructor(
+    private readonly setup: FillSetup<C>,
+    private readonly conditions: readonly Condition[] = setup.conditions,
+  ) {
     this.measures = conditions.map((c) => measureOf<C>(c));
   }
 

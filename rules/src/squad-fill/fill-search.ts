@@ -72,7 +72,10 @@ export function searchSquads<C extends FillCard>(setup: FillSetup<C>, limits: Se
   /** The least the open slots after `pos` can cost for `need` more cards. */
   const restCost = (pos: number, need: number) => {
     if (need <= 0) return 0;
-    const costs = order.slice(pos).map((t) => cheapest[t]).sort((a, b) => a - b);
+    const costs = order
+      .slice(pos)
+      .map((t) => cheapest[t])
+      .sort((a, b) => a - b);
     let sum = 0;
     for (let i = 0; i < need; i++) sum += costs[i];
     return sum;

@@ -93,10 +93,20 @@ export function buildSetup<C extends FillCard>(request: FillRequest<C>): FillSet
     need = Math.max(0, Math.min(need, targets.length));
   }
   return {
-    formation, conditions,
+    formation,
+    conditions,
     codes: slots.map((s) => s.code),
     indexes: slots.map((s) => s.index),
     neighbours: slots.map((s) => s.links.map((o) => orderIndex.get(o)!).filter((i) => i !== undefined)),
-    board, offBoard, targets, need, pool, cost, player, players: playerIds.size, keptPlayers, countConflict,
+    board,
+    offBoard,
+    targets,
+    need,
+    pool,
+    cost,
+    player,
+    players: playerIds.size,
+    keptPlayers,
+    countConflict,
   };
 }

@@ -19,7 +19,10 @@ export class LruCache<K, V> {
   private misses = 0;
   private evictions = 0;
 
-  constructor(readonly name: string, readonly bound: number) {
+  constructor(
+    readonly name: string,
+    readonly bound: number,
+  ) {
     if (!Number.isInteger(bound) || bound < 1) throw new Error(`cache ${name}: its bound must be a whole number above 0`);
   }
 

@@ -18,16 +18,13 @@ export interface OwnedCard {
  * outside the squad when there is one, else the squad's, marked), best first, then by design id.
  * Empty filters do not filter.
  */
-export function availablePlayers(
-  owned: readonly OwnedCard[], inSquad: ReadonlySet<number>, slotCode: string, filter: PlayerFilter, page: number, size: number,
-): (CardRecord & { inClubSquad?: true })[] {
+export function availablePlayers(owned: readonly OwnedCard[], inSquad: ReadonlySet<number>, slotCode: string, filter: PlayerFilter, page: number, size: number): (CardRecord & { inClubSquad?: true })[] {
   const accepted = new Set<string>(getValidPositions(slotCode));
   const passes = (ids: readonly number[], id: number) => ids.length === 0 || ids.includes(id);
   const byDesign = new Map<number, OwnedCard>();
   for (const copy of owned) {
     const { card } = copy;
-    if (!accepted.has(card.position) || !passes(filter.nationalities, card.nationalityId)
-      || !passes(filter.leagues, card.leagueId) || !passes(filter.teams, card.teamId)) continue;
+    if (!accepted.has(card.position) || !passes(filter.nationalities, card.nationalityId) || !passes(filter.leagues, card.leagueId) || !passes(filter.teams, card.teamId)) continue;
     const kept = byDesign.get(card.cardId);
     if (!kept || (inSquad.has(kept.id) && !inSquad.has(copy.id))) byDesign.set(card.cardId, copy);
   }

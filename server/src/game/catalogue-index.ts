@@ -66,10 +66,7 @@ export class CatalogueIndex {
     const types = new Set(filter.types);
     const teams = new Set(filter.teams);
     const leagues = new Set(filter.leagues);
-    const matching = this.ordered.filter((c) =>
-      (types.size === 0 || types.has(c.typeId)) &&
-      (teams.size === 0 || teams.has(c.teamId)) &&
-      (leagues.size === 0 || leagues.has(c.leagueId)));
+    const matching = this.ordered.filter((c) => (types.size === 0 || types.has(c.typeId)) && (teams.size === 0 || teams.has(c.teamId)) && (leagues.size === 0 || leagues.has(c.leagueId)));
     return matching.slice((page - 1) * size, page * size).map((c) => toCardRecord(c));
   }
 

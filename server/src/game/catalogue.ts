@@ -1,14 +1,10 @@
 import type { Catalogue, CatalogueCard, Team } from './catalogue-types.js';
-import {
-  ATTRIBUTE_RANGE, CARD_TYPES, CATALOGUE_PLAYERS, CATALOGUE_SEED, ICON_LEAGUE_ID, IN_FORM_BOOST,
-  POSITION_SHARES, TEAMS_PER_LEAGUE, TYPE, quickSellPrice,
-} from './game-values.js';
+import { ATTRIBUTE_RANGE, CARD_TYPES, CATALOGUE_PLAYERS, CATALOGUE_SEED, ICON_LEAGUE_ID, IN_FORM_BOOST, POSITION_SHARES, TEAMS_PER_LEAGUE, TYPE, quickSellPrice } from './game-values.js';
 import { playerName, townName } from './names.js';
 import { seededRandom, weightedPick, type Random } from './random.js';
 import { ICON_LEAGUE_NAME, ICON_NATIONS, ICON_TEAM_NAME, LEAGUES, NATIONS } from './world.js';
 
-const KIT_COLORS = ['#c8102e', '#0b3d91', '#ffffff', '#111111', '#ffd100', '#00843d', '#6cace4', '#7a263a',
-  '#f47a20', '#5b2c83', '#00a3e0', '#e4002b', '#1d428a', '#2e8b57', '#b22222', '#ffcd00'];
+const KIT_COLORS = ['#c8102e', '#0b3d91', '#ffffff', '#111111', '#ffd100', '#00843d', '#6cace4', '#7a263a', '#f47a20', '#5b2c83', '#00a3e0', '#e4002b', '#1d428a', '#2e8b57', '#b22222', '#ffcd00'];
 
 /** Colours of the texts on the dark In-Form design and the pale icon design. */
 const TEXT_COLORS: Record<number, [string, string, string]> = {
@@ -62,12 +58,22 @@ function ratingFor(typeId: number, random: Random): number {
   return random.int(type.minRating, type.maxRating);
 }
 
-function design(base: Omit<CatalogueCard, 'cardId' | 'typeId' | 'rating' | 'attack' | 'defence' | 'price' | 'nameBlockColor' | 'leftBlockColor' | 'attributesBlockColor'>,
-  typeId: number, rating: number, random: Random): Omit<CatalogueCard, 'cardId'> {
+function design(
+  base: Omit<CatalogueCard, 'cardId' | 'typeId' | 'rating' | 'attack' | 'defence' | 'price' | 'nameBlockColor' | 'leftBlockColor' | 'attributesBlockColor'>,
+  typeId: number,
+  rating: number,
+  random: Random,
+): Omit<CatalogueCard, 'cardId'> {
   const colors = TEXT_COLORS[typeId];
   return {
-    ...base, typeId, rating, ...attributesFor(rating, base.position, random), price: quickSellPrice(typeId, rating),
-    nameBlockColor: colors?.[0] ?? null, leftBlockColor: colors?.[1] ?? null, attributesBlockColor: colors?.[2] ?? null,
+    ...base,
+    typeId,
+    rating,
+    ...attributesFor(rating, base.position, random),
+    price: quickSellPrice(typeId, rating),
+    nameBlockColor: colors?.[0] ?? null,
+    leftBlockColor: colors?.[1] ?? null,
+    attributesBlockColor: colors?.[2] ?? null,
   };
 }
 

@@ -38,9 +38,17 @@ export const ICON_LEAGUE_ID = 10;
 /** Shares of the positions among players, in the order of the position codes. */
 export const POSITION_SHARES: Readonly<Record<string, number>> = {
   gk: 0.1,
-  lb: 0.08, cb: 0.17, rb: 0.08,
-  cdm: 0.07, lm: 0.06, cm: 0.09, rm: 0.06, cam: 0.05,
-  lw: 0.06, rw: 0.06, st: 0.12,
+  lb: 0.08,
+  cb: 0.17,
+  rb: 0.08,
+  cdm: 0.07,
+  lm: 0.06,
+  cm: 0.09,
+  rm: 0.06,
+  cam: 0.05,
+  lw: 0.06,
+  rw: 0.06,
+  st: 0.12,
 };
 
 export const NEW_ACCOUNT = {

@@ -1,11 +1,9 @@
 import type { Random } from './random.js';
 
 // Made-up syllables: every name is a combination, none is a real player's.
-const HEADS = ['Bel', 'Cor', 'Dal', 'Fer', 'Gal', 'Hol', 'Kar', 'Lor', 'Mar', 'Nev', 'Ost', 'Pav', 'Rud', 'Sal', 'Tor',
-  'Val', 'Zan', 'Bra', 'Esk', 'Jor', 'Kel', 'Lin', 'Mor', 'Nal', 'Quen', 'Ros', 'Sev', 'Tam', 'Ulm', 'Vor', 'Wes', 'Yar'];
+const HEADS = ['Bel', 'Cor', 'Dal', 'Fer', 'Gal', 'Hol', 'Kar', 'Lor', 'Mar', 'Nev', 'Ost', 'Pav', 'Rud', 'Sal', 'Tor', 'Val', 'Zan', 'Bra', 'Esk', 'Jor', 'Kel', 'Lin', 'Mor', 'Nal', 'Quen', 'Ros', 'Sev', 'Tam', 'Ulm', 'Vor', 'Wes', 'Yar'];
 const MIDS = ['a', 'e', 'i', 'o', 'u', 'an', 'el', 'in', 'or', 'ar', 'en', 'is', 'ov', 'ad', 'ur'];
-const TAILS = ['ski', 'son', 'ez', 'ini', 'ov', 'ard', 'etti', 'sen', 'dor', 'ic', 'ert', 'ano', 'ley', 'ier', 'aro',
-  'mann', 'berg', 'ova', 'elli', 'eau', 'inho', 'oglu', 'ek', 'ens', 'ton', 'vic', 'ado', 'ius'];
+const TAILS = ['ski', 'son', 'ez', 'ini', 'ov', 'ard', 'etti', 'sen', 'dor', 'ic', 'ert', 'ano', 'ley', 'ier', 'aro', 'mann', 'berg', 'ova', 'elli', 'eau', 'inho', 'oglu', 'ek', 'ens', 'ton', 'vic', 'ado', 'ius'];
 const INITIALS = 'ABCDEFGHIJKLMNOPRSTVWY';
 const TOWN_TAILS = ['vale', 'ford', 'mouth', 'brook', 'stad', 'burg', 'haven', 'dorf', 'ana', 'ora', 'ville', 'ino', 'ovo', 'ek', 'ham', 'ley'];
 

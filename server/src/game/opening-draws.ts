@@ -1,8 +1,5 @@
 import { createHash, createHmac } from 'node:crypto';
-import {
-  PACK_CONTENTS, designsHash, designsLookup, designsOf, drawOpening, openingStream,
-  type CatalogueDesigns, type DesignsOfType, type Mac,
-} from '@zuv/rules/openings';
+import { PACK_CONTENTS, designsHash, designsLookup, designsOf, drawOpening, openingStream, type CatalogueDesigns, type DesignsOfType, type Mac } from '@zuv/rules/openings';
 import type { CatalogueIndex } from './catalogue-index.js';
 import { cacheSpec, type CacheKit } from '../cache/cache-kit.js';
 

@@ -32,7 +32,12 @@ export class OpponentPool {
 export function matchCardsOf(formation: Formation, squad: SquadMap<CardRecord>): { cards: MatchCard[]; totalRating: number } {
   const evaluation = evaluateSquad(formation, squad);
   const cards = evaluation.cards.map(({ position, index, card, actualAttack, actualDefence }) => ({
-    ...card, position, positionIndex: index, actualAttack, actualDefence, isPlayed: false,
+    ...card,
+    position,
+    positionIndex: index,
+    actualAttack,
+    actualDefence,
+    isPlayed: false,
   }));
   return { cards, totalRating: evaluation.totalRating };
 }
@@ -45,7 +50,15 @@ function attempt(pool: OpponentPool, formation: Formation, target: number, rando
     const free = pool.of(slot.code).filter((c) => !players.has(c.playerId));
     // Closest ratings first, the league's own cards preferred so that the squad links.
     const near = (list: readonly CatalogueCard[], spread: number) => list.filter((c) => Math.abs(c.rating - target) <= spread);
-    const choices = [near(free.filter((c) => c.leagueId === league), 2), near(free, 2), near(free, 6), free].find((l) => l.length > 0);
+    const choices = [
+      near(
+        free.filter((c) => c.leagueId === league),
+        2,
+      ),
+      near(free, 2),
+      near(free, 6),
+      free,
+    ].find((l) => l.length > 0);
     if (!choices) throw new Error(`the catalogue has no card for ${slot.code}`);
     const card = random.pick(choices);
     players.add(card.playerId);

@@ -23,18 +23,30 @@ export function conditionName(condition: SbcConditionValues, catalogue: Catalogu
   const nameOf = (list: { id: number; name: string }[], id: number | undefined) => list.find((e) => e.id === id)?.name ?? `#${id}`;
   const limited = (what: string) => `${what}: ${limitText(condition.limitType)} ${condition.count}`;
   switch (condition.type) {
-    case KIND.cardCount: return `Players in the squad: ${condition.count}`;
-    case KIND.teamRating: return limited('Team rating');
-    case KIND.teamChemistry: return limited('Team chemistry');
-    case KIND.cardType: return limited(`${nameOf(lookups.types, condition.playerCardTypeId)} players`);
-    case KIND.leagueCount: return limited('Leagues');
-    case KIND.nationalityCount: return limited('Nationalities');
-    case KIND.teamCount: return limited('Clubs');
-    case KIND.player: return `Player: ${catalogue.playerCards(condition.playerId ?? 0)[0]?.name ?? `#${condition.playerId}`}`;
-    case KIND.league: return limited(`Players from ${nameOf(lookups.leagues, condition.leagueId)}`);
-    case KIND.nationality: return limited(`Players from ${nameOf(lookups.nationalities, condition.nationalityId)}`);
-    case KIND.team: return limited(`Players from ${nameOf(lookups.teams, condition.teamId)}`);
-    default: return limited(`Condition ${condition.type}`);
+    case KIND.cardCount:
+      return `Players in the squad: ${condition.count}`;
+    case KIND.teamRating:
+      return limited('Team rating');
+    case KIND.teamChemistry:
+      return limited('Team chemistry');
+    case KIND.cardType:
+      return limited(`${nameOf(lookups.types, condition.playerCardTypeId)} players`);
+    case KIND.leagueCount:
+      return limited('Leagues');
+    case KIND.nationalityCount:
+      return limited('Nationalities');
+    case KIND.teamCount:
+      return limited('Clubs');
+    case KIND.player:
+      return `Player: ${catalogue.playerCards(condition.playerId ?? 0)[0]?.name ?? `#${condition.playerId}`}`;
+    case KIND.league:
+      return limited(`Players from ${nameOf(lookups.leagues, condition.leagueId)}`);
+    case KIND.nationality:
+      return limited(`Players from ${nameOf(lookups.nationalities, condition.nationalityId)}`);
+    case KIND.team:
+      return limited(`Players from ${nameOf(lookups.teams, condition.teamId)}`);
+    default:
+      return limited(`Condition ${condition.type}`);
   }
 }
 

@@ -92,16 +92,24 @@ const leagueChallenges: SbcChallengeValues[] = LEAGUE_CHALLENGES.map(({ leagueId
   rewards: { packs: { [GOLD_PACK_ID]: 1 }, tokens: 3 },
   items: [
     {
-      id: 7 + i, name: `${name} XI`, description: `Eleven players of ${name}, chemistry 70 or more.`, formationId,
+      id: 7 + i,
+      name: `${name} XI`,
+      description: `Eleven players of ${name}, chemistry 70 or more.`,
+      formationId,
       conditions: [eleven, { type: KIND.league, count: 11, limitType: MIN, leagueId }, chemistry(70)],
       rewards: { coins: 2_000 },
     },
     ...(leagueId === 1
-      ? [{
-          id: 23, name: 'EPL Club Core', description: 'A squad built round one English club.', formationId: 15,
-          conditions: [eleven, { type: KIND.team, count: 3, limitType: MIN, teamId: ENGLISH_CORE_TEAM }, { type: KIND.league, count: 8, limitType: MIN, leagueId }, chemistry(60)],
-          rewards: { coins: 2_500, packs: { [PRIZE_PACK_ID]: 1 } },
-        }]
+      ? [
+          {
+            id: 23,
+            name: 'EPL Club Core',
+            description: 'A squad built round one English club.',
+            formationId: 15,
+            conditions: [eleven, { type: KIND.team, count: 3, limitType: MIN, teamId: ENGLISH_CORE_TEAM }, { type: KIND.league, count: 8, limitType: MIN, leagueId }, chemistry(60)],
+            rewards: { coins: 2_500, packs: { [PRIZE_PACK_ID]: 1 } },
+          },
+        ]
       : []),
   ],
 }));
@@ -113,7 +121,10 @@ const nationChallenges: SbcChallengeValues[] = NATION_CHALLENGES.map(({ national
   rewards: { packs: { [GOLD_PACK_ID]: 1 }, tokens: 5 },
   items: [
     {
-      id: 16 + i, name: `${name} Pride`, description: `Seven players of ${name} or more, and few other nations.`, formationId,
+      id: 16 + i,
+      name: `${name} Pride`,
+      description: `Seven players of ${name} or more, and few other nations.`,
+      formationId,
       conditions: [eleven, { type: KIND.nationality, count: 7, limitType: MIN, nationalityId }, { type: KIND.nationalityCount, count: 3, limitType: MAX }, rating(68), chemistry(55)],
       rewards: { coins: 2_500 },
     },
@@ -126,48 +137,72 @@ export const SBC_GROUPS: readonly SbcGroupValues[] = [
     name: 'Basics',
     challenges: [
       {
-        id: 1, name: 'Bronze Basics', description: 'Your first squads: any eleven will nearly do.',
+        id: 1,
+        name: 'Bronze Basics',
+        description: 'Your first squads: any eleven will nearly do.',
         rewards: { packs: { [SILVER_PACK_ID]: 1 }, cards: { [REWARD_STRIKER.cardId]: 1 } },
         items: [
           {
-            id: 1, name: 'First Eleven', description: 'Eleven players with two bronze among them.', formationId: 1,
+            id: 1,
+            name: 'First Eleven',
+            description: 'Eleven players with two bronze among them.',
+            formationId: 1,
             conditions: [eleven, rating(55), ofType(TYPE.bronze, 2)],
             rewards: { coins: 500, packs: { [BRONZE_PACK_ID]: 1 } },
           },
           {
-            id: 2, name: 'Mixed Bag', description: 'Players from several leagues and nations, on a back three.', formationId: 4,
+            id: 2,
+            name: 'Mixed Bag',
+            description: 'Players from several leagues and nations, on a back three.',
+            formationId: 4,
             conditions: [eleven, { type: KIND.leagueCount, count: 3, limitType: MIN }, { type: KIND.nationalityCount, count: 3, limitType: MIN }, rating(56), ofType(TYPE.bronze, 4)],
             rewards: { coins: 750, tokens: 2 },
           },
         ],
       },
       {
-        id: 2, name: 'Silver Steps', description: 'Silver squads, and the striker you earned.',
+        id: 2,
+        name: 'Silver Steps',
+        description: 'Silver squads, and the striker you earned.',
         rewards: { packs: { [GOLD_PACK_ID]: 1 }, tokens: 5 },
         items: [
           {
-            id: 3, name: 'Silver Line', description: 'Seven silver players or more.', formationId: 15,
+            id: 3,
+            name: 'Silver Line',
+            description: 'Seven silver players or more.',
+            formationId: 15,
             conditions: [eleven, ofType(TYPE.silver, 7), rating(66)],
             rewards: { coins: 1_000, packs: { [SILVER_PACK_ID]: 1 } },
           },
           {
-            id: 4, name: "Striker's Call", description: 'Field the striker from Bronze Basics.', formationId: 1,
+            id: 4,
+            name: "Striker's Call",
+            description: 'Field the striker from Bronze Basics.',
+            formationId: 1,
             conditions: [eleven, { type: KIND.player, count: 1, limitType: MIN, playerId: REWARD_STRIKER.playerId }, ofType(TYPE.silver, 5), rating(65), { type: KIND.teamCount, count: 9, limitType: MAX }],
             rewards: { coins: 1_500 },
           },
         ],
       },
       {
-        id: 3, name: 'Golden Touch', description: 'Gold squads of rising team rating.',
+        id: 3,
+        name: 'Golden Touch',
+        description: 'Gold squads of rising team rating.',
         rewards: { packs: { [PREMIUM_GOLD_PACK_ID]: 1 }, tokens: 10 },
         items: [
           {
-            id: 5, name: 'Gold Rush', description: 'Six gold players or more.', formationId: 11,
+            id: 5,
+            name: 'Gold Rush',
+            description: 'Six gold players or more.',
+            formationId: 11,
             conditions: [eleven, ofType(TYPE.gold, 6), rating(74)],
             rewards: { packs: { [GOLD_PACK_ID]: 1 } },
           },
           {
-            id: 6, name: 'Top Form', description: 'A strong squad that plays together.', formationId: 15,
+            id: 6,
+            name: 'Top Form',
+            description: 'A strong squad that plays together.',
+            formationId: 15,
             conditions: [eleven, rating(78), chemistry(60), ofType(TYPE.rare, 1)],
             rewards: { coins: 5_000, tokens: 5 },
           },
@@ -182,16 +217,24 @@ export const SBC_GROUPS: readonly SbcGroupValues[] = [
     name: 'Icons',
     challenges: [
       {
-        id: 18, name: 'Icon Moments', description: 'The hardest squads of the game.',
+        id: 18,
+        name: 'Icon Moments',
+        description: 'The hardest squads of the game.',
         rewards: { packs: { [ICON_PACK_ID]: 1 } },
         items: [
           {
-            id: 21, name: 'Legends Assemble', description: 'An icon in a squad of 84 or more.', formationId: 15,
+            id: 21,
+            name: 'Legends Assemble',
+            description: 'An icon in a squad of 84 or more.',
+            formationId: 15,
             conditions: [eleven, ofType(TYPE.icon, 1), rating(84), chemistry(75)],
             rewards: { tokens: 10 },
           },
           {
-            id: 22, name: 'Hall of Fame', description: 'Rare gold and in-form players from three leagues at least.', formationId: 11,
+            id: 22,
+            name: 'Hall of Fame',
+            description: 'Rare gold and in-form players from three leagues at least.',
+            formationId: 11,
             conditions: [eleven, ofType(TYPE.rare, 5), ofType(TYPE.inForm, 1), rating(85), { type: KIND.leagueCount, count: 3, limitType: MIN }],
             rewards: { tokens: 20 },
           },

@@ -16,7 +16,12 @@ export class PictureCache {
   private readonly memory;
   private readonly dir: string;
 
-  constructor(cacheDir: string, private readonly catalogue: CatalogueIndex, private readonly sbc: SbcCatalogue, caches: CacheKit) {
+  constructor(
+    cacheDir: string,
+    private readonly catalogue: CatalogueIndex,
+    private readonly sbc: SbcCatalogue,
+    caches: CacheKit,
+  ) {
     this.dir = join(cacheDir, TEMPLATE_VERSION);
     this.memory = caches.of(PICTURES);
   }

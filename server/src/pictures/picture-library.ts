@@ -36,9 +36,12 @@ export function pictureSvg(kind: PictureKind, id: number, catalogue: CatalogueIn
       const nation = NATIONS.find((n) => n.id === id);
       return nation && flagSvg(nation);
     }
-    case 'card-types': return cardBackgroundSvg(id);
-    case 'packs': return packSvg(id);
-    case 'seasons': return seasonBadgeSvg(id);
+    case 'card-types':
+      return cardBackgroundSvg(id);
+    case 'packs':
+      return packSvg(id);
+    case 'seasons':
+      return seasonBadgeSvg(id);
     default: {
       const level = kind.slice(4) as SbcLevel;
       return sbcExists(level, id, sbc) ? sbcPictureSvg(level, id) : undefined;

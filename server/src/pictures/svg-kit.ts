@@ -10,13 +10,11 @@ export function svg(width: number, height: number, body: string): string {
 
 /** A vertical (or angled) linear gradient from [offset, colour] stops. */
 export function linear(id: string, stops: readonly (readonly [number, string])[], x2 = 0, y2 = 1, x1 = 0, y1 = 0): string {
-  return `<linearGradient id="${id}" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}">` +
-    stops.map(([o, c]) => `<stop offset="${o}" stop-color="${c}"/>`).join('') + '</linearGradient>';
+  return `<linearGradient id="${id}" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}">` + stops.map(([o, c]) => `<stop offset="${o}" stop-color="${c}"/>`).join('') + '</linearGradient>';
 }
 
 export function radial(id: string, stops: readonly (readonly [number, string, number?])[], cx = 0.5, cy = 0.5, r = 0.5): string {
-  return `<radialGradient id="${id}" cx="${cx}" cy="${cy}" r="${r}">` +
-    stops.map(([o, c, a]) => `<stop offset="${o}" stop-color="${c}" stop-opacity="${a ?? 1}"/>`).join('') + '</radialGradient>';
+  return `<radialGradient id="${id}" cx="${cx}" cy="${cy}" r="${r}">` + stops.map(([o, c, a]) => `<stop offset="${o}" stop-color="${c}" stop-opacity="${a ?? 1}"/>`).join('') + '</radialGradient>';
 }
 
 /** Lightens (amount > 0) or darkens (amount < 0) a #rrggbb colour. */
@@ -25,7 +23,9 @@ export function shade(hex: string, amount: number): string {
   const channel = (shift: number) => {
     const v = (n >> shift) & 0xff;
     const t = amount >= 0 ? v + (255 - v) * amount : v * (1 + amount);
-    return Math.round(Math.max(0, Math.min(255, t))).toString(16).padStart(2, '0');
+    return Math.round(Math.max(0, Math.min(255, t)))
+      .toString(16)
+      .padStart(2, '0');
   };
   return `#${channel(16)}${channel(8)}${channel(0)}`;
 }

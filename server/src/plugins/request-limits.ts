@@ -26,12 +26,17 @@ function asArray<H>(hooks: H | H[] | undefined): H[] {
  */
 export function addRequestLimits(app: FastifyInstance, { store, repos, now, rateLimits }: AppContext): void {
   const limiter = new RequestLimiter(store, repos, now);
-  const refused = (reply: FastifyReply, { retryAfter }: Verdict) => reply.status(429).header('Retry-After', String(retryAfter))
-    .send({ message: `Too many requests; try again in ${retryAfter} second${retryAfter === 1 ? '' : 's'}` });
-  const byAddress = (name: string, limit: Limit): onRequestHookHandler => async (request, reply) => {
-    const verdict = await limiter.take(`${name}:${addressKey(request.ip)}`, limit);
-    if (!verdict.allowed) return refused(reply, verdict);
-  };
+  const refused = (reply: FastifyReply, { retryAfter }: Verdict) =>
+    reply
+      .status(429)
+      .header('Retry-After', String(retryAfter))
+      .send({ message: `Too many requests; try again in ${retryAfter} second${retryAfter === 1 ? '' : 's'}` });
+  const byAddress =
+    (name: string, limit: Limit): onRequestHookHandler =>
+    async (request, reply) => {
+      const verdict = await limiter.take(`${name}:${addressKey(request.ip)}`, limit);
+      if (!verdict.allowed) return refused(reply, verdict);
+    };
   const anyRoute = byAddress('addr', rateLimits.address);
   const byClub: preHandlerHookHandler = async (request: FastifyRequest, reply: FastifyReply) => {
     const { uniqueId } = request.params as { uniqueId?: string };

@@ -25,12 +25,28 @@ export async function createAccount(context: AppContext, uniqueId: string, rawNa
   const squad = pickStarterSquad(catalogue.cardsOf(STARTER_CARD_TYPES), seededRandom(seedOf(uniqueId)));
   return transact(context.store, async (tx) => {
     const accountId = await repos.accounts.create(tx, {
-      uniqueId, name, coins: NEW_ACCOUNT.coins, tokens: NEW_ACCOUNT.tokens, tokensHours: NEW_ACCOUNT.tokensHours,
-      formationId: NEW_ACCOUNT.formationId, now,
+      uniqueId,
+      name,
+      coins: NEW_ACCOUNT.coins,
+      tokens: NEW_ACCOUNT.tokens,
+      tokensHours: NEW_ACCOUNT.tokensHours,
+      formationId: NEW_ACCOUNT.formationId,
+      now,
     });
     if (accountId === undefined) return refuse('conflict', 'An account with this id exists already');
-    const owned = await repos.collection.add(tx, accountId, squad.map((s) => s.cardId), false, now);
-    await repos.squads.save(tx, accountId, NEW_ACCOUNT.formationId, squad.map((s, i) => ({ position: s.position, positionIndex: s.positionIndex, ownedCardId: owned[i] })));
+    const owned = await repos.collection.add(
+      tx,
+      accountId,
+      squad.map((s) => s.cardId),
+      false,
+      now,
+    );
+    await repos.squads.save(
+      tx,
+      accountId,
+      NEW_ACCOUNT.formationId,
+      squad.map((s, i) => ({ position: s.position, positionIndex: s.positionIndex, ownedCardId: owned[i] })),
+    );
     for (let i = 0; i < NEW_ACCOUNT.starterPacks; i++) await repos.packs.add(tx, accountId, NEW_ACCOUNT.starterPackId, true, now);
     return { ok: true as const, key: await issueClubKey(context, tx, accountId) };
   });

@@ -36,9 +36,17 @@ export async function groupedPage(context: AppContext, uniqueId: string, filter:
   const rows = await repos.ownedDesigns.page(store.db, uniqueId, filter, page, COLLECTION_PAGE_SIZE);
   // The account is looked up on its own only at the end of the paging.
   if (rows.length === 0) return (await repos.accounts.find(store.db, uniqueId)) ? [] : undefined;
-  const sellable = await repos.ownedDesigns.withTradeableCopies(store.db, uniqueId, rows.map((r) => r.card_id));
+  const sellable = await repos.ownedDesigns.withTradeableCopies(
+    store.db,
+    uniqueId,
+    rows.map((r) => r.card_id),
+  );
   return rows.map((row) => ({
-    cardId: row.card_id, copyId: row.copy_id, count: row.copies, cardPrice: quickSellPrice(context, row.card_id), untradeable: !sellable.has(row.card_id),
+    cardId: row.card_id,
+    copyId: row.copy_id,
+    count: row.copies,
+    cardPrice: quickSellPrice(context, row.card_id),
+    untradeable: !sellable.has(row.card_id),
   }));
 }
 
@@ -66,7 +74,9 @@ export async function ownedDesigns(context: AppContext, accountId: number): Prom
     ownedByLeague.set(row.league_id, (ownedByLeague.get(row.league_id) ?? 0) + 1);
   }
   const leagues = catalogue.lookups.leagues.map(({ id }) => ({
-    leagueId: id, owned: ownedByLeague.get(id) ?? 0, designs: catalogue.designsByLeague.get(id) ?? 0,
+    leagueId: id,
+    owned: ownedByLeague.get(id) ?? 0,
+    designs: catalogue.designsByLeague.get(id) ?? 0,
   }));
   return { counts, leagues };
 }

@@ -22,8 +22,7 @@ export function draftRulesNow(): DraftRules {
 }
 
 /** Formation id → its name, ascending, as the formation picker lists them. */
-export const formationLabels = (ids: readonly number[]): Record<string, string> =>
-  Object.fromEntries(ids.map((id) => [String(id), getFormation(id)?.name ?? String(id)]));
+export const formationLabels = (ids: readonly number[]): Record<string, string> => Object.fromEntries(ids.map((id) => [String(id), getFormation(id)?.name ?? String(id)]));
 
 /** While a formation is picked, a restart offers only that one: its offers are drawn and kept. */
 const offeredFormations = (draft: DraftRow) => formationLabels(draft.formationId === null ? draft.formations : [draft.formationId]);
@@ -67,8 +66,13 @@ export async function draftProgress({ repos, store, catalogue }: AppContext, acc
   if (!draft) return refuse('not-found', 'You have no draft');
   const design = (cardId: number) => catalogue.card(cardId)!;
   const progress: DraftProgress = {
-    draftId: draft.id, formations: offeredFormations(draft), formation: draft.formationId,
-    cardsData: draft.offers && cardsDataOf(draft.offers, design), squad: [], subs: [], completed: draft.completed,
+    draftId: draft.id,
+    formations: offeredFormations(draft),
+    formation: draft.formationId,
+    cardsData: draft.offers && cardsDataOf(draft.offers, design),
+    squad: [],
+    subs: [],
+    completed: draft.completed,
   };
   for (const drafted of await repos.drafts.cards(store.db, draft.id)) {
     const [position, index] = drafted.place.split(':');

@@ -50,7 +50,9 @@ export async function collectDraftPrize(context: AppContext, accountId: number):
     const { coins, tokens } = await repos.accounts.balance(tx, accountId);
     const packs: Record<string, number> | undefined = prize.packs && { ...prize.packs };
     return {
-      ok: true as const, coins, tokens,
+      ok: true as const,
+      coins,
+      tokens,
       prize: { draftId: draft.id, wins: record.wins, draws: record.draws, coins: prize.coins, ...(packs ? { packs } : {}) },
     };
   });

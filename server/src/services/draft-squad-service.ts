@@ -28,9 +28,14 @@ export async function readDraftSquad({ repos, catalogue }: AppContext, db: Execu
   if (!draft.completed || draft.formationId === null) return refuse('conflict', 'Your draft squad is not drafted yet');
   const formation = getFormation(draft.formationId)!;
   const cards = await repos.drafts.cards(db, draft.id);
-  const placed = cards.filter((c) => c.squadPosition !== null && c.squadIndex !== null).map((c) => ({
-    position: c.squadPosition!, positionIndex: c.squadIndex!, ownedId: c.id, card: catalogue.card(c.cardId)!,
-  }));
+  const placed = cards
+    .filter((c) => c.squadPosition !== null && c.squadIndex !== null)
+    .map((c) => ({
+      position: c.squadPosition!,
+      positionIndex: c.squadIndex!,
+      ownedId: c.id,
+      card: catalogue.card(c.cardId)!,
+    }));
   return { ok: true, draft, formation, cards, placed };
 }
 
@@ -56,7 +61,11 @@ export async function saveDraftSquad(context: AppContext, accountId: number, lin
     const drafted = new Map(squad.cards.map((c) => [c.id, catalogue.card(c.cardId)!]));
     const checked = checkSquad(squad.formation, lines, drafted);
     if (!checked.ok) return refuse('invalid', checked.reason);
-    await repos.drafts.saveSquad(tx, squad.draft.id, checked.placed.map((p) => ({ draftCardId: p.ownedId, position: p.position, positionIndex: p.positionIndex })));
+    await repos.drafts.saveSquad(
+      tx,
+      squad.draft.id,
+      checked.placed.map((p) => ({ draftCardId: p.ownedId, position: p.position, positionIndex: p.positionIndex })),
+    );
     return { ok: true as const };
   });
 }

@@ -32,7 +32,7 @@ function forgetQuietFailures(context: AppContext, now: number): void {
   void store.transaction((tx) => repos.signInFailures.forget(tx, now - SIGN_IN_BACKOFF.forgetSeconds)).catch(() => undefined);
 }
 
-const LOOK_ALIKE = 'This name reads like another player\'s; choose another';
+const LOOK_ALIKE = "This name reads like another player's; choose another";
 
 /**
  * The stand-in games service's sign-in: a new name makes a games account with this password and a
@@ -47,7 +47,9 @@ export async function signIn(context: AppContext, typedName: string, password: s
   const { repos, store } = context;
   const nameKey = nameKeyOf(displayName);
   const signedIn = (playerId: string, shownName: string) => ({
-    ok: true as const, playerId, displayName: shownName,
+    ok: true as const,
+    playerId,
+    displayName: shownName,
     ...issueProof(context.settings.identitySecret, playerId, context.now(), SIGN_IN_PROOF_DAYS),
   });
 

@@ -26,7 +26,7 @@ export async function startGame(context: AppContext, accountId: number, type: nu
   const now = context.now();
   const started = await transact(context.store, async (tx) => {
     await repos.accounts.lock(tx, accountId);
-    if (await repos.games.startedSince(tx, accountId, now - GAME_STARTS.windowSeconds + 1) >= GAME_STARTS.max) {
+    if ((await repos.games.startedSince(tx, accountId, now - GAME_STARTS.windowSeconds + 1)) >= GAME_STARTS.max) {
       return refuse('too-many', 'Too many games started; try again in a few minutes');
     }
     const squad = await mode.squad(context, tx, accountId);
@@ -35,8 +35,12 @@ export async function startGame(context: AppContext, accountId: number, type: nu
     const account = matchCardsOf(formation, squad.cards);
     const opponent = generateOpponent(context.pools.opponents, account.totalRating, seededRandom(seed));
     const state = startMatch({
-      type, seed, accountFormation: formation.id, opponentFormation: opponent.formation.id,
-      accountCards: account.cards, opponentCards: opponent.cards,
+      type,
+      seed,
+      accountFormation: formation.id,
+      opponentFormation: opponent.formation.id,
+      accountCards: account.cards,
+      opponentCards: opponent.cards,
     });
     await abandonUnfinished(context, tx, accountId);
     const gameId = await repos.games.create(tx, accountId, state, now, squad.draftId ?? null);
@@ -102,11 +106,18 @@ export function finishRound(context: AppContext, uniqueId: string, gameId: numbe
     if (!state.finished || game.prizeCoins === null || game.prizePackId === null) return { ok: true, state };
     return { ok: true, state, prize: { coins: game.prizeCoins, packId: game.prizePackId }, balance: await context.repos.accounts.balance(tx, accountId) };
   };
-  return changeGame<FinishedRound>(context, uniqueId, gameId, settleRound, async (tx, accountId, state, prize) => {
-    if (!prize) return { state };
-    await credit(context, tx, accountId, prize);
-    return { state, prize, balance: await context.repos.accounts.balance(tx, accountId) };
-  }, replay);
+  return changeGame<FinishedRound>(
+    context,
+    uniqueId,
+    gameId,
+    settleRound,
+    async (tx, accountId, state, prize) => {
+      if (!prize) return { state };
+      await credit(context, tx, accountId, prize);
+      return { state, prize, balance: await context.repos.accounts.balance(tx, accountId) };
+    },
+    replay,
+  );
 }
 
 export interface ActiveGame {
@@ -146,7 +157,10 @@ async function credit({ repos, now }: AppContext, tx: Executor, accountId: numbe
  * of a game it ends), then what follows.
  */
 async function changeGame<T extends object = { state: MatchState }>(
-  context: AppContext, uniqueId: string, gameId: number, move: (state: MatchState) => MoveResult<{ state: MatchState }>,
+  context: AppContext,
+  uniqueId: string,
+  gameId: number,
+  move: (state: MatchState) => MoveResult<{ state: MatchState }>,
   after: (tx: Executor, accountId: number, state: MatchState, prize: MatchPrize | undefined) => Promise<T> = async (_tx, _id, state) => ({ state }) as T,
   replay?: (game: GameRow, state: MatchState | null, tx: Executor, accountId: number) => Promise<ServiceResult<T> | undefined>,
 ): Promise<ServiceResult<T>> {

@@ -15,8 +15,15 @@ export async function readOpening(context: AppContext, club: Club, openingId: nu
   const row = await repos.packs.opening(store.db, club.id, openingId);
   if (!row) return refuse('not-found', 'No such opening among your checked openings');
   return {
-    ok: true, id: row.id, packId: row.pack_id, serverSeed: draws.serverSeed(club.unique_id, row.counter), clientSeed: row.client_seed,
-    counter: row.counter, catalogueVersion: row.catalogue_version, cardIds: row.cards.split(',').map(Number), openedAt: row.opened_at,
+    ok: true,
+    id: row.id,
+    packId: row.pack_id,
+    serverSeed: draws.serverSeed(club.unique_id, row.counter),
+    clientSeed: row.client_seed,
+    counter: row.counter,
+    catalogueVersion: row.catalogue_version,
+    cardIds: row.cards.split(',').map(Number),
+    openedAt: row.opened_at,
   };
 }
 

@@ -38,18 +38,32 @@ export interface Opened {
  * the opening with what it was drawn from, so that anyone can draw it again.
  */
 export async function drawInto(
-  context: AppContext, tx: Executor, club: Club, draw: { counter: number; clientSeed: string },
-  opening: Omit<NewOpening, 'account_id' | 'opened_at' | 'client_seed' | 'counter' | 'catalogue_version' | 'cards'>, tradeable: boolean,
+  context: AppContext,
+  tx: Executor,
+  club: Club,
+  draw: { counter: number; clientSeed: string },
+  opening: Omit<NewOpening, 'account_id' | 'opened_at' | 'client_seed' | 'counter' | 'catalogue_version' | 'cards'>,
+  tradeable: boolean,
 ): Promise<Opened> {
   const { repos, catalogue, draws } = context;
   const { counter, clientSeed } = draw;
   const now = context.now();
   const serverSeed = draws.serverSeed(club.unique_id, counter);
   const drawn = draws.draw(opening.pack_id, serverSeed, clientSeed, counter);
-  const owned = await repos.ownedDesigns.held(tx, club.id, drawn.map((cardId) => designSortKey(catalogue.card(cardId)!.rating, cardId)));
+  const owned = await repos.ownedDesigns.held(
+    tx,
+    club.id,
+    drawn.map((cardId) => designSortKey(catalogue.card(cardId)!.rating, cardId)),
+  );
   const ids = await repos.collection.add(tx, club.id, drawn, tradeable, now);
   const id = await repos.packs.recordOpening(tx, {
-    ...opening, account_id: club.id, opened_at: now, client_seed: clientSeed, counter, catalogue_version: draws.designs.version, cards: drawn.join(','),
+    ...opening,
+    account_id: club.id,
+    opened_at: now,
+    client_seed: clientSeed,
+    counter,
+    catalogue_version: draws.designs.version,
+    cards: drawn.join(','),
   });
   const cards = drawn.map((cardId, i) => {
     const record: OpenedCard = toCardRecord(catalogue.card(cardId)!, ids[i]);
@@ -70,9 +84,22 @@ export async function openAccountPack(context: AppContext, club: Club, accountPa
     const counter = await repos.accounts.countOpening(tx, club.id);
     const pack = await repos.packs.take(tx, club.id, accountPackId);
     if (!pack) return undoAndRefuse(refuse('not-found', 'This pack is not among your packs'));
-    const opened = await drawInto(context, tx, club, { counter, clientSeed }, {
-      pack_id: pack.pack_id, kind: 'owned', offer_id: null, window_index: null, window_ordinal: null, price: 0, price_type: 0,
-    }, pack.is_starter === 0);
+    const opened = await drawInto(
+      context,
+      tx,
+      club,
+      { counter, clientSeed },
+      {
+        pack_id: pack.pack_id,
+        kind: 'owned',
+        offer_id: null,
+        window_index: null,
+        window_ordinal: null,
+        price: 0,
+        price_type: 0,
+      },
+      pack.is_starter === 0,
+    );
     return { ok: true as const, isStarter: pack.is_starter === 1, ...opened };
   });
 }

@@ -28,11 +28,15 @@ export async function yourPulls(context: AppContext, accountId: number): Promise
   const packs = [...tallies]
     .sort(([a], [b]) => (packOrder.get(a) ?? a) - (packOrder.get(b) ?? b))
     .map(([packId, t]) => ({
-      ...packFace(packId), openings: t.openings, cards: t.cards,
+      ...packFace(packId),
+      openings: t.openings,
+      cards: t.cards,
       types: [...t.types].sort(([a], [b]) => a - b).map(([typeId, count]) => ({ typeId, count })),
     }));
-  const best = [...drawn].map((id) => catalogue.card(id)!)
+  const best = [...drawn]
+    .map((id) => catalogue.card(id)!)
     .sort((a, b) => b.rating - a.rating || b.price - a.price || a.cardId - b.cardId)
-    .slice(0, BEST).map((card) => toCardRecord(card));
+    .slice(0, BEST)
+    .map((card) => toCardRecord(card));
   return { packs, best };
 }

@@ -50,7 +50,11 @@ export class RequestLimiter {
   private asked: Asked[] = [];
   private lastSweep = 0;
 
-  constructor(private readonly store: Store, private readonly repos: Repositories, private readonly now: () => number) {}
+  constructor(
+    private readonly store: Store,
+    private readonly repos: Repositories,
+    private readonly now: () => number,
+  ) {}
 
   async take(key: string, { max, timeWindow }: Limit): Promise<Verdict> {
     if (!Number.isFinite(max)) return { allowed: true, retryAfter: 0 };

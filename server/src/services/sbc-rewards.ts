@@ -4,8 +4,7 @@ import { toCardRecord } from '../game/card-record.js';
 import type { SbcRewardValues } from '../game/sbc-values.js';
 import type { Executor } from '../store/store.js';
 
-const counts = (map: Readonly<Record<number, number>> | undefined): Record<string, number> | undefined =>
-  map && Object.keys(map).length ? Object.fromEntries(Object.entries(map).map(([id, n]) => [String(id), n])) : undefined;
+const counts = (map: Readonly<Record<number, number>> | undefined): Record<string, number> | undefined => (map && Object.keys(map).length ? Object.fromEntries(Object.entries(map).map(([id, n]) => [String(id), n])) : undefined);
 
 /** The lists' reward: zero amounts left out. */
 export function listedRewards(rewards: SbcRewardValues): SbcRewards {

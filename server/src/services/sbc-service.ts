@@ -32,7 +32,12 @@ export async function sbcChallenges({ repos, store, sbc }: AppContext, accountId
   if (!group) return refuse('not-found', 'Unknown challenge group');
   const done = await repos.sbc.completedItems(store.db, accountId);
   const list = group.challenges.map((c) => ({
-    id: c.id, name: c.name, description: c.description, completed: c.items.filter((i) => done.has(i.id)).length, total: c.items.length, rewards: listedRewards(c.rewards),
+    id: c.id,
+    name: c.name,
+    description: c.description,
+    completed: c.items.filter((i) => done.has(i.id)).length,
+    total: c.items.length,
+    rewards: listedRewards(c.rewards),
   }));
   return { ok: true, list };
 }
@@ -55,8 +60,12 @@ export async function sbcItemSquad(context: AppContext, accountId: number, itemI
   const placed = rows.map((r) => ({ position: r.position, positionIndex: r.position_index, ownedId: r.owned_card_id, card: context.catalogue.card(r.card_id)! }));
   const lastLeft = item.challenge.items.every((i) => i.id === itemId || done.has(i.id));
   return {
-    ok: true, formation: item.formation.id, cards: squadMapOf(item.formation, placed), conditions: item.named,
-    itemRewards: listedRewards(item.rewards), ...(lastLeft ? { groupItemsRewards: listedRewards(item.challenge.rewards) } : {}),
+    ok: true,
+    formation: item.formation.id,
+    cards: squadMapOf(item.formation, placed),
+    conditions: item.named,
+    itemRewards: listedRewards(item.rewards),
+    ...(lastLeft ? { groupItemsRewards: listedRewards(item.challenge.rewards) } : {}),
   };
 }
 
@@ -80,7 +89,12 @@ export async function saveSbcSquad(context: AppContext, accountId: number, itemI
     if ((await repos.sbc.completedItems(tx, accountId)).has(itemId)) return refuse('conflict', 'The challenge is completed already');
     const checked = checkSquad(item.formation, lines, await ownedOf(context, tx, accountId, lines));
     if (!checked.ok) return refuse('invalid', checked.reason);
-    await repos.sbc.saveSquad(tx, accountId, itemId, checked.placed.map((p) => ({ position: p.position, positionIndex: p.positionIndex, ownedCardId: p.ownedId })));
+    await repos.sbc.saveSquad(
+      tx,
+      accountId,
+      itemId,
+      checked.placed.map((p) => ({ position: p.position, positionIndex: p.positionIndex, ownedCardId: p.ownedId })),
+    );
     return { ok: true as const };
   });
 }
@@ -107,7 +121,9 @@ export async function completeSbc(context: AppContext, accountId: number, itemId
     if ((await repos.sbc.completedItems(tx, accountId)).has(itemId)) return refuse('conflict', 'The challenge is completed already');
     const checked = checkSquad(item.formation, lines, await ownedOf(context, tx, accountId, lines), { positions: false });
     if (!checked.ok) return refuse('invalid', checked.reason);
-    const unmet = measureChallenge(item.formation, squadOf(checked.placed), item.named).filter((c) => !c.completed).map((c) => c.name);
+    const unmet = measureChallenge(item.formation, squadOf(checked.placed), item.named)
+      .filter((c) => !c.completed)
+      .map((c) => c.name);
     if (unmet.length) return { ok: false, reason: 'conflict', message: `Not all conditions are met: ${unmet.join('; ')}`, unmet } satisfies UnmetConditions;
 
     if (!(await repos.sbc.markCompleted(tx, accountId, itemId, now))) return refuse('conflict', 'The challenge is completed already');
@@ -125,7 +141,12 @@ export async function completeSbc(context: AppContext, accountId: number, itemId
     }
     const { coins, tokens } = await repos.accounts.balance(tx, accountId);
     return {
-      ok: true as const, coins, tokens, itemRewards, ...(groupItemsRewards ? { groupItemsRewards } : {}), ...(clubSquadChanges.length ? { clubSquadChanges } : {}),
+      ok: true as const,
+      coins,
+      tokens,
+      itemRewards,
+      ...(groupItemsRewards ? { groupItemsRewards } : {}),
+      ...(clubSquadChanges.length ? { clubSquadChanges } : {}),
     };
   }) as Promise<ServiceResult<SbcCompletion> | UnmetConditions>;
 }
@@ -143,9 +164,15 @@ async function refillClub(context: AppContext, tx: Executor, accountId: number, 
   for (const p of clubSquad) (squad[p.position] ??= {})[String(p.positionIndex)] = asRefillCard(p.ownedId, p.card);
   const pool = (await repos.collection.list(tx, accountId)).map((o) => asRefillCard(o.id, catalogue.card(o.card_id)!));
   const refills = refillClubSquad(squad, takenIds, pool);
-  await repos.squads.place(tx, accountId, refills.filter((r) => r.replacement).map((r) => ({ position: r.position, positionIndex: r.index, ownedCardId: r.replacement!.id })));
+  await repos.squads.place(
+    tx,
+    accountId,
+    refills.filter((r) => r.replacement).map((r) => ({ position: r.position, positionIndex: r.index, ownedCardId: r.replacement!.id })),
+  );
   return refills.map((r) => ({
-    position: r.position, positionIndex: r.index, taken: toCardRecord(r.taken.card, r.taken.id),
+    position: r.position,
+    positionIndex: r.index,
+    taken: toCardRecord(r.taken.card, r.taken.id),
     replacement: r.replacement ? toCardRecord(r.replacement.card, r.replacement.id) : null,
   }));
 }

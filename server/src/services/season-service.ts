@@ -31,11 +31,18 @@ export async function seasonInfo(context: AppContext, accountId: number, read?: 
 /** The season as the season screen reads it. */
 function screenOf(season: SeasonRow) {
   return {
-    seasonNumber: season.division, points: pointsOf(season), ...thresholds(season.division),
+    seasonNumber: season.division,
+    points: pointsOf(season),
+    ...thresholds(season.division),
     isFinished: season.status !== 'active',
-    isRelegated: season.outcome === 'relegated', isHolded: season.outcome === 'held',
-    isPromoted: season.outcome === 'promoted', isTitled: season.outcome === 'titled',
-    wins: season.wins, draws: season.draws, loses: season.loses, gamesLeft: SEASON.games - gamesPlayed(season),
+    isRelegated: season.outcome === 'relegated',
+    isHolded: season.outcome === 'held',
+    isPromoted: season.outcome === 'promoted',
+    isTitled: season.outcome === 'titled',
+    wins: season.wins,
+    draws: season.draws,
+    loses: season.loses,
+    gamesLeft: SEASON.games - gamesPlayed(season),
   };
 }
 

@@ -10,7 +10,10 @@ import { transact } from './transaction.js';
 function shopOffer(standing: OfferNow, now: number): PackOffer {
   const { offer } = standing;
   return {
-    id: standing.wireId, ...packFace(offer.packId), price: offer.price, priceType: offer.priceType,
+    id: standing.wireId,
+    ...packFace(offer.packId),
+    price: offer.price,
+    priceType: offer.priceType,
     minutesRemaining: minutesRemaining(standing.endsAt, now),
   };
 }
@@ -28,10 +31,12 @@ export function regularPacks(context: AppContext): RegularPacks {
 export async function lightningPacks(context: AppContext, accountId: number): Promise<PackOffer[]> {
   const now = context.now();
   const { repos, store } = context;
-  const listed = await Promise.all(offersOnSale('lightning', now).map(async (standing) => {
-    const opened = await repos.packs.openingsInWindow(store.db, accountId, standing.wireId, standing.window!.index);
-    return { ...shopOffer(standing, now), accountLeft: standing.offer.perAccount!.count - opened };
-  }));
+  const listed = await Promise.all(
+    offersOnSale('lightning', now).map(async (standing) => {
+      const opened = await repos.packs.openingsInWindow(store.db, accountId, standing.wireId, standing.window!.index);
+      return { ...shopOffer(standing, now), accountLeft: standing.offer.perAccount!.count - opened };
+    }),
+  );
   return listed.filter((o) => o.accountLeft > 0);
 }
 
@@ -64,10 +69,22 @@ export async function buyPack(context: AppContext, club: Club, wireId: number, c
     // The debit counts the opening in the same update.
     const paid = await repos.accounts.payForOpening(tx, accountId, offer.price, tokens ? 'tokens' : 'coins');
     if (!paid) return refuse('funds', `You have not enough ${tokens ? 'tokens' : 'coins'} to open this pack`);
-    const opened = await drawInto(context, tx, club, { counter: paid.opening_counter, clientSeed }, {
-      pack_id: offer.packId, kind: 'shop', offer_id: wireId, window_index: offer.perAccount ? window!.index : null,
-      window_ordinal: ordinal, price: offer.price, price_type: offer.priceType,
-    }, true);
+    const opened = await drawInto(
+      context,
+      tx,
+      club,
+      { counter: paid.opening_counter, clientSeed },
+      {
+        pack_id: offer.packId,
+        kind: 'shop',
+        offer_id: wireId,
+        window_index: offer.perAccount ? window!.index : null,
+        window_ordinal: ordinal,
+        price: offer.price,
+        price_type: offer.priceType,
+      },
+      true,
+    );
     return { ok: true as const, isStarter: false as const, ...opened, coins: paid.coins, tokens: paid.tokens };
   });
 }
@@ -85,9 +102,22 @@ export async function openDailyPack(context: AppContext, club: Club, clientSeed 
     // The taking is the transaction's first update, so it takes the account's lock.
     const taken = await repos.accounts.takeDailyPack(tx, club.id, now, dailyPackDueBefore(now));
     if (!taken) return refuse('conflict', 'The next daily pack is not available yet');
-    const opened = await drawInto(context, tx, club, { counter: taken.opening_counter, clientSeed }, {
-      pack_id: DAILY_PACK.packId, kind: 'daily', offer_id: null, window_index: null, window_ordinal: null, price: 0, price_type: 0,
-    }, true);
+    const opened = await drawInto(
+      context,
+      tx,
+      club,
+      { counter: taken.opening_counter, clientSeed },
+      {
+        pack_id: DAILY_PACK.packId,
+        kind: 'daily',
+        offer_id: null,
+        window_index: null,
+        window_ordinal: null,
+        price: 0,
+        price_type: 0,
+      },
+      true,
+    );
     return { ok: true as const, isStarter: false as const, ...opened, coins: taken.coins, tokens: taken.tokens, dailyPackOpenedTimestamp: now };
   });
 }

@@ -52,16 +52,17 @@ export type ClubDesign = Omit<CardRecord, 'id'>;
  * its design and its flags (1: tradeable, 2: in the club squad). `version` changes whenever the
  * answer would; a phone that names the version it holds gets `unchanged` instead of the cards.
  */
-export type ClubCardsAnswer =
-  | { version: string; unchanged: true }
-  | { version: string; designs: ClubDesign[]; copies: number[] };
+export type ClubCardsAnswer = { version: string; unchanged: true } | { version: string; designs: ClubDesign[]; copies: number[] };
 
 /** Copies alike in design and flags are interchangeable: two of each tell the fill all it weighs (a last copy or not). */
 export const CLUB_COPIES_PER_KIND = 2;
 
 export async function clubCards({ repos, catalogue, store }: AppContext, accountId: number, known?: string): Promise<ClubCardsAnswer> {
   const [mark, slots] = await Promise.all([repos.collection.changeMark(store.db, accountId), repos.squads.slots(store.db, accountId)]);
-  const squad = slots.map((s) => s.owned_card_id).sort((a, b) => a - b).join(',');
+  const squad = slots
+    .map((s) => s.owned_card_id)
+    .sort((a, b) => a - b)
+    .join(',');
   const version = `${mark.copies}.${mark.newest}.${createHash('sha256').update(squad).digest('base64url').slice(0, 10)}`;
   if (known === version) return { version, unchanged: true };
   const sampled = await repos.collection.sampleWithSquadFlags(store.db, accountId, CLUB_COPIES_PER_KIND);
@@ -89,7 +90,12 @@ export async function saveClubSquad(context: AppContext, accountId: number, form
     const owned = new Map((await repos.collection.list(tx, accountId)).map((o) => [o.id, catalogue.card(o.card_id)!]));
     const checked = checkSquad(formation, lines, owned);
     if (!checked.ok) return refuse('invalid', checked.reason);
-    await repos.squads.save(tx, accountId, formation.id, checked.placed.map((p) => ({ position: p.position, positionIndex: p.positionIndex, ownedCardId: p.ownedId })));
+    await repos.squads.save(
+      tx,
+      accountId,
+      formation.id,
+      checked.placed.map((p) => ({ position: p.position, positionIndex: p.positionIndex, ownedCardId: p.ownedId })),
+    );
     return { ok: true as const };
   });
 }

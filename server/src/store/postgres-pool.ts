@@ -23,7 +23,11 @@ type Answer = PostgresQueryResult<unknown>;
  * the BEGIN fail, PostgreSQL skips the query up to the group's end, so it never runs outside the
  * transaction; answers the query's own result.
  */
-class BegunQuery extends (pg.Query as unknown as new (config: object, values: undefined, callback: (error: Error | null, results: Answer | Answer[]) => void) => {
+class BegunQuery extends (pg.Query as unknown as new (
+  config: object,
+  values: undefined,
+  callback: (error: Error | null, results: Answer | Answer[]) => void,
+) => {
   prepare(connection: Wire): void;
 }) {
   override prepare(connection: Wire): void {
@@ -61,10 +65,12 @@ function hotClient(client: pg.PoolClient): PostgresPoolClient {
     begun = false;
     if (text === 'commit' || text === 'rollback') return Promise.resolve(answered(text === 'commit' ? 'COMMIT' : 'ROLLBACK'));
     return new Promise((resolve, reject) => {
-      client.query(new BegunQuery({ name, text, values, queryMode: 'extended' }, undefined, (error: Error | null, results: Answer | Answer[]) => {
-        if (error) reject(error);
-        else resolve(Array.isArray(results) ? results[results.length - 1] : results);
-      }) as unknown as pg.Query);
+      client.query(
+        new BegunQuery({ name, text, values, queryMode: 'extended' }, undefined, (error: Error | null, results: Answer | Answer[]) => {
+          if (error) reject(error);
+          else resolve(Array.isArray(results) ? results[results.length - 1] : results);
+        }) as unknown as pg.Query,
+      );
     });
   };
   return {

@@ -24,13 +24,15 @@ export function readBatch<K, R>(run: (keys: K[]) => Promise<R[]>, keyOf: (row: R
     }
   }
 
-  return (key) => new Promise((resolve, reject) => {
-    // Requests read in this turn reach here before setImmediate's callback runs.
-    if (waiting.length === 0) setImmediate(() => {
-      const all = waiting;
-      waiting = [];
-      for (let i = 0; i < all.length; i += MAX_KEYS) void send(all.slice(i, i + MAX_KEYS));
+  return (key) =>
+    new Promise((resolve, reject) => {
+      // Requests read in this turn reach here before setImmediate's callback runs.
+      if (waiting.length === 0)
+        setImmediate(() => {
+          const all = waiting;
+          waiting = [];
+          for (let i = 0; i < all.length; i += MAX_KEYS) void send(all.slice(i, i + MAX_KEYS));
+        });
+      waiting.push({ key, resolve, reject });
     });
-    waiting.push({ key, resolve, reject });
-  });
 }

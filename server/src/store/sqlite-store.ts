@@ -29,7 +29,10 @@ class TransactionalDdlAdapter extends SqliteAdapter {
 }
 
 class ImmediateSqliteDialect extends SqliteDialect {
-  constructor(private readonly database: Sqlite.Database, private readonly caches: CacheKit) {
+  constructor(
+    private readonly database: Sqlite.Database,
+    private readonly caches: CacheKit,
+  ) {
     super({ database });
   }
 
@@ -59,14 +62,15 @@ const WAITING = CompiledQuery.raw('pragma synchronous = FULL');
  * takes it to disk with its own. The connection is held throughout, so no other commit runs meanwhile.
  */
 function transientTransaction(db: Kysely<Database>) {
-  return <T>(work: (tx: Executor) => Promise<T>): Promise<T> => db.connection().execute(async (connection) => {
-    await connection.executeQuery(NOT_WAITING);
-    try {
-      return await connection.transaction().execute(work);
-    } finally {
-      await connection.executeQuery(WAITING);
-    }
-  });
+  return <T>(work: (tx: Executor) => Promise<T>): Promise<T> =>
+    db.connection().execute(async (connection) => {
+      await connection.executeQuery(NOT_WAITING);
+      try {
+        return await connection.transaction().execute(work);
+      } finally {
+        await connection.executeQuery(WAITING);
+      }
+    });
 }
 
 /**

@@ -44,7 +44,9 @@ export function startWalCheckpointer(path: string): WalCheckpointer {
   let running = true;
   const exited = new Promise<void>((resolve) => worker.once('exit', () => resolve()));
   // A thread that fails leaves the log to the connection's own checkpoint.
-  worker.on('error', () => { running = false; });
+  worker.on('error', () => {
+    running = false;
+  });
   return {
     committed() {
       if (running && Atomics.compareExchange(flags, 0, 0, 1) === 0) Atomics.notify(flags, 0);

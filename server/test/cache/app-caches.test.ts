@@ -6,7 +6,7 @@ import { onPostgres } from '../test-database.js';
 import { testApps, type TestApps } from '../test-app.js';
 
 /** The app keeps its caches in the context's kit, where their figures can be read. */
-describe('the app\'s caches', () => {
+describe("the app's caches", () => {
   let t: TestApps;
   let u: string;
   const stats = (): Record<string, CacheStats> => Object.fromEntries(t.context.caches.stats().map((s) => [s.name, s]));
@@ -19,7 +19,9 @@ describe('the app\'s caches', () => {
     assert.equal((await post(`game/start-new/${u}/0`)).statusCode, 200);
     assert.equal((await t.data.inject({ url: '/images/teams/1.png' })).statusCode, 200);
   });
-  after(async () => { await t.close(); });
+  after(async () => {
+    await t.close();
+  });
 
   it('lists each cache the requests used, named, within its bound', () => {
     const names = ['catalogue pages', 'card record tails', 'collection page queries', 'opened clubs', 'match states', 'pictures', ...(onPostgres ? [] : ['sqlite statements'])];

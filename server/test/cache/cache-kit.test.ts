@@ -5,11 +5,60 @@ import { LruCache } from '../../src/cache/lru-cache.js';
 
 describe('a bounded cache', () => {
   // Each step: a read (get) or a write (set); then the keys kept, oldest first.
-  const cases: { name: string; steps: (['get' | 'set', string])[]; kept: string[]; hits: number; misses: number; evictions: number }[] = [
-    { name: 'drops the oldest past its bound', steps: [['set', 'a'], ['set', 'b'], ['set', 'c'], ['set', 'd']], kept: ['b', 'c', 'd'], hits: 0, misses: 0, evictions: 1 },
-    { name: 'a read keeps a key longer', steps: [['set', 'a'], ['set', 'b'], ['set', 'c'], ['get', 'a'], ['set', 'd']], kept: ['c', 'a', 'd'], hits: 1, misses: 0, evictions: 1 },
-    { name: 'a write again keeps a key longer, without a second entry', steps: [['set', 'a'], ['set', 'b'], ['set', 'a'], ['set', 'c'], ['set', 'd']], kept: ['a', 'c', 'd'], hits: 0, misses: 0, evictions: 1 },
-    { name: 'counts a read of a missing key', steps: [['get', 'x'], ['set', 'x'], ['get', 'x']], kept: ['x'], hits: 1, misses: 1, evictions: 0 },
+  const cases: { name: string; steps: ['get' | 'set', string][]; kept: string[]; hits: number; misses: number; evictions: number }[] = [
+    {
+      name: 'drops the oldest past its bound',
+      steps: [
+        ['set', 'a'],
+        ['set', 'b'],
+        ['set', 'c'],
+        ['set', 'd'],
+      ],
+      kept: ['b', 'c', 'd'],
+      hits: 0,
+      misses: 0,
+      evictions: 1,
+    },
+    {
+      name: 'a read keeps a key longer',
+      steps: [
+        ['set', 'a'],
+        ['set', 'b'],
+        ['set', 'c'],
+        ['get', 'a'],
+        ['set', 'd'],
+      ],
+      kept: ['c', 'a', 'd'],
+      hits: 1,
+      misses: 0,
+      evictions: 1,
+    },
+    {
+      name: 'a write again keeps a key longer, without a second entry',
+      steps: [
+        ['set', 'a'],
+        ['set', 'b'],
+        ['set', 'a'],
+        ['set', 'c'],
+        ['set', 'd'],
+      ],
+      kept: ['a', 'c', 'd'],
+      hits: 0,
+      misses: 0,
+      evictions: 1,
+    },
+    {
+      name: 'counts a read of a missing key',
+      steps: [
+        ['get', 'x'],
+        ['set', 'x'],
+        ['get', 'x'],
+      ],
+      kept: ['x'],
+      hits: 1,
+      misses: 1,
+      evictions: 0,
+    },
   ];
   for (const c of cases) {
     it(c.name, () => {
@@ -27,7 +76,10 @@ describe('a bounded cache', () => {
   it('makes a missing value once, and keeps no undefined', () => {
     const cache = new LruCache<number, string>('made', 2);
     let made = 0;
-    const make = (n: number) => () => { made++; return n > 0 ? String(n) : undefined; };
+    const make = (n: number) => () => {
+      made++;
+      return n > 0 ? String(n) : undefined;
+    };
     assert.equal(cache.getOrMake(1, make(1)), '1');
     assert.equal(cache.getOrMake(1, make(1)), '1');
     assert.equal(cache.getOrMake(0, make(0)), undefined);

@@ -10,7 +10,12 @@ import { disagreements, routeFor, routeOf, type Route } from './route-match.js';
  */
 async function askNoContent(t: TestApps, calls: ClientCall[], routes: Route[]) {
   const uniqueId = await t.createAccount();
-  const asked = new Set(calls.filter((c) => c.bodies?.includes(null)).map((c) => routeFor(c, routes)).filter((r) => r?.body && !r.noBodyIsEmpty));
+  const asked = new Set(
+    calls
+      .filter((c) => c.bodies?.includes(null))
+      .map((c) => routeFor(c, routes))
+      .filter((r) => r?.body && !r.noBodyIsEmpty),
+  );
   for (const route of asked) {
     const url = route!.url.replace(':uniqueId', uniqueId).replace(/:\w+/g, '1');
     const res = await t.api.inject({ method: 'POST', url });
@@ -50,13 +55,18 @@ describe('the client and the server agree on every call', () => {
     fixture = calls.filter((c) => c.where.startsWith('src/api/wrong.service.ts'));
     calls = calls.filter((c) => !fixture.includes(c));
   });
-  after(async () => { await t.close(); });
+  after(async () => {
+    await t.close();
+  });
 
   it('reads the calls of every service', () => {
     assert.ok(calls.length >= 60, `${calls.length} calls`);
     const inService = (name: string) => calls.filter((c) => c.where.startsWith(`src/api/${name}.service.ts`)).length;
     assert.deepEqual(['pack', 'game', 'sbc', 'draft'].map(inService), [10, 6, 6, 14]);
-    assert.ok(calls.some((c) => c.method === 'POST' && c.bodies?.length), 'bodies read');
+    assert.ok(
+      calls.some((c) => c.method === 'POST' && c.bodies?.length),
+      'bodies read',
+    );
   });
 
   it('finds a route for every call, and the route takes its body', () => {

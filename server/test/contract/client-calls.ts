@@ -18,7 +18,9 @@ export interface ClientCall {
 const clientDir = join(dirname(fileURLToPath(import.meta.url)), '../../../client');
 
 export const clientServiceFiles = () =>
-  readdirSync(join(clientDir, 'src/api')).filter((f) => f.endsWith('.service.ts')).map((f) => join(clientDir, 'src/api', f));
+  readdirSync(join(clientDir, 'src/api'))
+    .filter((f) => f.endsWith('.service.ts'))
+    .map((f) => join(clientDir, 'src/api', f));
 
 /** The helpers of `ApiService` and `ApiClient`, by the method they send. */
 const HELPERS: Record<string, 'GET' | 'POST'> = { getJson: 'GET', postJson: 'POST', postRaw: 'POST', get: 'GET', getPrefetched: 'GET', post: 'POST' };
@@ -101,7 +103,10 @@ function pathOf(node: ts.Expression | undefined): (string | null)[] | undefined 
     // An argument stands for one whole segment: the tag escapes every "/" in it.
     else text = [template.head.text, ...template.templateSpans.map((span) => '\0' + span.literal.text)].join('');
   } else return undefined;
-  return text.split('?')[0].split('/').map((s) => (s === '\0' ? null : s));
+  return text
+    .split('?')[0]
+    .split('/')
+    .map((s) => (s === '\0' ? null : s));
 }
 
 /**

@@ -17,7 +17,10 @@ const API_ROOT = '/api/';
 
 export function routeOf(route: RouteOptions): Route[] {
   if (!route.url.startsWith(API_ROOT)) return [];
-  const segments = route.url.slice(API_ROOT.length).split('/').map((s) => (s.startsWith(':') ? null : s));
+  const segments = route.url
+    .slice(API_ROOT.length)
+    .split('/')
+    .map((s) => (s.startsWith(':') ? null : s));
   const body = (route.schema as { body?: object } | undefined)?.body;
   const empty = [route.preValidation ?? []].flat().includes(noBodyIsEmpty);
   return [route.method].flat().map((method) => ({ method, segments, url: route.url, body, noBodyIsEmpty: empty }));
@@ -28,23 +31,42 @@ export function routeOf(route: RouteOptions): Route[] {
  * place they differ, as Fastify's router orders them. An argument of the call matches parameters only.
  */
 export function routeFor(call: ClientCall, routes: Route[]): Route | undefined {
-  const fits = routes.filter((r) => r.method === call.method && r.segments.length === call.segments.length
-    && r.segments.every((s, i) => s === null || s === call.segments[i]));
+  const fits = routes.filter((r) => r.method === call.method && r.segments.length === call.segments.length && r.segments.every((s, i) => s === null || s === call.segments[i]));
   const rank = (r: Route) => r.segments.map((s) => (s === null ? '1' : '0')).join('');
   return fits.sort((a, b) => rank(a).localeCompare(rank(b)))[0];
 }
 
 // The types carry shapes, not values: a pattern, a bound or a set of values is the server's to check,
 // so the check's copy of a schema goes without them.
-const VALUE_KEYWORDS = new Set(['pattern', 'format', 'minLength', 'maxLength', 'minimum', 'maximum', 'exclusiveMinimum',
-  'exclusiveMaximum', 'multipleOf', 'enum', 'const', 'minItems', 'maxItems', 'uniqueItems', 'minProperties', 'maxProperties']);
+const VALUE_KEYWORDS = new Set([
+  'pattern',
+  'format',
+  'minLength',
+  'maxLength',
+  'minimum',
+  'maximum',
+  'exclusiveMinimum',
+  'exclusiveMaximum',
+  'multipleOf',
+  'enum',
+  'const',
+  'minItems',
+  'maxItems',
+  'uniqueItems',
+  'minProperties',
+  'maxProperties',
+]);
 
 function shapeOnly(schema: unknown, key?: string): unknown {
   if (Array.isArray(schema)) return schema.map((s) => shapeOnly(s));
   if (typeof schema !== 'object' || schema === null) return schema;
   // Under "properties" the keys are names, not keywords.
   const named = key === 'properties';
-  return Object.fromEntries(Object.entries(schema).filter(([k]) => named || !VALUE_KEYWORDS.has(k)).map(([k, v]) => [k, shapeOnly(v, named ? undefined : k)]));
+  return Object.fromEntries(
+    Object.entries(schema)
+      .filter(([k]) => named || !VALUE_KEYWORDS.has(k))
+      .map(([k, v]) => [k, shapeOnly(v, named ? undefined : k)]),
+  );
 }
 
 // As the server's own validator: nothing coerced, trimmed or filled in.

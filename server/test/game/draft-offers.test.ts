@@ -17,7 +17,10 @@ describe('draft offers', () => {
       const offered = drawFormations(seededRandom(seed));
       assert.equal(new Set(offered).size, DRAFT.formationsOffered);
       assert.ok(offered.every((id) => FORMATION_IDS.includes(id)));
-      assert.deepEqual(offered, [...offered].sort((a, b) => a - b));
+      assert.deepEqual(
+        offered,
+        [...offered].sort((a, b) => a - b),
+      );
       assert.deepEqual(drawFormations(seededRandom(seed)), offered);
     }
   });
@@ -32,7 +35,10 @@ describe('draft offers', () => {
         for (const slot of getSlots(formation)) {
           const offer = offerOf(offers, { position: slot.code, positionIndex: slot.index })!;
           assert.equal(offer.length, DRAFT.offerSize);
-          assert.ok(offer.every((id) => design.get(id)!.position === slot.code), `${formation.name} ${slot.code}`);
+          assert.ok(
+            offer.every((id) => design.get(id)!.position === slot.code),
+            `${formation.name} ${slot.code}`,
+          );
         }
         for (const offer of offers.subs) {
           assert.equal(offer.length, DRAFT.offerSize);
@@ -54,7 +60,12 @@ describe('draft offers', () => {
 
   it('knows no place the formation lacks', () => {
     const offers = drawOffers(getFormation(1)!, pool, seededRandom(3));
-    for (const place of [{ position: 'cam', positionIndex: 0 }, { position: 'st', positionIndex: 2 }, { position: null, positionIndex: 9 }, { position: 'toString', positionIndex: 0 }]) {
+    for (const place of [
+      { position: 'cam', positionIndex: 0 },
+      { position: 'st', positionIndex: 2 },
+      { position: null, positionIndex: 9 },
+      { position: 'toString', positionIndex: 0 },
+    ]) {
       assert.equal(offerOf(offers, place), undefined, JSON.stringify(place));
     }
   });

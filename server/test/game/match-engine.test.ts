@@ -6,8 +6,24 @@ import { opponentAction, playerAction, settleRound, startMatch } from '../../src
 import type { MatchCard, MatchState } from '../../src/game/match-types.js';
 
 const card = (id: number, actualAttack: number, actualDefence: number): MatchCard => ({
-  id, cardId: id, playerId: id, name: `P${id}`, rating: 70, position: 'cm', positionIndex: id, teamId: 1, leagueId: 1,
-  nationalityId: 1, typeId: 2, attack: actualAttack, defence: actualDefence, actualAttack, actualDefence, isIcon: false, price: 1, isPlayed: false,
+  id,
+  cardId: id,
+  playerId: id,
+  name: `P${id}`,
+  rating: 70,
+  position: 'cm',
+  positionIndex: id,
+  teamId: 1,
+  leagueId: 1,
+  nationalityId: 1,
+  typeId: 2,
+  attack: actualAttack,
+  defence: actualDefence,
+  actualAttack,
+  actualDefence,
+  isIcon: false,
+  price: 1,
+  isPlayed: false,
 });
 const side = (base: number) => Array.from({ length: 11 }, (_, i) => card(base + i, 50 + i, 60 - i));
 const match = (seed: number, accountLeads?: boolean): MatchState => {
@@ -22,7 +38,11 @@ const ok = <T extends { ok: boolean }>(outcome: T) => {
 describe('match engine', () => {
   it('draws the first leader from the seed, both ways over many seeds', () => {
     const leads = Array.from({ length: 200 }, (_, s) => match(s).accountLeads);
-    assert.deepEqual(leads, Array.from({ length: 200 }, (_, s) => match(s).accountLeads), 'replayable');
+    assert.deepEqual(
+      leads,
+      Array.from({ length: 200 }, (_, s) => match(s).accountLeads),
+      'replayable',
+    );
     const share = leads.filter(Boolean).length / leads.length;
     assert.ok(share > 0.35 && share < 0.65, `${share}`);
   });
@@ -52,13 +72,16 @@ describe('match engine', () => {
     });
   }
 
-  it('answers the player\'s action with the opposite one and never depends on the player\'s card', () => {
+  it("answers the player's action with the opposite one and never depends on the player's card", () => {
     for (let seed = 1; seed <= 50; seed++) {
       for (const action of [ATTACK, DEFENCE] as const) {
         const answers = [1, 5, 11].map((cardId) => ok(opponentAction(ok(playerAction(match(seed, true), cardId, action)).state)).choice);
         // Settled against the same choice that was shown.
         const settled = ok(settleRound(ok(playerAction(match(seed, true), 5, action)).state)).state;
-        assert.deepEqual(settled.opponentCards.filter((c) => c.isPlayed).map((c) => c.id), [answers[0].cardId]);
+        assert.deepEqual(
+          settled.opponentCards.filter((c) => c.isPlayed).map((c) => c.id),
+          [answers[0].cardId],
+        );
         assert.ok(answers.every((a) => a.action === 1 - action));
         assert.deepEqual(answers[1], answers[0], 'the same answer whatever card the player chose');
         assert.deepEqual(answers[2], answers[0]);

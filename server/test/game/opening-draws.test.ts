@@ -1,10 +1,7 @@
 import assert from 'node:assert/strict';
 import { createHash, createHmac } from 'node:crypto';
 import { describe, it } from 'node:test';
-import {
-  PACK_CONTENTS, cardCount, commitmentOf, designsHash, openingStream, replayOpening, verifyOpening,
-  type CatalogueDesigns, type OpeningRecord, type PackSlot,
-} from '@zuv/rules/openings';
+import { PACK_CONTENTS, cardCount, commitmentOf, designsHash, openingStream, replayOpening, verifyOpening, type CatalogueDesigns, type OpeningRecord, type PackSlot } from '@zuv/rules/openings';
 import * as fc from 'fast-check';
 import { generateCatalogue } from '../../src/game/catalogue.js';
 import { CatalogueIndex } from '../../src/game/catalogue-index.js';
@@ -67,7 +64,10 @@ describe('pack draws', () => {
     const next = openingStream(seed, 'phone', 3);
     const blocks = [0, 1].map((b) => createHmac('sha256', seed).update(`phone:3:${b}`).digest());
     const expected = blocks.flatMap((block) => Array.from({ length: 8 }, (_, i) => block.readUInt32BE(i * 4) / 2 ** 32));
-    assert.deepEqual(Array.from({ length: 16 }, () => next()), expected);
+    assert.deepEqual(
+      Array.from({ length: 16 }, () => next()),
+      expected,
+    );
   });
 
   // Each published chance against what 10^4 openings give, slot by slot: the count of a type is
@@ -100,15 +100,32 @@ describe('pack draws', () => {
   it('publishes the draw’s own numbers with the type names', () => {
     assert.deepEqual(packOdds(1), {
       cards: 8,
-      slots: [{ count: 8, chances: [{ typeId: 1, type: 'Bronze', chance: 0.9 }, { typeId: 2, type: 'Silver', chance: 0.1 }] }],
+      slots: [
+        {
+          count: 8,
+          chances: [
+            { typeId: 1, type: 'Bronze', chance: 0.9 },
+            { typeId: 2, type: 'Silver', chance: 0.1 },
+          ],
+        },
+      ],
     });
-    assert.deepEqual(packOdds(4)!.slots.map((s) => [s.count, s.chances.map((c) => c.type)]), [[9, ['Gold']], [3, ['Rare Gold']]]);
+    assert.deepEqual(
+      packOdds(4)!.slots.map((s) => [s.count, s.chances.map((c) => c.type)]),
+      [
+        [9, ['Gold']],
+        [3, ['Rare Gold']],
+      ],
+    );
     assert.equal(packOdds(99), undefined);
   });
 
   it('serves the designs of its catalogue version under the hash it publishes', () => {
     assert.deepEqual([served.version, served.hash, designsHash(served)], [CATALOGUE_VERSION, draws.hash, draws.hash]);
-    assert.equal(served.types.reduce((n, t) => n + t.designs.length, 0), catalogue.catalogue.cards.length);
+    assert.equal(
+      served.types.reduce((n, t) => n + t.designs.length, 0),
+      catalogue.catalogue.cards.length,
+    );
     // The catalogue of version 1. Designs that change must come with a new version, whose hash this then names.
     assert.equal(draws.hash, 'ccb3994e397ad9cf3b246973caad5fb3af73affb97d565ee6ba8d5553768a025');
   });
@@ -126,32 +143,44 @@ describe('the server’s draw and the phone’s replay', () => {
   function phoneRecord({ packId, club, counter, clientSeed }: { packId: number; club: string; counter: number; clientSeed: string }): OpeningRecord {
     const serverSeed = draws.serverSeed(club, counter);
     return {
-      commitment: draws.commitment(club, counter), counter, catalogueVersion: served.version, catalogueHash: served.hash, clientSeed,
-      slots: publishedSlots(packId), serverSeed, cardIds: draws.draw(packId, serverSeed, clientSeed, counter),
+      commitment: draws.commitment(club, counter),
+      counter,
+      catalogueVersion: served.version,
+      catalogueHash: served.hash,
+      clientSeed,
+      slots: publishedSlots(packId),
+      serverSeed,
+      cardIds: draws.draw(packId, serverSeed, clientSeed, counter),
     };
   }
 
   it('agree card by card for random seeds and every pack kind', () => {
-    fc.assert(fc.property(opening, (o) => {
-      const record = phoneRecord(o);
-      assert.deepEqual(replayOpening(record, served), record.cardIds);
-      assert.deepEqual(verifyOpening(record, served), { ok: true });
-    }), { numRuns: 300 });
+    fc.assert(
+      fc.property(opening, (o) => {
+        const record = phoneRecord(o);
+        assert.deepEqual(replayOpening(record, served), record.cardIds);
+        assert.deepEqual(verifyOpening(record, served), { ok: true });
+      }),
+      { numRuns: 300 },
+    );
   });
 
   it('disagree once the seed, the counter, the chance table or the catalogue version is another', () => {
     const alteredTable = (slots: readonly PackSlot[]) => slots.map((s) => ({ ...s, chances: s.chances.map((c) => ({ ...c, typeId: (c.typeId % 6) + 1 })) }));
-    fc.assert(fc.property(opening, fc.integer({ min: 1, max: 1000 }), (o, shift) => {
-      const record = phoneRecord(o);
-      const laterSeed = draws.serverSeed(o.club, o.counter + shift);
-      const cases: [string, OpeningRecord, CatalogueDesigns, string][] = [
-        ['seed of another counter revealed', { ...record, serverSeed: laterSeed }, served, 'seed'],
-        ['counter', { ...record, counter: o.counter + shift }, served, 'cards'],
-        ['chance table', { ...record, slots: alteredTable(record.slots) }, served, 'cards'],
-        ['catalogue version', { ...record, catalogueVersion: CATALOGUE_VERSION + 1 }, served, 'catalogue'],
-        ['designs of another version', record, { ...served, version: CATALOGUE_VERSION + 1 }, 'catalogue'],
-      ];
-      for (const [what, altered, designs, reason] of cases) assert.equal((verifyOpening(altered, designs) as { reason?: string }).reason, reason, what);
-    }), { numRuns: 100 });
+    fc.assert(
+      fc.property(opening, fc.integer({ min: 1, max: 1000 }), (o, shift) => {
+        const record = phoneRecord(o);
+        const laterSeed = draws.serverSeed(o.club, o.counter + shift);
+        const cases: [string, OpeningRecord, CatalogueDesigns, string][] = [
+          ['seed of another counter revealed', { ...record, serverSeed: laterSeed }, served, 'seed'],
+          ['counter', { ...record, counter: o.counter + shift }, served, 'cards'],
+          ['chance table', { ...record, slots: alteredTable(record.slots) }, served, 'cards'],
+          ['catalogue version', { ...record, catalogueVersion: CATALOGUE_VERSION + 1 }, served, 'catalogue'],
+          ['designs of another version', record, { ...served, version: CATALOGUE_VERSION + 1 }, 'catalogue'],
+        ];
+        for (const [what, altered, designs, reason] of cases) assert.equal((verifyOpening(altered, designs) as { reason?: string }).reason, reason, what);
+      }),
+      { numRuns: 100 },
+    );
   });
 });

@@ -8,7 +8,7 @@ import { seededRandom } from '../../src/game/random.js';
 const pool = new OpponentPool(generateCatalogue().cards);
 
 describe('opponent search', () => {
-  it('finds an opponent within the spread of the player\'s team rating, over ten thousand seeded searches', () => {
+  it("finds an opponent within the spread of the player's team rating, over ten thousand seeded searches", () => {
     const off: string[] = [];
     const searches = 10_000;
     for (let seed = 1; seed <= searches; seed++) {

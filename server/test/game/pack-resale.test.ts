@@ -23,7 +23,9 @@ describe('what a coin pack resells for', () => {
     const lightning = await get<Offer[]>(`pack/lighting/${await t.createAccount('Resellers')}`);
     offers = [...regular.list, ...lightning].filter((o) => o.priceType === PRICE_TYPE.coins);
   });
-  after(async () => { await t.close(); });
+  after(async () => {
+    await t.close();
+  });
 
   /** The catalogue as the server holds it: what quick sell pays for each design, by type. */
   const designsOfType = (typeId: number): readonly CatalogueCard[] => t.context.catalogue.cardsOfType(typeId);
@@ -33,14 +35,12 @@ describe('what a coin pack resells for', () => {
   };
 
   /** Each card: its type by the published chances, then any design of that type. */
-  const expectedResale = (odds: PackOdds) =>
-    odds.slots.reduce((sum, slot) => sum + slot.count * slot.chances.reduce((s, c) => s + c.chance * meanPrice(c.typeId), 0), 0);
+  const expectedResale = (odds: PackOdds) => odds.slots.reduce((sum, slot) => sum + slot.count * slot.chances.reduce((s, c) => s + c.chance * meanPrice(c.typeId), 0), 0);
 
   /** The luckiest opening: each slot's dearest designs its types allow, no player twice, the dearest slots first. */
   const luckiestResale = (odds: PackOdds) => {
     const players = new Set<number>();
-    const slots = odds.slots.map((slot) => ({ count: slot.count, designs: slot.chances.flatMap((c) => designsOfType(c.typeId)).sort((a, b) => b.price - a.price) }))
-      .sort((a, b) => b.designs[0].price - a.designs[0].price);
+    const slots = odds.slots.map((slot) => ({ count: slot.count, designs: slot.chances.flatMap((c) => designsOfType(c.typeId)).sort((a, b) => b.price - a.price) })).sort((a, b) => b.designs[0].price - a.designs[0].price);
     let total = 0;
     for (const slot of slots) {
       let taken = 0;
@@ -56,7 +56,10 @@ describe('what a coin pack resells for', () => {
   };
 
   it('sells every coin pack of the shop, the lightning one included', () => {
-    assert.deepEqual(offers.map((o) => o.packId).sort((a, b) => a - b), Object.keys(EXPECTED_SHARE).map(Number));
+    assert.deepEqual(
+      offers.map((o) => o.packId).sort((a, b) => a - b),
+      Object.keys(EXPECTED_SHARE).map(Number),
+    );
   });
 
   for (const packId of Object.keys(EXPECTED_SHARE).map(Number)) {
@@ -76,7 +79,11 @@ describe('what a coin pack resells for', () => {
       const openings = 2000;
       for (let i = 0; i < openings; i++) {
         const random = seededRandom(seedOf(`resale ${offer.packId} ${i}`));
-        const drawn = drawOpening(PACK_CONTENTS[offer.packId], (typeId) => designsOfType(typeId).map((c) => [c.cardId, c.playerId] as const), () => random.next());
+        const drawn = drawOpening(
+          PACK_CONTENTS[offer.packId],
+          (typeId) => designsOfType(typeId).map((c) => [c.cardId, c.playerId] as const),
+          () => random.next(),
+        );
         sum += drawn.reduce((s, id) => s + t.context.catalogue.card(id)!.price, 0);
       }
       const expected = expectedResale(offer.odds);
@@ -86,12 +93,18 @@ describe('what a coin pack resells for', () => {
 
   // The quick-sell coins of each type at both ends of its ratings, as the game's values give them.
   const golden: [string, number, number, number][] = [
-    ['Bronze', 1, 45, 8], ['Bronze', 1, 64, 27],
-    ['Silver', 2, 65, 40], ['Silver', 2, 74, 85],
-    ['Gold', 3, 75, 120], ['Gold', 3, 82, 260],
-    ['Rare Gold', 4, 83, 350], ['Rare Gold', 4, 88, 550],
-    ['In-Form', 5, 77, 2000], ['In-Form', 5, 92, 5000],
-    ['Icon', 6, 86, 8000], ['Icon', 6, 94, 16000],
+    ['Bronze', 1, 45, 8],
+    ['Bronze', 1, 64, 27],
+    ['Silver', 2, 65, 40],
+    ['Silver', 2, 74, 85],
+    ['Gold', 3, 75, 120],
+    ['Gold', 3, 82, 260],
+    ['Rare Gold', 4, 83, 350],
+    ['Rare Gold', 4, 88, 550],
+    ['In-Form', 5, 77, 2000],
+    ['In-Form', 5, 92, 5000],
+    ['Icon', 6, 86, 8000],
+    ['Icon', 6, 94, 16000],
   ];
   it('pays the quick-sell coins of each type at its ratings, in the stored catalogue too after a retune', async () => {
     const priced = () => t.db.selectFrom('cards').select(['type_id', 'rating', 'price']).distinct().execute();

@@ -9,7 +9,15 @@ const T0 = 20_000 * 72 * HOUR;
 describe('shop offers on the server clock', () => {
   it('lists the regular packs at any time, in their order, with ids that never change', () => {
     for (const now of [T0, T0 + 17 * HOUR + 5]) {
-      assert.deepEqual(offersOnSale('regular', now).map((o) => [o.wireId, o.offer.packId, o.endsAt]), [[1, 1, undefined], [2, 2, undefined], [3, 3, undefined], [4, 4, undefined]]);
+      assert.deepEqual(
+        offersOnSale('regular', now).map((o) => [o.wireId, o.offer.packId, o.endsAt]),
+        [
+          [1, 1, undefined],
+          [2, 2, undefined],
+          [3, 3, undefined],
+          [4, 4, undefined],
+        ],
+      );
     }
   });
 
@@ -21,7 +29,10 @@ describe('shop offers on the server clock', () => {
   ];
   for (const [what, now, packs] of sales) {
     it(`special offers: ${what}`, () => {
-      assert.deepEqual(offersOnSale('special', now).map((o) => o.offer.packId), packs);
+      assert.deepEqual(
+        offersOnSale('special', now).map((o) => o.offer.packId),
+        packs,
+      );
     });
   }
 
@@ -35,7 +46,12 @@ describe('shop offers on the server clock', () => {
     assert.deepEqual(offerByWireId(tomorrow.wireId, T0 + 23 * HOUR), { found: false, ended: false });
   });
 
-  const unknown: [string, number][] = [['no such offer', 99], ['a regular id with a window', 301], ['a lightning id with a window', 507], ['zero', 0]];
+  const unknown: [string, number][] = [
+    ['no such offer', 99],
+    ['a regular id with a window', 301],
+    ['a lightning id with a window', 507],
+    ['zero', 0],
+  ];
   for (const [what, id] of unknown) {
     it(`knows no offer for ${what}`, () => assert.deepEqual(offerByWireId(id, T0), { found: false, ended: false }));
   }

@@ -7,7 +7,7 @@ import { sbcPictureSvg } from '../../src/pictures/sbc-picture-svg.js';
 const texts = (svg: string) => [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1]);
 
 describe('numbered pictures', () => {
-  it('a challenge item\'s shirt carries the item\'s own number', () => {
+  it("a challenge item's shirt carries the item's own number", () => {
     for (const id of [1, 2, 10, 11, 12, 23, 150]) assert.deepEqual(texts(sbcPictureSvg('items', id)), [String(id)], `item ${id}`);
   });
 

@@ -64,14 +64,23 @@ describe('the rules of every API route', () => {
   let t: TestApps;
   const routes: { method: string; url: string }[] = [];
   before(async () => {
-    t = await testApps({ onRoute: ({ method, url }) => { for (const m of [method].flat()) routes.push({ method: m, url }); } });
+    t = await testApps({
+      onRoute: ({ method, url }) => {
+        for (const m of [method].flat()) routes.push({ method: m, url });
+      },
+    });
   });
-  after(async () => { await t.close(); });
+  after(async () => {
+    await t.close();
+  });
 
   it('serves no GET route to HEAD, since some GETs change the account', async () => {
     const gets = routes.filter((r) => r.method === 'GET');
     assert.ok(gets.length >= 10, `${gets.length} GET routes`);
-    assert.deepEqual(routes.filter((r) => r.method === 'HEAD'), []);
+    assert.deepEqual(
+      routes.filter((r) => r.method === 'HEAD'),
+      [],
+    );
     const uniqueId = await t.createAccount();
     for (const url of ['/api/health', `/api/account/${uniqueId}/info`, `/api/pack/account/${uniqueId}`]) {
       assert.equal((await t.api.inject({ method: 'HEAD', url })).statusCode, 404, url);
@@ -88,12 +97,21 @@ describe('the rules of every API route', () => {
       await t.api.inject({ url: '/api/no/such/route' }),
       await t.api.inject({ method: 'POST', url: '/api/logs/app', payload: { data: 'x' } }),
     ];
-    assert.deepEqual(answers.map((a) => [a.statusCode, a.headers['cache-control']]),
-      [[200, 'no-store'], [200, 'no-store'], [404, 'no-store'], [400, 'no-store'], [404, 'no-store'], [201, 'no-store']]);
+    assert.deepEqual(
+      answers.map((a) => [a.statusCode, a.headers['cache-control']]),
+      [
+        [200, 'no-store'],
+        [200, 'no-store'],
+        [404, 'no-store'],
+        [400, 'no-store'],
+        [404, 'no-store'],
+        [201, 'no-store'],
+      ],
+    );
   });
 });
 
-describe('the servers\' own log', () => {
+describe("the servers' own log", () => {
   it('holds no account id in any spelling and no sign-in proof, whatever the request', async () => {
     const lines: string[] = [];
     const t = await testApps({ logLines: lines });

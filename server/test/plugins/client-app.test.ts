@@ -53,7 +53,7 @@ describe('the client app server', () => {
 });
 
 const SLOT = '<script id="zuv-settings" type="application/json"></script>';
-const BOOT = "window.zuvBoot = {};";
+const BOOT = 'window.zuvBoot = {};';
 const page = (body: string) => `<!doctype html><html><head>${SLOT}<script>${BOOT}</script></head><body>${body}<script src="main.js" type="module"></script></body></html>`;
 const written = (html: string) => JSON.parse(/<script id="zuv-settings" type="application\/json">(.*?)<\/script>/.exec(html)![1]);
 
@@ -81,7 +81,7 @@ describe('the client app page', () => {
     });
   }
 
-  it('lets the page\'s own inline script run, and no other', async () => {
+  it("lets the page's own inline script run, and no other", async () => {
     const csp = String((await app.inject({ url: '/' })).headers['content-security-policy']);
     const scripts = /(?:^|; )script-src ([^;]*)/.exec(csp)![1].split(' ');
     assert.ok(scripts.includes(`'sha256-${createHash('sha256').update(BOOT, 'utf8').digest('base64')}'`), csp);

@@ -21,11 +21,12 @@ describe('what one client can hold open', () => {
   let app: FastifyInstance;
   let port: number;
   const sockets: Socket[] = [];
-  const open = () => new Promise<Socket>((resolve) => {
-    const socket = connect(port, '127.0.0.1', () => resolve(socket));
-    socket.on('error', () => undefined);
-    sockets.push(socket);
-  });
+  const open = () =>
+    new Promise<Socket>((resolve) => {
+      const socket = connect(port, '127.0.0.1', () => resolve(socket));
+      socket.on('error', () => undefined);
+      sockets.push(socket);
+    });
   before(async () => {
     app = await createBaseApp({ clientOrigins: [], connections: { perAddress: 3, drainMs: 1000 } });
     app.get('/big', async (_request, reply) => reply.type('application/octet-stream').send(BIG));

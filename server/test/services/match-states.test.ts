@@ -7,12 +7,15 @@ import type { MatchState } from '../../src/game/match-types.js';
 import type { Executor, Store } from '../../src/store/store.js';
 import { testApps, type TestApps } from '../test-app.js';
 
-
 /** Moves keep parsed states in memory; what they answer must still be what the store holds. */
 describe('kept game states', () => {
   let t: TestApps;
-  before(async () => { t = await testApps(); });
-  after(async () => { await t.close(); });
+  before(async () => {
+    t = await testApps();
+  });
+  after(async () => {
+    await t.close();
+  });
 
   const post = (url: string, payload: object = {}) => t.api.inject({ method: 'POST', url: `/api/${url}`, payload });
   /** A game the player leads, so that the first move is the player's card. */
@@ -30,10 +33,11 @@ describe('kept game states', () => {
     const store = t.store as { -readonly [K in keyof Store]: Store[K] };
     const transaction = store.transaction;
     // The move's work is done, then its commit fails.
-    store.transaction = <T>(work: (tx: Executor) => Promise<T>) => transaction.call(t.store, async (tx) => {
-      await work(tx);
-      throw new Error('the commit failed');
-    }) as Promise<T>;
+    store.transaction = <T>(work: (tx: Executor) => Promise<T>) =>
+      transaction.call(t.store, async (tx) => {
+        await work(tx);
+        throw new Error('the commit failed');
+      }) as Promise<T>;
     try {
       assert.equal((await post(`game/${game.gameId}/action/send/${u}`, { cardId: mine, action: 1 })).statusCode, 500);
     } finally {
@@ -43,11 +47,17 @@ describe('kept game states', () => {
     const row = await t.db.selectFrom('games').select(['state', 'version']).where('id', '=', game.gameId).executeTakeFirstOrThrow();
     const state = unpackMatchState(row.state, t.context.catalogue);
     assert.equal(state.accountChoice, undefined, 'nothing of the failed move was stored');
-    await t.db.updateTable('games').set({ state: packMatchState({ ...state, accountChoice: { cardId: theirs, action: 1 } }), version: row.version + 1 })
-      .where('id', '=', game.gameId).execute();
+    await t.db
+      .updateTable('games')
+      .set({ state: packMatchState({ ...state, accountChoice: { cardId: theirs, action: 1 } }), version: row.version + 1 })
+      .where('id', '=', game.gameId)
+      .execute();
     assert.equal((await post(`game/${game.gameId}/round/finish/${u}`)).statusCode, 200);
     const settled = unpackMatchState((await t.db.selectFrom('games').select('state').where('id', '=', game.gameId).executeTakeFirstOrThrow()).state, t.context.catalogue);
-    assert.deepEqual(settled.accountCards.filter((c) => c.isPlayed).map((c) => c.id), [theirs]);
+    assert.deepEqual(
+      settled.accountCards.filter((c) => c.isPlayed).map((c) => c.id),
+      [theirs],
+    );
   });
 
   it('follows a move that another process stored', async () => {
@@ -59,7 +69,11 @@ describe('kept game states', () => {
     // Another process settles the choice with another opponent card.
     const other = state.opponentCards.at(-1)!.id;
     const theirs: MatchState = { ...state, opponentChoice: { cardId: other, action: DEFENCE } };
-    await t.db.updateTable('games').set({ state: packMatchState(theirs), version: row.version + 1 }).where('id', '=', game.gameId).execute();
+    await t.db
+      .updateTable('games')
+      .set({ state: packMatchState(theirs), version: row.version + 1 })
+      .where('id', '=', game.gameId)
+      .execute();
     const answer = await t.api.inject({ url: `/api/game/${game.gameId}/action/opponent/${u}` });
     assert.deepEqual(answer.json(), { cardId: other, action: 0 });
   });

@@ -7,8 +7,12 @@ import { testApps, type TestApps } from '../test-app.js';
 /** An action's writes stand only when it succeeds: a refusal, however it leaves the work, undoes them. */
 describe('one player action in one transaction', () => {
   let t: TestApps;
-  before(async () => { t = await testApps(); });
-  after(async () => { await t.close(); });
+  before(async () => {
+    t = await testApps();
+  });
+  after(async () => {
+    await t.close();
+  });
 
   const coinsOf = async (uniqueId: string) => (await t.repos.accounts.find(t.db, uniqueId))!.coins;
 

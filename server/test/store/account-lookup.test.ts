@@ -31,8 +31,14 @@ describe('account lookups', () => {
     const unknown = randomUUID();
     const asked = [...ids, ids[3], unknown];
     const found = await Promise.all(asked.map((id) => accounts.find(store.db, id)));
-    assert.deepEqual(found.map((a) => a?.unique_id), [...ids, ids[3], undefined]);
-    assert.deepEqual(found.slice(0, ids.length).map((a) => [a!.name, a!.coins]), ids.map((_, i) => [`Club ${i}`, i]));
+    assert.deepEqual(
+      found.map((a) => a?.unique_id),
+      [...ids, ids[3], undefined],
+    );
+    assert.deepEqual(
+      found.slice(0, ids.length).map((a) => [a!.name, a!.coins]),
+      ids.map((_, i) => [`Club ${i}`, i]),
+    );
   });
 
   it('answers what was committed before the lookup, not what an earlier lookup read', async () => {
@@ -51,13 +57,19 @@ describe('account lookups', () => {
     const accountIds = await Promise.all(ids.map(async (id) => (await accounts.find(store.db, id))!.id));
     const found = await Promise.all([...ids, randomUUID()].map((id) => seasons.lookUp(store.db, id)));
     assert.equal(found.at(-1), undefined);
-    assert.deepEqual(found.slice(0, -1).map((f) => [f!.accountId, f!.season?.division]), accountIds.map((id, i) => [id, i % 3 === 0 ? 10 - i / 3 : undefined]));
+    assert.deepEqual(
+      found.slice(0, -1).map((f) => [f!.accountId, f!.season?.division]),
+      accountIds.map((id, i) => [id, i % 3 === 0 ? 10 - i / 3 : undefined]),
+    );
   });
 
   it('keeps the lookup prepared on PostgreSQL', { skip: !onPostgres && 'SQLite keeps its statements itself' }, async () => {
     await Promise.all(ids.slice(0, 3).map((id) => accounts.find(store.db, id)));
     await accounts.find(store.db, ids[0]);
     const { rows } = await sql<{ statement: string }>`select statement from pg_prepared_statements`.execute(store.db);
-    assert.ok(rows.some((r) => /from "accounts" where unique_id = any\(\$1\)/.test(r.statement)), JSON.stringify(rows));
+    assert.ok(
+      rows.some((r) => /from "accounts" where unique_id = any\(\$1\)/.test(r.statement)),
+      JSON.stringify(rows),
+    );
   });
 });

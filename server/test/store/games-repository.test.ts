@@ -16,14 +16,18 @@ describe('stored games', () => {
     accountId = await t.accountId(uniqueId);
     started = unpackMatchState((await t.repos.games.find(t.db, res.json().gameId, accountId))!.state!, t.context.catalogue);
   });
-  after(async () => { await t.close(); });
+  after(async () => {
+    await t.close();
+  });
 
   const rowOf = (gameId: number) => t.db.selectFrom('games').select(['state', 'version']).where('id', '=', gameId).executeTakeFirstOrThrow();
   const played = (state: MatchState, n: number): MatchState => ({
-    ...state, round: state.round + n, accountCards: state.accountCards.map((c, i) => (i < n ? { ...c, isPlayed: true } : c)),
+    ...state,
+    round: state.round + n,
+    accountCards: state.accountCards.map((c, i) => (i < n ? { ...c, isPlayed: true } : c)),
   });
 
-  it('keeps a card\'s own values and takes the rest from the catalogue, and reads games stored with whole cards', () => {
+  it("keeps a card's own values and takes the rest from the catalogue, and reads games stored with whole cards", () => {
     const packed = packMatchState(started);
     assert.ok(packed.length * 2 < JSON.stringify(started).length, `${packed.length} of ${JSON.stringify(started).length} bytes`);
     assert.deepEqual(unpackMatchState(packed, t.context.catalogue), started);
@@ -40,14 +44,21 @@ describe('stored games', () => {
       return games.create(tx, accountId, started, 0);
     });
     const { version } = (await games.find(t.db, gameId, accountId))!;
-    await assert.rejects(t.store.transaction(async (tx) => {
-      assert.equal(await games.update(tx, gameId, version, played(started, 1), undefined, 0), true);
-      throw new Error('fails after the write');
-    }), /fails after the write/);
+    await assert.rejects(
+      t.store.transaction(async (tx) => {
+        assert.equal(await games.update(tx, gameId, version, played(started, 1), undefined, 0), true);
+        throw new Error('fails after the write');
+      }),
+      /fails after the write/,
+    );
     assert.deepEqual(await rowOf(gameId), { state: packMatchState(started), version });
     // Another process writes the version that the rolled-back move had used.
     const theirs = played(started, 2);
-    await t.db.updateTable('games').set({ state: packMatchState(theirs), version: version + 1 }).where('id', '=', gameId).execute();
+    await t.db
+      .updateTable('games')
+      .set({ state: packMatchState(theirs), version: version + 1 })
+      .where('id', '=', gameId)
+      .execute();
     assert.equal((await games.find(t.db, gameId, accountId))!.state, packMatchState(theirs));
     assert.equal(await t.store.transaction((tx) => games.update(tx, gameId, version, played(started, 3), undefined, 0)), false, 'a stale version writes nothing');
     assert.deepEqual([(await games.find(t.db, gameId, accountId))!.state, (await rowOf(gameId)).version], [packMatchState(theirs), version + 1]);

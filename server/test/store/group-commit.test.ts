@@ -44,14 +44,20 @@ describe('group commit on one SQLite connection', () => {
   const committed = () => (reader.prepare('SELECT id, v FROM t ORDER BY id').all() as Row[]).map((r) => r.id);
 
   it('commits transactions that arrive together at once, each still all or nothing', async () => {
-    const outcomes = await Promise.allSettled(Array.from({ length: 20 }, (_, i) => transaction(async (tx) => {
-      await insert(tx, i + 1);
-      await insert(tx, 100 + i + 1);
-      if (i === 6 || i === 11) throw new Error(`refused ${i + 1}`);
-      return i + 1;
-    })));
-    assert.deepEqual(outcomes.map((o) => (o.status === 'fulfilled' ? o.value : (o.reason as Error).message)),
-      Array.from({ length: 20 }, (_, i) => (i === 6 || i === 11 ? `refused ${i + 1}` : i + 1)));
+    const outcomes = await Promise.allSettled(
+      Array.from({ length: 20 }, (_, i) =>
+        transaction(async (tx) => {
+          await insert(tx, i + 1);
+          await insert(tx, 100 + i + 1);
+          if (i === 6 || i === 11) throw new Error(`refused ${i + 1}`);
+          return i + 1;
+        }),
+      ),
+    );
+    assert.deepEqual(
+      outcomes.map((o) => (o.status === 'fulfilled' ? o.value : (o.reason as Error).message)),
+      Array.from({ length: 20 }, (_, i) => (i === 6 || i === 11 ? `refused ${i + 1}` : i + 1)),
+    );
     const kept = Array.from({ length: 20 }, (_, i) => i + 1).filter((n) => n !== 7 && n !== 12);
     assert.deepEqual(committed(), [...kept, ...kept.map((n) => 100 + n)]);
     // All twenty arrived before the first commit began: one commit holds them.
@@ -60,12 +66,19 @@ describe('group commit on one SQLite connection', () => {
 
   it('runs them one after another, each seeing the ones before it', async () => {
     await insert(db, 1, 0);
-    const seen = await Promise.all(Array.from({ length: 30 }, () => transaction(async (tx) => {
-      const { v } = (await sql<Row>`SELECT v FROM t WHERE id = 1`.execute(tx)).rows[0];
-      await sql`UPDATE t SET v = ${v + 1} WHERE id = 1`.execute(tx);
-      return v + 1;
-    })));
-    assert.deepEqual([...seen].sort((a, b) => a - b), Array.from({ length: 30 }, (_, i) => i + 1));
+    const seen = await Promise.all(
+      Array.from({ length: 30 }, () =>
+        transaction(async (tx) => {
+          const { v } = (await sql<Row>`SELECT v FROM t WHERE id = 1`.execute(tx)).rows[0];
+          await sql`UPDATE t SET v = ${v + 1} WHERE id = 1`.execute(tx);
+          return v + 1;
+        }),
+      ),
+    );
+    assert.deepEqual(
+      [...seen].sort((a, b) => a - b),
+      Array.from({ length: 30 }, (_, i) => i + 1),
+    );
     assert.equal((reader.prepare('SELECT v FROM t WHERE id = 1').get() as Row).v, 30);
   });
 

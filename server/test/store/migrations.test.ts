@@ -10,7 +10,10 @@ import { freshDatabase, type TestDatabase } from '../test-database.js';
 /** A migration whose first statement succeeds and whose second fails: a start killed between the two. */
 const halfDone: Migration = {
   async up(db) {
-    await db.schema.createTable('half_done').addColumn('id', 'integer', (c) => c.primaryKey()).execute();
+    await db.schema
+      .createTable('half_done')
+      .addColumn('id', 'integer', (c) => c.primaryKey())
+      .execute();
     await sql`SELECT * FROM no_such_table`.execute(db);
   },
 };
@@ -27,10 +30,14 @@ describe('migrations', () => {
     await database.drop();
   });
 
-  const tables = async () => (await store.db.introspection.getTables()).map((t) => t.name).filter((name) => !name.startsWith('kysely_')).sort();
+  const tables = async () =>
+    (await store.db.introspection.getTables())
+      .map((t) => t.name)
+      .filter((name) => !name.startsWith('kysely_'))
+      .sort();
   const applied = async () => (await sql<{ name: string }>`SELECT name FROM kysely_migration ORDER BY name`.execute(store.db)).rows.map((r) => r.name);
 
-  it('runs a start\'s pending migrations in one transaction: a failure midway leaves the store as it was', async () => {
+  it("runs a start's pending migrations in one transaction: a failure midway leaves the store as it was", async () => {
     const provider = { getMigrations: async () => ({ ...migrations, '999-half-done': halfDone }) };
     await assert.rejects(migrateToLatest(store.db, provider), /999-half-done/);
     assert.deepEqual(await tables(), [], 'no table of any migration of that start');
@@ -43,7 +50,15 @@ describe('migrations', () => {
   });
 
   it('opens a store that is up to date again without changing it, the catalogue kept', async () => {
-    const count = async (s: Store) => Number((await s.db.selectFrom('cards').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n);
+    const count = async (s: Store) =>
+      Number(
+        (
+          await s.db
+            .selectFrom('cards')
+            .select((eb) => eb.fn.countAll().as('n'))
+            .executeTakeFirstOrThrow()
+        ).n,
+      );
     const first = await openStore(database.url);
     const cards = await count(first);
     await first.close();

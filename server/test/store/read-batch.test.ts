@@ -2,15 +2,22 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { readBatch } from '../../src/store/read-batch.js';
 
-interface Row { key: string; n: number }
+interface Row {
+  key: string;
+  n: number;
+}
 
 /** A lookup whose queries read the rows when they are sent, as a database does, and answer when the test says so. */
 function recorded(stored: Record<string, number>) {
   const queries: { keys: string[]; answer(): void; fail(error: Error): void }[] = [];
-  const lookup = readBatch((keys: string[]) => new Promise<Row[]>((resolve, reject) => {
-    const rows = keys.filter((k) => k in stored).map((key) => ({ key, n: stored[key] }));
-    queries.push({ keys, answer: () => resolve(rows), fail: reject });
-  }), (row) => row.key);
+  const lookup = readBatch(
+    (keys: string[]) =>
+      new Promise<Row[]>((resolve, reject) => {
+        const rows = keys.filter((k) => k in stored).map((key) => ({ key, n: stored[key] }));
+        queries.push({ keys, answer: () => resolve(rows), fail: reject });
+      }),
+    (row) => row.key,
+  );
   return { lookup, queries };
 }
 
@@ -21,7 +28,10 @@ describe('lookups sent in batches', () => {
     const { lookup, queries } = recorded({ a: 1, b: 2 });
     const answers = Promise.all(['a', 'b', 'a', 'x'].map(lookup));
     await turn();
-    assert.deepEqual(queries.map((q) => q.keys), [['a', 'b', 'x']]);
+    assert.deepEqual(
+      queries.map((q) => q.keys),
+      [['a', 'b', 'x']],
+    );
     queries[0].answer();
     assert.deepEqual(await answers, [{ key: 'a', n: 1 }, { key: 'b', n: 2 }, { key: 'a', n: 1 }, undefined]);
   });
@@ -46,9 +56,15 @@ describe('lookups sent in batches', () => {
     const { lookup, queries } = recorded(Object.fromEntries(keys.map((k, i) => [k, i])));
     const answers = Promise.all(keys.map(lookup));
     await turn();
-    assert.deepEqual(queries.map((q) => q.keys.length), [100, 100, 50]);
+    assert.deepEqual(
+      queries.map((q) => q.keys.length),
+      [100, 100, 50],
+    );
     for (const q of queries) q.answer();
-    assert.deepEqual((await answers).map((row) => row?.n), keys.map((_, i) => i));
+    assert.deepEqual(
+      (await answers).map((row) => row?.n),
+      keys.map((_, i) => i),
+    );
   });
 
   it('fails every lookup of a failed query, and the next turn queries again', async () => {
@@ -56,7 +72,10 @@ describe('lookups sent in batches', () => {
     const failed = Promise.allSettled([lookup('a'), lookup('b')]);
     await turn();
     queries[0].fail(new Error('connection lost'));
-    assert.deepEqual((await failed).map((r) => r.status), ['rejected', 'rejected']);
+    assert.deepEqual(
+      (await failed).map((r) => r.status),
+      ['rejected', 'rejected'],
+    );
     const again = lookup('a');
     await turn();
     queries[1].answer();

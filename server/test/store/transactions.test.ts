@@ -25,15 +25,23 @@ describe('store transactions', () => {
 
   it('undoes the first statement too when the work fails after it', async () => {
     const uniqueId = randomUUID();
-    await assert.rejects(store.transaction(async (tx) => {
-      await accounts.create(tx, account(uniqueId));
-      throw new Error('failed after the first statement');
-    }), /failed after the first statement/);
+    await assert.rejects(
+      store.transaction(async (tx) => {
+        await accounts.create(tx, account(uniqueId));
+        throw new Error('failed after the first statement');
+      }),
+      /failed after the first statement/,
+    );
     assert.equal(await coinsOf(uniqueId), undefined);
-    await assert.rejects(store.transaction(async (tx) => {
-      await accounts.create(tx, account(uniqueId));
-      await tx.insertInto('accounts').values({ unique_id: uniqueId.slice(1), name: 'x', coins: -1, tokens: 0, tokens_hours: 3, tokens_taken_at: null, daily_pack_opened_at: null, formation_id: 1, created_at: 0 }).execute();
-    }));
+    await assert.rejects(
+      store.transaction(async (tx) => {
+        await accounts.create(tx, account(uniqueId));
+        await tx
+          .insertInto('accounts')
+          .values({ unique_id: uniqueId.slice(1), name: 'x', coins: -1, tokens: 0, tokens_hours: 3, tokens_taken_at: null, daily_pack_opened_at: null, formation_id: 1, created_at: 0 })
+          .execute();
+      }),
+    );
     assert.equal(await coinsOf(uniqueId), undefined);
   });
 
@@ -49,11 +57,9 @@ describe('store transactions', () => {
 
   it('answers each statement of a transaction with its own result, the first one too', async () => {
     const uniqueId = randomUUID();
-    const [id, balance, missing] = await store.transaction(async (tx) => [
-      await accounts.create(tx, account(uniqueId)), await accounts.debit(tx, (await accounts.find(tx, uniqueId))!.id, 40), await accounts.find(tx, randomUUID()),
-    ] as const);
+    const [id, balance, missing] = await store.transaction(async (tx) => [await accounts.create(tx, account(uniqueId)), await accounts.debit(tx, (await accounts.find(tx, uniqueId))!.id, 40), await accounts.find(tx, randomUUID())] as const);
     assert.ok(typeof id === 'number' && id > 0);
     assert.deepEqual([balance, missing], [{ coins: 60, tokens: 0 }, undefined]);
-    assert.deepEqual(await store.transaction(async (tx) => (await tx.selectFrom('accounts').select('coins').where('id', '=', id!).execute())), [{ coins: 60 }]);
+    assert.deepEqual(await store.transaction(async (tx) => await tx.selectFrom('accounts').select('coins').where('id', '=', id!).execute()), [{ coins: 60 }]);
   });
 });

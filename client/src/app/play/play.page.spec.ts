@@ -53,11 +53,7 @@ describe('PlayPage', () => {
     t.http.expectOne((r) => r.url.startsWith('http://api.test/api/team/squad/completed/acc-1?stamp=')).flush(false);
     await flush();
     const alert = t.dialogs.openAlert()!;
-    expect([alert.alert.title, alert.alert.message, alert.buttonTexts()]).toEqual([
-      'Squad is not completed',
-      "To play the match you need to complete your squad. Go to 'My Club - Formation' page to do it.",
-      ['Cancel', 'Manage Formation'],
-    ]);
+    expect([alert.alert.title, alert.alert.message, alert.buttonTexts()]).toEqual(['Squad is not completed', "To play the match you need to complete your squad. Go to 'My Club - Formation' page to do it.", ['Cancel', 'Manage Formation']]);
     expect(t.dialogs.loadings()[0].open).toBe(false);
     t.http.expectNone((r) => r.url.includes('game/start-new'));
   });

@@ -59,7 +59,10 @@ export class PlayPage implements OnInit {
     await this.dialogs.alert({
       title: 'Squad is not completed',
       message: "To play the match you need to complete your squad. Go to 'My Club - Formation' page to do it.",
-      buttons: [{ text: 'Cancel', role: 'cancel' }, { text: 'Manage Formation', handler: () => this.open('clubManage') }],
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Manage Formation', handler: () => this.open('clubManage') },
+      ],
     });
   }
 

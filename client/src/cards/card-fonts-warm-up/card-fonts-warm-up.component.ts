@@ -12,8 +12,7 @@ const IDLE_TIMEOUT_MS = 2000;
   selector: 'card-fonts-warm-up',
   template: `
     @if (ready()) {
-      <span class="face">Aa 88</span><b class="face">Aa 88</b>
-      <span class="attributes">88 ATTACK</span><b class="attributes">88</b>
+      <span class="face">Aa 88</span><b class="face">Aa 88</b> <span class="attributes">88 ATTACK</span><b class="attributes">88</b>
     }
   `,
   styleUrl: './card-fonts-warm-up.component.scss',

@@ -21,12 +21,27 @@ import { AllPlayersPage } from './all-players.page';
 const API = 'http://api.test/api/';
 const FILTER_KEY = 'all-players-filter';
 const LOOKUPS = {
-  types: [{ id: 1, name: 'Bronze' }, { id: 3, name: 'Gold' }],
-  leagues: [{ id: 1, name: 'EPL (England)' }, { id: 10, name: 'Icons' }],
-  teams: [{ id: 21, name: 'Rovers' }, { id: 22, name: 'United' }],
+  types: [
+    { id: 1, name: 'Bronze' },
+    { id: 3, name: 'Gold' },
+  ],
+  leagues: [
+    { id: 1, name: 'EPL (England)' },
+    { id: 10, name: 'Icons' },
+  ],
+  teams: [
+    { id: 21, name: 'Rovers' },
+    { id: 22, name: 'United' },
+  ],
   nationalities: [{ id: 9, name: 'Italy' }],
 };
-const OWNED = { counts: { '1': 2 }, leagues: [{ leagueId: 1, owned: 1, designs: 230 }, { leagueId: 10, owned: 0, designs: 21 }] };
+const OWNED = {
+  counts: { '1': 2 },
+  leagues: [
+    { leagueId: 1, owned: 1, designs: 230 },
+    { leagueId: 10, owned: 0, designs: 21 },
+  ],
+};
 
 const cards = (...ids: number[]): Card[] => ids.map((id) => testCard({ id, cardId: id, playerId: 100 + id, name: `P${id}` }));
 
@@ -54,14 +69,25 @@ async function open(storedFilter?: unknown) {
   };
   const dialogs = TestBed.inject(Dialogs) as FakeDialogs;
   return {
-    fixture, page: fixture.componentInstance, http, el, store, dialogs, request, answer, settle, errors, answerNow: kit.answer,
+    fixture,
+    page: fixture.componentInstance,
+    http,
+    el,
+    store,
+    dialogs,
+    request,
+    answer,
+    settle,
+    errors,
+    answerNow: kit.answer,
     /** A control of the filter bar, which comes a few frames after the screen. */
-    control: <E extends HTMLElement = HTMLElement>(selector: string) => vi.waitFor(() => {
-      fixture.detectChanges();
-      const found = el.querySelector<E>(selector);
-      if (!found) throw new Error(`no ${selector} yet`);
-      return found;
-    }),
+    control: <E extends HTMLElement = HTMLElement>(selector: string) =>
+      vi.waitFor(() => {
+        fixture.detectChanges();
+        const found = el.querySelector<E>(selector);
+        if (!found) throw new Error(`no ${selector} yet`);
+        return found;
+      }),
     ads: TestBed.inject(AdClient) as FakeAdClient,
     text: () => el.textContent!.replace(/\s+/g, ' ').trim(),
     listed: () => [...el.querySelectorAll('.player-grid player-card')].map((c) => c.querySelector('.name')!.textContent),
@@ -89,8 +115,7 @@ describe('AllPlayersPage', () => {
     expect(t.listed()).toEqual(['P1', 'P2']);
     expect([...t.el.querySelectorAll('.player-grid player-card')].every((c) => c.classList.contains('x-small'))).toBe(true);
     await t.control('.filter-button.filter-teams');
-    expect([...t.el.querySelectorAll('.filter-button')].map((b) => `${b.textContent!.trim()}:${b.classList.contains('active')}`))
-      .toEqual(['Leagues:false', 'Types:false', 'Teams:true']);
+    expect([...t.el.querySelectorAll('.filter-button')].map((b) => `${b.textContent!.trim()}:${b.classList.contains('active')}`)).toEqual(['Leagues:false', 'Types:false', 'Teams:true']);
   });
 
   it('keeps a place for every card of a page as it arrives, the cards filling them a few a frame', async () => {
@@ -181,7 +206,10 @@ describe('AllPlayersPage', () => {
     await t.answer(await t.request('cards/acc-1/owned-designs'), OWNED);
     await t.shown(cards(1, 2));
     const marks = [...t.el.querySelectorAll('.player-grid player-card')].map((c) => [c.querySelector('.group-count')?.textContent ?? null, c.classList.contains('unowned')]);
-    expect(marks).toEqual([['2', false], [null, true]]);
+    expect(marks).toEqual([
+      ['2', false],
+      [null, true],
+    ]);
     expect([...t.el.querySelectorAll('.progress .league')].map((l) => l.textContent!.replace(/\s+/g, ' ').trim())).toEqual(['EPL 1/230', 'Icons 0/21']);
   });
 
@@ -204,7 +232,7 @@ describe('AllPlayersPage', () => {
     expect((TestBed.inject(AnalyticsTracker) as FakeAnalyticsTracker).commands.filter(([c]) => c === 'send')).toEqual([]);
   });
 
-  it('lists the progress in the lookups\' order, only once both have arrived', () => {
+  it("lists the progress in the lookups' order, only once both have arrived", () => {
     expect(leagueProgress(null, LOOKUPS.leagues)).toEqual([]);
     expect(leagueProgress(OWNED, null)).toEqual([]);
     expect(leagueProgress({ counts: {}, leagues: [...OWNED.leagues].reverse() }, LOOKUPS.leagues).map((l) => l.name)).toEqual(['EPL', 'Icons']);

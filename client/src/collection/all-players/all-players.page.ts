@@ -90,9 +90,13 @@ export class AllPlayersPage extends FilteredCardsPage<AllCardsKind> implements O
   }
 
   protected async loadPage(): Promise<void> {
-    const list = await firstValueFrom(this.cards.getAllAvailable(this.page(), {
-      types: this.selected.types(), teams: this.selected.teams(), leagues: this.selected.leagues(),
-    }));
+    const list = await firstValueFrom(
+      this.cards.getAllAvailable(this.page(), {
+        types: this.selected.types(),
+        teams: this.selected.teams(),
+        leagues: this.selected.leagues(),
+      }),
+    );
     this.hasMorePlayers.set(list.length > 0);
     const from = Math.min(this.revealed(), this.availablePlayers().length);
     this.availablePlayers.update((cards) => [...cards, ...list]);

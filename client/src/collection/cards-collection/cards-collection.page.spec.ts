@@ -24,8 +24,7 @@ const API = 'http://api.test/api/';
 const FILTER_KEY = 'cards-collection-filter';
 const GROUPED = 'cards/acc-1/grouped/';
 
-const group = (cardId: number, count: number, cardPrice = 100): CardGroup =>
-  ({ card: testCard({ id: cardId * 10, cardId, playerId: cardId, name: `P${cardId}` }), count, cardPrice });
+const group = (cardId: number, count: number, cardPrice = 100): CardGroup => ({ card: testCard({ id: cardId * 10, cardId, playerId: cardId, name: `P${cardId}` }), count, cardPrice });
 
 async function open(storedFilter?: unknown, { entered = true } = {}) {
   TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), ...provideFakePlatform({ settings: { ApiUrl: API } })] });
@@ -54,14 +53,25 @@ async function open(storedFilter?: unknown, { entered = true } = {}) {
     await settle();
   };
   return {
-    fixture, page: fixture.componentInstance, http, el, store, dialogs, request, answer, fail, settle, kit,
+    fixture,
+    page: fixture.componentInstance,
+    http,
+    el,
+    store,
+    dialogs,
+    request,
+    answer,
+    fail,
+    settle,
+    kit,
     /** A control of the filter bar, which comes a few frames after the screen. */
-    control: <E extends HTMLElement = HTMLElement>(selector: string) => vi.waitFor(() => {
-      fixture.detectChanges();
-      const found = el.querySelector<E>(selector);
-      if (!found) throw new Error(`no ${selector} yet`);
-      return found;
-    }),
+    control: <E extends HTMLElement = HTMLElement>(selector: string) =>
+      vi.waitFor(() => {
+        fixture.detectChanges();
+        const found = el.querySelector<E>(selector);
+        if (!found) throw new Error(`no ${selector} yet`);
+        return found;
+      }),
     messages: TestBed.inject(SystemMessage) as FakeSystemMessage,
     ads: TestBed.inject(AdClient) as FakeAdClient,
     text: () => el.textContent!.replace(/\s+/g, ' ').trim(),
@@ -82,7 +92,7 @@ async function sellOne(t: Page, n: number) {
 
 describe('CardsCollectionPage', () => {
   describe('paging', () => {
-    it('shows the first page\'s groups with their counts and prices, appends the next and ends with the end text', async () => {
+    it("shows the first page's groups with their counts and prices, appends the next and ends with the end text", async () => {
       const t = await open();
       const first = await t.request(`${GROUPED}1`);
       expect(t.body(first)).toEqual({ positions: [], leagues: [], duplicatesOnly: false });
@@ -104,7 +114,7 @@ describe('CardsCollectionPage', () => {
       expect(t.text()).not.toContain('No cards');
     });
 
-    it('keeps the first page\'s places empty until the screen has slid in, then fills them', async () => {
+    it("keeps the first page's places empty until the screen has slid in, then fills them", async () => {
       const t = await open(undefined, { entered: false });
       await t.kit.answer(await t.request(`${GROUPED}1`), [group(1, 3), group(2, 1)]);
       await new Promise((resolve) => setTimeout(resolve, 100));
@@ -167,7 +177,12 @@ describe('CardsCollectionPage', () => {
       const next = await open({ positions: ['2', '11'] });
       expect(next.body(await next.request(`${GROUPED}1`))).toEqual({ positions: ['2', '11'], leagues: [], duplicatesOnly: false });
       await next.page.showFilter('positions');
-      expect(next.dialogs.openAlert()!.alert.inputs!.filter((i) => i.checked).map((i) => i.label)).toEqual(['CB', 'ST']);
+      expect(
+        next.dialogs
+          .openAlert()!
+          .alert.inputs!.filter((i) => i.checked)
+          .map((i) => i.label),
+      ).toEqual(['CB', 'ST']);
     });
 
     it('offers the nine leagues and keeps the positions stored beside them', async () => {
@@ -176,8 +191,17 @@ describe('CardsCollectionPage', () => {
       await t.page.showFilter('leagues');
       const alert = t.dialogs.openAlert()!;
       expect(alert.alert.title).toBe('Leagues');
-      expect(alert.alert.inputs!.map((i) => `${i.value} ${i.label}`)).toEqual(['1 EPL (England)', '2 La Liga (Spain)', '3 Bundesliga (Germany)',
-        '4 Calcio A (Italy)', '5 Ligue 1 (France)', '6 Süper Lig (Turkey)', '7 Liga NOS (Portugal)', '8 SRFC (Russia)', '9 Eredivisie (Netherlands)']);
+      expect(alert.alert.inputs!.map((i) => `${i.value} ${i.label}`)).toEqual([
+        '1 EPL (England)',
+        '2 La Liga (Spain)',
+        '3 Bundesliga (Germany)',
+        '4 Calcio A (Italy)',
+        '5 Ligue 1 (France)',
+        '6 Süper Lig (Turkey)',
+        '7 Liga NOS (Portugal)',
+        '8 SRFC (Russia)',
+        '9 Eredivisie (Netherlands)',
+      ]);
       await alert.press('Apply', '4');
       expect(t.body(await t.request(`${GROUPED}1`))).toEqual({ positions: ['0'], leagues: ['4'], duplicatesOnly: false });
       expect(t.store.data.get(FILTER_KEY)).toEqual({ positions: ['0'], leagues: ['4'] });
@@ -237,7 +261,7 @@ describe('CardsCollectionPage', () => {
       await t.answer(await t.request(`${GROUPED}1`), [group(1, 1)]);
       await t.fail(await sellOne(t, 0), 409, { message: 'This card plays in your squad. Put another card in its place to sell it.' });
       const refusal = t.dialogs.openAlert()!;
-      expect([refusal.alert.title, refusal.alert.message, refusal.buttonTexts()]).toEqual(['You can\'t sell this card', 'This card plays in your squad. Put another card in its place to sell it.', ['OK']]);
+      expect([refusal.alert.title, refusal.alert.message, refusal.buttonTexts()]).toEqual(["You can't sell this card", 'This card plays in your squad. Put another card in its place to sell it.', ['OK']]);
       expect(t.openLoadings()).toEqual([]);
       expect(t.shown()).toEqual(['P1×1']);
     });
@@ -246,11 +270,14 @@ describe('CardsCollectionPage', () => {
       const t = await open();
       await t.answer(await t.request(`${GROUPED}1`), [{ ...group(1, 2), untradeable: true }, group(2, 1, 300)]);
       const cells = [...t.el.querySelectorAll('.group')].map((g) => [g.querySelector('.untradeable')?.textContent ?? null, g.querySelector('.price')?.textContent?.trim() ?? null]);
-      expect(cells).toEqual([['Untradeable', null], [null, '300']]);
+      expect(cells).toEqual([
+        ['Untradeable', null],
+        [null, '300'],
+      ]);
       t.el.querySelectorAll<HTMLElement>('.sell-one')[0].click();
       await t.settle();
       const told = t.dialogs.openAlert()!;
-      expect([told.alert.title, told.alert.message, told.buttonTexts()]).toEqual(['You can\'t sell this card', 'Untradeable cards cannot be sold.', ['OK']]);
+      expect([told.alert.title, told.alert.message, told.buttonTexts()]).toEqual(["You can't sell this card", 'Untradeable cards cannot be sold.', ['OK']]);
       await told.press('OK');
       t.http.expectNone((r) => r.url.includes('sell-grouped'));
       expect(t.shown()).toEqual(['P1×2', 'P2×1']);
@@ -317,10 +344,13 @@ describe('CardsCollectionPage', () => {
       expect(t.shown()).toEqual(['P1×3']);
     });
 
-    it.each([[[], [], 'Sell all duplicates'], [['1'], [], 'Sell filtered duplicates'], [[], ['2'], 'Sell filtered duplicates']])(
-      'names the button for positions %j and leagues %j', (positions, leagues, text) => {
-        expect(sellDuplicatesText(positions, leagues)).toBe(text);
-      });
+    it.each([
+      [[], [], 'Sell all duplicates'],
+      [['1'], [], 'Sell filtered duplicates'],
+      [[], ['2'], 'Sell filtered duplicates'],
+    ])('names the button for positions %j and leagues %j', (positions, leagues, text) => {
+      expect(sellDuplicatesText(positions, leagues)).toBe(text);
+    });
   });
 
   it('shows the banner once the filter is read, counts each showing and hides the banner when destroyed', async () => {

@@ -27,9 +27,7 @@ import { CollectionFilter, StoreKeys } from '../../core/store-keys';
 import { Dialogs } from '../../platform/dialogs';
 import { SystemMessage } from '../../platform/system-message';
 import { CollectionFilterKind, FILTER_OPTIONS, FILTER_TITLES, checkedValues } from './collection-filters';
-import {
-  CANNOT_SELL_TITLE, DUPLICATES_FAILED_TEXT, NO_DUPLICATES_TEXT, UNTRADEABLE_TEXT, SELLING_CARD_TEXT, SELLING_DUPLICATES_TEXT, afterSale, blocksOf, sellDuplicatesText, sellOneMessage,
-} from './collection-texts';
+import { CANNOT_SELL_TITLE, DUPLICATES_FAILED_TEXT, NO_DUPLICATES_TEXT, UNTRADEABLE_TEXT, SELLING_CARD_TEXT, SELLING_DUPLICATES_TEXT, afterSale, blocksOf, sellDuplicatesText, sellOneMessage } from './collection-texts';
 
 const GROUPS_PER_FRAME = 2;
 /** The frames of the push before the first load (the filter bar comes after it). */
@@ -210,8 +208,7 @@ export class CardsCollectionPage implements OnInit, OnDestroy {
 
   /** The first page replaces the list, a later one is appended as it comes. */
   private async loadPage(first: boolean): Promise<void> {
-    const groups = await firstValueFrom(this.cards.getGrouped(this.uniqueId, this.page(),
-      { positions: this.filters.positions(), leagues: this.filters.leagues() }, this.duplicatesOnly()));
+    const groups = await firstValueFrom(this.cards.getGrouped(this.uniqueId, this.page(), { positions: this.filters.positions(), leagues: this.filters.leagues() }, this.duplicatesOnly()));
     this.hasMorePlayers.set(groups.length > 0);
     const from = first ? 0 : Math.min(this.revealed(), this.cardGroups()?.length ?? 0);
     this.cardGroups.update((list) => (first ? groups : [...(list ?? []), ...groups]));

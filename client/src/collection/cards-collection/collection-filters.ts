@@ -7,12 +7,18 @@ export interface FilterOption {
 export type CollectionFilterKind = 'positions' | 'leagues';
 
 /** Positions by their index among the codes, "gk" first. */
-export const POSITION_OPTIONS: readonly FilterOption[] = ['GK', 'LB', 'CB', 'RB', 'CDM', 'LM', 'CM', 'RM', 'CAM', 'LW', 'RW', 'ST']
-  .map((label, i) => ({ label, value: String(i) }));
+export const POSITION_OPTIONS: readonly FilterOption[] = ['GK', 'LB', 'CB', 'RB', 'CDM', 'LM', 'CM', 'RM', 'CAM', 'LW', 'RW', 'ST'].map((label, i) => ({ label, value: String(i) }));
 
 export const LEAGUE_OPTIONS: readonly FilterOption[] = [
-  'EPL (England)', 'La Liga (Spain)', 'Bundesliga (Germany)', 'Calcio A (Italy)', 'Ligue 1 (France)',
-  'Süper Lig (Turkey)', 'Liga NOS (Portugal)', 'SRFC (Russia)', 'Eredivisie (Netherlands)',
+  'EPL (England)',
+  'La Liga (Spain)',
+  'Bundesliga (Germany)',
+  'Calcio A (Italy)',
+  'Ligue 1 (France)',
+  'Süper Lig (Turkey)',
+  'Liga NOS (Portugal)',
+  'SRFC (Russia)',
+  'Eredivisie (Netherlands)',
 ].map((label, i) => ({ label, value: String(i + 1) }));
 
 export const FILTER_OPTIONS: Readonly<Record<CollectionFilterKind, readonly FilterOption[]>> = { positions: POSITION_OPTIONS, leagues: LEAGUE_OPTIONS };

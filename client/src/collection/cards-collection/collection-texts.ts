@@ -10,7 +10,7 @@ export function sellDuplicatesText(positions: readonly string[], leagues: readon
   return `Sell ${positions.length === 0 && leagues.length === 0 ? 'all' : 'filtered'} duplicates`;
 }
 
-export const CANNOT_SELL_TITLE = 'You can\'t sell this card';
+export const CANNOT_SELL_TITLE = "You can't sell this card";
 /** Why an untradeable group (starter or challenge reward cards) is not sold, told before any sale is tried. */
 export const UNTRADEABLE_TEXT = 'Untradeable cards cannot be sold.';
 

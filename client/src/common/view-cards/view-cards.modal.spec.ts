@@ -27,8 +27,10 @@ describe('ViewCardsModal', () => {
   it('marks the copies owned and dims a design the club lacks, when it is told what the club owns', () => {
     const cards = [testCard({ id: 1, cardId: 11 }), testCard({ id: 2, cardId: 12 })];
     const marked = open(cards, { 11: 3 });
-    expect([...marked.el.querySelectorAll('player-card')].map((c) => [c.querySelector('.group-count')?.textContent ?? null, c.classList.contains('unowned')]))
-      .toEqual([['3', false], [null, true]]);
+    expect([...marked.el.querySelectorAll('player-card')].map((c) => [c.querySelector('.group-count')?.textContent ?? null, c.classList.contains('unowned')])).toEqual([
+      ['3', false],
+      [null, true],
+    ]);
     TestBed.resetTestingModule();
     const plain = open(cards);
     expect(plain.el.querySelectorAll('.group-count, .unowned')).toHaveLength(0);

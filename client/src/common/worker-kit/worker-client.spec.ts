@@ -49,7 +49,7 @@ describe('a web worker answering queries', () => {
 
   it.each([
     ['an error reply fails its query only', (w: FakeWorker, id: number) => w.reply({ id, error: 'unknown formation 99' }), ['a failed: unknown formation 99'], 1],
-    ['a reply without an answer fails it with the kit\'s words', (w: FakeWorker, id: number) => w.reply({ id }), ['a failed: no answer'], 1],
+    ["a reply without an answer fails it with the kit's words", (w: FakeWorker, id: number) => w.reply({ id }), ['a failed: no answer'], 1],
     ['a worker that cannot run fails every query, and the next starts another', (w: FakeWorker) => w.crash(), ['a failed: out of memory', 'b failed: out of memory'], 2],
   ] as const)('%s', (_name, happen, told, workers) => {
     const t = client();

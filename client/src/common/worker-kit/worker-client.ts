@@ -24,7 +24,10 @@ export class WorkerClient<Q, A, C extends WorkerCall<A> = WorkerCall<A>> {
   private readonly calls = new Map<number, C>();
   private next = 0;
 
-  constructor(private readonly start: () => Worker, private readonly failure: string) {}
+  constructor(
+    private readonly start: () => Worker,
+    private readonly failure: string,
+  ) {}
 
   ask(query: Q, call: C): void {
     const worker = (this.worker ??= this.wire(this.start()));

@@ -84,7 +84,7 @@ describe('DraftCardModal', () => {
     expect([t.drafted.mock.calls.length, t.drafts.isDraftCardsShown, t.store.data.get('draft-config')]).toEqual([0, true, stored]);
   });
 
-  it('raises the owner error for another account\'s progress and sends nothing', async () => {
+  it("raises the owner error for another account's progress and sends nothing", async () => {
     const t = open(withOffer(draftConfig(0, 0, 'acc-other'), { position: 'gk', positionIndex: 0 }));
     await t.fixture.componentInstance.choose(t.offer[0]);
     expect(t.errors.mock.calls[0][0]).toEqual(new Error('UniqueId != id. UniqueId: acc-other. Id: acc-1'));

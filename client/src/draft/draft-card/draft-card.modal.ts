@@ -86,10 +86,7 @@ export class DraftCardModal implements OnInit, OnDestroy {
     const foreign = ownerError(config, uniqueId);
     if (foreign) return this.errors.handleError(foreign);
     const place = { position: this.position(), positionIndex: this.positionIndex() };
-    const answer = await this.ui.withLoading(
-      () => firstValueFrom(this.drafts.pick(uniqueId, config.id, { id: card.cardId, ...place })),
-      { text: 'Drafting the player...' },
-    );
+    const answer = await this.ui.withLoading(() => firstValueFrom(this.drafts.pick(uniqueId, config.id, { id: card.cardId, ...place })), { text: 'Drafting the player...' });
     // Told why; the offer stays on screen to be tapped again.
     if (!answer.ok) return;
     // The server's pick stands: another phone of the club may have drafted this place first.

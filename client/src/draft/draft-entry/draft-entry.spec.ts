@@ -7,7 +7,17 @@ import { ACCOUNT, cardsDataFor, draftConfig, draftTestBed, requestTo, settle } f
 import { DraftEntry, NO_FORMATION_MESSAGE } from './draft-entry';
 import { draftEntryMessage } from './draft-rules-text';
 
-const RULES = { fee: 10000, formations: 5, offerSize: 5, substitutes: 9, maxMatches: 4, prizes: [{ notLost: 0, coins: 1500, packs: [] }, { notLost: 1, coins: 3000, packs: [{ packId: 10, name: 'Prize Pack', count: 1 }] }] };
+const RULES = {
+  fee: 10000,
+  formations: 5,
+  offerSize: 5,
+  substitutes: 9,
+  maxMatches: 4,
+  prizes: [
+    { notLost: 0, coins: 1500, packs: [] },
+    { notLost: 1, coins: 3000, packs: [{ packId: 10, name: 'Prize Pack', count: 1 }] },
+  ],
+};
 const FORMATIONS = { '3': '3-4-1-2', '1': '4-4-2', '11': '4-2-3-1' };
 const state = (exists: boolean, completed = false, formationPicked = false) => ({ exists, completed, formationPicked, draftId: exists ? 42 : null });
 const loadingTexts = (t: ReturnType<typeof draftTestBed>) => t.dialogs.loadings().map((d) => (d.options as { message: string }).message);
@@ -53,16 +63,28 @@ describe('entering the draft', () => {
     const cardsData = cardsDataFor(11);
     await t.answer(`drafts/cards/${ACCOUNT}/42/11`, cardsData);
     expect(t.store.data.get('draft-config')).toEqual({
-      id: 42, uniqueId: ACCOUNT, cardsData, formation: 11, squad: [], subs: [], lastCards: { forSubs: false, position: null, positionIndex: null, cards: [] },
+      id: 42,
+      uniqueId: ACCOUNT,
+      cardsData,
+      formation: 11,
+      squad: [],
+      subs: [],
+      lastCards: { forSubs: false, position: null, positionIndex: null, cards: [] },
     });
     expect(t.nav.top()?.page).toBe(DraftInitialPage);
   });
 
   it.each([
-    ['the server refuses', (t: ReturnType<typeof setup>) => t.answer(`drafts/start/${ACCOUNT}/false`, { created: false, message: 'You need 10000 coins to enter the draft; you have 900.', coins: 900, tokens: 20 }),
-      ["You can't enter the draft", 'You need 10000 coins to enter the draft; you have 900.', ['OK']]],
-    ['the request fails', (t: ReturnType<typeof setup>) => t.fail(`drafts/start/${ACCOUNT}/false`),
-      ['Error', 'Something went wrong while creating the draft. Please try again later. If the problem still exists please notify us help@zuv.test', ['OK']]],
+    [
+      'the server refuses',
+      (t: ReturnType<typeof setup>) => t.answer(`drafts/start/${ACCOUNT}/false`, { created: false, message: 'You need 10000 coins to enter the draft; you have 900.', coins: 900, tokens: 20 }),
+      ["You can't enter the draft", 'You need 10000 coins to enter the draft; you have 900.', ['OK']],
+    ],
+    [
+      'the request fails',
+      (t: ReturnType<typeof setup>) => t.fail(`drafts/start/${ACCOUNT}/false`),
+      ['Error', 'Something went wrong while creating the draft. Please try again later. If the problem still exists please notify us help@zuv.test', ['OK']],
+    ],
   ])('tells the player when %s, and changes nothing', async (_name, respond, shown) => {
     const t = setup();
     void t.entry.enter();
@@ -92,7 +114,11 @@ describe('entering the draft', () => {
     void t.entry.enter();
     await t.answer(`drafts/completed/${ACCOUNT}`, state(true, false, true));
     const progress: DraftProgress = {
-      draftId: 42, formations: { '1': '4-4-2' }, formation: 1, cardsData: server.cardsData, completed: false,
+      draftId: 42,
+      formations: { '1': '4-4-2' },
+      formation: 1,
+      cardsData: server.cardsData,
+      completed: false,
       squad: server.squad.map((p) => ({ card: p.card, position: p.position!, positionIndex: p.positionIndex })),
       subs: server.subs.map((p) => ({ card: p.card, positionIndex: p.positionIndex })),
     };
@@ -119,8 +145,11 @@ describe('entering the draft', () => {
     await t.answer(`drafts/completed/${ACCOUNT}`, state(true));
     await t.fail(`drafts/progress/${ACCOUNT}`);
     const invalid = t.dialogs.openAlert()!;
-    expect([invalid.alert.title, invalid.alert.message, invalid.buttonTexts()]).toEqual(['Invalid draft data',
-      'Something went wrong when you created the draft last time. You can restart your draft(no additional coins needed)', ['Cancel', 'Restart']]);
+    expect([invalid.alert.title, invalid.alert.message, invalid.buttonTexts()]).toEqual([
+      'Invalid draft data',
+      'Something went wrong when you created the draft last time. You can restart your draft(no additional coins needed)',
+      ['Cancel', 'Restart'],
+    ]);
     await invalid.press('Restart');
     await t.answer(`drafts/start/${ACCOUNT}/true`, { created: true, id: 42, formations: FORMATIONS, coins: 2000, tokens: 20 });
     expect(loadingTexts(t)).toContain('Restarting the draft');

@@ -47,7 +47,10 @@ export class DraftEntry {
         title: 'Enter the draft',
         message: draftEntryMessage(rules),
         cssClass: 'draft-rules-alert',
-        buttons: [{ text: 'Cancel', role: 'cancel' }, { text: 'Enter', handler: () => void this.start(false) }],
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          { text: 'Enter', handler: () => void this.start(false) },
+        ],
       });
       return;
     }
@@ -71,7 +74,10 @@ export class DraftEntry {
       await this.dialogs.alert({
         title: 'Invalid draft data',
         message: 'Something went wrong when you created the draft last time. You can restart your draft(no additional coins needed)',
-        buttons: [{ text: 'Cancel', role: 'cancel' }, { text: 'Restart', handler: () => void this.start(true) }],
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          { text: 'Restart', handler: () => void this.start(true) },
+        ],
       });
     }
   }
@@ -126,17 +132,19 @@ export class DraftEntry {
     await this.dialogs.alert({
       title: 'Select formation',
       inputs: Object.keys(formations).map((key) => ({ type: 'radio' as const, label: formations[key], value: key, checked: false })),
-      buttons: [{
-        text: 'Select',
-        handler: (value) => {
-          if (value === undefined || value === null || value === '') {
-            void this.message.show(NO_FORMATION_MESSAGE);
-            return false;
-          }
-          void this.formationChosen(uniqueId, draftId, Number(value));
-          return true;
+      buttons: [
+        {
+          text: 'Select',
+          handler: (value) => {
+            if (value === undefined || value === null || value === '') {
+              void this.message.show(NO_FORMATION_MESSAGE);
+              return false;
+            }
+            void this.formationChosen(uniqueId, draftId, Number(value));
+            return true;
+          },
         },
-      }],
+      ],
     });
   }
 

@@ -2,11 +2,22 @@ import type { DraftRules } from '../../api/draft.service';
 import { draftEntryMessage } from './draft-rules-text';
 
 const rules: DraftRules = {
-  fee: 12000, formations: 5, offerSize: 4, substitutes: 7, maxMatches: 3,
+  fee: 12000,
+  formations: 5,
+  offerSize: 4,
+  substitutes: 7,
+  maxMatches: 3,
   prizes: [
     { notLost: 0, coins: 1500, packs: [] },
     { notLost: 1, coins: 3000, packs: [{ packId: 10, name: 'Prize Pack', count: 1 }] },
-    { notLost: 2, coins: 6000, packs: [{ packId: 3, name: 'Gold Pack', count: 2 }, { packId: 10, name: 'Prize Pack', count: 1 }] },
+    {
+      notLost: 2,
+      coins: 6000,
+      packs: [
+        { packId: 3, name: 'Gold Pack', count: 2 },
+        { packId: 10, name: 'Prize Pack', count: 1 },
+      ],
+    },
   ],
 };
 

@@ -105,7 +105,12 @@ describe('DraftGamePage', () => {
     TestBed.inject(EventBus).subscribe(Topics.accountPacks, () => told.push('packs'));
     await t.nav.push(DraftGamePage);
     const collecting = t.page.getPrizes();
-    expect(t.dialogs.loadings().filter((d) => d.open).map((d) => (d.options as { message: string }).message)).toEqual(['Getting draft prizes...']);
+    expect(
+      t.dialogs
+        .loadings()
+        .filter((d) => d.open)
+        .map((d) => (d.options as { message: string }).message),
+    ).toEqual(['Getting draft prizes...']);
     (await requestTo(t.http, `drafts/prizes/${ACCOUNT}`)).flush({ coins: 8000, tokens: 20, prize: { draftId: 42, wins: 1, draws: 1, coins: 6000, packs: { '3': 1 } } });
     const dialog = await vi.waitFor(() => {
       const modal = t.dialogs.all.find((d) => d.kind === 'modal');
@@ -128,15 +133,19 @@ describe('DraftGamePage', () => {
     const t = await open();
     await t.status({ isDraftEnded: false, wins: 0, draws: 0 });
     const starting = t.page.nextMatch();
-    expect(t.dialogs.loadings().filter((d) => d.open).map((d) => (d.options as { message: string }).message)).toEqual(['Starting the game...']);
+    expect(
+      t.dialogs
+        .loadings()
+        .filter((d) => d.open)
+        .map((d) => (d.options as { message: string }).message),
+    ).toEqual(['Starting the game...']);
     (await requestTo(t.http, `drafts/squad/completed/${ACCOUNT}`)).flush(complete);
     await starting;
     const top = t.nav.top()!;
     expect(top.page === HomeStandIn ? [] : [top.page, top.params]).toEqual(pushed);
     if (complete) return;
     const alert = t.dialogs.openAlert()!;
-    expect([alert.alert.title, alert.alert.message, alert.buttonTexts()]).toEqual(['Squad is not completed',
-      "To play the match you need to complete your squad. Go to 'Formation' page to do it.", ['Cancel', 'Manage Formation']]);
+    expect([alert.alert.title, alert.alert.message, alert.buttonTexts()]).toEqual(['Squad is not completed', "To play the match you need to complete your squad. Go to 'Formation' page to do it.", ['Cancel', 'Manage Formation']]);
     await alert.press('Manage Formation');
     expect(t.nav.top()?.page).toBe(DraftClubManagePage);
   });

@@ -79,17 +79,23 @@ export class DraftGamePage implements OnInit {
 
   async nextMatch(): Promise<void> {
     if (!this.actions().nextMatch) return;
-    const checked = await this.ui.withLoading(async () => {
-      const completed = await firstValueFrom(this.drafts.isSquadCompleted(await this.session.id()));
-      // The start-game screen hides the overlay as it opens.
-      if (completed === true) await this.navigation.push(await this.screens.startGame(), { isDraft: true });
-      return completed === true;
-    }, { text: 'Starting the game...' });
+    const checked = await this.ui.withLoading(
+      async () => {
+        const completed = await firstValueFrom(this.drafts.isSquadCompleted(await this.session.id()));
+        // The start-game screen hides the overlay as it opens.
+        if (completed === true) await this.navigation.push(await this.screens.startGame(), { isDraft: true });
+        return completed === true;
+      },
+      { text: 'Starting the game...' },
+    );
     if (!checked.ok || checked.value) return;
     await this.dialogs.alert({
       title: 'Squad is not completed',
       message: "To play the match you need to complete your squad. Go to 'Formation' page to do it.",
-      buttons: [{ text: 'Cancel', role: 'cancel' }, { text: 'Manage Formation', handler: () => void this.formation() }],
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Manage Formation', handler: () => void this.formation() },
+      ],
     });
   }
 

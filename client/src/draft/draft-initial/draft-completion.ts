@@ -54,16 +54,19 @@ export class DraftCompletion {
     if (config.squad.length !== DRAFT_PLACES.starting || config.subs.length !== DRAFT_PLACES.substitutes) {
       this.logQuietly('ALERT WHILE SAVING DRAFT SQUAD.Squad: ' + JSON.stringify(config.squad) + '.Subs: ' + JSON.stringify(config.subs));
     }
-    const sent = await this.ui.withLoading(async () => {
-      const { records, duplicates } = completionRecords(config);
-      for (const key of duplicates) this.logQuietly('DUPLICATED: ' + key + '. DraftId: ' + config.id);
-      await firstValueFrom(this.drafts.complete(uniqueId, config.id, records));
-      await this.store.removeConfig();
-      this.done = true;
-      // The hub takes this screen's place: going back from it leads home.
-      await this.navigation.push(DraftGamePage);
-      await this.navigation.removeIndex(1);
-    }, { text: 'Saving draft squad...' });
+    const sent = await this.ui.withLoading(
+      async () => {
+        const { records, duplicates } = completionRecords(config);
+        for (const key of duplicates) this.logQuietly('DUPLICATED: ' + key + '. DraftId: ' + config.id);
+        await firstValueFrom(this.drafts.complete(uniqueId, config.id, records));
+        await this.store.removeConfig();
+        this.done = true;
+        // The hub takes this screen's place: going back from it leads home.
+        await this.navigation.push(DraftGamePage);
+        await this.navigation.removeIndex(1);
+      },
+      { text: 'Saving draft squad...' },
+    );
     if (!sent.ok && !this.done) this.failed.set(true);
   }
 

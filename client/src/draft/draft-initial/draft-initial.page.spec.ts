@@ -81,11 +81,14 @@ describe('DraftInitialPage', () => {
     expect(t.el.querySelectorAll('page-draft-initial-squad-tab .slot player-card')).toHaveLength(4);
     expect(t.el.querySelectorAll('page-draft-initial-subs-tab .place player-card')).toHaveLength(3);
     expect(t.el.querySelectorAll('page-draft-initial-subs-tab .place .placeholder')).toHaveLength(6);
-    expect(counts.sort()).toEqual([[false, 4], [true, 3]]);
+    expect(counts.sort()).toEqual([
+      [false, 4],
+      [true, 3],
+    ]);
     expect([...t.el.querySelectorAll('ion-segment-button')].map((b) => b.textContent!.trim())).toEqual(['Squad', 'Substitutions']);
   });
 
-  it('stores a place\'s offer before its dialog opens, and puts the drafted card on the board without laying it out again', async () => {
+  it("stores a place's offer before its dialog opens, and puts the drafted card on the board without laying it out again", async () => {
     const t = await open(draftConfig(2));
     await t.show();
     const st = slotOf('gk', 0);
@@ -125,14 +128,14 @@ describe('DraftInitialPage', () => {
     expect(['squad', 'subs'].map((tab) => t.el.querySelector(`page-draft-initial-${tab}-tab`)!.classList.contains('away'))).toEqual([true, false]);
   });
 
-  it('raises the owner error for another account\'s picks and shows none of them', async () => {
+  it("raises the owner error for another account's picks and shows none of them", async () => {
     const t = await open(draftConfig(3, 3, 'acc-other'));
     await t.show();
     expect(t.errors.mock.calls.map((c) => (c[0] as Error).message)).toEqual(['UniqueId != id. UniqueId: acc-other. Id: acc-1', 'UniqueId != id. UniqueId: acc-other. Id: acc-1']);
     expect(t.el.querySelectorAll('player-card')).toHaveLength(0);
   });
 
-  it('sends the twentieth pick\'s squad: eleven places then nine cards, and the hub takes the picking screen\'s place', async () => {
+  it("sends the twentieth pick's squad: eleven places then nine cards, and the hub takes the picking screen's place", async () => {
     const t = await open(draftConfig(11, 8));
     await t.show();
     void t.page['subsTab']().openPlace(8);
@@ -140,10 +143,7 @@ describe('DraftInitialPage', () => {
     await t.draftFromDialog(0);
     const request = await requestTo(t.http, `drafts/42/complete/${ACCOUNT}`);
     const config = t.store.data.get('draft-config') as DraftConfig;
-    expect(JSON.parse(request.request.body as string)).toEqual([
-      ...config.squad.map((p) => ({ id: p.card.cardId, position: p.position, positionIndex: p.positionIndex })),
-      ...config.subs.map((p) => ({ id: p.card.cardId })),
-    ]);
+    expect(JSON.parse(request.request.body as string)).toEqual([...config.squad.map((p) => ({ id: p.card.cardId, position: p.position, positionIndex: p.positionIndex })), ...config.subs.map((p) => ({ id: p.card.cardId }))]);
     expect(t.dialogs.loadings().map((d) => (d.options as { message: string }).message)).toContain('Saving draft squad...');
     request.flush('');
     await vi.waitFor(() => expect(t.nav.stack.map((s) => s.page)).toEqual([HomeStandIn, DraftGamePage]));

@@ -23,8 +23,7 @@ describe('DraftPrizeModal', () => {
     expect(rows.slice(0, 5)).toEqual(['DRAFTISEND:', 'WINS:2', 'DRAWS:1', 'YOURPRIZE:', 'Coins:10000']);
     expect(t.el.querySelector('.coins')!.textContent).toContain('\u00a0\u00a010000');
     expect([...t.el.querySelectorAll('.pack-line')].map((l) => l.textContent)).toEqual(['\u00a0\u00a0x1', '\u00a0\u00a0x2']);
-    expect([...t.el.querySelectorAll('.pack-line img')].map((i) => i.getAttribute('src'))).toEqual([
-      expect.stringMatching(/\/images\/packs\/3\.png\?v=/), expect.stringMatching(/\/images\/packs\/10\.png\?v=/)]);
+    expect([...t.el.querySelectorAll('.pack-line img')].map((i) => i.getAttribute('src'))).toEqual([expect.stringMatching(/\/images\/packs\/3\.png\?v=/), expect.stringMatching(/\/images\/packs\/10\.png\?v=/)]);
   });
 
   it.each([
@@ -34,7 +33,7 @@ describe('DraftPrizeModal', () => {
     expect(!!open(packs).el.querySelector('.packs')).toBe(shown);
   });
 
-  it('doubles through the reward video with the draft\'s request, the prize shown as it was', async () => {
+  it("doubles through the reward video with the draft's request, the prize shown as it was", async () => {
     const t = open({ '3': 1 });
     const balance = vi.spyOn(t.account, 'setBalanceCache');
     t.el.querySelector<HTMLElement>('.double-up')!.click();

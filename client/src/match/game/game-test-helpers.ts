@@ -132,13 +132,40 @@ export async function mountGame(over: Partial<GameData> = {}, { enter = true, se
   };
   const selected = () => [...el.querySelectorAll('.account-board .slot')].filter((s) => s.querySelector('.player.selected')).map((s) => s.id);
   const modals = () => dialogs.all.filter((d) => d.kind === 'modal');
-  const openModalDialog = () => modals().filter((d) => d.open).pop();
+  const openModalDialog = () =>
+    modals()
+      .filter((d) => d.open)
+      .pop();
   const closeModal = async () => {
     await openModalDialog()!.close();
     await advance(0);
   };
   return {
-    fixture, page: fixture.componentInstance, el, http, nav, dialogs, log, errors, data, render, advance, requests, pending, take, answer, fail, lose, status, buttons, press, tap, selected, modals, openModalDialog, closeModal,
+    fixture,
+    page: fixture.componentInstance,
+    el,
+    http,
+    nav,
+    dialogs,
+    log,
+    errors,
+    data,
+    render,
+    advance,
+    requests,
+    pending,
+    take,
+    answer,
+    fail,
+    lose,
+    status,
+    buttons,
+    press,
+    tap,
+    selected,
+    modals,
+    openModalDialog,
+    closeModal,
     messages: TestBed.inject(SystemMessage) as FakeSystemMessage,
     account: TestBed.inject(AccountService),
   };

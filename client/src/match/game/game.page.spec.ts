@@ -66,7 +66,7 @@ describe('GamePage round flow', () => {
     expect(t.el.querySelector('#accountCard7 .player-played')).not.toBeNull();
     expect(t.el.querySelector('#opponentCard10 player-card')).not.toBeNull();
     const modal = t.openModalDialog()!;
-    const params = (modal.options as { component: unknown; params: { accountData: RoundChoice; opponentData: RoundChoice; round: number } });
+    const params = modal.options as { component: unknown; params: { accountData: RoundChoice; opponentData: RoundChoice; round: number } };
     expect(params.component).toBe(RoundResultModal);
     expect([params.params.accountData.card.id, params.params.accountData.action, params.params.opponentData.card.id, params.params.opponentData.action, params.params.round]).toEqual([t.page.getCard(7, true)!.id, 1, 102, 0, 2]);
 
@@ -344,7 +344,7 @@ describe('GamePage boards', () => {
     expect([t.el.querySelector<HTMLElement>('.account-board')!.hidden, t.el.querySelector<HTMLElement>('.opponent-board')!.hidden]).toEqual([true, false]);
   });
 
-  it('shows the player\'s cards a few a frame, in order, until all eleven are in', async () => {
+  it("shows the player's cards a few a frame, in order, until all eleven are in", async () => {
     const t = await mountGame({}, { enter: false, revealed: false });
     const shown = () => [...t.el.querySelectorAll('.account-board .slot:has(player-card)')].map((slot) => Number(slot.id.replace('accountCard', ''))).sort((a, b) => a - b);
     const counts = [shown().length];

@@ -47,9 +47,7 @@ describe('GameResume', () => {
     [1, 'draft match'],
     [2, 'season match'],
   ] as const)('names a game of type %s as a %s, with its score and round', (type, kind) => {
-    expect(resumeMessage({ type, accountScore: 2, opponentScore: 1, round: 5 })).toBe(
-      `You have a ${kind} in play (2 - 1, round 5). Do you want to resume it? If you start another game instead, this one counts as lost.`,
-    );
+    expect(resumeMessage({ type, accountScore: 2, opponentScore: 1, round: 5 })).toBe(`You have a ${kind} in play (2 - 1, round 5). Do you want to resume it? If you start another game instead, this one counts as lost.`);
   });
 
   it('offers the game in play and rebuilds the match screen from it, with the action sent in its round', async () => {

@@ -63,7 +63,12 @@ describe('StartGamePage', () => {
     const [start] = t.starts();
     expect(start.request.url).toMatch(new RegExp(`^${API}game/start-new/acc-1/${type}\\?stamp=`));
     expect([start.request.method, start.request.body]).toEqual(['POST', '{}']);
-    expect(t.dialogs.loadings().filter((d) => d.open).map((d) => (d.options as { message: string }).message)).toEqual(['Starting the game...']);
+    expect(
+      t.dialogs
+        .loadings()
+        .filter((d) => d.open)
+        .map((d) => (d.options as { message: string }).message),
+    ).toEqual(['Starting the game...']);
   });
 
   it.each([

@@ -61,12 +61,15 @@ export class StartGamePage implements OnInit, OnDestroy {
   }
 
   private async start(uniqueId: string, type: GameType): Promise<void> {
-    const started = await this.ui.withLoading(async () => {
-      const game = await firstValueFrom(this.games.start(uniqueId, type));
-      const gameData: GameData = { ...game, uniqueId, isMyTurn: game.isAccountTurn };
-      // The match screen hides the overlay when it is created.
-      await this.navigation.push(GamePage, { gameData });
-    }, { text: 'Starting the game...' });
+    const started = await this.ui.withLoading(
+      async () => {
+        const game = await firstValueFrom(this.games.start(uniqueId, type));
+        const gameData: GameData = { ...game, uniqueId, isMyTurn: game.isAccountTurn };
+        // The match screen hides the overlay when it is created.
+        await this.navigation.push(GamePage, { gameData });
+      },
+      { text: 'Starting the game...' },
+    );
     if (started.ok) return;
     // The player has been told why (a squad the server finds incomplete, or no server): home.
     this.errors.handleError(started.error);

@@ -42,11 +42,14 @@ export class LightningPacksTab implements OnInit {
   private list: PackOffer[] = [];
 
   async ngOnInit(): Promise<void> {
-    await this.load.run(async () => {
-      this.list = await firstValueFrom(this.packService.getLightingPacks(await this.session.id()));
-      this.offers.set([...this.list]);
-      this.loaded.set(true);
-    }, { overlay: false, report: (error) => this.errors.handleError(error) });
+    await this.load.run(
+      async () => {
+        this.list = await firstValueFrom(this.packService.getLightingPacks(await this.session.id()));
+        this.offers.set([...this.list]);
+        this.loaded.set(true);
+      },
+      { overlay: false, report: (error) => this.errors.handleError(error) },
+    );
   }
 
   protected open(offer: PackOffer): void {

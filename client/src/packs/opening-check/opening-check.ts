@@ -10,10 +10,7 @@ export interface OpeningBefore {
   slots?: readonly PackSlot[];
 }
 
-export type OpeningCheck =
-  | { state: 'checking' }
-  | { state: 'verified'; record: OpeningRecord }
-  | { state: 'not-verified'; message: string; record?: OpeningRecord };
+export type OpeningCheck = { state: 'checking' } | { state: 'verified'; record: OpeningRecord } | { state: 'not-verified'; message: string; record?: OpeningRecord };
 
 /** The record of an opening from what the phone knew before and what the answer revealed; a reason when there is none to check. */
 export function openingRecord(before: OpeningBefore, result: Pick<PackOpenResult, 'cards' | 'opening'>): OpeningRecord | string {
@@ -22,8 +19,13 @@ export function openingRecord(before: OpeningBefore, result: Pick<PackOpenResult
   if (!slots) return 'The pack’s odds were not known before the opening.';
   if (!result.opening) return 'The server revealed no seed for this opening.';
   return {
-    commitment: commitment.commitment, counter: commitment.counter, catalogueVersion: commitment.catalogueVersion,
-    catalogueHash: commitment.catalogueHash, clientSeed, slots, serverSeed: result.opening.serverSeed,
+    commitment: commitment.commitment,
+    counter: commitment.counter,
+    catalogueVersion: commitment.catalogueVersion,
+    catalogueHash: commitment.catalogueHash,
+    clientSeed,
+    slots,
+    serverSeed: result.opening.serverSeed,
     cardIds: result.cards.map((card) => card.cardId),
   };
 }

@@ -6,7 +6,18 @@ import { provideFakePlatform } from '../../platform/testing/provide-fake-platfor
 import { OddsSheet } from '../odds-sheet/odds-sheet.modal';
 import { PackCard, PackCardData } from './pack-card.component';
 
-const odds: PackOdds = { cards: 8, slots: [{ count: 8, chances: [{ typeId: 1, type: 'Bronze', chance: 0.9 }, { typeId: 2, type: 'Silver', chance: 0.1 }] }] };
+const odds: PackOdds = {
+  cards: 8,
+  slots: [
+    {
+      count: 8,
+      chances: [
+        { typeId: 1, type: 'Bronze', chance: 0.9 },
+        { typeId: 2, type: 'Silver', chance: 0.1 },
+      ],
+    },
+  ],
+};
 
 function mount(pack: Partial<PackCardData>, badge: string | null = null) {
   TestBed.configureTestingModule({ providers: provideFakePlatform() });
@@ -76,7 +87,13 @@ describe('OddsSheet', () => {
     const fixture = TestBed.createComponent(OddsSheet);
     const close = vi.fn();
     fixture.componentRef.setInput('name', 'Premium Gold Pack');
-    fixture.componentRef.setInput('odds', { cards: 12, slots: [{ count: 9, chances: [{ typeId: 3, type: 'Gold', chance: 1 }] }, { count: 3, chances: [{ typeId: 4, type: 'Rare Gold', chance: 1 }] }] });
+    fixture.componentRef.setInput('odds', {
+      cards: 12,
+      slots: [
+        { count: 9, chances: [{ typeId: 3, type: 'Gold', chance: 1 }] },
+        { count: 3, chances: [{ typeId: 4, type: 'Rare Gold', chance: 1 }] },
+      ],
+    });
     fixture.componentRef.setInput('close', close);
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;

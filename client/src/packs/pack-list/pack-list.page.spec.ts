@@ -99,11 +99,7 @@ describe('PackListPage', () => {
       return t.dialogs.openAlert();
     };
     const first = (await enter())!;
-    expect([first.alert.title, first.alert.message, first.buttonTexts()]).toEqual([
-      'Follow us',
-      'To receive the latest news about packs, sbc, giveaways, new modes and so on, please, follow us in instagram!',
-      ['No', 'Follow us!'],
-    ]);
+    expect([first.alert.title, first.alert.message, first.buttonTexts()]).toEqual(['Follow us', 'To receive the latest news about packs, sbc, giveaways, new modes and so on, please, follow us in instagram!', ['No', 'Follow us!']]);
     expect(t.tracker.commands).toContainEqual(['send', 'screenview', { screenName: 'pack-list' }]);
     // Closed another way: asked again next time.
     await first.close();

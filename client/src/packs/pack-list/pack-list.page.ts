@@ -86,9 +86,12 @@ export class PackListPage implements OnInit, OnDestroy {
 
   /** The forced count also refreshes the service's list, which My packs reads when it reloads. */
   private async countPacks(refresh: boolean): Promise<void> {
-    await this.count.run(async () => {
-      const uniqueId = await this.session.id();
-      this.packCount.set((await firstValueFrom(this.packs.getAccountPacks(uniqueId, refresh))).length);
-    }, { overlay: false, report: (error) => this.errors.handleError(error) });
+    await this.count.run(
+      async () => {
+        const uniqueId = await this.session.id();
+        this.packCount.set((await firstValueFrom(this.packs.getAccountPacks(uniqueId, refresh))).length);
+      },
+      { overlay: false, report: (error) => this.errors.handleError(error) },
+    );
   }
 }

@@ -7,9 +7,20 @@ import { PackOpenResultPage } from './pack-open-result.page';
 import { TestBed } from '@angular/core/testing';
 
 // A catalogue of two types, 30 designs each, and a Prize Pack's odds over them.
-const designs = designsOf(1, Array.from({ length: 60 }, (_, i) => ({ cardId: 500 + i, playerId: 900 + i, typeId: i < 30 ? 2 : 3 })));
+const designs = designsOf(
+  1,
+  Array.from({ length: 60 }, (_, i) => ({ cardId: 500 + i, playerId: 900 + i, typeId: i < 30 ? 2 : 3 })),
+);
 const hash = designsHash(designs);
-const slots = [{ count: 4, chances: [{ typeId: 2, type: 'Silver', chance: 0.75 }, { typeId: 3, type: 'Gold', chance: 0.25 }] }];
+const slots = [
+  {
+    count: 4,
+    chances: [
+      { typeId: 2, type: 'Silver', chance: 0.75 },
+      { typeId: 3, type: 'Gold', chance: 0.25 },
+    ],
+  },
+];
 const serverSeed = '7e'.repeat(32);
 const clientSeed = '0123456789abcdef0123456789abcdef';
 const before: OpeningBefore = { commitment: { commitment: commitmentOf(serverSeed), counter: 4, catalogueVersion: 1, catalogueHash: hash }, clientSeed, slots };

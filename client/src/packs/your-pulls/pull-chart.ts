@@ -38,7 +38,13 @@ export function pullChart(pulls: PackPulls): PullChart {
     const { expected, low, high } = pullRange(slots, pulls.openings, typeId);
     const range = low === high ? `always ${low}` : `fair ${low}–${high}`;
     return {
-      typeId, type, count, expected, low, high, fair: count >= low && count <= high,
+      typeId,
+      type,
+      count,
+      expected,
+      low,
+      high,
+      fair: count >= low && count <= high,
       at: { count: percent(count, pulls.cards), expected: percent(expected, pulls.cards), low: percent(low, pulls.cards), high: percent(high, pulls.cards) },
       text: `${count} · ${range}`,
     };

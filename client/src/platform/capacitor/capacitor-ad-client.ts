@@ -1,11 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import {
-  BannerAdPluginEvents,
-  BannerAdPosition,
-  BannerAdSize,
-  InterstitialAdPluginEvents,
-  RewardAdPluginEvents,
-} from '@capacitor-community/admob';
+import { BannerAdPluginEvents, BannerAdPosition, BannerAdSize, InterstitialAdPluginEvents, RewardAdPluginEvents } from '@capacitor-community/admob';
 import { AdClient, AdEventHandler, AdEventName, AdType } from '../ad-client';
 import { CAPACITOR_PLUGINS } from './capacitor-plugins';
 

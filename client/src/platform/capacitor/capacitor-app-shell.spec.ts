@@ -17,7 +17,7 @@ describe('CapacitorAppShell', () => {
     expect(await shell.getPackageName()).toBe('com.zuvgame.game18');
   });
 
-  it('hides the native splash and the page\'s own', async () => {
+  it("hides the native splash and the page's own", async () => {
     const { shell, splashScreen } = setup();
     const splash = document.body.appendChild(document.createElement('div'));
     splash.id = 'splash';

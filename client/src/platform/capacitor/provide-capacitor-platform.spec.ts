@@ -41,7 +41,7 @@ describe('provideCapacitorPlatform', () => {
     [DeviceInfo, CapacitorDeviceInfo],
     [Navigation, CapacitorNavigation],
     [PlayGames, WebPlayGames],
-  ] as [Type<unknown>, Type<unknown>][])('gives %o the phone\'s %o', (seam, implementation) => {
+  ] as [Type<unknown>, Type<unknown>][])("gives %o the phone's %o", (seam, implementation) => {
     setup(false);
     expect(TestBed.inject(seam)).toBeInstanceOf(implementation);
   });

@@ -65,7 +65,9 @@ export class FakeDialogs extends Dialogs {
   }
 
   openAlert(): FakeDialog | undefined {
-    return this.alerts().filter((d) => d.open).pop();
+    return this.alerts()
+      .filter((d) => d.open)
+      .pop();
   }
 
   loadings(): FakeDialog[] {

@@ -8,12 +8,7 @@ type Stubs = { [K in keyof CapacitorPlugins]?: Record<string, unknown> };
 /** One seam over stand-ins of the native plugins it calls. */
 export function withPlugins<T>(seam: Type<T>, plugins: Stubs, providers: Provider[] = []): T {
   TestBed.configureTestingModule({
-    providers: [
-      seam,
-      { provide: CAPACITOR_PLUGINS, useValue: plugins as unknown as CapacitorPlugins },
-      { provide: AppSettings, useValue: { value: DEFAULT_SETTINGS } },
-      ...providers,
-    ],
+    providers: [seam, { provide: CAPACITOR_PLUGINS, useValue: plugins as unknown as CapacitorPlugins }, { provide: AppSettings, useValue: { value: DEFAULT_SETTINGS } }, ...providers],
   });
   return TestBed.inject(seam);
 }

@@ -41,7 +41,9 @@ export class IonicDialogs extends Dialogs {
 
   alert(options: AlertOptions): Promise<DialogRef> {
     return this.once.open(alertKey(options), async () => {
-      const alert = await (await this.overlays()).alerts.create({
+      const alert = await (
+        await this.overlays()
+      ).alerts.create({
         header: options.title,
         subHeader: options.subTitle,
         message: options.message,
@@ -68,7 +70,9 @@ export class IonicDialogs extends Dialogs {
   /** One of each component at a time, as one screen of each is pushed. */
   modal<T>(component: Type<unknown>, params?: Record<string, unknown>, options?: ModalOptions): Promise<DialogRef<T>> {
     return this.once.open(component, async () => {
-      const modal = await (await this.overlays()).modals.create({
+      const modal = await (
+        await this.overlays()
+      ).modals.create({
         component,
         componentProps: params,
         cssClass: options?.cssClass,

@@ -1,6 +1,6 @@
 import { countText } from './simulated-ad-client';
 
-describe('the simulated ad\'s count', () => {
+describe("the simulated ad's count", () => {
   it.each([
     ['rewardvideo', 3, 'Reward in 3 s'],
     ['rewardvideo', 0, 'Reward earned'],

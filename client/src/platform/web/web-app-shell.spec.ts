@@ -29,7 +29,9 @@ describe('WebAppShell.hideSplash', () => {
     const page = nav.appendChild(document.createElement('page-initial'));
     page.className = 'ion-page ion-page-invisible';
     let hidden = false;
-    void shell().hideSplash().then(() => (hidden = true));
+    void shell()
+      .hideSplash()
+      .then(() => (hidden = true));
     await settled();
     expect(hidden).toBe(false);
     expect(document.getElementById('splash')).not.toBeNull();

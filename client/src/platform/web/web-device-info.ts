@@ -4,7 +4,10 @@ import { DeviceInfo } from '../device-info';
 /** The operating system's version as the user agent tells it ("Android 14", "Mac OS X 10_15_7", ...). */
 export function osVersionFrom(userAgent: string): string | undefined {
   const match = /Android ([\d.]+)|OS ([\d_]+) like Mac OS X|Mac OS X ([\d_.]+)|Windows NT ([\d.]+)|CrOS \S+ ([\d.]+)/.exec(userAgent);
-  return match?.slice(1).find((part) => part !== undefined)?.replace(/_/g, '.');
+  return match
+    ?.slice(1)
+    .find((part) => part !== undefined)
+    ?.replace(/_/g, '.');
 }
 
 @Injectable()

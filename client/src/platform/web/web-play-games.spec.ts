@@ -24,7 +24,9 @@ async function answer(name: string, password: string): Promise<void> {
   await vi.waitFor(() => expect(sheet()).not.toBeNull());
   sheet()!.querySelector<HTMLInputElement>('input[name="player"]')!.value = name;
   sheet()!.querySelector<HTMLInputElement>('input[name="password"]')!.value = password;
-  sheet()!.querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }));
+  sheet()!
+    .querySelector('form')!
+    .dispatchEvent(new Event('submit', { cancelable: true }));
 }
 
 describe('WebPlayGames', () => {
@@ -78,7 +80,8 @@ describe('WebPlayGames', () => {
     expect(await games.getPlayer()).toEqual(signedIn);
     expect(JSON.parse(localStorage.getItem(KEY)!)).toEqual(signedIn);
     expect(fetch.mock.calls.map(([, init]) => JSON.parse(init.body as string))).toEqual([
-      { name: 'Kim', password: 'guessed' }, { name: 'Kim', password: 'the-right-one' },
+      { name: 'Kim', password: 'guessed' },
+      { name: 'Kim', password: 'the-right-one' },
     ]);
   });
 

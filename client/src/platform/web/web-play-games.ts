@@ -77,6 +77,5 @@ export class WebPlayGames extends PlayGames {
 
 function isRemembered(value: unknown): value is RememberedPlayer {
   const player = value as Partial<RememberedPlayer> | null;
-  return !!player && typeof player.playerId === 'string' && typeof player.displayName === 'string' &&
-    typeof player.proof === 'string' && typeof player.expires === 'number';
+  return !!player && typeof player.playerId === 'string' && typeof player.displayName === 'string' && typeof player.proof === 'string' && typeof player.expires === 'number';
 }

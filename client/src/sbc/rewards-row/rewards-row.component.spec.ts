@@ -15,7 +15,12 @@ describe('RewardsRow', () => {
   it('shows packs, coins, tokens and cards, each with its picture, in that order, packs and cards in id order', () => {
     const t = row({ cards: { 884: 1, 12: 2 }, tokens: 5, coins: 750, packs: { 3: 1, 2: 2 } });
     expect(t.texts('.part')).toEqual(['x2', 'x1', '750', '5', 'x2', 'x1']);
-    const pictures = [...t.el.querySelectorAll('.part img')].map((i) => i.getAttribute('src')!.replace(/\?v=.*$/, '').replace(/^.*\/images/, ''));
+    const pictures = [...t.el.querySelectorAll('.part img')].map((i) =>
+      i
+        .getAttribute('src')!
+        .replace(/\?v=.*$/, '')
+        .replace(/^.*\/images/, ''),
+    );
     expect(pictures).toEqual(['/packs/2.png', '/packs/3.png', 'assets/img/coin.svg', 'assets/img/token.svg', '/players/12.png', '/players/884.png']);
     expect(t.texts('.view-cards')).toEqual(['view cards']);
   });
@@ -27,7 +32,7 @@ describe('RewardsRow', () => {
     expect(row(rewards).rewards()).toEqual([text]);
   });
 
-  it('asks for the reward\'s cards by their ids as text and shows them, or nothing when none come back', async () => {
+  it("asks for the reward's cards by their ids as text and shows them, or nothing when none come back", async () => {
     const t = row({ cards: { 884: 1, 12: 1 } });
     void t.page.viewCards();
     const req = await t.request('cards/data');

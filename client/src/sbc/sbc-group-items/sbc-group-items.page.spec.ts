@@ -3,7 +3,7 @@ import { openList } from '../sbc-test-helpers';
 import { SbcGroupItemsPage } from './sbc-group-items.page';
 
 describe('SbcGroupItemsPage', () => {
-  it('lists a group\'s challenges with their progress and rewards, and opens one\'s items with its id', async () => {
+  it("lists a group's challenges with their progress and rewards, and opens one's items with its id", async () => {
     const t = openList(SbcGroupItemsPage, { groupId: 1 });
     await t.answer(await t.request('sbc/group/1/items/acc-1'), [
       { id: 1, name: 'Bronze Basics', description: 'First squads.', completed: 1, total: 2, rewards: { packs: { 2: 1 }, cards: { 884: 1 } } },

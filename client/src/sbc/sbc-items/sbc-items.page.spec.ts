@@ -8,7 +8,7 @@ const items = [
 ];
 
 describe('SbcItemsPage', () => {
-  it('lists a challenge\'s items with their status and rewards, and no title', async () => {
+  it("lists a challenge's items with their status and rewards, and no title", async () => {
     const t = openList(SbcItemsPage, { sbcId: 1 });
     await t.answer(await t.request('sbc/1/items/acc-1'), items);
     expect(t.el.querySelector('ion-title')).toBeNull();

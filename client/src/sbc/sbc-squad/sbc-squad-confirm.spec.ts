@@ -20,9 +20,8 @@ describe('SbcSquadPage before and after a submission', () => {
   }
 
   it.each<[string, object, string]>([
-    ['an item\'s reward', { itemRewards: { coins: 750, packs: { 1: 1 } } }, 'It pays 750 coins, 1 pack.'],
-    ['the challenge\'s reward with its last item', { itemRewards: { tokens: 1 }, groupItemsRewards: { packs: { 2: 1, 3: 2 }, cards: { 77: 1 } } },
-      'It pays 1 token.\nWith it the challenge is completed and pays 3 packs, 1 card.'],
+    ["an item's reward", { itemRewards: { coins: 750, packs: { 1: 1 } } }, 'It pays 750 coins, 1 pack.'],
+    ["the challenge's reward with its last item", { itemRewards: { tokens: 1 }, groupItemsRewards: { packs: { 2: 1, 3: 2 }, cards: { 77: 1 } } }, 'It pays 1 token.\nWith it the challenge is completed and pays 3 packs, 1 card.'],
   ])('shows what the challenge takes against %s, and Cancel sends nothing', async (_case, record, pays) => {
     const { t, sent } = await board(record);
     void t.page.completeSBC({ formation: 1, positionsData: sent });
@@ -45,11 +44,7 @@ describe('SbcSquadPage before and after a submission', () => {
     const club = [clubCard(keeper, true), clubCard(centreBack, true), clubCard(rightBack, false), clubCard(spareKeeper, false), clubCard(winger, false)];
     void t.page.completeSBC({ formation: 1, positionsData: sent });
     const message = await t.confirm('Submit', clubSquad, club);
-    expect(message.split('\n').slice(2)).toEqual([
-      'From your club squad, and who takes each place:',
-      `${keeper.name} (GK) → Spare Keeper`,
-      `${centreBack.name} (CB) → nobody: your club squad will have a gap`,
-    ]);
+    expect(message.split('\n').slice(2)).toEqual(['From your club squad, and who takes each place:', `${keeper.name} (GK) → Spare Keeper`, `${centreBack.name} (CB) → nobody: your club squad will have a gap`]);
     await t.request('sbc/7/complete/acc-1');
   });
 
@@ -66,11 +61,7 @@ describe('SbcSquadPage before and after a submission', () => {
     await vi.waitFor(() => expect(modals(t.dialogs)).toHaveLength(1));
     await modals(t.dialogs)[0].close();
     await vi.waitFor(() => expect(t.dialogs.openAlert()?.alert.title).toBe('Club squad'));
-    expect(t.dialogs.openAlert()!.alert.message!.split('\n')).toEqual([
-      'In your club squad:',
-      `Spare Keeper for ${cards['gk']['0'].name} (GK)`,
-      `a gap at CB for ${cards['cb']['0'].name}: put a player there before your next match`,
-    ]);
+    expect(t.dialogs.openAlert()!.alert.message!.split('\n')).toEqual(['In your club squad:', `Spare Keeper for ${cards['gk']['0'].name} (GK)`, `a gap at CB for ${cards['cb']['0'].name}: put a player there before your next match`]);
     expect(t.nav.stack).toHaveLength(2);
     await t.dialogs.openAlert()!.press('Ok');
     await vi.waitFor(() => expect(t.nav.stack).toHaveLength(1));
@@ -83,9 +74,7 @@ describe('SbcSquadPage before and after a submission', () => {
     t.fill.answer = { ok: true, placed: [{ position: 'st', index: 1, card: striker }], conditions: [], exhaustive: true };
     void t.page.fillFromClub();
     await t.answer(await t.request('team/players/club/acc-1'), clubAnswer([striker]));
-    await vi.waitFor(() => expect(t.messages.shown).toEqual([
-      'No squad fits without your club squad: this one takes Club Striker (ST) from it. When you submit, the best card of your club left for each place takes it there.',
-    ]));
+    await vi.waitFor(() => expect(t.messages.shown).toEqual(['No squad fits without your club squad: this one takes Club Striker (ST) from it. When you submit, the best card of your club left for each place takes it there.']));
     expect(t.board().startCards['st']['1'].id).toBe(striker.id);
   });
 });

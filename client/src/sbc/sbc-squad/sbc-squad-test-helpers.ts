@@ -63,7 +63,13 @@ export async function open(sbcId = 7) {
   const bus = TestBed.inject(EventBus);
   for (const topic of [Topics.balance, Topics.accountPacks]) bus.subscribe(topic, () => published.push(topic));
   return {
-    fixture, page: fixture.componentInstance, http, nav, board, published, ...kit,
+    fixture,
+    page: fixture.componentInstance,
+    http,
+    nav,
+    board,
+    published,
+    ...kit,
     el: fixture.nativeElement as HTMLElement,
     dialogs: TestBed.inject(Dialogs) as FakeDialogs,
     messages: TestBed.inject(SystemMessage) as FakeSystemMessage,
@@ -96,7 +102,6 @@ export async function open(sbcId = 7) {
 
 export const overlays = (dialogs: FakeDialogs) => dialogs.loadings().map((d) => [(d.options as { message: string }).message, d.open]);
 export const modals = (dialogs: FakeDialogs) => dialogs.all.filter((d) => d.kind === 'modal');
-
 
 /** The club's cards as the server sends them for the fill: each design once, the copies as (id, design, flags) triples. */
 export function clubAnswer(cards: readonly ClubCard[]) {

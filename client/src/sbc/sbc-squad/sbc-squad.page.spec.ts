@@ -23,7 +23,7 @@ describe('SbcSquadPage', () => {
     t.http.verify();
   });
 
-  it('saves the board\'s squad for the item and says so', async () => {
+  it("saves the board's squad for the item and says so", async () => {
     const t = await open();
     const cards = await t.loaded();
     void t.page.saveSquad({ formation: 1, positionsData: [{ id: cards['gk']['0'].id, position: 'gk', positionIndex: '0' }] });
@@ -37,7 +37,7 @@ describe('SbcSquadPage', () => {
   });
 
   it.each<[string, boolean, number]>([
-    ['an item\'s reward alone shows one rewards dialog', false, 1],
+    ["an item's reward alone shows one rewards dialog", false, 1],
     ['a closed challenge shows a second dialog with its reward', true, 2],
   ])('completes: %s, the interstitial over the first, then goes back to the root', async (_case, closesChallenge, dialogs) => {
     const t = await open();
@@ -83,7 +83,7 @@ describe('SbcSquadPage', () => {
     expect(t.nav.stack).toHaveLength(2);
   });
 
-  it('fills the board from the club\'s cards, keeping the cards placed, and leaves the submit to the player', async () => {
+  it("fills the board from the club's cards, keeping the cards placed, and leaves the submit to the player", async () => {
     const t = await open();
     const cards = await t.loaded();
     const striker = boardCard('st', { rating: 99 }) as ClubCard;

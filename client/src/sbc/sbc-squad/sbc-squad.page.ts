@@ -118,10 +118,13 @@ export class SbcSquadPage extends SquadBoardPage implements OnInit {
   private async confirmSubmit(event: SquadPayload): Promise<boolean> {
     const board = this.board();
     if (!board) return false;
-    const club = await this.ui.withLoading(async () => {
-      const uniqueId = await this.session.id();
-      return Promise.all([firstValueFrom(this.team.getStartSquad(uniqueId)), firstValueFrom(this.team.getClubPlayers(uniqueId))]);
-    }, { text: 'Checking the squad...' });
+    const club = await this.ui.withLoading(
+      async () => {
+        const uniqueId = await this.session.id();
+        return Promise.all([firstValueFrom(this.team.getStartSquad(uniqueId)), firstValueFrom(this.team.getClubPlayers(uniqueId))]);
+      },
+      { text: 'Checking the squad...' },
+    );
     if (!club.ok) return false;
     const [clubSquad, clubCards] = club.value;
     const summary = submitSummary(board.startCards, event.positionsData, clubSquad.cards ?? {}, clubCards);
@@ -130,7 +133,10 @@ export class SbcSquadPage extends SquadBoardPage implements OnInit {
       title: 'Submit the squad?',
       message: confirmMessage(summary, this.itemRewards, this.groupItemsRewards),
       cssClass: 'lines-alert',
-      buttons: [{ text: 'Cancel', role: 'cancel' }, { text: 'Submit', handler: () => void (submit = true) }],
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Submit', handler: () => void (submit = true) },
+      ],
     });
     await alert.closed;
     return submit;

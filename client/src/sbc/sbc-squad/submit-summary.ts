@@ -18,7 +18,11 @@ export function submitSummary(board: SquadMap, sent: readonly PositionData[], cl
   return {
     count: taken.length,
     quickSell: taken.reduce((sum, c) => sum + (c.price ?? 0), 0),
-    clubSquad: refillClubSquad<Card>(clubSquad, taken.map((c) => c.id), clubCards),
+    clubSquad: refillClubSquad<Card>(
+      clubSquad,
+      taken.map((c) => c.id),
+      clubCards,
+    ),
   };
 }
 
@@ -40,25 +44,17 @@ const placeOf = (refill: { position: string }) => refill.position.toUpperCase();
 /** The club-squad lines of the confirmation: a heading, then one line per place the submission would empty. */
 export function clubSquadLines(refills: readonly SquadRefill<Card>[]): string[] {
   if (refills.length === 0) return [];
-  return [
-    'From your club squad, and who takes each place:',
-    ...refills.map((r) => `${r.taken.name} (${placeOf(r)}) → ${r.replacement ? r.replacement.name : 'nobody: your club squad will have a gap'}`),
-  ];
+  return ['From your club squad, and who takes each place:', ...refills.map((r) => `${r.taken.name} (${placeOf(r)}) → ${r.replacement ? r.replacement.name : 'nobody: your club squad will have a gap'}`)];
 }
 
 /** The confirmation before the cards go: what the challenge takes against what it pays. */
 export function confirmMessage(summary: SubmitSummary, itemRewards: SbcRewards | undefined, groupItemsRewards: SbcRewards | undefined): string {
-  const lines = [
-    `The challenge takes ${plural(summary.count, 'card')}, worth ${summary.quickSell} coins in quick sell.`,
-    `It pays ${rewardsText(itemRewards)}.`,
-  ];
+  const lines = [`The challenge takes ${plural(summary.count, 'card')}, worth ${summary.quickSell} coins in quick sell.`, `It pays ${rewardsText(itemRewards)}.`];
   if (groupItemsRewards) lines.push(`With it the challenge is completed and pays ${rewardsText(groupItemsRewards)}.`);
   return [...lines, ...clubSquadLines(summary.clubSquad)].join('\n');
 }
 
 /** Told after the completion: who took each place, and where the club squad has a gap. */
 export function clubSquadChangeText(changes: readonly ClubSquadChange[]): string {
-  return ['In your club squad:', ...changes.map((c) => c.replacement
-    ? `${c.replacement.name} for ${c.taken.name} (${placeOf(c)})`
-    : `a gap at ${placeOf(c)} for ${c.taken.name}: put a player there before your next match`)].join('\n');
+  return ['In your club squad:', ...changes.map((c) => (c.replacement ? `${c.replacement.name} for ${c.taken.name} (${placeOf(c)})` : `a gap at ${placeOf(c)} for ${c.taken.name}: put a player there before your next match`))].join('\n');
 }

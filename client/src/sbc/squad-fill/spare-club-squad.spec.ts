@@ -5,8 +5,21 @@ let next = 1;
 const card = (fields: Partial<FillCard>): FillCard => {
   const id = next++;
   return {
-    id, cardId: 1000 + id, playerId: 2000 + id, rating: 70, position: 'cm', teamId: 1, leagueId: 1, nationalityId: 1,
-    typeId: 2, attack: 60, defence: 60, price: 100, tradeable: true, inClubSquad: false, ...fields,
+    id,
+    cardId: 1000 + id,
+    playerId: 2000 + id,
+    rating: 70,
+    position: 'cm',
+    teamId: 1,
+    leagueId: 1,
+    nationalityId: 1,
+    typeId: 2,
+    attack: 60,
+    defence: 60,
+    price: 100,
+    tradeable: true,
+    inClubSquad: false,
+    ...fields,
   } as FillCard;
 };
 

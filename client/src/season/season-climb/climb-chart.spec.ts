@@ -16,7 +16,12 @@ describe('climb chart', () => {
 
   it('draws the finished seasons oldest first and the current one last, across the whole width', () => {
     const chart = climbChart([past(10, 'promoted'), past(9, 'titled'), past(8, 'relegated')], 9);
-    expect(chart.points.map((p) => [p.seasonNumber, p.outcome])).toEqual([[10, 'promoted'], [9, 'titled'], [8, 'relegated'], [9, null]]);
+    expect(chart.points.map((p) => [p.seasonNumber, p.outcome])).toEqual([
+      [10, 'promoted'],
+      [9, 'titled'],
+      [8, 'relegated'],
+      [9, null],
+    ]);
     expect([chart.points[0].x, chart.points[3].x]).toEqual([CHART.left, CHART.right]);
     expect(chart.line.split(' ')).toHaveLength(4);
     expect(chart.line.startsWith(`${CHART.left},${CHART.bottom} `)).toBe(true);

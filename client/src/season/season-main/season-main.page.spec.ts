@@ -32,7 +32,8 @@ async function open() {
   const errors = { handleError: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(), provideHttpClientTesting(),
+      provideHttpClient(),
+      provideHttpClientTesting(),
       ...provideFakePlatform({ settings: { ApiUrl: API, DataUrl: 'http://data.test' } }),
       { provide: ModeScreens, useValue: { startGame: async () => SearchScreen } },
       { provide: ErrorHandler, useValue: errors },
@@ -119,7 +120,7 @@ describe('SeasonMainPage', () => {
     expect(t.buttons()).toEqual(['Get Prizes', 'Formation']);
   });
 
-  it('draws the club\'s climb from its finished seasons', async () => {
+  it("draws the club's climb from its finished seasons", async () => {
     const t = await open();
     await t.load(seasonInfo({ seasonNumber: 8 }), [
       { seasonNumber: 10, points: 18, outcome: 'promoted' },
@@ -171,11 +172,7 @@ describe('SeasonMainPage', () => {
     await t.click('Next match');
     await t.kit.answer(await t.kit.request('team/squad/completed/acc-1'), false);
     const alert = t.dialogs.openAlert()!;
-    expect([alert.alert.title, alert.alert.message, alert.buttonTexts()]).toEqual([
-      'Squad is not completed',
-      "To play the match you need to complete your squad. Go to 'Formation' page to do it.",
-      ['Cancel', 'Manage Formation'],
-    ]);
+    expect([alert.alert.title, alert.alert.message, alert.buttonTexts()]).toEqual(['Squad is not completed', "To play the match you need to complete your squad. Go to 'Formation' page to do it.", ['Cancel', 'Manage Formation']]);
     expect(t.dialogs.loadings().every((d) => !d.open)).toBe(true);
     await alert.press('Manage Formation');
     expect(t.nav.top()!.page).toBe(ClubManagePage);

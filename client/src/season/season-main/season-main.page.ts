@@ -75,17 +75,20 @@ export class SeasonMainPage implements OnInit {
 
   private async loadSeason(): Promise<void> {
     // Without the season only "Formation" (and the way back), and Retry, are offered.
-    await this.load.run(async () => {
-      const uniqueId = await this.session.id();
-      const info = await firstValueFrom(this.seasons.getInfo(uniqueId));
-      this.seasonInfo.set(info);
-      this.seasonImagePath.set(this.images.season(info.seasonNumber));
-      // The climb is extra: without it the screen works as it is.
-      firstValueFrom(this.seasons.getHistory(uniqueId)).then(
-        (history) => this.history.set(history),
-        (error: unknown) => this.errors.handleError(error),
-      );
-    }, { report: (error) => this.errors.handleError(error) });
+    await this.load.run(
+      async () => {
+        const uniqueId = await this.session.id();
+        const info = await firstValueFrom(this.seasons.getInfo(uniqueId));
+        this.seasonInfo.set(info);
+        this.seasonImagePath.set(this.images.season(info.seasonNumber));
+        // The climb is extra: without it the screen works as it is.
+        firstValueFrom(this.seasons.getHistory(uniqueId)).then(
+          (history) => this.history.set(history),
+          (error: unknown) => this.errors.handleError(error),
+        );
+      },
+      { report: (error) => this.errors.handleError(error) },
+    );
   }
 
   async openPlayMatchPage(): Promise<void> {
@@ -106,7 +109,10 @@ export class SeasonMainPage implements OnInit {
     await this.dialogs.alert({
       title: 'Squad is not completed',
       message: "To play the match you need to complete your squad. Go to 'Formation' page to do it.",
-      buttons: [{ text: 'Cancel', role: 'cancel' }, { text: 'Manage Formation', handler: () => void this.openFormationPage() }],
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Manage Formation', handler: () => void this.openFormationPage() },
+      ],
     });
   }
 

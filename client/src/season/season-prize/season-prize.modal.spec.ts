@@ -76,7 +76,12 @@ describe('SeasonPrizeModal', () => {
     expect(t.account.balance()).toEqual({ coins: 30000, tokens: 4 });
     expect(t.log).toEqual([Topics.accountPacks]);
     expect(t.el.querySelector('.coins')!.textContent).toContain('\u00a0\u00a09000');
-    expect(t.el.querySelector('.pack-line')!.textContent!.replace(/\u00a0/g, '').trim()).toBe('x1');
+    expect(
+      t.el
+        .querySelector('.pack-line')!
+        .textContent!.replace(/\u00a0/g, '')
+        .trim(),
+    ).toBe('x1');
   });
 
   it('a failed doubling says so and keeps the way out', async () => {

@@ -22,7 +22,10 @@ const API = 'http://api.test/api/';
 const FILTER_KEY = 'available-players-filter';
 const LOOKUPS = {
   types: [],
-  leagues: [{ id: 3, name: 'Premier' }, { id: 5, name: 'Liga' }],
+  leagues: [
+    { id: 3, name: 'Premier' },
+    { id: 5, name: 'Liga' },
+  ],
   nationalities: [{ id: 9, name: 'Italy' }],
   teams: [{ id: 21, name: 'Rovers' }],
 };
@@ -52,7 +55,16 @@ async function open(params: Partial<PickerParams> = {}, storedFilter?: unknown) 
     await answer(await request('lookups/all'), LOOKUPS);
   };
   return {
-    fixture, page: fixture.componentInstance, http, el, store, nav, request, answer, settle, shown,
+    fixture,
+    page: fixture.componentInstance,
+    http,
+    el,
+    store,
+    nav,
+    request,
+    answer,
+    settle,
+    shown,
     dialogs: TestBed.inject(Dialogs) as FakeDialogs,
     messages: TestBed.inject(SystemMessage) as FakeSystemMessage,
     text: () => el.textContent!.replace(/\s+/g, ' ').trim(),
@@ -90,7 +102,10 @@ describe('AvailablePlayersPage', () => {
       const [inSquad, spare] = cards(1, 2);
       await t.shown([{ ...inSquad, inClubSquad: true }, spare]);
       const marks = [...t.el.querySelectorAll('.player-grid .pick')].map((p) => [p.querySelector('.name')!.textContent, p.querySelector('.club-mark')?.textContent ?? null]);
-      expect(marks).toEqual([['P1', 'Club squad'], ['P2', null]]);
+      expect(marks).toEqual([
+        ['P1', 'Club squad'],
+        ['P2', null],
+      ]);
     });
 
     it('shows "No players" and the end text, without Load More, after an empty first page', async () => {
@@ -215,8 +230,21 @@ describe('AvailablePlayersPage', () => {
   });
 
   it.each<[string, Partial<PickerParams>, string[]]>([
-    ['a replacement heads both columns, even with no linked card', { currentCards: { players: [7], updatedCard: { id: 7, playerId: 7, rating: 80, position: 'cb', playerData: testCard({ id: 7, name: 'Old' }) } } }, ['Player to change', 'Linked players']],
-    ['linked cards alone head only their column', { linkedCards: [{ position: 'gk', card: testCard() }, { position: 'lb', card: testCard({ id: 2 }) }] }, ['Linked players']],
+    [
+      'a replacement heads both columns, even with no linked card',
+      { currentCards: { players: [7], updatedCard: { id: 7, playerId: 7, rating: 80, position: 'cb', playerData: testCard({ id: 7, name: 'Old' }) } } },
+      ['Player to change', 'Linked players'],
+    ],
+    [
+      'linked cards alone head only their column',
+      {
+        linkedCards: [
+          { position: 'gk', card: testCard() },
+          { position: 'lb', card: testCard({ id: 2 }) },
+        ],
+      },
+      ['Linked players'],
+    ],
     ['no replacement and no linked card shows no row', {}, []],
   ])('%s', async (_name, params, headings) => {
     const t = await open(params);

@@ -25,11 +25,12 @@ export function elevenProposal(formation: Formation, before: SquadMap<Card>, res
     else if (put) changes.push(`${code}: ${put.name} (${put.rating}) on the empty slot`);
     else if (out) changes.push(`${code}: ${out.name} leaves, the slot stays empty`);
   }
-  const verdict = changes.length === 0
-    ? 'Your squad is already the best eleven of your club on this formation.'
-    : result.totalChemistry >= 100
-      ? `The best eleven of your club at full team chemistry: team rating ${result.totalRating}.`
-      : `Full team chemistry is out of your club's reach on this formation; the best trade-off: team rating ${result.totalRating} at chemistry ${result.totalChemistry}.`;
+  const verdict =
+    changes.length === 0
+      ? 'Your squad is already the best eleven of your club on this formation.'
+      : result.totalChemistry >= 100
+        ? `The best eleven of your club at full team chemistry: team rating ${result.totalRating}.`
+        : `Full team chemistry is out of your club's reach on this formation; the best trade-off: team rating ${result.totalRating} at chemistry ${result.totalChemistry}.`;
   return {
     verdict,
     totals: `Rating ${was.totalRating} → ${result.totalRating}, chemistry ${was.totalChemistry} → ${result.totalChemistry}`,

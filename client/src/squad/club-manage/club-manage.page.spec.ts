@@ -32,7 +32,14 @@ async function open() {
   const { settle, request, answer } = httpTestKit(fixture, http, API);
   const board = () => fixture.debugElement.query((d) => d.componentInstance instanceof FormationContainer).componentInstance as FormationContainer;
   return {
-    fixture, page: fixture.componentInstance, http, el, settle, request, answer, board,
+    fixture,
+    page: fixture.componentInstance,
+    http,
+    el,
+    settle,
+    request,
+    answer,
+    board,
     dialogs: TestBed.inject(Dialogs) as FakeDialogs,
     messages: TestBed.inject(SystemMessage) as FakeSystemMessage,
     nav: TestBed.inject(Navigation) as FakeNavigation,

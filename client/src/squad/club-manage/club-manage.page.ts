@@ -67,7 +67,10 @@ export class ClubManagePage extends SquadBoardPage {
     // The club's cards are asked for and searched while the overlay comes up, not after.
     const search = (async () => {
       const pool = await firstValueFrom(this.team.getClubPlayers(await this.session.id()));
-      return this.bestEleven.find(formationId, pool, current).then((answer) => answer.result, (error: unknown) => ({ failed: error }) as const);
+      return this.bestEleven.find(formationId, pool, current).then(
+        (answer) => answer.result,
+        (error: unknown) => ({ failed: error }) as const,
+      );
     })();
     search.catch(() => undefined);
     const found = await this.ui.withLoading(() => search, { text: 'Looking for the best eleven...' });
@@ -88,8 +91,7 @@ export class ClubManagePage extends SquadBoardPage {
     if (!board) return;
     const current = board.startCards;
     const pool = await firstValueFrom(this.team.getClubPlayers(await this.session.id()));
-    await this.bestEleven.rank([...this.team.formations.ids], pool, current, ({ formationId, result }) =>
-      each({ formationId, totalRating: result.totalRating, totalChemistry: result.totalChemistry, worth: result.worth }));
+    await this.bestEleven.rank([...this.team.formations.ids], pool, current, ({ formationId, result }) => each({ formationId, totalRating: result.totalRating, totalChemistry: result.totalChemistry, worth: result.worth }));
   };
 
   /** The proposal stays on the board, with changes to save; or the squad before it comes back. */

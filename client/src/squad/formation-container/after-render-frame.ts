@@ -14,12 +14,15 @@ export function afterRenderFrame(injector: Injector, read: () => void): () => vo
     pending?.();
     pending = null;
   };
-  const rendered = afterNextRender(() => {
-    cancelFrame = nextFrame(() => {
-      end();
-      read();
-    });
-  }, { injector });
+  const rendered = afterNextRender(
+    () => {
+      cancelFrame = nextFrame(() => {
+        end();
+        read();
+      });
+    },
+    { injector },
+  );
   return () => {
     rendered.destroy();
     cancelFrame?.();

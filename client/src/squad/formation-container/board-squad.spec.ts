@@ -87,7 +87,11 @@ describe('evaluating the board', () => {
     ];
     const result = evaluateBoard({ formation: F442, cards }, conditions);
     expect(result.ratingSum).toBe(880);
-    expect(result.conditions!.map((c) => [c.current, c.completed])).toEqual([[12, true], [80, false], [2, true]]);
+    expect(result.conditions!.map((c) => [c.current, c.completed])).toEqual([
+      [12, true],
+      [80, false],
+      [2, true],
+    ]);
     expect(conditions[0].current).toBeUndefined();
   });
 });

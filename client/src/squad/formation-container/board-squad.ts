@@ -1,7 +1,4 @@
-import {
-  cardAt, evaluateConditions, evaluateSquad, getSlots, slotKey, squadEntries, squadReasons,
-  type Condition, type Formation, type LineColor, type Slot, type SquadMap, type SquadReasons,
-} from '@zuv/rules';
+import { cardAt, evaluateConditions, evaluateSquad, getSlots, slotKey, squadEntries, squadReasons, type Condition, type Formation, type LineColor, type Slot, type SquadMap, type SquadReasons } from '@zuv/rules';
 import { Card } from '../../cards/card';
 
 /**

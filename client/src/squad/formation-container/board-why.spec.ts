@@ -74,7 +74,7 @@ describe('the sheet of why on the board', () => {
     const t = await mount(workedExample());
     expect(t.el.querySelector('.slot.card3')!.getAttribute('aria-label')).toBe(
       'CB: C. Focus, CB, rating 75, chemistry 9; in its own position. Links: G. Keeper, same team, league and nation: green, adds 3 points; ' +
-      'L. Back, same league: yellow, adds 1 point; C. Other, nothing shared: red, adds 0 points; empty CM slot, empty slot: red, adds nothing and is not counted',
+        'L. Back, same league: yellow, adds 1 point; C. Other, nothing shared: red, adds 0 points; empty CM slot, empty slot: red, adds nothing and is not counted',
     );
     const hits = t.board.why.lineHits([{ key: '3_4', left: 0, top: 0, length: 10, angle: 0 }]);
     expect(hits.map((h) => h.label)).toEqual(['Link of C. Focus and C. Other: nothing shared: red, adds 0 points']);

@@ -43,8 +43,11 @@ export class BoardWhy {
       // Centred on the line, as long as it and at least a finger wide each way.
       const length = Math.max(line.length, HIT_PX);
       const style = styleText({
-        left: `${line.left - (length - line.length) / 2}px`, top: `${line.top + LINE_THICKNESS / 2 - HIT_PX / 2}px`,
-        width: `${length}px`, height: `${HIT_PX}px`, transform: `rotate(${line.angle}deg)`,
+        left: `${line.left - (length - line.length) / 2}px`,
+        top: `${line.top + LINE_THICKNESS / 2 - HIT_PX / 2}px`,
+        width: `${length}px`,
+        height: `${HIT_PX}px`,
+        transform: `rotate(${line.angle}deg)`,
       });
       return { key: line.key, label: words ? `Link of ${words.heading}: ${words.text}` : '', style };
     });

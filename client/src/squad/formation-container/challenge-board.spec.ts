@@ -22,7 +22,11 @@ async function mount(data: BoardData) {
   await fixture.whenStable();
   const el = fixture.nativeElement as HTMLElement;
   return {
-    fixture, board: fixture.componentInstance, el, completed, picks,
+    fixture,
+    board: fixture.componentInstance,
+    el,
+    completed,
+    picks,
     dialogs: TestBed.inject(Dialogs) as FakeDialogs,
     label: () => el.querySelector('.conditions-button')!.textContent!.trim(),
     tap: async (order: number) => {
@@ -47,7 +51,7 @@ describe('the board in challenge mode', () => {
     expect(t.board.getConditionsLabel()).toBe(c.completed ? '1/1' : '0/1');
   });
 
-  it('follows every pick and removal in its label and its dialog, read-only, with each condition\'s measured value', async () => {
+  it("follows every pick and removal in its label and its dialog, read-only, with each condition's measured value", async () => {
     const cards = fullFourFourTwo();
     delete cards['st']['1'];
     const t = await mount({ formation: 1, cards, conditions: conditions() });
@@ -75,7 +79,9 @@ describe('the board in challenge mode', () => {
     expect(t.label()).toBe('Conditions (1/3)');
     await t.board.showConditions();
     expect(t.dialogs.openAlert()!.alert.inputs!.map((i) => [i.label, i.checked])).toEqual([
-      ['Players in the squad: 11 (10)', false], ['Player: The Striker (0)', false], ['Leagues: max. 2 (1)', true],
+      ['Players in the squad: 11 (10)', false],
+      ['Player: The Striker (0)', false],
+      ['Leagues: max. 2 (1)', true],
     ]);
   });
 
@@ -107,7 +113,11 @@ describe('the board in challenge mode', () => {
     const t = await mount({ formation: 1, cards, conditions: conditions() });
     await t.tap(3);
     const strikers: Card[] = [boardCard('st', { playerId: 4242 }), boardCard('st')];
-    t.board.placeCards([{ position: 'st', index: 0, card: strikers[0] }, { position: 'st', index: 1, card: strikers[1] }, { position: 'cam', index: 0, card: boardCard('cam') }]);
+    t.board.placeCards([
+      { position: 'st', index: 0, card: strikers[0] },
+      { position: 'st', index: 1, card: strikers[1] },
+      { position: 'cam', index: 0, card: boardCard('cam') },
+    ]);
     await t.fixture.whenStable();
     expect(t.board.startCards['st']).toEqual({ '0': strikers[0], '1': strikers[1] });
     expect(t.board.startCards['cam']).toBeUndefined();

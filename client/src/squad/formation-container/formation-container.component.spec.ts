@@ -33,7 +33,12 @@ async function mount(data: BoardData, mode = 1) {
   const el = fixture.nativeElement as HTMLElement;
   const board = fixture.componentInstance;
   return {
-    fixture, board, el, saved, selected, picks,
+    fixture,
+    board,
+    el,
+    saved,
+    selected,
+    picks,
     dialogs: TestBed.inject(Dialogs) as FakeDialogs,
     nav: TestBed.inject(Navigation) as FakeNavigation,
     messages: TestBed.inject(SystemMessage) as FakeSystemMessage,
@@ -78,9 +83,17 @@ describe('FormationContainer', () => {
 
       const moved = t.board.startCards;
       expect(keysOf(moved)).toEqual({
-        'gk 0': before['gk 0'], 'lb 0': before['lb 0'], 'cb 0': before['cb 0'], 'cb 1': before['cb 1'], 'rb 0': before['rb 0'],
-        'st 0': before['st 0'], 'st 1': before['st 1'],
-        'cam 0': before['lm 0'], 'cdm 0': before['cm 0'], 'cdm 1': before['cm 1'], 'cam 1': before['rm 0'],
+        'gk 0': before['gk 0'],
+        'lb 0': before['lb 0'],
+        'cb 0': before['cb 0'],
+        'cb 1': before['cb 1'],
+        'rb 0': before['rb 0'],
+        'st 0': before['st 0'],
+        'st 1': before['st 1'],
+        'cam 0': before['lm 0'],
+        'cdm 0': before['cm 0'],
+        'cdm 1': before['cm 1'],
+        'cam 1': before['rm 0'],
       });
       expect(Object.keys(moved)).toEqual(['gk', 'lb', 'cb', 'rb', 'lm', 'cm', 'rm', 'st', 'cam', 'cdm']);
       expect([moved['lm'], moved['cm'], moved['rm']]).toEqual([{}, {}, {}]);
@@ -99,14 +112,12 @@ describe('FormationContainer', () => {
       await t.board.saveSquad();
       const lm = moved['cam']['0'];
       const rm = moved['cam']['1'];
-      expect(t.messages.shown).toEqual([
-        `Some players are not at their positions: \r\nLM ${lm.name} at position CAM\r\nRM ${rm.name} at position CAM`,
-      ]);
+      expect(t.messages.shown).toEqual([`Some players are not at their positions: \r\nLM ${lm.name} at position CAM\r\nRM ${rm.name} at position CAM`]);
       expect(t.saved).toEqual([]);
       expect(t.board.saveSquadEnabled()).toBe(true);
     });
 
-    it('moves each card\'s widget to its new slot instead of drawing it again, and places every slot in its cell', async () => {
+    it("moves each card's widget to its new slot instead of drawing it again, and places every slot in its cell", async () => {
       const cards = fullFourFourTwo();
       const t = await mount({ formation: 1, cards });
       const widgetOf = (card: Card) => [...t.el.querySelectorAll<HTMLElement>('.slot')].find((s) => s.querySelector('.name')?.textContent === card.name);
@@ -131,9 +142,7 @@ describe('FormationContainer', () => {
       expect(alert.alert.title).toBe('Formations');
       expect(alert.buttonTexts()).toEqual(['Cancel', 'Apply']);
       expect(alert.alert.inputs!.map((i) => i.type)).toEqual(Array(15).fill('radio'));
-      expect(alert.alert.inputs!.map((i) => i.label)).toEqual([
-        '4-4-2', '4-1-2-1-2', '3-4-1-2', '3-4-3', '3-5-2', '5-2-1-2', '5-3-2', '5-2-2-1', '4-1-4-1', '4-2-3-1', '4-2-2-2', '4-3-1-2', '4-3-3', '4-4-1-1', '4-5-1',
-      ]);
+      expect(alert.alert.inputs!.map((i) => i.label)).toEqual(['4-4-2', '4-1-2-1-2', '3-4-1-2', '3-4-3', '3-5-2', '5-2-1-2', '5-3-2', '5-2-2-1', '4-1-4-1', '4-2-3-1', '4-2-2-2', '4-3-1-2', '4-3-3', '4-4-1-1', '4-5-1']);
       expect(alert.alert.inputs!.map((i) => i.value)).toEqual([1, 2, 3, 4, 5, 7, 8, 9, 10, 11, 12, 13, 15, 16, 17]);
       expect(alert.alert.inputs!.filter((i) => i.checked).map((i) => i.label)).toEqual(['4-3-3']);
       await alert.press('Cancel');
@@ -220,7 +229,15 @@ describe('FormationContainer', () => {
       expect(t.buttons()).toContain('Save');
       t.el.querySelector<HTMLElement>('.save-button')!.click();
       await t.fixture.whenStable();
-      expect(t.saved).toEqual([{ formation: 1, positionsData: [{ id: cards['st']['1'].id, position: 'st', positionIndex: '1' }, { id: cards['gk']['0'].id, position: 'gk', positionIndex: '0' }] }]);
+      expect(t.saved).toEqual([
+        {
+          formation: 1,
+          positionsData: [
+            { id: cards['st']['1'].id, position: 'st', positionIndex: '1' },
+            { id: cards['gk']['0'].id, position: 'gk', positionIndex: '0' },
+          ],
+        },
+      ]);
       expect(t.buttons()).not.toContain('Save');
     });
   });
@@ -253,7 +270,10 @@ describe('FormationContainer', () => {
       expect(params.position).toBe('cm');
       expect(params.isDraft).toBe(false);
       expect(params.linkedCards.map((l) => [l.position, l.card.id])).toEqual([
-        ['cb', cards['cb']['0'].id], ['lm', cards['lm']['0'].id], ['cm', cards['cm']['1'].id], ['st', cards['st']['0'].id],
+        ['cb', cards['cb']['0'].id],
+        ['lm', cards['lm']['0'].id],
+        ['cm', cards['cm']['1'].id],
+        ['st', cards['st']['0'].id],
       ]);
       expect(params.currentCards.players).toHaveLength(10);
       expect(params.currentCards.updatedCard).toBeNull();
@@ -298,7 +318,11 @@ describe('FormationContainer', () => {
       await t.tap(3);
       await t.tap(11);
       await t.tap(3);
-      expect(t.selected).toEqual([{ position: 'cb', index: 0 }, { position: 'st', index: 1 }, { position: 'cb', index: 0 }]);
+      expect(t.selected).toEqual([
+        { position: 'cb', index: 0 },
+        { position: 'st', index: 1 },
+        { position: 'cb', index: 0 },
+      ]);
       expect(t.board.selectedPosition()).toBeNull();
       expect(t.buttons().filter((b) => ['Update', 'Remove', 'Save'].includes(b))).toEqual([]);
       await new Promise((resolve) => setTimeout(resolve, 0));
@@ -329,7 +353,7 @@ describe('FormationContainer', () => {
     });
   });
 
-  it('leaves the host\'s record and cards as they came through a formation change, a pick and a removal', async () => {
+  it("leaves the host's record and cards as they came through a formation change, a pick and a removal", async () => {
     const cards = fullFourFourTwo();
     const snapshot = JSON.stringify(cards);
     // Frozen: a change made in place would throw.

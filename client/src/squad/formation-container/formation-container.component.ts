@@ -1,12 +1,6 @@
-import {
-  ChangeDetectionStrategy, Component, ElementRef, Injector, OnChanges, OnDestroy, PendingTasks, SimpleChanges,
-  computed, effect, inject, input, linkedSignal, output, signal, viewChild, viewChildren,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Injector, OnChanges, OnDestroy, PendingTasks, SimpleChanges, computed, effect, inject, input, linkedSignal, output, signal, viewChild, viewChildren } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import {
-  cardChemistryAround, getChemistryValue, positionCheckMessage, squadEntries, validatePositions,
-  type CardChemistry, type Condition, type Formation, type Slot,
-} from '@zuv/rules';
+import { cardChemistryAround, getChemistryValue, positionCheckMessage, squadEntries, validatePositions, type CardChemistry, type Condition, type Formation, type Slot } from '@zuv/rules';
 import { TeamService } from '../../api/team.service';
 import { Card, PositionData } from '../../cards/card';
 import { PlayerCard } from '../../cards/player-card/player-card.component';
@@ -87,15 +81,24 @@ export class FormationContainer implements OnChanges, OnDestroy {
   /** Many new cards at once (a squad loaded, filled or proposed) are drawn a few a frame. */
   private readonly reveal = new SlotReveal(inject(PendingTasks));
   /** A proposed squad (the best eleven) shown on the board, kept or dropped by the player. */
-  readonly proposal = new BoardProposal(this.squad, (next) => this.showSquad(next), () => this.selectedPosition.set(null), () => this.saveSquadEnabled.set(true));
+  readonly proposal = new BoardProposal(
+    this.squad,
+    (next) => this.showSquad(next),
+    () => this.selectedPosition.set(null),
+    () => this.saveSquadEnabled.set(true),
+  );
   private readonly preview = this.proposal.preview;
-  private readonly formationPicker = new FormationPicker(this.dialogs, { ids: this.formations.ids, get: (id) => this.formations.get(id) }, () => this.formation(), (value) => this.applyFormation(value));
+  private readonly formationPicker = new FormationPicker(
+    this.dialogs,
+    { ids: this.formations.ids, get: (id) => this.formations.get(id) },
+    () => this.formation(),
+    (value) => this.applyFormation(value),
+  );
 
   /** Everything shown about the squad; the previous evaluation lends the cards whose figures stayed. */
   private readonly evaluation = linkedSignal({
     source: () => ({ squad: this.squad(), conditions: this.conditions() }),
-    computation: ({ squad, conditions }, previous?: { value: BoardEvaluation | null }) =>
-      squad ? evaluateBoard(squad, conditions, previous?.value ?? undefined) : null,
+    computation: ({ squad, conditions }, previous?: { value: BoardEvaluation | null }) => (squad ? evaluateBoard(squad, conditions, previous?.value ?? undefined) : null),
   });
 
   readonly formation = computed(() => this.squad()?.formation.id ?? 1);
@@ -123,7 +126,11 @@ export class FormationContainer implements OnChanges, OnDestroy {
   });
 
   /** Why each card has its chemistry and each line its colour: the sheet, the long press, the lines' tap targets. */
-  readonly why = new BoardWhy(this.dialogs, () => this.currentFormation(), () => this.evaluation());
+  readonly why = new BoardWhy(
+    this.dialogs,
+    () => this.currentFormation(),
+    () => this.evaluation(),
+  );
   protected readonly lineHits = computed(() => this.why.lineHits(this.lineViews()));
 
   /** The host's squad as the board holds it now: every card under its slot key. */

@@ -12,7 +12,15 @@ function setUp() {
   TestBed.configureTestingModule({ providers: provideFakePlatform() });
   const dialogs = TestBed.inject(Dialogs) as FakeDialogs;
   const applied: unknown[] = [];
-  const picker = TestBed.runInInjectionContext(() => new FormationPicker(dialogs, { ids, get: getFormation }, () => 1, (v) => applied.push(v)));
+  const picker = TestBed.runInInjectionContext(
+    () =>
+      new FormationPicker(
+        dialogs,
+        { ids, get: getFormation },
+        () => 1,
+        (v) => applied.push(v),
+      ),
+  );
   return { dialogs, picker, applied };
 }
 

@@ -57,11 +57,7 @@ export class FormationPicker {
     await this.dialogs.alert({
       title: 'Formations',
       inputs: ids.map((id) => ({ type: 'radio' as const, label: label(id), value: id, checked: id === checked })),
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        ...(order ? [{ text: 'Order by best eleven', handler: () => void order() }] : []),
-        { text: 'Apply', handler: (value: unknown) => this.apply(value) },
-      ],
+      buttons: [{ text: 'Cancel', role: 'cancel' }, ...(order ? [{ text: 'Order by best eleven', handler: () => void order() }] : []), { text: 'Apply', handler: (value: unknown) => this.apply(value) }],
     });
   }
 }

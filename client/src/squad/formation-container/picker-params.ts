@@ -6,9 +6,7 @@ import { CurrentCards, LinkedCard } from '../available-players/picker-params';
 export function buildCurrentCards(squad: Readonly<SquadMap<Card>>, replaced: { slot: Slot; card: Card } | null): CurrentCards {
   return {
     players: squadEntries(squad).map(({ card }) => card.playerId),
-    updatedCard: replaced
-      ? { id: replaced.card.cardId, playerId: replaced.card.playerId, rating: replaced.card.rating, position: replaced.slot.code, playerData: replaced.card }
-      : null,
+    updatedCard: replaced ? { id: replaced.card.cardId, playerId: replaced.card.playerId, rating: replaced.card.rating, position: replaced.slot.code, playerData: replaced.card } : null,
   };
 }
 

@@ -20,16 +20,31 @@ function overlapping(boxes: Map<number, ElementBox>, offsets: Map<number, { x: n
 
 describe('separateCards', () => {
   it('leaves cards that do not overlap where they are', () => {
-    expect(separateCards(new Map([[1, card(0, 0)], [2, card(70, 0)], [3, card(0, 120)]]), PITCH).size).toBe(0);
+    expect(
+      separateCards(
+        new Map([
+          [1, card(0, 0)],
+          [2, card(70, 0)],
+          [3, card(0, 120)],
+        ]),
+        PITCH,
+      ).size,
+    ).toBe(0);
   });
 
   it.each<[string, ElementBox, ElementBox, { x: number; y: number }, { x: number; y: number }]>([
     // A wing-back pulled up under a midfielder: they overlap less across than down, so they move across.
     ['side by side, half each', card(10, 70), card(60, 0), { x: -8, y: 0 }, { x: 8, y: 0 }],
     ['one above the other, half each', card(100, 0), card(110, 100), { x: 0, y: -5 }, { x: 0, y: 5 }],
-    ['against the pitch\'s side, the other takes it all', card(0, 70), card(50, 0), { x: 0, y: 0 }, { x: 16, y: 0 }],
+    ["against the pitch's side, the other takes it all", card(0, 70), card(50, 0), { x: 0, y: 0 }, { x: 16, y: 0 }],
   ])('moves two overlapping cards apart: %s', (_, a, b, moveA, moveB) => {
-    const offsets = separateCards(new Map([[1, a], [2, b]]), PITCH);
+    const offsets = separateCards(
+      new Map([
+        [1, a],
+        [2, b],
+      ]),
+      PITCH,
+    );
     expect([offsets.get(1) ?? { x: 0, y: 0 }, offsets.get(2) ?? { x: 0, y: 0 }]).toEqual([moveA, moveB]);
   });
 

@@ -33,9 +33,15 @@ describe('nudgeStyle', () => {
     [undefined, {}],
     [{ top: -10 }, { 'margin-top': '-10px' }],
     [{ left: 40 }, { 'margin-left': '40px' }],
-    [{ right: -40, top: 5 }, { 'margin-top': '5px', 'margin-right': '-40px' }],
+    [
+      { right: -40, top: 5 },
+      { 'margin-top': '5px', 'margin-right': '-40px' },
+    ],
     [{ float: 'left' as const }, { 'justify-self': 'start' }],
-    [{ float: 'right' as const, top: -20 }, { 'margin-top': '-20px', 'justify-self': 'end' }],
+    [
+      { float: 'right' as const, top: -20 },
+      { 'margin-top': '-20px', 'justify-self': 'end' },
+    ],
   ])('turns %o into outer margins and an edge', (nudge, style) => {
     expect(nudgeStyle(nudge)).toEqual(style);
   });

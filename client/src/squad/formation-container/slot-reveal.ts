@@ -26,16 +26,24 @@ export class SlotReveal {
   hold(before: BoardSquad | null, next: BoardSquad): void {
     this.stop();
     const arrived = [...changedOrders(before ?? { formation: next.formation, cards: {} }, next)];
-    const filled = new Set(getSlots(next.formation).filter((slot) => next.cards[slot.code]?.[String(slot.index)]).map((slot) => slot.order));
+    const filled = new Set(
+      getSlots(next.formation)
+        .filter((slot) => next.cards[slot.code]?.[String(slot.index)])
+        .map((slot) => slot.order),
+    );
     // None in the task that lands them: it has the squad's figures to show, and often an overlay to close.
     const later = arrived.filter((order) => filled.has(order));
     if (later.length <= SLOT_CARDS_PER_FRAME) return;
     this.held.set(new Set(later));
     this.done = this.tasks.add();
-    this.cancel = revealCards(later.length, (count) => {
-      this.held.set(new Set(later.slice(count)));
-      if (count === later.length) this.finish();
-    }, { perFrame: SLOT_CARDS_PER_FRAME });
+    this.cancel = revealCards(
+      later.length,
+      (count) => {
+        this.held.set(new Set(later.slice(count)));
+        if (count === later.length) this.finish();
+      },
+      { perFrame: SLOT_CARDS_PER_FRAME },
+    );
   }
 
   /** The drawn cards by order, less those still waiting. */

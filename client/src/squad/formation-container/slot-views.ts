@@ -38,19 +38,22 @@ export function slotName(formation: Formation, drawn: ReadonlyMap<number, Card>,
  * one its order number, and the list keeps one order whatever the formation: a formation change then
  * only moves widgets, and a card keeps its drawn face.
  */
-export function slotViews(
-  formation: Formation, drawn: ReadonlyMap<number, Card>, selected: SlotSelection | null, fit: ReadonlyMap<number, FitOffset>,
-  why?: ReadonlyMap<number, string>, changed?: ReadonlySet<number>,
-): SlotView[] {
+export function slotViews(formation: Formation, drawn: ReadonlyMap<number, Card>, selected: SlotSelection | null, fit: ReadonlyMap<number, FitOffset>, why?: ReadonlyMap<number, string>, changed?: ReadonlySet<number>): SlotView[] {
   const slots = getSlots(formation);
-  const placed = placeSlots(formation, slots.map((slot) => slot.cell));
+  const placed = placeSlots(
+    formation,
+    slots.map((slot) => slot.cell),
+  );
   const views: SlotView[] = slots.map((slot) => {
     const card = drawn.get(slot.order) ?? null;
     const moved = fit.get(slot.order);
     // Marked on the board at once, before the position check at Save names it.
     const misplaced = !!card && !(getValidPositions(slot.code) as readonly string[]).includes(card.position);
     return {
-      order: slot.order, cell: slot.cell, code: slot.code, index: slot.index,
+      order: slot.order,
+      cell: slot.cell,
+      code: slot.code,
+      index: slot.index,
       track: card ? `card ${card.id}` : `slot ${slot.order}`,
       card,
       misplaced,

@@ -52,4 +52,3 @@ export class LineComponent {
     this.currentColor.set(color);
   }
 }
-

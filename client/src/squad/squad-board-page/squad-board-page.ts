@@ -78,16 +78,16 @@ export abstract class SquadBoardPage implements OnInit, OnDestroy {
     const alert = await this.dialogs.alert({
       title: 'Unsaved changes',
       message: 'Your squad has changes that are not saved. Leave without saving them?',
-      buttons: [{ text: 'Cancel', role: 'cancel' }, { text: 'Leave', role: 'destructive' }],
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Leave', role: 'destructive' },
+      ],
     });
     return (await alert.closed).role === 'destructive';
   }
 
   async saveSquad(event: SquadPayload): Promise<void> {
-    const saved = await this.ui.withLoading(
-      async () => firstValueFrom(this.saveRequest(await this.session.id(), event)),
-      { text: 'Saving the squad...' },
-    );
+    const saved = await this.ui.withLoading(async () => firstValueFrom(this.saveRequest(await this.session.id(), event)), { text: 'Saving the squad...' });
     if (!saved.ok) {
       // The changes are still on the board: the player saves them again, or mends what the server refused.
       this.board()?.saveSquadEnabled.set(true);

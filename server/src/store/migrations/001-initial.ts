@@ -3,7 +3,8 @@ import type { Migration } from 'kysely/migration';
 import { generatedId } from './id-column.js';
 
 async function named(db: Kysely<unknown>, table: string): Promise<void> {
-  await db.schema.createTable(table)
+  await db.schema
+    .createTable(table)
     .addColumn('id', 'integer', (c) => c.primaryKey())
     .addColumn('name', 'text', (c) => c.notNull())
     .execute();
@@ -13,14 +14,16 @@ export const initial: Migration = {
   async up(db: Kysely<unknown>) {
     const id = generatedId(db);
     for (const table of ['card_types', 'leagues', 'nationalities']) await named(db, table);
-    await db.schema.createTable('teams')
+    await db.schema
+      .createTable('teams')
       .addColumn('id', 'integer', (c) => c.primaryKey())
       .addColumn('name', 'text', (c) => c.notNull())
       .addColumn('league_id', 'integer', (c) => c.notNull().references('leagues.id'))
       .addColumn('colors', 'text', (c) => c.notNull())
       .addColumn('badge', 'integer', (c) => c.notNull())
       .execute();
-    await db.schema.createTable('cards')
+    await db.schema
+      .createTable('cards')
       .addColumn('card_id', 'integer', (c) => c.primaryKey())
       .addColumn('player_id', 'integer', (c) => c.notNull())
       .addColumn('name', 'text', (c) => c.notNull())
@@ -40,7 +43,8 @@ export const initial: Migration = {
       .execute();
     await db.schema.createIndex('cards_player').on('cards').column('player_id').execute();
 
-    await db.schema.createTable('accounts')
+    await db.schema
+      .createTable('accounts')
       .addColumn('id', 'integer', id)
       .addColumn('unique_id', 'text', (c) => c.notNull().unique())
       .addColumn('name', 'text', (c) => c.notNull())
@@ -52,7 +56,8 @@ export const initial: Migration = {
       .addColumn('formation_id', 'integer', (c) => c.notNull())
       .addColumn('created_at', 'integer', (c) => c.notNull())
       .execute();
-    await db.schema.createTable('owned_cards')
+    await db.schema
+      .createTable('owned_cards')
       .addColumn('id', 'integer', id)
       .addColumn('account_id', 'integer', (c) => c.notNull().references('accounts.id').onDelete('cascade'))
       .addColumn('card_id', 'integer', (c) => c.notNull().references('cards.card_id'))
@@ -60,14 +65,16 @@ export const initial: Migration = {
       .addColumn('created_at', 'integer', (c) => c.notNull())
       .execute();
     await db.schema.createIndex('owned_cards_account').on('owned_cards').columns(['account_id', 'card_id']).execute();
-    await db.schema.createTable('squad_slots')
+    await db.schema
+      .createTable('squad_slots')
       .addColumn('account_id', 'integer', (c) => c.notNull().references('accounts.id').onDelete('cascade'))
       .addColumn('position', 'text', (c) => c.notNull())
       .addColumn('position_index', 'integer', (c) => c.notNull())
       .addColumn('owned_card_id', 'integer', (c) => c.notNull().unique().references('owned_cards.id').onDelete('cascade'))
       .addPrimaryKeyConstraint('squad_slots_pk', ['account_id', 'position', 'position_index'])
       .execute();
-    await db.schema.createTable('account_packs')
+    await db.schema
+      .createTable('account_packs')
       .addColumn('id', 'integer', id)
       .addColumn('account_id', 'integer', (c) => c.notNull().references('accounts.id').onDelete('cascade'))
       .addColumn('pack_id', 'integer', (c) => c.notNull())
@@ -75,20 +82,21 @@ export const initial: Migration = {
       .addColumn('created_at', 'integer', (c) => c.notNull())
       .execute();
     await db.schema.createIndex('account_packs_account').on('account_packs').column('account_id').execute();
-    await db.schema.createTable('player_bindings')
+    await db.schema
+      .createTable('player_bindings')
       .addColumn('player_id', 'text', (c) => c.primaryKey())
       .addColumn('account_id', 'integer', (c) => c.notNull().unique().references('accounts.id').onDelete('cascade'))
       .addColumn('bound_at', 'integer', (c) => c.notNull())
       .execute();
-    await db.schema.createTable('app_logs')
+    await db.schema
+      .createTable('app_logs')
       .addColumn('id', 'integer', id)
       .addColumn('data', 'text', (c) => c.notNull())
       .addColumn('created_at', 'integer', (c) => c.notNull())
       .execute();
   },
   async down(db: Kysely<unknown>) {
-    for (const table of ['app_logs', 'player_bindings', 'account_packs', 'squad_slots', 'owned_cards', 'accounts',
-      'cards', 'teams', 'nationalities', 'leagues', 'card_types']) {
+    for (const table of ['app_logs', 'player_bindings', 'account_packs', 'squad_slots', 'owned_cards', 'accounts', 'cards', 'teams', 'nationalities', 'leagues', 'card_types']) {
       await db.schema.dropTable(table).ifExists().execute();
     }
   },

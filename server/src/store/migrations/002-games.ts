@@ -5,7 +5,8 @@ import { generatedId } from './id-column.js';
 /** Matches: the game's whole state as JSON, with the columns that conditions and prizes need. */
 export const games: Migration = {
   async up(db: Kysely<unknown>) {
-    await db.schema.createTable('games')
+    await db.schema
+      .createTable('games')
       .addColumn('id', 'integer', generatedId(db))
       .addColumn('account_id', 'integer', (c) => c.notNull().references('accounts.id').onDelete('cascade'))
       .addColumn('type', 'integer', (c) => c.notNull())

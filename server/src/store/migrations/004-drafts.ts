@@ -9,7 +9,8 @@ import { generatedId } from './id-column.js';
 export const drafts: Migration = {
   async up(db: Kysely<unknown>) {
     const id = generatedId(db);
-    await db.schema.createTable('drafts')
+    await db.schema
+      .createTable('drafts')
       .addColumn('id', 'integer', id)
       .addColumn('account_id', 'integer', (c) => c.notNull().references('accounts.id').onDelete('cascade'))
       .addColumn('status', 'text', (c) => c.notNull().check(sql`status IN ('open', 'closed')`))
@@ -23,11 +24,11 @@ export const drafts: Migration = {
       .addColumn('created_at', 'integer', (c) => c.notNull())
       .addColumn('closed_at', 'integer')
       .execute();
-    await db.schema.createIndex('drafts_one_open').on('drafts').column('account_id').unique()
-      .where(sql.ref('status'), '=', 'open').execute();
+    await db.schema.createIndex('drafts_one_open').on('drafts').column('account_id').unique().where(sql.ref('status'), '=', 'open').execute();
     await db.schema.createIndex('drafts_account').on('drafts').columns(['account_id', 'id']).execute();
 
-    await db.schema.createTable('draft_cards')
+    await db.schema
+      .createTable('draft_cards')
       .addColumn('id', 'integer', id)
       .addColumn('draft_id', 'integer', (c) => c.notNull().references('drafts.id').onDelete('cascade'))
       .addColumn('card_id', 'integer', (c) => c.notNull().references('cards.card_id'))
@@ -38,10 +39,12 @@ export const drafts: Migration = {
       .execute();
     await db.schema.createIndex('draft_cards_place').on('draft_cards').columns(['draft_id', 'place']).unique().execute();
     await db.schema.createIndex('draft_cards_design').on('draft_cards').columns(['draft_id', 'card_id']).unique().execute();
-    await db.schema.createIndex('draft_cards_slot').on('draft_cards').columns(['draft_id', 'squad_position', 'squad_index']).unique()
-      .where(sql.ref('squad_position'), 'is not', null).execute();
+    await db.schema.createIndex('draft_cards_slot').on('draft_cards').columns(['draft_id', 'squad_position', 'squad_index']).unique().where(sql.ref('squad_position'), 'is not', null).execute();
 
-    await db.schema.alterTable('games').addColumn('draft_id', 'integer', (c) => c.references('drafts.id').onDelete('cascade')).execute();
+    await db.schema
+      .alterTable('games')
+      .addColumn('draft_id', 'integer', (c) => c.references('drafts.id').onDelete('cascade'))
+      .execute();
     await db.schema.createIndex('games_draft').on('games').column('draft_id').execute();
   },
   async down(db: Kysely<unknown>) {

@@ -10,7 +10,8 @@ import type { Migration } from 'kysely/migration';
  */
 export const gamesAccounts: Migration = {
   async up(db: Kysely<unknown>) {
-    await db.schema.createTable('games_accounts')
+    await db.schema
+      .createTable('games_accounts')
       .addColumn('player_id', 'text', (c) => c.primaryKey())
       .addColumn('name_key', 'text', (c) => c.notNull().unique())
       .addColumn('display_name', 'text', (c) => c.notNull())
@@ -19,7 +20,10 @@ export const gamesAccounts: Migration = {
       .addColumn('attempts_since', 'integer')
       .addColumn('created_at', 'integer', (c) => c.notNull())
       .execute();
-    await db.schema.alterTable('player_bindings').addColumn('legacy', 'integer', (c) => c.notNull().defaultTo(0)).execute();
+    await db.schema
+      .alterTable('player_bindings')
+      .addColumn('legacy', 'integer', (c) => c.notNull().defaultTo(0))
+      .execute();
     await sql`UPDATE player_bindings SET legacy = 1`.execute(db);
   },
   async down(db: Kysely<unknown>) {

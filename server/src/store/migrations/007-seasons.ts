@@ -8,7 +8,8 @@ import { generatedId } from './id-column.js';
  */
 export const seasons: Migration = {
   async up(db: Kysely<unknown>) {
-    await db.schema.createTable('seasons')
+    await db.schema
+      .createTable('seasons')
       .addColumn('id', 'integer', generatedId(db))
       .addColumn('account_id', 'integer', (c) => c.notNull().references('accounts.id').onDelete('cascade'))
       .addColumn('season_number', 'integer', (c) => c.notNull().check(sql`season_number BETWEEN 1 AND 10`))
@@ -26,8 +27,7 @@ export const seasons: Migration = {
       .addColumn('collected_at', 'integer')
       .addCheckConstraint('seasons_ten_games', sql`wins + draws + loses <= 10`)
       .execute();
-    await db.schema.createIndex('seasons_one_open').on('seasons').column('account_id').unique()
-      .where(sql.ref('status'), '<>', 'collected').execute();
+    await db.schema.createIndex('seasons_one_open').on('seasons').column('account_id').unique().where(sql.ref('status'), '<>', 'collected').execute();
     await db.schema.createIndex('seasons_account').on('seasons').columns(['account_id', 'id']).execute();
   },
   async down(db: Kysely<unknown>) {

@@ -8,7 +8,8 @@ import { generatedId } from './id-column.js';
  */
 export const packOpenings: Migration = {
   async up(db: Kysely<unknown>) {
-    await db.schema.createTable('pack_openings')
+    await db.schema
+      .createTable('pack_openings')
       .addColumn('id', 'integer', generatedId(db))
       .addColumn('account_id', 'integer', (c) => c.notNull().references('accounts.id').onDelete('cascade'))
       .addColumn('pack_id', 'integer', (c) => c.notNull())
@@ -22,9 +23,7 @@ export const packOpenings: Migration = {
       .addColumn('opened_at', 'integer', (c) => c.notNull())
       .execute();
     // Only the openings that count in a window: the others need no index, and each write saved counts.
-    await db.schema.createIndex('pack_openings_window').on('pack_openings')
-      .columns(['account_id', 'offer_id', 'window_index', 'window_ordinal']).unique()
-      .where(sql.ref('window_index'), 'is not', null).execute();
+    await db.schema.createIndex('pack_openings_window').on('pack_openings').columns(['account_id', 'offer_id', 'window_index', 'window_ordinal']).unique().where(sql.ref('window_index'), 'is not', null).execute();
   },
   async down(db: Kysely<unknown>) {
     await db.schema.dropTable('pack_openings').ifExists().execute();

@@ -8,19 +8,22 @@ import type { Migration } from 'kysely/migration';
  */
 export const sbc: Migration = {
   async up(db: Kysely<unknown>) {
-    await db.schema.createTable('sbc_completions')
+    await db.schema
+      .createTable('sbc_completions')
       .addColumn('account_id', 'integer', (c) => c.notNull().references('accounts.id').onDelete('cascade'))
       .addColumn('item_id', 'integer', (c) => c.notNull())
       .addColumn('completed_at', 'integer', (c) => c.notNull())
       .addPrimaryKeyConstraint('sbc_completions_pk', ['account_id', 'item_id'])
       .execute();
-    await db.schema.createTable('sbc_challenge_rewards')
+    await db.schema
+      .createTable('sbc_challenge_rewards')
       .addColumn('account_id', 'integer', (c) => c.notNull().references('accounts.id').onDelete('cascade'))
       .addColumn('challenge_id', 'integer', (c) => c.notNull())
       .addColumn('paid_at', 'integer', (c) => c.notNull())
       .addPrimaryKeyConstraint('sbc_challenge_rewards_pk', ['account_id', 'challenge_id'])
       .execute();
-    await db.schema.createTable('sbc_squads')
+    await db.schema
+      .createTable('sbc_squads')
       .addColumn('account_id', 'integer', (c) => c.notNull().references('accounts.id').onDelete('cascade'))
       .addColumn('item_id', 'integer', (c) => c.notNull())
       .addColumn('position', 'text', (c) => c.notNull())

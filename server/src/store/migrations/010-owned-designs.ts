@@ -13,7 +13,8 @@ import type { Migration } from 'kysely/migration';
 export const ownedDesigns: Migration = {
   async up(db: Kysely<unknown>) {
     const sqlite = db.getExecutor().adapter instanceof SqliteAdapter;
-    await db.schema.createTable('owned_designs')
+    await db.schema
+      .createTable('owned_designs')
       .addColumn('account_id', 'integer', (c) => c.notNull())
       .addColumn('sort_key', 'bigint', (c) => c.notNull())
       .addColumn('card_id', 'integer', (c) => c.notNull())

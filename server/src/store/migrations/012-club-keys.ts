@@ -8,7 +8,8 @@ import type { Migration } from 'kysely/migration';
  */
 export const clubKeys: Migration = {
   async up(db: Kysely<unknown>) {
-    await db.schema.createTable('club_keys')
+    await db.schema
+      .createTable('club_keys')
       .addColumn('account_id', 'integer', (c) => c.notNull().references('accounts.id'))
       .addColumn('key_hash', 'text', (c) => c.notNull())
       .addColumn('created_at', 'integer', (c) => c.notNull())

@@ -18,7 +18,8 @@ export const requestLimits: Migration = {
       count integer NOT NULL,
       PRIMARY KEY (key, window_start)
     )`.execute(db);
-    await db.schema.createTable('sign_in_failures')
+    await db.schema
+      .createTable('sign_in_failures')
       .addColumn('name_key', 'text', (c) => c.notNull())
       .addColumn('address', 'text', (c) => c.notNull())
       .addColumn('failures', 'integer', (c) => c.notNull())

@@ -9,8 +9,16 @@ import type { Migration } from 'kysely/migration';
  */
 export const verifiableOpenings: Migration = {
   async up(db: Kysely<unknown>) {
-    await db.schema.alterTable('accounts').addColumn('opening_counter', 'integer', (c) => c.notNull().defaultTo(0)).execute();
-    for (const [name, type] of [['client_seed', 'text'], ['counter', 'integer'], ['catalogue_version', 'integer'], ['cards', 'text']] as const) {
+    await db.schema
+      .alterTable('accounts')
+      .addColumn('opening_counter', 'integer', (c) => c.notNull().defaultTo(0))
+      .execute();
+    for (const [name, type] of [
+      ['client_seed', 'text'],
+      ['counter', 'integer'],
+      ['catalogue_version', 'integer'],
+      ['cards', 'text'],
+    ] as const) {
       await db.schema.alterTable('pack_openings').addColumn(name, type).execute();
     }
     await db.schema.alterTable('pack_openings').dropColumn('seed').execute();
@@ -19,7 +27,10 @@ export const verifiableOpenings: Migration = {
   },
   async down(db: Kysely<unknown>) {
     await db.schema.dropIndex('pack_openings_account').ifExists().execute();
-    await db.schema.alterTable('pack_openings').addColumn('seed', 'bigint', (c) => c.notNull().defaultTo(0)).execute();
+    await db.schema
+      .alterTable('pack_openings')
+      .addColumn('seed', 'bigint', (c) => c.notNull().defaultTo(0))
+      .execute();
     for (const name of ['client_seed', 'counter', 'catalogue_version', 'cards']) await db.schema.alterTable('pack_openings').dropColumn(name).execute();
     await db.schema.alterTable('accounts').dropColumn('opening_counter').execute();
   },

@@ -36,7 +36,14 @@ export interface NewAccount {
 const ACCOUNT_COLUMNS = ['id', 'unique_id', 'name', 'coins', 'tokens', 'tokens_taken_at', 'tokens_hours', 'daily_pack_opened_at'] as const;
 
 const byUniqueId = precompiled((db, uniqueId: string) => db.selectFrom('accounts').select(ACCOUNT_COLUMNS).where('unique_id', '=', uniqueId), '');
-const byUniqueIds = precompiled((db, uniqueIds: string[]) => db.selectFrom('accounts').select(ACCOUNT_COLUMNS).where(sql<boolean>`unique_id = any(${uniqueIds})`), [] as string[]);
+const byUniqueIds = precompiled(
+  (db, uniqueIds: string[]) =>
+    db
+      .selectFrom('accounts')
+      .select(ACCOUNT_COLUMNS)
+      .where(sql<boolean>`unique_id = any(${uniqueIds})`),
+  [] as string[],
+);
 
 /** An account with the hashes of its club keys (none for a club made before keys). */
 export interface KeyedAccount {
@@ -47,8 +54,15 @@ export interface KeyedAccount {
 const KEYED_COLUMNS = [...ACCOUNT_COLUMNS.map((c) => `accounts.${c}` as const), 'club_keys.key_hash'] as const;
 // SQLite answers the account and its keys in two indexed lookups several times faster than as one join.
 const keyHashesOf = precompiled((db, accountId: number) => db.selectFrom('club_keys').select('key_hash').where('account_id', '=', accountId), 0);
-const keyedByIds = precompiled((db, uniqueIds: string[]) => db.selectFrom('accounts').leftJoin('club_keys', 'club_keys.account_id', 'accounts.id')
-  .select(KEYED_COLUMNS).where(sql<boolean>`accounts.unique_id = any(${uniqueIds})`), [] as string[]);
+const keyedByIds = precompiled(
+  (db, uniqueIds: string[]) =>
+    db
+      .selectFrom('accounts')
+      .leftJoin('club_keys', 'club_keys.account_id', 'accounts.id')
+      .select(KEYED_COLUMNS)
+      .where(sql<boolean>`accounts.unique_id = any(${uniqueIds})`),
+  [] as string[],
+);
 
 /** One record per account out of the join's row per key. */
 function keyedAccounts(rows: (AccountRow & { key_hash: string | null })[]): KeyedAccount[] {
@@ -62,12 +76,30 @@ function keyedAccounts(rows: (AccountRow & { key_hash: string | null })[]): Keye
 }
 
 /** An opening's payment, in either currency: the debit and the count in one update. */
-const payInCoins = precompiled((db, amount: number, accountId: number, atLeast: number) => db.updateTable('accounts')
-  .set((eb) => ({ coins: eb('coins', '-', amount), opening_counter: sql<number>`opening_counter + 1` }))
-  .where('id', '=', accountId).where('coins', '>=', atLeast).returning(['coins', 'tokens', 'opening_counter']), 0, 0, 0);
-const payInTokens = precompiled((db, amount: number, accountId: number, atLeast: number) => db.updateTable('accounts')
-  .set((eb) => ({ tokens: eb('tokens', '-', amount), opening_counter: sql<number>`opening_counter + 1` }))
-  .where('id', '=', accountId).where('tokens', '>=', atLeast).returning(['coins', 'tokens', 'opening_counter']), 0, 0, 0);
+const payInCoins = precompiled(
+  (db, amount: number, accountId: number, atLeast: number) =>
+    db
+      .updateTable('accounts')
+      .set((eb) => ({ coins: eb('coins', '-', amount), opening_counter: sql<number>`opening_counter + 1` }))
+      .where('id', '=', accountId)
+      .where('coins', '>=', atLeast)
+      .returning(['coins', 'tokens', 'opening_counter']),
+  0,
+  0,
+  0,
+);
+const payInTokens = precompiled(
+  (db, amount: number, accountId: number, atLeast: number) =>
+    db
+      .updateTable('accounts')
+      .set((eb) => ({ tokens: eb('tokens', '-', amount), opening_counter: sql<number>`opening_counter + 1` }))
+      .where('id', '=', accountId)
+      .where('tokens', '>=', atLeast)
+      .returning(['coins', 'tokens', 'opening_counter']),
+  0,
+  0,
+  0,
+);
 
 export class AccountsRepository {
   private readonly batches = new WeakMap<Executor, (uniqueId: string) => Promise<AccountRow | undefined>>();
@@ -80,24 +112,49 @@ export class AccountsRepository {
       return account && { account, keyHashes: (await keyHashesOf(db, account.id)).map((r) => r.key_hash) };
     }
     let batch = this.keyedBatches.get(db);
-    if (!batch) this.keyedBatches.set(db, (batch = readBatch(async (ids: string[]) => keyedAccounts(await keyedByIds(db, ids)), (row) => row.account.unique_id)));
+    if (!batch)
+      this.keyedBatches.set(
+        db,
+        (batch = readBatch(
+          async (ids: string[]) => keyedAccounts(await keyedByIds(db, ids)),
+          (row) => row.account.unique_id,
+        )),
+      );
     return batch(uniqueId);
   }
 
   async find(db: Executor, uniqueId: string): Promise<AccountRow | undefined> {
     if (!batchesReads(db)) return (await byUniqueId(db, uniqueId))[0];
     let batch = this.batches.get(db);
-    if (!batch) this.batches.set(db, (batch = readBatch((ids: string[]) => byUniqueIds(db, ids), (row: AccountRow) => row.unique_id)));
+    if (!batch)
+      this.batches.set(
+        db,
+        (batch = readBatch(
+          (ids: string[]) => byUniqueIds(db, ids),
+          (row: AccountRow) => row.unique_id,
+        )),
+      );
     return batch(uniqueId);
   }
 
   /** The new account's id; undefined when the id is taken. */
   async create(tx: Executor, account: NewAccount): Promise<number | undefined> {
-    const row = await tx.insertInto('accounts').values({
-      unique_id: account.uniqueId, name: account.name, coins: account.coins, tokens: account.tokens,
-      tokens_hours: account.tokensHours, tokens_taken_at: null, daily_pack_opened_at: null,
-      formation_id: account.formationId, created_at: account.now,
-    }).onConflict((oc) => oc.column('unique_id').doNothing()).returning('id').executeTakeFirst();
+    const row = await tx
+      .insertInto('accounts')
+      .values({
+        unique_id: account.uniqueId,
+        name: account.name,
+        coins: account.coins,
+        tokens: account.tokens,
+        tokens_hours: account.tokensHours,
+        tokens_taken_at: null,
+        daily_pack_opened_at: null,
+        formation_id: account.formationId,
+        created_at: account.now,
+      })
+      .onConflict((oc) => oc.column('unique_id').doNothing())
+      .returning('id')
+      .executeTakeFirst();
     return row?.id;
   }
 
@@ -111,7 +168,8 @@ export class AccountsRepository {
 
   /** Grants only when the period has passed; the condition sits in the UPDATE, so takings at once grant once. */
   async takeTokens(tx: Executor, accountId: number, amount: number, now: number): Promise<boolean> {
-    const result = await tx.updateTable('accounts')
+    const result = await tx
+      .updateTable('accounts')
       .set((eb) => ({ tokens: eb('tokens', '+', amount), tokens_taken_at: now }))
       .where('id', '=', accountId)
       .where(sql<boolean>`(tokens_taken_at IS NULL OR tokens_taken_at + tokens_hours * 3600 <= ${now})`)
@@ -125,23 +183,33 @@ export class AccountsRepository {
    * undefined when the pack is not due.
    */
   takeDailyPack(tx: Executor, accountId: number, now: number, dueBefore: number): Promise<OpeningPaid | undefined> {
-    return tx.updateTable('accounts')
+    return tx
+      .updateTable('accounts')
       .set((eb) => ({ daily_pack_opened_at: now, opening_counter: eb('opening_counter', '+', 1) }))
       .where('id', '=', accountId)
       .where((eb) => eb.or([eb('daily_pack_opened_at', 'is', null), eb('daily_pack_opened_at', '<=', dueBefore)]))
-      .returning(['coins', 'tokens', 'opening_counter']).executeTakeFirst();
+      .returning(['coins', 'tokens', 'opening_counter'])
+      .executeTakeFirst();
   }
 
   /** Answers the balance after it. */
   addCoins(tx: Executor, accountId: number, coins: number): Promise<Balance> {
-    return tx.updateTable('accounts').set((eb) => ({ coins: eb('coins', '+', coins) })).where('id', '=', accountId)
-      .returning(['coins', 'tokens']).executeTakeFirstOrThrow();
+    return tx
+      .updateTable('accounts')
+      .set((eb) => ({ coins: eb('coins', '+', coins) }))
+      .where('id', '=', accountId)
+      .returning(['coins', 'tokens'])
+      .executeTakeFirstOrThrow();
   }
 
   /** Coins and tokens added at once; answers the balance after it. */
   credit(tx: Executor, accountId: number, coins: number, tokens: number): Promise<Balance> {
-    return tx.updateTable('accounts').set((eb) => ({ coins: eb('coins', '+', coins), tokens: eb('tokens', '+', tokens) })).where('id', '=', accountId)
-      .returning(['coins', 'tokens']).executeTakeFirstOrThrow();
+    return tx
+      .updateTable('accounts')
+      .set((eb) => ({ coins: eb('coins', '+', coins), tokens: eb('tokens', '+', tokens) }))
+      .where('id', '=', accountId)
+      .returning(['coins', 'tokens'])
+      .executeTakeFirstOrThrow();
   }
 
   /**
@@ -149,9 +217,13 @@ export class AccountsRepository {
    * overdraw. Answers the balance after it, or undefined when the balance was short.
    */
   debit(tx: Executor, accountId: number, amount: number, currency: 'coins' | 'tokens' = 'coins'): Promise<Balance | undefined> {
-    return tx.updateTable('accounts').set((eb) => ({ [currency]: eb(currency, '-', amount) }))
-      .where('id', '=', accountId).where(currency, '>=', amount)
-      .returning(['coins', 'tokens']).executeTakeFirst();
+    return tx
+      .updateTable('accounts')
+      .set((eb) => ({ [currency]: eb(currency, '-', amount) }))
+      .where('id', '=', accountId)
+      .where(currency, '>=', amount)
+      .returning(['coins', 'tokens'])
+      .executeTakeFirst();
   }
 
   /** A debit that counts an opening in the same update: the balance after it and the opening's counter. */
@@ -161,8 +233,12 @@ export class AccountsRepository {
 
   /** Counts a free opening; the update holds the account's lock until the transaction ends. */
   async countOpening(tx: Executor, accountId: number): Promise<number> {
-    const row = await tx.updateTable('accounts').set((eb) => ({ opening_counter: eb('opening_counter', '+', 1) })).where('id', '=', accountId)
-      .returning('opening_counter').executeTakeFirstOrThrow();
+    const row = await tx
+      .updateTable('accounts')
+      .set((eb) => ({ opening_counter: eb('opening_counter', '+', 1) }))
+      .where('id', '=', accountId)
+      .returning('opening_counter')
+      .executeTakeFirstOrThrow();
     return row.opening_counter;
   }
 

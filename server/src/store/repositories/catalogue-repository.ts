@@ -11,13 +11,27 @@ export async function loadCatalogue(db: Executor): Promise<Catalogue> {
     db.selectFrom('cards').selectAll().orderBy('card_id').execute(),
   ]);
   return {
-    types, leagues, nationalities,
+    types,
+    leagues,
+    nationalities,
     teams: teams.map((t) => ({ id: t.id, name: t.name, leagueId: t.league_id, badge: t.badge, colors: t.colors.split(',') as [string, string, string] })),
     cards: cards.map((c) => ({
-      cardId: c.card_id, playerId: c.player_id, name: c.name, rating: c.rating, position: c.position,
-      teamId: c.team_id, leagueId: c.league_id, nationalityId: c.nationality_id, typeId: c.type_id,
-      attack: c.attack, defence: c.defence, isIcon: c.is_icon === 1, price: c.price,
-      nameBlockColor: c.name_block_color, leftBlockColor: c.left_block_color, attributesBlockColor: c.attributes_block_color,
+      cardId: c.card_id,
+      playerId: c.player_id,
+      name: c.name,
+      rating: c.rating,
+      position: c.position,
+      teamId: c.team_id,
+      leagueId: c.league_id,
+      nationalityId: c.nationality_id,
+      typeId: c.type_id,
+      attack: c.attack,
+      defence: c.defence,
+      isIcon: c.is_icon === 1,
+      price: c.price,
+      nameBlockColor: c.name_block_color,
+      leftBlockColor: c.left_block_color,
+      attributesBlockColor: c.attributes_block_color,
     })),
   };
 }

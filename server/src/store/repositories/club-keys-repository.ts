@@ -14,12 +14,19 @@ export interface ClubKeyHashes {
   hashes: string[];
 }
 
-const hashesById = precompiled((db, uniqueId: string) => db.selectFrom('club_keys')
-  .innerJoin('accounts', 'accounts.id', 'club_keys.account_id')
-  .select(['accounts.unique_id', 'club_keys.account_id', 'club_keys.key_hash']).where('accounts.unique_id', '=', uniqueId), '');
-const hashesByIds = precompiled((db, uniqueIds: string[]) => db.selectFrom('club_keys')
-  .innerJoin('accounts', 'accounts.id', 'club_keys.account_id')
-  .select(['accounts.unique_id', 'club_keys.account_id', 'club_keys.key_hash']).where(sql<boolean>`accounts.unique_id = any(${uniqueIds})`), [] as string[]);
+const hashesById = precompiled(
+  (db, uniqueId: string) => db.selectFrom('club_keys').innerJoin('accounts', 'accounts.id', 'club_keys.account_id').select(['accounts.unique_id', 'club_keys.account_id', 'club_keys.key_hash']).where('accounts.unique_id', '=', uniqueId),
+  '',
+);
+const hashesByIds = precompiled(
+  (db, uniqueIds: string[]) =>
+    db
+      .selectFrom('club_keys')
+      .innerJoin('accounts', 'accounts.id', 'club_keys.account_id')
+      .select(['accounts.unique_id', 'club_keys.account_id', 'club_keys.key_hash'])
+      .where(sql<boolean>`accounts.unique_id = any(${uniqueIds})`),
+  [] as string[],
+);
 // SQLite answers the account's id and its keys as two indexed lookups several times faster than as one join.
 const accountIdOf = precompiled((db, uniqueId: string) => db.selectFrom('accounts').select('id').where('unique_id', '=', uniqueId), '');
 const hashesOfAccount = precompiled((db, accountId: number) => db.selectFrom('club_keys').select('key_hash').where('account_id', '=', accountId), 0);
@@ -48,7 +55,14 @@ export class ClubKeysRepository {
     }
     if (!batchesReads(db)) return grouped(await hashesById(db, uniqueId))[0];
     let batch = this.batches.get(db);
-    if (!batch) this.batches.set(db, (batch = readBatch(async (ids: string[]) => grouped(await hashesByIds(db, ids)), (row) => row.uniqueId)));
+    if (!batch)
+      this.batches.set(
+        db,
+        (batch = readBatch(
+          async (ids: string[]) => grouped(await hashesByIds(db, ids)),
+          (row) => row.uniqueId,
+        )),
+      );
     return batch(uniqueId);
   }
 

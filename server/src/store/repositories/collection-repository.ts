@@ -21,29 +21,50 @@ const chunksOf = <T>(list: readonly T[]): T[][] => Array.from({ length: Math.cei
 /** The statements of an opening and of a sale, one for each count of cards a pack holds: built once per count. */
 const PACK_SIZES = 15;
 const sized = <Q>(build: (count: number) => Q) => Array.from({ length: PACK_SIZES + 1 }, (_, count) => (count > 0 ? build(count) : undefined));
-const addCopies = sized((count) => precompiled((db, ...params: (number | string)[]) => db.insertInto('owned_cards')
-  .values(Array.from({ length: count }, (_, i) => ({
-    account_id: params[4 * i] as number, card_id: params[4 * i + 1] as number, tradeable: params[4 * i + 2] as number, created_at: params[4 * i + 3] as number,
-  })))
-  .returning(['id', 'card_id']), ...Array<number>(4 * count).fill(0)));
+const addCopies = sized((count) =>
+  precompiled(
+    (db, ...params: (number | string)[]) =>
+      db
+        .insertInto('owned_cards')
+        .values(
+          Array.from({ length: count }, (_, i) => ({
+            account_id: params[4 * i] as number,
+            card_id: params[4 * i + 1] as number,
+            tradeable: params[4 * i + 2] as number,
+            created_at: params[4 * i + 3] as number,
+          })),
+        )
+        .returning(['id', 'card_id']),
+    ...Array<number>(4 * count).fill(0),
+  ),
+);
 /**
  * A sale's read and its removal. The copies are read by their ids alone, the owner checked on the
  * rows: with the owner in the query, SQLite walks every copy of the account along its index instead
  * of looking the ids up.
  */
-const copiesForSale = sized((count) => precompiled((db, ...ids: number[]) => withSquadFlag(db.selectFrom('owned_cards'))
-  .select('owned_cards.account_id').where('owned_cards.id', 'in', ids), ...Array<number>(count).fill(0)));
-const removeSold = sized((count) => precompiled((db, accountId: number, ...ids: number[]) => db.deleteFrom('owned_cards')
-  .where('account_id', '=', accountId).where('id', 'in', ids).where('tradeable', '=', sql.lit(1)), 0, ...Array<number>(count).fill(0)));
+const copiesForSale = sized((count) => precompiled((db, ...ids: number[]) => withSquadFlag(db.selectFrom('owned_cards')).select('owned_cards.account_id').where('owned_cards.id', 'in', ids), ...Array<number>(count).fill(0)));
+const removeSold = sized((count) =>
+  precompiled((db, accountId: number, ...ids: number[]) => db.deleteFrom('owned_cards').where('account_id', '=', accountId).where('id', 'in', ids).where('tradeable', '=', sql.lit(1)), 0, ...Array<number>(count).fill(0)),
+);
 
 /**
  * The account's copies with whether each stands in its squad, asked of the squad's unique index per
  * copy: SQLite runs this several times faster than the same lookup as a join.
  */
 function withSquadFlag<Q extends SelectQueryBuilder<Database, 'owned_cards', object>>(query: Q) {
-  return query.select((eb) => ['owned_cards.id', 'owned_cards.card_id', 'owned_cards.tradeable',
-    eb.case().when(eb.exists(eb.selectFrom('squad_slots').select('squad_slots.owned_card_id').whereRef('squad_slots.owned_card_id', '=', 'owned_cards.id')))
-      .then(1).else(0).end().as('in_squad')]);
+  return query.select((eb) => [
+    'owned_cards.id',
+    'owned_cards.card_id',
+    'owned_cards.tradeable',
+    eb
+      .case()
+      .when(eb.exists(eb.selectFrom('squad_slots').select('squad_slots.owned_card_id').whereRef('squad_slots.owned_card_id', '=', 'owned_cards.id')))
+      .then(1)
+      .else(0)
+      .end()
+      .as('in_squad'),
+  ]);
 }
 
 /** The copies of catalogue cards that an account owns. */
@@ -58,9 +79,11 @@ export class CollectionRepository {
     const statement = addCopies[cardIds.length];
     const rows = statement
       ? await statement(tx, ...cardIds.flatMap((cardId) => [accountId, cardId, tradeable ? 1 : 0, now]))
-      : await tx.insertInto('owned_cards')
-        .values(cardIds.map((cardId) => ({ account_id: accountId, card_id: cardId, tradeable: tradeable ? 1 : 0, created_at: now })))
-        .returning(['id', 'card_id']).execute();
+      : await tx
+          .insertInto('owned_cards')
+          .values(cardIds.map((cardId) => ({ account_id: accountId, card_id: cardId, tradeable: tradeable ? 1 : 0, created_at: now })))
+          .returning(['id', 'card_id'])
+          .execute();
     // One statement; the order of its returned rows is not promised, but copies of one design are alike,
     // so each design given takes one of the ids made for it.
     const byDesign = new Map<number, number[]>();
@@ -72,7 +95,7 @@ export class CollectionRepository {
   async forSale(db: Executor, accountId: number, ids: readonly number[]): Promise<CopyForSale[]> {
     const statement = copiesForSale[ids.length];
     const rows = statement ? await statement(db, ...ids) : [];
-    if (!statement) for (const chunk of chunksOf(ids)) rows.push(...await withSquadFlag(db.selectFrom('owned_cards')).select('owned_cards.account_id').where('owned_cards.id', 'in', chunk).execute());
+    if (!statement) for (const chunk of chunksOf(ids)) rows.push(...(await withSquadFlag(db.selectFrom('owned_cards')).select('owned_cards.account_id').where('owned_cards.id', 'in', chunk).execute()));
     return rows.filter((row) => row.account_id === accountId).map(({ account_id: _owner, ...copy }) => copy);
   }
 
@@ -90,7 +113,7 @@ export class CollectionRepository {
     if (filter.leagues.length > 0) designs = designs.where('league_id', 'in', [...filter.leagues]);
     const cardIds = (await designs.execute()).map((d) => d.card_id);
     const rows: CopyForSale[] = [];
-    for (const chunk of chunksOf(cardIds)) rows.push(...await this.copies(db, accountId).where('owned_cards.card_id', 'in', chunk).execute());
+    for (const chunk of chunksOf(cardIds)) rows.push(...(await this.copies(db, accountId).where('owned_cards.card_id', 'in', chunk).execute()));
     return rows;
   }
 
@@ -100,19 +123,17 @@ export class CollectionRepository {
     if (statement) return Number((await statement.run(tx, accountId, ...ids)).numAffectedRows);
     let removed = 0;
     for (const chunk of chunksOf(ids)) {
-      const result = await tx.deleteFrom('owned_cards')
-        .where('account_id', '=', accountId).where('id', 'in', chunk).where('tradeable', '=', 1)
-        .executeTakeFirst();
+      const result = await tx.deleteFrom('owned_cards').where('account_id', '=', accountId).where('id', 'in', chunk).where('tradeable', '=', 1).executeTakeFirst();
       removed += Number(result.numDeletedRows);
     }
     return removed;
   }
 
   private copies(db: Executor, accountId: number) {
-    return db.selectFrom('owned_cards')
+    return db
+      .selectFrom('owned_cards')
       .leftJoin('squad_slots', 'squad_slots.owned_card_id', 'owned_cards.id')
-      .select((eb) => ['owned_cards.id', 'owned_cards.card_id', 'owned_cards.tradeable',
-        eb.case().when('squad_slots.owned_card_id', 'is not', null).then(1).else(0).end().as('in_squad')])
+      .select((eb) => ['owned_cards.id', 'owned_cards.card_id', 'owned_cards.tradeable', eb.case().when('squad_slots.owned_card_id', 'is not', null).then(1).else(0).end().as('in_squad')])
       .where('owned_cards.account_id', '=', accountId);
   }
 
@@ -138,22 +159,33 @@ export class CollectionRepository {
 
   /** What changes whenever a copy comes or goes (ids are never used again): their count and the newest id. */
   async changeMark(db: Executor, accountId: number): Promise<{ copies: number; newest: number }> {
-    const row = await db.selectFrom('owned_designs')
+    const row = await db
+      .selectFrom('owned_designs')
       .select((eb) => [eb.fn.coalesce(eb.fn.sum<number>('copies'), eb.lit(0)).as('copies'), eb.fn.coalesce(eb.fn.max('copy_id'), eb.lit(0)).as('newest')])
-      .where('account_id', '=', accountId).executeTakeFirstOrThrow();
+      .where('account_id', '=', accountId)
+      .executeTakeFirstOrThrow();
     return { copies: Number(row.copies), newest: Number(row.newest) };
   }
 
   /** The account's copies among these ids. */
   among(db: Executor, accountId: number, ids: readonly number[]): Promise<OwnedCardRow[]> {
     if (ids.length === 0) return Promise.resolve([]);
-    return db.selectFrom('owned_cards').select(['id', 'card_id']).where('account_id', '=', accountId).where('id', 'in', [...ids]).execute();
+    return db
+      .selectFrom('owned_cards')
+      .select(['id', 'card_id'])
+      .where('account_id', '=', accountId)
+      .where('id', 'in', [...ids])
+      .execute();
   }
 
   /** Removes the account's copies among these ids, tradeable or not, and with them their places in any squad; answers how many went. */
   async remove(tx: Executor, accountId: number, ids: readonly number[]): Promise<number> {
     if (ids.length === 0) return 0;
-    const result = await tx.deleteFrom('owned_cards').where('account_id', '=', accountId).where('id', 'in', [...ids]).executeTakeFirst();
+    const result = await tx
+      .deleteFrom('owned_cards')
+      .where('account_id', '=', accountId)
+      .where('id', 'in', [...ids])
+      .executeTakeFirst();
     return Number(result.numDeletedRows);
   }
 }

@@ -18,9 +18,7 @@ export interface NewGamesAccount {
 /** The identity service's games accounts, found by their name key. */
 export class GamesAccountsRepository {
   find(db: Executor, nameKey: string): Promise<GamesAccountRow | undefined> {
-    return db.selectFrom('games_accounts')
-      .select(['player_id', 'display_name', 'password_hash'])
-      .where('name_key', '=', nameKey).executeTakeFirst();
+    return db.selectFrom('games_accounts').select(['player_id', 'display_name', 'password_hash']).where('name_key', '=', nameKey).executeTakeFirst();
   }
 
   /** Whether a games account has a name that reads like this one. */
@@ -30,10 +28,20 @@ export class GamesAccountsRepository {
 
   /** False when the name, or one that reads like it, is taken (by a registration that came first). */
   async create(tx: Executor, account: NewGamesAccount): Promise<boolean> {
-    const result = await tx.insertInto('games_accounts').values({
-      player_id: account.playerId, name_key: account.nameKey, display_name: account.displayName,
-      password_hash: account.passwordHash, failed_attempts: 0, attempts_since: null, name_skeleton: account.skeleton, created_at: account.now,
-    }).onConflict((oc) => oc.doNothing()).executeTakeFirst();
+    const result = await tx
+      .insertInto('games_accounts')
+      .values({
+        player_id: account.playerId,
+        name_key: account.nameKey,
+        display_name: account.displayName,
+        password_hash: account.passwordHash,
+        failed_attempts: 0,
+        attempts_since: null,
+        name_skeleton: account.skeleton,
+        created_at: account.now,
+      })
+      .onConflict((oc) => oc.doNothing())
+      .executeTakeFirst();
     return result.numInsertedOrUpdatedRows === 1n;
   }
 }

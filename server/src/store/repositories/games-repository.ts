@@ -19,24 +19,57 @@ const NO_STATE = '';
 type Status = GameRow['status'];
 
 // A round's requests, the hottest writes of the game, read and write one game row each.
-const gameRow = precompiled((db, gameId: number, accountId: number) => db.selectFrom('games')
-  .select(['id', 'status', 'state', 'version', 'prize_coins', 'prize_pack_id', 'doubled'])
-  .where('id', '=', gameId).where('account_id', '=', accountId), 0, 0);
+const gameRow = precompiled(
+  (db, gameId: number, accountId: number) => db.selectFrom('games').select(['id', 'status', 'state', 'version', 'prize_coins', 'prize_pack_id', 'doubled']).where('id', '=', gameId).where('account_id', '=', accountId),
+  0,
+  0,
+);
 
 // A round's move finds its account and its game in one query, and locks both rows: the account's
 // first (the order of FROM), as every action takes the account's lock before anything else.
-const accountGameRow = precompiled((db, gameId: number, uniqueId: string) => {
-  const query = db.selectFrom('accounts').innerJoin('games', 'games.account_id', 'accounts.id')
-    .select(['accounts.id as account_id', 'games.id', 'games.status', 'games.state', 'games.version', 'games.prize_coins', 'games.prize_pack_id', 'games.doubled'])
-    .where('games.id', '=', gameId).where('accounts.unique_id', '=', uniqueId);
-  return needsRowLocks(db) ? query.forUpdate() : query;
-}, 0, '');
+const accountGameRow = precompiled(
+  (db, gameId: number, uniqueId: string) => {
+    const query = db
+      .selectFrom('accounts')
+      .innerJoin('games', 'games.account_id', 'accounts.id')
+      .select(['accounts.id as account_id', 'games.id', 'games.status', 'games.state', 'games.version', 'games.prize_coins', 'games.prize_pack_id', 'games.doubled'])
+      .where('games.id', '=', gameId)
+      .where('accounts.unique_id', '=', uniqueId);
+    return needsRowLocks(db) ? query.forUpdate() : query;
+  },
+  0,
+  '',
+);
 
-const writeGame = precompiled((db, state: string, version: number, accountScore: number, opponentScore: number, status: Status,
-  finishedAt: number | null, prizeCoins: number | null, prizePackId: number | null, gameId: number, readVersion: number, active: Status) =>
-  db.updateTable('games').set({
-    state, version, account_score: accountScore, opponent_score: opponentScore, status, finished_at: finishedAt, prize_coins: prizeCoins, prize_pack_id: prizePackId,
-  }).where('id', '=', gameId).where('version', '=', readVersion).where('status', '=', active), '', 0, 0, 0, 'active', 0, 0, 0, 0, 0, 'active');
+const writeGame = precompiled(
+  (db, state: string, version: number, accountScore: number, opponentScore: number, status: Status, finishedAt: number | null, prizeCoins: number | null, prizePackId: number | null, gameId: number, readVersion: number, active: Status) =>
+    db
+      .updateTable('games')
+      .set({
+        state,
+        version,
+        account_score: accountScore,
+        opponent_score: opponentScore,
+        status,
+        finished_at: finishedAt,
+        prize_coins: prizeCoins,
+        prize_pack_id: prizePackId,
+      })
+      .where('id', '=', gameId)
+      .where('version', '=', readVersion)
+      .where('status', '=', active),
+  '',
+  0,
+  0,
+  0,
+  'active',
+  0,
+  0,
+  0,
+  0,
+  0,
+  'active',
+);
 
 interface StoredGame {
   id: number;
@@ -58,27 +91,43 @@ function gameOf(row: StoredGame): GameRow {
 export class GamesRepository {
   /** Unfinished games of the account (of one draft, when given) end as lost, their states dropped; answers which they were. */
   abandonActive(tx: Executor, accountId: number, score: { account: number; opponent: number }, now: number, draftId?: number): Promise<{ id: number; type: number }[]> {
-    let update = tx.updateTable('games')
-      .set({ status: 'abandoned', state: NO_STATE, account_score: score.account, opponent_score: score.opponent, finished_at: now })
-      .where('account_id', '=', accountId).where('status', '=', 'active');
+    let update = tx.updateTable('games').set({ status: 'abandoned', state: NO_STATE, account_score: score.account, opponent_score: score.opponent, finished_at: now }).where('account_id', '=', accountId).where('status', '=', 'active');
     if (draftId !== undefined) update = update.where('draft_id', '=', draftId);
     return update.returning(['id', 'type']).execute();
   }
 
   /** Games the account started at or after the time. */
   async startedSince(db: Executor, accountId: number, since: number): Promise<number> {
-    const row = await db.selectFrom('games').select((eb) => eb.fn.countAll<number>().as('n'))
-      .where('account_id', '=', accountId).where('created_at', '>=', since)
+    const row = await db
+      .selectFrom('games')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('account_id', '=', accountId)
+      .where('created_at', '>=', since)
       .executeTakeFirstOrThrow();
     return Number(row.n);
   }
 
   /** A new active game; a draft's game names its draft. */
   async create(tx: Executor, accountId: number, state: MatchState, now: number, draftId: number | null = null): Promise<number> {
-    const row = await tx.insertInto('games').values({
-      account_id: accountId, draft_id: draftId, type: state.type, status: 'active', state: packMatchState(state), version: 1,
-      account_score: 0, opponent_score: 0, prize_coins: null, prize_pack_id: null, doubled: 0, created_at: now, finished_at: null,
-    }).returning('id').executeTakeFirstOrThrow();
+    const row = await tx
+      .insertInto('games')
+      .values({
+        account_id: accountId,
+        draft_id: draftId,
+        type: state.type,
+        status: 'active',
+        state: packMatchState(state),
+        version: 1,
+        account_score: 0,
+        opponent_score: 0,
+        prize_coins: null,
+        prize_pack_id: null,
+        doubled: 0,
+        created_at: now,
+        finished_at: null,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
     return row.id;
   }
 
@@ -99,24 +148,31 @@ export class GamesRepository {
 
   /** The account's game in play, if any (there is at most one), its state packed. */
   async findActive(db: Executor, accountId: number): Promise<{ id: number; version: number; state: string } | undefined> {
-    return db.selectFrom('games').select(['id', 'version', 'state'])
-      .where('account_id', '=', accountId).where('status', '=', 'active')
-      .executeTakeFirst();
+    return db.selectFrom('games').select(['id', 'version', 'state']).where('account_id', '=', accountId).where('status', '=', 'active').executeTakeFirst();
   }
 
   /** Writes the new state only over the version read: false when another change came first. */
   async update(tx: Executor, gameId: number, version: number, state: MatchState, prize: { coins: number; packId: number } | undefined, now: number): Promise<boolean> {
-    const result = await writeGame.run(tx, packMatchState(state), version + 1, state.accountScore, state.opponentScore,
-      state.finished ? 'finished' : 'active', state.finished ? now : null, prize?.coins ?? null, prize?.packId ?? null, gameId, version, 'active');
+    const result = await writeGame.run(
+      tx,
+      packMatchState(state),
+      version + 1,
+      state.accountScore,
+      state.opponentScore,
+      state.finished ? 'finished' : 'active',
+      state.finished ? now : null,
+      prize?.coins ?? null,
+      prize?.packId ?? null,
+      gameId,
+      version,
+      'active',
+    );
     return result.numAffectedRows === 1n;
   }
 
   /** Marks a finished game's prize doubled; false when it is not finished or doubled already. */
   async markDoubled(tx: Executor, gameId: number, accountId: number): Promise<boolean> {
-    const result = await tx.updateTable('games').set({ doubled: 1 })
-      .where('id', '=', gameId).where('account_id', '=', accountId)
-      .where('status', '=', 'finished').where('doubled', '=', 0)
-      .executeTakeFirst();
+    const result = await tx.updateTable('games').set({ doubled: 1 }).where('id', '=', gameId).where('account_id', '=', accountId).where('status', '=', 'finished').where('doubled', '=', 0).executeTakeFirst();
     return result.numUpdatedRows === 1n;
   }
 }

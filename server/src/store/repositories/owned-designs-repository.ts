@@ -21,10 +21,9 @@ export const designSortKey = (rating: number, cardId: number) => (1000 - rating)
 
 /** The lookup of an opening, one for each count of cards a pack holds: built once per count. */
 const PACK_SIZES = 15;
-const designsHeld = Array.from({ length: PACK_SIZES + 1 }, (_, count) => (count > 0
-  ? precompiled((db, accountId: number, ...keys: number[]) => db.selectFrom('owned_designs').select('card_id').where('account_id', '=', accountId).where('sort_key', 'in', keys),
-    0, ...Array<number>(count).fill(0))
-  : undefined));
+const designsHeld = Array.from({ length: PACK_SIZES + 1 }, (_, count) =>
+  count > 0 ? precompiled((db, accountId: number, ...keys: number[]) => db.selectFrom('owned_designs').select('card_id').where('account_id', '=', accountId).where('sort_key', 'in', keys), 0, ...Array<number>(count).fill(0)) : undefined,
+);
 
 /** A page's SQL by the shape of its filter: built once, since building it costs a page more than reading it. */
 const PAGE_SQL = cacheSpec<string, string>('collection page queries', 1000);
@@ -58,9 +57,14 @@ export class OwnedDesignsRepository {
   /** Which of these designs the account of this id holds a tradeable copy of. */
   async withTradeableCopies(db: Executor, uniqueId: string, cardIds: readonly number[]): Promise<Set<number>> {
     if (cardIds.length === 0) return new Set();
-    const rows = await db.selectFrom('owned_cards').select('card_id').distinct()
+    const rows = await db
+      .selectFrom('owned_cards')
+      .select('card_id')
+      .distinct()
       .where('account_id', '=', (eb) => eb.selectFrom('accounts').select('id').where('unique_id', '=', uniqueId))
-      .where('card_id', 'in', [...cardIds]).where('tradeable', '=', 1).execute();
+      .where('card_id', 'in', [...cardIds])
+      .where('tradeable', '=', 1)
+      .execute();
     return new Set(rows.map((r) => r.card_id));
   }
 
@@ -69,9 +73,7 @@ export class OwnedDesignsRepository {
     const distinct = [...new Set(keys)];
     if (distinct.length === 0) return new Set();
     const statement = designsHeld[distinct.length];
-    const rows = statement
-      ? await statement(db, accountId, ...distinct)
-      : await db.selectFrom('owned_designs').select('card_id').where('account_id', '=', accountId).where('sort_key', 'in', distinct).execute();
+    const rows = statement ? await statement(db, accountId, ...distinct) : await db.selectFrom('owned_designs').select('card_id').where('account_id', '=', accountId).where('sort_key', 'in', distinct).execute();
     return new Set(rows.map((r) => r.card_id));
   }
 
@@ -81,11 +83,16 @@ export class OwnedDesignsRepository {
   }
 
   private pageQuery(db: Executor, uniqueId: string, filter: PageFilter, page: number, size: number) {
-    let query = db.selectFrom('owned_designs').select(['card_id', 'copies', 'copy_id'])
+    let query = db
+      .selectFrom('owned_designs')
+      .select(['card_id', 'copies', 'copy_id'])
       .where('account_id', '=', (eb) => eb.selectFrom('accounts').select('id').where('unique_id', '=', uniqueId));
     if (filter.positions.length > 0) query = query.where('position', 'in', [...filter.positions]);
     if (filter.leagues.length > 0) query = query.where('league_id', 'in', [...filter.leagues]);
     if (filter.duplicatesOnly) query = query.where('copies', '>', 1);
-    return query.orderBy('sort_key').limit(size).offset((page - 1) * size);
+    return query
+      .orderBy('sort_key')
+      .limit(size)
+      .offset((page - 1) * size);
   }
 }

@@ -8,10 +8,17 @@ export interface CountAdded {
   count: number;
 }
 
-const add = precompiled((db: Executor, key: string, windowStart: number, count: number) => db.insertInto('request_counts')
-  .values({ key, window_start: windowStart, count })
-  .onConflict((oc) => oc.columns(['key', 'window_start']).doUpdateSet({ count: sql`request_counts.count + excluded.count` }))
-  .returning('count'), '', 0, 0);
+const add = precompiled(
+  (db: Executor, key: string, windowStart: number, count: number) =>
+    db
+      .insertInto('request_counts')
+      .values({ key, window_start: windowStart, count })
+      .onConflict((oc) => oc.columns(['key', 'window_start']).doUpdateSet({ count: sql`request_counts.count + excluded.count` }))
+      .returning('count'),
+  '',
+  0,
+  0,
+);
 
 /** The shared request counts: one atomic upsert per reservation, answered with the window's new total. */
 export class RequestCountsRepository {
@@ -28,10 +35,12 @@ export class RequestCountsRepository {
   async addMany(db: Executor, added: readonly CountAdded[]): Promise<number[]> {
     if (added.length === 1) return [await this.add(db, added[0].key, added[0].windowStart, added[0].count)];
     const sorted = [...added].sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : a.windowStart - b.windowStart));
-    const rows = await db.insertInto('request_counts')
+    const rows = await db
+      .insertInto('request_counts')
       .values(sorted.map(({ key, windowStart, count }) => ({ key, window_start: windowStart, count })))
       .onConflict((oc) => oc.columns(['key', 'window_start']).doUpdateSet({ count: sql`request_counts.count + excluded.count` }))
-      .returning(['key', 'window_start', 'count']).execute();
+      .returning(['key', 'window_start', 'count'])
+      .execute();
     const totals = new Map(rows.map((r) => [`${r.window_start}:${r.key}`, Number(r.count)]));
     return added.map(({ key, windowStart }) => totals.get(`${windowStart}:${key}`)!);
   }

@@ -16,16 +16,23 @@ export class SignInFailuresRepository {
    * unless it comes before the wait its address has earned for this name: then answers the seconds left.
    */
   async reserve(tx: Executor, nameKey: string, address: string, now: number, backoff: Backoff): Promise<{ waitSeconds: number }> {
-    await tx.insertInto('sign_in_failures').values({ name_key: nameKey, address, failures: 0, next_at: 0, last_at: now })
-      .onConflict((oc) => oc.doNothing()).execute();
+    await tx
+      .insertInto('sign_in_failures')
+      .values({ name_key: nameKey, address, failures: 0, next_at: 0, last_at: now })
+      .onConflict((oc) => oc.doNothing())
+      .execute();
     const query = tx.selectFrom('sign_in_failures').select(['failures', 'next_at', 'last_at']).where('name_key', '=', nameKey).where('address', '=', address);
     const row = await (needsRowLocks(tx) ? query.forUpdate() : query).executeTakeFirstOrThrow();
     const forgotten = row.last_at <= now - backoff.forgetSeconds;
     if (!forgotten && now < row.next_at) return { waitSeconds: row.next_at - now };
     const failures = (forgotten ? 0 : row.failures) + 1;
     const wait = failures < backoff.free ? 0 : Math.min(backoff.maxDelaySeconds, backoff.firstDelaySeconds * 2 ** (failures - backoff.free));
-    await tx.updateTable('sign_in_failures').set({ failures, next_at: now + wait, last_at: now })
-      .where('name_key', '=', nameKey).where('address', '=', address).execute();
+    await tx
+      .updateTable('sign_in_failures')
+      .set({ failures, next_at: now + wait, last_at: now })
+      .where('name_key', '=', nameKey)
+      .where('address', '=', address)
+      .execute();
     return { waitSeconds: 0 };
   }
 

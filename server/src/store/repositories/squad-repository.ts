@@ -21,7 +21,8 @@ export class SquadRepository {
 
   /** The squad's slots; the join on the account keeps out any card the account no longer owns. */
   slots(db: Executor, accountId: number): Promise<SquadSlotRow[]> {
-    return db.selectFrom('squad_slots')
+    return db
+      .selectFrom('squad_slots')
       .innerJoin('owned_cards', 'owned_cards.id', 'squad_slots.owned_card_id')
       .select(['squad_slots.position', 'squad_slots.position_index', 'squad_slots.owned_card_id', 'owned_cards.card_id'])
       .where('squad_slots.account_id', '=', accountId)
@@ -33,9 +34,17 @@ export class SquadRepository {
   /** Cards put on empty slots, the rest of the squad as it is. */
   async place(tx: Executor, accountId: number, slots: readonly NewSlot[]): Promise<void> {
     if (slots.length === 0) return;
-    await tx.insertInto('squad_slots').values(slots.map((slot) => ({
-      account_id: accountId, position: slot.position, position_index: slot.positionIndex, owned_card_id: slot.ownedCardId,
-    }))).execute();
+    await tx
+      .insertInto('squad_slots')
+      .values(
+        slots.map((slot) => ({
+          account_id: accountId,
+          position: slot.position,
+          position_index: slot.positionIndex,
+          owned_card_id: slot.ownedCardId,
+        })),
+      )
+      .execute();
   }
 
   /** The formation and every slot replaced. */
@@ -43,8 +52,16 @@ export class SquadRepository {
     await tx.updateTable('accounts').set({ formation_id: formationId }).where('id', '=', accountId).execute();
     await tx.deleteFrom('squad_slots').where('account_id', '=', accountId).execute();
     if (slots.length === 0) return;
-    await tx.insertInto('squad_slots').values(slots.map((slot) => ({
-      account_id: accountId, position: slot.position, position_index: slot.positionIndex, owned_card_id: slot.ownedCardId,
-    }))).execute();
+    await tx
+      .insertInto('squad_slots')
+      .values(
+        slots.map((slot) => ({
+          account_id: accountId,
+          position: slot.position,
+          position_index: slot.positionIndex,
+          owned_card_id: slot.ownedCardId,
+        })),
+      )
+      .execute();
   }
 }

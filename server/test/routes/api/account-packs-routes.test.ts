@@ -10,8 +10,12 @@ type Card = { id: number; cardId: number; typeId: number; playerId: number; actu
 
 describe('own packs', () => {
   let t: TestApps;
-  before(async () => { t = await testApps(); });
-  after(async () => { await t.close(); });
+  before(async () => {
+    t = await testApps();
+  });
+  after(async () => {
+    await t.close();
+  });
 
   const list = async (uniqueId: string) => {
     const res = await t.api.inject({ url: `/api/pack/account/${uniqueId}?stamp=${randomUUID()}` });
@@ -19,8 +23,13 @@ describe('own packs', () => {
     return res.json() as AccountPack[];
   };
   const open = (uniqueId: string, packId: number | string) => t.api.inject({ url: `/api/pack/account/${uniqueId}/open/${packId}` });
-  const owned = async (uniqueId: string) => t.db.selectFrom('owned_cards').select(['id', 'card_id', 'tradeable'])
-    .where('account_id', '=', await t.accountId(uniqueId)).orderBy('id').execute();
+  const owned = async (uniqueId: string) =>
+    t.db
+      .selectFrom('owned_cards')
+      .select(['id', 'card_id', 'tradeable'])
+      .where('account_id', '=', await t.accountId(uniqueId))
+      .orderBy('id')
+      .execute();
 
   it('lists the two starter packs of a new club', async () => {
     const packs = await list(await t.createAccount());
@@ -47,7 +56,10 @@ describe('own packs', () => {
     assert.ok(cards.every((c) => c.typeId === TYPE.bronze || c.typeId === TYPE.silver));
     assert.ok(cards.every((c) => c.actualAttack === c.attack));
     const added = (await owned(uniqueId)).slice(before.length);
-    assert.deepEqual(added.map((o) => [o.id, o.card_id, o.tradeable]), cards.map((c) => [c.id, c.cardId, 0]));
+    assert.deepEqual(
+      added.map((o) => [o.id, o.card_id, o.tradeable]),
+      cards.map((c) => [c.id, c.cardId, 0]),
+    );
     assert.deepEqual(await list(uniqueId), [second]);
   });
 
@@ -64,7 +76,7 @@ describe('own packs', () => {
     assert.ok((await owned(uniqueId)).slice(-4).every((o) => o.tradeable === 1));
   });
 
-  it('refuses an opened pack, another club\'s pack and an unknown one, changing nothing', async () => {
+  it("refuses an opened pack, another club's pack and an unknown one, changing nothing", async () => {
     const mine = await t.createAccount();
     const theirs = await t.createAccount();
     const [opened] = await list(mine);

@@ -6,8 +6,12 @@ import { testApps, type TestApps } from '../../test-app.js';
 
 describe('account routes', () => {
   let t: TestApps;
-  before(async () => { t = await testApps(); });
-  after(async () => { await t.close(); });
+  before(async () => {
+    t = await testApps();
+  });
+  after(async () => {
+    await t.close();
+  });
 
   it('creates a club with its balance, a full 4-4-2 of untradeable cards and two starter packs', async () => {
     const uniqueId = randomUUID();
@@ -18,16 +22,23 @@ describe('account routes', () => {
     t.keys.set(uniqueId, key);
     const info = (await t.api.inject({ url: `/api/account/${uniqueId}/info?stamp=${randomUUID()}` })).json();
     assert.deepEqual(info, {
-      name: 'Red Lions', coins: NEW_ACCOUNT.coins, tokens: NEW_ACCOUNT.tokens, tokensTakenTimestamp: null,
-      tokensHours: NEW_ACCOUNT.tokensHours, dailyPackOpenedTimestamp: null,
+      name: 'Red Lions',
+      coins: NEW_ACCOUNT.coins,
+      tokens: NEW_ACCOUNT.tokens,
+      tokensTakenTimestamp: null,
+      tokensHours: NEW_ACCOUNT.tokensHours,
+      dailyPackOpenedTimestamp: null,
     });
     const { db } = t;
     const account = await db.selectFrom('accounts').select(['id', 'formation_id']).where('unique_id', '=', uniqueId).executeTakeFirstOrThrow();
     assert.equal(account.formation_id, 1);
-    const squad = await db.selectFrom('squad_slots').innerJoin('owned_cards', 'owned_cards.id', 'squad_slots.owned_card_id')
+    const squad = await db
+      .selectFrom('squad_slots')
+      .innerJoin('owned_cards', 'owned_cards.id', 'squad_slots.owned_card_id')
       .innerJoin('cards', 'cards.card_id', 'owned_cards.card_id')
       .select(['squad_slots.position as slot', 'squad_slots.position_index', 'cards.position', 'cards.type_id', 'cards.player_id', 'owned_cards.tradeable'])
-      .where('squad_slots.account_id', '=', account.id).execute();
+      .where('squad_slots.account_id', '=', account.id)
+      .execute();
     assert.deepEqual(squad.map((s) => `${s.slot} ${s.position_index}`).sort(), STARTER_SLOTS.map((s) => `${s.position} ${s.positionIndex}`).sort());
     for (const s of squad) {
       assert.equal(s.position, s.slot, 'every card stands in its own position');
@@ -36,7 +47,10 @@ describe('account routes', () => {
     }
     assert.equal(new Set(squad.map((s) => s.player_id)).size, 11, 'eleven different players');
     const packs = await db.selectFrom('account_packs').select(['pack_id', 'is_starter']).where('account_id', '=', account.id).orderBy('id').execute();
-    assert.deepEqual(packs, [{ pack_id: 9, is_starter: 1 }, { pack_id: 9, is_starter: 1 }]);
+    assert.deepEqual(packs, [
+      { pack_id: 9, is_starter: 1 },
+      { pack_id: 9, is_starter: 1 },
+    ]);
   });
 
   const refusals: [string, unknown, number][] = [
@@ -51,7 +65,15 @@ describe('account routes', () => {
   ];
   for (const [what, payload, status] of refusals) {
     it(`refuses ${what} and stores nothing`, async () => {
-      const count = async () => Number((await t.db.selectFrom('accounts').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n);
+      const count = async () =>
+        Number(
+          (
+            await t.db
+              .selectFrom('accounts')
+              .select((eb) => eb.fn.countAll().as('n'))
+              .executeTakeFirstOrThrow()
+          ).n,
+        );
       const before = await count();
       const res = await t.api.inject({ method: 'POST', url: '/api/account/create', payload: payload as object });
       assert.equal(res.statusCode, status);
@@ -73,7 +95,10 @@ describe('account routes', () => {
     assert.equal((await t.api.inject({ url: `/api/account/${uniqueId}/info` })).json().name, name);
   });
 
-  for (const [route, method] of [['info', 'GET'], ['tokens', 'POST']] as const) {
+  for (const [route, method] of [
+    ['info', 'GET'],
+    ['tokens', 'POST'],
+  ] as const) {
     it(`answers 404 with a message for the ${route} of an unknown account, 400 for a malformed id`, async () => {
       const unknown = await t.api.inject({ method, url: `/api/account/${randomUUID()}/${route}` });
       assert.equal(unknown.statusCode, 404);
@@ -116,9 +141,11 @@ describe('account routes', () => {
 
   it('grants once when two takings arrive at once', async () => {
     const uniqueId = await t.createAccount();
-    const answers = await Promise.all(Array.from({ length: 5 }, () =>
-      t.api.inject({ method: 'POST', url: `/api/account/${uniqueId}/tokens`, headers: { 'content-type': 'application/json' } })));
-    assert.deepEqual(answers.map((a) => a.statusCode), [200, 200, 200, 200, 200]);
+    const answers = await Promise.all(Array.from({ length: 5 }, () => t.api.inject({ method: 'POST', url: `/api/account/${uniqueId}/tokens`, headers: { 'content-type': 'application/json' } })));
+    assert.deepEqual(
+      answers.map((a) => a.statusCode),
+      [200, 200, 200, 200, 200],
+    );
     assert.equal(answers.filter((a) => a.json().granted).length, 1);
     assert.equal((await t.api.inject({ url: `/api/account/${uniqueId}/info` })).json().tokens, NEW_ACCOUNT.tokens + NEW_ACCOUNT.freeTokens);
   });

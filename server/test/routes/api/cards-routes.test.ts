@@ -3,13 +3,16 @@ import { after, before, describe, it } from 'node:test';
 import { CARDS_PAGE_SIZE } from '../../../src/game/game-values.js';
 import { testApps, type TestApps } from '../../test-app.js';
 
-type Card = { id: number; cardId: number; playerId: number; rating: number; typeId: number; teamId: number; leagueId: number;
-  attack: number; defence: number; actualAttack: number; actualDefence: number; position: string; name: string };
+type Card = { id: number; cardId: number; playerId: number; rating: number; typeId: number; teamId: number; leagueId: number; attack: number; defence: number; actualAttack: number; actualDefence: number; position: string; name: string };
 
 describe('catalogue routes', () => {
   let t: TestApps;
-  before(async () => { t = await testApps(); });
-  after(async () => { await t.close(); });
+  before(async () => {
+    t = await testApps();
+  });
+  after(async () => {
+    await t.close();
+  });
 
   const page = async (n: number | string, body: object = {}) => {
     const res = await t.api.inject({ method: 'POST', url: `/api/cards/all/${n}`, payload: body });
@@ -27,10 +30,14 @@ describe('catalogue routes', () => {
 
   it('answers the lookups with the nine leagues and their ids, the card types, teams and nations', async () => {
     const lookups = (await t.api.inject({ url: '/api/lookups/all' })).json();
-    assert.deepEqual(lookups.leagues.slice(0, 9).map((l: { id: number; name: string }) => `${l.id} ${l.name}`), [
-      '1 EPL (England)', '2 La Liga (Spain)', '3 Bundesliga (Germany)', '4 Calcio A (Italy)', '5 Ligue 1 (France)',
-      '6 Süper Lig (Turkey)', '7 Liga NOS (Portugal)', '8 SRFC (Russia)', '9 Eredivisie (Netherlands)']);
-    assert.deepEqual(lookups.types.map((x: { id: number }) => x.id), [1, 2, 3, 4, 5, 6]);
+    assert.deepEqual(
+      lookups.leagues.slice(0, 9).map((l: { id: number; name: string }) => `${l.id} ${l.name}`),
+      ['1 EPL (England)', '2 La Liga (Spain)', '3 Bundesliga (Germany)', '4 Calcio A (Italy)', '5 Ligue 1 (France)', '6 Süper Lig (Turkey)', '7 Liga NOS (Portugal)', '8 SRFC (Russia)', '9 Eredivisie (Netherlands)'],
+    );
+    assert.deepEqual(
+      lookups.types.map((x: { id: number }) => x.id),
+      [1, 2, 3, 4, 5, 6],
+    );
     assert.ok(lookups.teams.length >= 9 * 16 && lookups.nationalities.length >= 40);
   });
 
@@ -69,7 +76,10 @@ describe('catalogue routes', () => {
     assert.ok(designs.length >= 2 && designs.length <= 3);
     assert.ok(designs.every((d) => d.playerId === player && d.name === designs[0].name));
     const data = (await t.api.inject({ method: 'POST', url: '/api/cards/data', payload: [String(designs[0].cardId), '999999', designs[1].cardId] })).json() as Card[];
-    assert.deepEqual(data.map((d) => d.cardId), [designs[0].cardId, designs[1].cardId]);
+    assert.deepEqual(
+      data.map((d) => d.cardId),
+      [designs[0].cardId, designs[1].cardId],
+    );
     assert.equal((await t.api.inject({ url: '/api/cards/player/999999' })).statusCode, 404);
   });
 

@@ -4,10 +4,14 @@ import { fillSquad, getFormation } from '@zuv/rules';
 import { clubCardsOf } from '../../club-cards.js';
 import { testApps, type TestApps } from '../../test-app.js';
 
-describe('the club\'s cards for the squad fill', () => {
+describe("the club's cards for the squad fill", () => {
   let t: TestApps;
-  before(async () => { t = await testApps({ rateLimits: { accountCreate: { max: 1e9, timeWindow: 60_000 } } }); });
-  after(async () => { await t.close(); });
+  before(async () => {
+    t = await testApps({ rateLimits: { accountCreate: { max: 1e9, timeWindow: 60_000 } } });
+  });
+  after(async () => {
+    await t.close();
+  });
 
   const get = async (url: string) => {
     const res = await t.api.inject({ url: `/api/${url}` });
@@ -15,8 +19,10 @@ describe('the club\'s cards for the squad fill', () => {
     return { json: res.json(), bytes: res.rawPayload.length };
   };
   const give = async (accountId: number, cardId: number, copies: number, tradeable: boolean) => {
-    await t.db.insertInto('owned_cards')
-      .values(Array.from({ length: copies }, () => ({ account_id: accountId, card_id: cardId, tradeable: tradeable ? 1 : 0, created_at: 0 }))).execute();
+    await t.db
+      .insertInto('owned_cards')
+      .values(Array.from({ length: copies }, () => ({ account_id: accountId, card_id: cardId, tradeable: tradeable ? 1 : 0, created_at: 0 })))
+      .execute();
   };
 
   it('sends at most two copies of a design per tradeable and squad flags, however many the club owns, and the fill finds the same squad', async () => {
@@ -38,13 +44,19 @@ describe('the club\'s cards for the squad fill', () => {
     assert.ok(bytes < 40_000, `${bytes} bytes`);
     // Alike copies are interchangeable: the fill over the sample costs what it costs over every copy.
     const full = (await t.repos.collection.withSquadFlags(t.db, accountId)).map((c) => ({
-      ...sent.find((s) => s.cardId === c.card_id)!, id: c.id, tradeable: c.tradeable === 1, inClubSquad: c.in_squad === 1,
+      ...sent.find((s) => s.cardId === c.card_id)!,
+      id: c.id,
+      tradeable: c.tradeable === 1,
+      inClubSquad: c.in_squad === 1,
     }));
     const formation = getFormation(1)!;
     const costOf = (pool: typeof sent) => {
       const result = fillSquad({ formation, kept: {}, pool, conditions: [] }, { firstFound: false });
       assert.ok(result.ok);
-      return result.placed.map((p) => `${p.position}${p.index}:${p.card.cardId}:${p.card.tradeable}:${p.card.inClubSquad}`).sort().join(' ');
+      return result.placed
+        .map((p) => `${p.position}${p.index}:${p.card.cardId}:${p.card.tradeable}:${p.card.inClubSquad}`)
+        .sort()
+        .join(' ');
     };
     assert.equal(costOf(sent), costOf(full));
   });
@@ -60,7 +72,11 @@ describe('the club\'s cards for the squad fill', () => {
     const added = await now();
     assert.ok(added.copies && added.version !== versions.at(-1));
     versions.push(added.version);
-    const newest = await t.db.selectFrom('owned_cards').select((eb) => eb.fn.max('id').as('id')).where('account_id', '=', accountId).executeTakeFirstOrThrow();
+    const newest = await t.db
+      .selectFrom('owned_cards')
+      .select((eb) => eb.fn.max('id').as('id'))
+      .where('account_id', '=', accountId)
+      .executeTakeFirstOrThrow();
     await t.db.deleteFrom('owned_cards').where('id', '=', Number(newest.id)).execute();
     // The club holds what it held at first again: so is the version.
     const removed = await now();

@@ -9,9 +9,14 @@ type Route = { method: 'GET' | 'POST'; url: string };
 
 /** Bodies a route takes, so that a request gets past the schema to the key. */
 const BODIES: Readonly<Record<string, unknown>> = {
-  'POST /api/team/squad/start/:uniqueId/:formation': [], 'POST /api/sbc/:id/squad/:uniqueId': [], 'POST /api/sbc/:id/complete/:uniqueId': [],
-  'POST /api/drafts/squad/start/:uniqueId': [], 'POST /api/drafts/:draftId/complete/:uniqueId': [], 'POST /api/drafts/:draftId/pick/:uniqueId': { id: 1, positionIndex: 0 },
-  'POST /api/game/:gameId/action/send/:uniqueId': { cardId: 1, action: 1 }, 'POST /api/cards/sell-list/:uniqueId': [1],
+  'POST /api/team/squad/start/:uniqueId/:formation': [],
+  'POST /api/sbc/:id/squad/:uniqueId': [],
+  'POST /api/sbc/:id/complete/:uniqueId': [],
+  'POST /api/drafts/squad/start/:uniqueId': [],
+  'POST /api/drafts/:draftId/complete/:uniqueId': [],
+  'POST /api/drafts/:draftId/pick/:uniqueId': { id: 1, positionIndex: 0 },
+  'POST /api/game/:gameId/action/send/:uniqueId': { cardId: 1, action: 1 },
+  'POST /api/cards/sell-list/:uniqueId': [1],
 };
 const bodyOf = ({ method, url }: Route) => BODIES[`${method} ${url}`] ?? (method === 'POST' ? {} : undefined);
 
@@ -37,32 +42,51 @@ describe("a club's key on every route that names the club", () => {
     const [card] = await t.repos.collection.list(t.db, victimId);
     const season = await t.db.selectFrom('seasons').select('id').where('account_id', '=', victimId).executeTakeFirstOrThrow();
     params = {
-      gameId: String(game.gameId), accountPackId: String(pack.id), cardId: String(card.card_id), seasonId: String(season.id),
-      page: '1', position: 'cm', formation: '1', mode: '0', playerId: 'p1', draftId: '1', restart: 'false', offerId: '1', id: '1', openingId: '1',
+      gameId: String(game.gameId),
+      accountPackId: String(pack.id),
+      cardId: String(card.card_id),
+      seasonId: String(season.id),
+      page: '1',
+      position: 'cm',
+      formation: '1',
+      mode: '0',
+      playerId: 'p1',
+      draftId: '1',
+      restart: 'false',
+      offerId: '1',
+      id: '1',
+      openingId: '1',
     };
   });
-  after(async () => { await t.close(); });
-
-  const request = (route: Route, uniqueId: string, key: string | undefined) => t.api.inject({
-    method: route.method, url: route.url.replace(/:(\w+)/g, (_m, name: string) => (name === 'uniqueId' ? uniqueId : params[name])),
-    headers: { 'x-club-key': key }, ...(bodyOf(route) === undefined ? {} : { payload: bodyOf(route) as object }),
+  after(async () => {
+    await t.close();
   });
-  const answer = (res: { statusCode: number; headers: Record<string, unknown>; body: string }) =>
-    ({ status: res.statusCode, body: res.body, type: res.headers['content-type'] });
+
+  const request = (route: Route, uniqueId: string, key: string | undefined) =>
+    t.api.inject({
+      method: route.method,
+      url: route.url.replace(/:(\w+)/g, (_m, name: string) => (name === 'uniqueId' ? uniqueId : params[name])),
+      headers: { 'x-club-key': key },
+      ...(bodyOf(route) === undefined ? {} : { payload: bodyOf(route) as object }),
+    });
+  const answer = (res: { statusCode: number; headers: Record<string, unknown>; body: string }) => ({ status: res.statusCode, body: res.body, type: res.headers['content-type'] });
 
   it('collects every route with a club in its path', () => {
     assert.ok(routes.length >= 40, `${routes.length} routes`);
     assert.ok(routes.some((r) => r.url === '/api/account/:uniqueId/key'));
   });
 
-  it('refuses a missing, malformed or other club\'s key exactly as an unknown club, and changes nothing', async () => {
+  it("refuses a missing, malformed or other club's key exactly as an unknown club, and changes nothing", async () => {
     const stored = await digest(t, MUTABLE_TABLES);
     const wrongKey = fc.oneof(
       fc.constant(undefined),
       fc.constant(''),
       fc.constant(t.keys.get(other)!),
       // One character changed, cut short, padded, or in other letter case.
-      fc.nat({ max: 42 }).map((i) => { const k = t.keys.get(victim)!; return k.slice(0, i) + (k[i] === 'A' ? 'B' : 'A') + k.slice(i + 1); }),
+      fc.nat({ max: 42 }).map((i) => {
+        const k = t.keys.get(victim)!;
+        return k.slice(0, i) + (k[i] === 'A' ? 'B' : 'A') + k.slice(i + 1);
+      }),
       fc.constant(t.keys.get(victim)!.slice(0, 42)),
       fc.constant(`${t.keys.get(victim)!}=`),
       fc.constant(t.keys.get(victim)!.toUpperCase()),
@@ -70,13 +94,16 @@ describe("a club's key on every route that names the club", () => {
       fc.string({ maxLength: 60 }).map((s) => s.replace(/[^\x21-\x7e]/g, 'x')),
       fc.stringMatching(/^[A-Za-z0-9_-]{43}$/),
     );
-    await fc.assert(fc.asyncProperty(fc.constantFrom(...routes), wrongKey, fc.boolean(), async (route, key, upper) => {
-      const refused = answer(await request(route, upper ? victim.toUpperCase() : victim, key));
-      const unknown = answer(await request(route, randomUUID(), key));
-      const shown = `${route.method} ${route.url} with ${JSON.stringify(key)}`;
-      assert.deepEqual(refused, unknown, shown);
-      assert.deepEqual([refused.status, JSON.parse(refused.body)], [404, { message: 'Unknown account' }], shown);
-    }), { numRuns: 1500 });
+    await fc.assert(
+      fc.asyncProperty(fc.constantFrom(...routes), wrongKey, fc.boolean(), async (route, key, upper) => {
+        const refused = answer(await request(route, upper ? victim.toUpperCase() : victim, key));
+        const unknown = answer(await request(route, randomUUID(), key));
+        const shown = `${route.method} ${route.url} with ${JSON.stringify(key)}`;
+        assert.deepEqual(refused, unknown, shown);
+        assert.deepEqual([refused.status, JSON.parse(refused.body)], [404, { message: 'Unknown account' }], shown);
+      }),
+      { numRuns: 1500 },
+    );
     assert.equal(await digest(t, MUTABLE_TABLES), stored);
   });
 
@@ -92,13 +119,20 @@ describe("a club's key on every route that names the club", () => {
 
 describe('a club made before keys', () => {
   let t: TestApps;
-  before(async () => { t = await testApps(); });
-  after(async () => { await t.close(); });
+  before(async () => {
+    t = await testApps();
+  });
+  after(async () => {
+    await t.close();
+  });
 
   /** A club as it was before keys: no key stored, none held by the test's phone. */
   const oldClub = async () => {
     const uniqueId = await t.createAccount('Old FC');
-    await t.db.deleteFrom('club_keys').where('account_id', '=', await t.accountId(uniqueId)).execute();
+    await t.db
+      .deleteFrom('club_keys')
+      .where('account_id', '=', await t.accountId(uniqueId))
+      .execute();
     t.keys.delete(uniqueId);
     return uniqueId;
   };
@@ -125,7 +159,11 @@ describe('a club made before keys', () => {
     const uniqueId = await oldClub();
     const answers = await Promise.all(Array.from({ length: 8 }, () => claim(uniqueId)));
     assert.deepEqual(answers.map((a) => a.statusCode).sort(), [200, 404, 404, 404, 404, 404, 404, 404]);
-    const rows = await t.db.selectFrom('club_keys').selectAll().where('account_id', '=', await t.accountId(uniqueId)).execute();
+    const rows = await t.db
+      .selectFrom('club_keys')
+      .selectAll()
+      .where('account_id', '=', await t.accountId(uniqueId))
+      .execute();
     assert.equal(rows.length, 1);
   });
 });
@@ -142,7 +180,11 @@ describe('club keys stay secret', () => {
       await t.api.inject({ method: 'POST', url: '/api/logs/app', payload: { data: `Error: {"headers":{"X-Club-Key":"${key}"},"key":"${key}"}` } });
       const stored = JSON.stringify(await t.db.selectFrom('club_keys').selectAll().execute()) + JSON.stringify(await t.db.selectFrom('app_logs').selectAll().execute());
       assert.ok(logLines.length > 5);
-      for (const [what, text] of [['log', logLines.join('\n')], ['store', stored]]) assert.ok(!text.includes(key) && !text.includes(key.slice(0, 20)), what);
+      for (const [what, text] of [
+        ['log', logLines.join('\n')],
+        ['store', stored],
+      ])
+        assert.ok(!text.includes(key) && !text.includes(key.slice(0, 20)), what);
       assert.match(stored, /\(key removed\)/);
     } finally {
       await t.close();

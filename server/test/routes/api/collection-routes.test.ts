@@ -25,7 +25,9 @@ describe('the collection by design', () => {
     await t.store.transaction((tx) => t.repos.collection.add(tx, accountId, added, true, 0));
     copies = (await t.repos.collection.list(t.db, accountId)).map((c) => ({ id: c.id, cardId: c.card_id }));
   });
-  after(async () => { await t.close(); });
+  after(async () => {
+    await t.close();
+  });
 
   const grouped = async (page: number | string, body: Body, uniqueId = u) => {
     const res = await t.api.inject({ method: 'POST', url: `/api/cards/${uniqueId}/grouped/${page}?stamp=${randomUUID()}`, payload: body });
@@ -47,9 +49,9 @@ describe('the collection by design', () => {
     for (const c of copies) counts.set(c.cardId, (counts.get(c.cardId) ?? 0) + 1);
     const positions = (body.positions ?? []).map((p) => POSITION_CODES[Number(p)] as string);
     const leagues = (body.leagues ?? []).map(Number);
-    return [...counts].map(([cardId, count]) => ({ card: t.context.catalogue.card(cardId)!, count }))
-      .filter(({ card, count }) => (positions.length === 0 || positions.includes(card.position))
-        && (leagues.length === 0 || leagues.includes(card.leagueId)) && (!body.duplicatesOnly || count > 1))
+    return [...counts]
+      .map(([cardId, count]) => ({ card: t.context.catalogue.card(cardId)!, count }))
+      .filter(({ card, count }) => (positions.length === 0 || positions.includes(card.position)) && (leagues.length === 0 || leagues.includes(card.leagueId)) && (!body.duplicatesOnly || count > 1))
       .sort((a, b) => b.card.rating - a.card.rating || a.card.cardId - b.card.cardId)
       .map(({ card, count }) => `${card.cardId}×${count}`);
   };
@@ -61,7 +63,7 @@ describe('the collection by design', () => {
     ['one position', { positions: ['0'] }],
     ['two positions as texts and numbers', { positions: ['2', 11] }],
     ['one league', { leagues: ['3'] }],
-    ['leagues as numbers, with the icons\' league', { leagues: [1, 10] }],
+    ["leagues as numbers, with the icons' league", { leagues: [1, 10] }],
     ['positions and leagues together', { positions: ['2', '6', '11'], leagues: ['1', '2', '5'] }],
     ['every filter at once', { positions: ['4', '6', '8'], leagues: ['1', '4'], duplicatesOnly: true }],
     ['a position named twice', { positions: ['6', '6'] }],
@@ -70,7 +72,10 @@ describe('the collection by design', () => {
   for (const [what, body] of cases) {
     it(`pages the designs with their counts in a stable order: ${what}`, async () => {
       const groups = await allPages(body);
-      assert.deepEqual(groups.map((g) => `${g.card.cardId}×${g.count}`), expected(body));
+      assert.deepEqual(
+        groups.map((g) => `${g.card.cardId}×${g.count}`),
+        expected(body),
+      );
     });
   }
 
@@ -80,7 +85,7 @@ describe('the collection by design', () => {
     assert.equal((await grouped(1, {})).length, COLLECTION_PAGE_SIZE);
     const owned = new Map(copies.map((c) => [c.id, c.cardId]));
     for (const g of groups) {
-      assert.equal(owned.get(g.card.id), g.card.cardId, 'the card\'s id is a copy of its design');
+      assert.equal(owned.get(g.card.id), g.card.cardId, "the card's id is a copy of its design");
       assert.equal(g.cardPrice, t.context.catalogue.card(g.card.cardId)!.price);
     }
     assert.deepEqual(await grouped(999, {}), []);
@@ -97,7 +102,10 @@ describe('the collection by design', () => {
     const after = (await allPages({})).find((g) => g.card.cardId === first.card.cardId)!;
     assert.deepEqual([after.count, after.card.id], [2, added]);
     assert.ok(!(await allPages({ duplicatesOnly: true })).some((g) => g.count < 2));
-    assert.deepEqual((await allPages({})).map((g) => `${g.card.cardId}×${g.count}`), expected({}));
+    assert.deepEqual(
+      (await allPages({})).map((g) => `${g.card.cardId}×${g.count}`),
+      expected({}),
+    );
 
     const other = await t.createAccount('Others');
     assert.equal((await grouped(1, {}, other)).length, 11, 'only its starter squad');
@@ -111,7 +119,10 @@ describe('the collection by design', () => {
     for (const c of copies) byDesign[c.cardId] = (byDesign[c.cardId] ?? 0) + 1;
     assert.deepEqual(counts, byDesign);
     const { catalogue } = t.context;
-    assert.deepEqual(leagues.map((l) => l.leagueId), catalogue.lookups.leagues.map((l) => l.id));
+    assert.deepEqual(
+      leagues.map((l) => l.leagueId),
+      catalogue.lookups.leagues.map((l) => l.id),
+    );
     for (const league of leagues) {
       const designs = catalogue.catalogue.cards.filter((c) => c.leagueId === league.leagueId);
       assert.equal(league.designs, designs.length);

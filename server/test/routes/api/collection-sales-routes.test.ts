@@ -9,20 +9,49 @@ type Copy = { id: number; card_id: number; tradeable: number };
 
 describe('selling from the collection', () => {
   let t: TestApps;
-  before(async () => { t = await testApps(); });
-  after(async () => { await t.close(); });
+  before(async () => {
+    t = await testApps();
+  });
+  after(async () => {
+    await t.close();
+  });
 
-  const post = (url: string, payload?: object) =>
-    t.api.inject({ method: 'POST', url: `/api/${url}?stamp=${randomUUID()}`, ...(payload === undefined ? {} : { payload }) });
+  const post = (url: string, payload?: object) => t.api.inject({ method: 'POST', url: `/api/${url}?stamp=${randomUUID()}`, ...(payload === undefined ? {} : { payload }) });
   const sellOne = (u: string, cardId: number | string) => post(`cards/${cardId}/sell-grouped/${u}`);
   const sellDuplicates = (u: string, body: object = { positions: [], leagues: [] }) => post(`cards/sell-duplicates/${u}`, body);
   const price = (cardId: number) => t.context.catalogue.card(cardId)!.price;
   const copiesOf = async (u: string): Promise<Copy[]> =>
-    t.db.selectFrom('owned_cards').select(['id', 'card_id', 'tradeable']).where('account_id', '=', await t.accountId(u)).orderBy('id').execute();
-  const coinsOf = async (u: string) => (await t.db.selectFrom('accounts').select('coins').where('id', '=', await t.accountId(u)).executeTakeFirstOrThrow()).coins;
-  const state = async (u: string) => JSON.stringify([await coinsOf(u), await copiesOf(u),
-    await t.db.selectFrom('squad_slots').select(['owned_card_id', 'position']).where('account_id', '=', await t.accountId(u)).orderBy('owned_card_id').execute(),
-    await t.db.selectFrom('owned_designs').selectAll().where('account_id', '=', await t.accountId(u)).orderBy('card_id').execute()]);
+    t.db
+      .selectFrom('owned_cards')
+      .select(['id', 'card_id', 'tradeable'])
+      .where('account_id', '=', await t.accountId(u))
+      .orderBy('id')
+      .execute();
+  const coinsOf = async (u: string) =>
+    (
+      await t.db
+        .selectFrom('accounts')
+        .select('coins')
+        .where('id', '=', await t.accountId(u))
+        .executeTakeFirstOrThrow()
+    ).coins;
+  const state = async (u: string) =>
+    JSON.stringify([
+      await coinsOf(u),
+      await copiesOf(u),
+      await t.db
+        .selectFrom('squad_slots')
+        .select(['owned_card_id', 'position'])
+        .where('account_id', '=', await t.accountId(u))
+        .orderBy('owned_card_id')
+        .execute(),
+      await t.db
+        .selectFrom('owned_designs')
+        .selectAll()
+        .where('account_id', '=', await t.accountId(u))
+        .orderBy('card_id')
+        .execute(),
+    ]);
   const add = async (u: string, cardIds: number[], tradeable = true) => {
     const accountId = await t.accountId(u);
     return t.store.transaction((tx) => t.repos.collection.add(tx, accountId, cardIds, tradeable, 0));
@@ -32,7 +61,10 @@ describe('selling from the collection', () => {
     const u = await t.createAccount();
     const starters = await copiesOf(u);
     const used = new Set(starters.map((c) => c.card_id));
-    const free = t.context.catalogue.cardsOfType(3).map((c) => c.cardId).filter((id) => !used.has(id));
+    const free = t.context.catalogue
+      .cardsOfType(3)
+      .map((c) => c.cardId)
+      .filter((id) => !used.has(id));
     return { u, starters, free };
   };
   /** Puts a copy into the squad in the place of the starter card of its first slot. */
@@ -42,7 +74,7 @@ describe('selling from the collection', () => {
     await t.db.updateTable('squad_slots').set({ owned_card_id: ownedId }).where('account_id', '=', accountId).where('owned_card_id', '=', slot.owned_card_id).execute();
   };
 
-  it('sells the newest copy outside the squad, then the next, and keeps the squad\'s starter card', async () => {
+  it("sells the newest copy outside the squad, then the next, and keeps the squad's starter card", async () => {
     const { u, starters } = await club();
     const design = starters[0].card_id;
     const [older, newer] = await add(u, [design, design]);
@@ -55,7 +87,10 @@ describe('selling from the collection', () => {
     }
     const res = await sellOne(u, design);
     assert.deepEqual([res.statusCode, res.json()], [409, { message: 'Untradeable cards cannot be sold.' }]);
-    assert.deepEqual((await copiesOf(u)).map((c) => c.id), starters.map((c) => c.id));
+    assert.deepEqual(
+      (await copiesOf(u)).map((c) => c.id),
+      starters.map((c) => c.id),
+    );
     assert.equal(await coinsOf(u), coins);
   });
 
@@ -72,7 +107,10 @@ describe('selling from the collection', () => {
       if (res.json().length === 0) break;
       groups.push(...res.json());
     }
-    const marked = groups.filter((g) => g.untradeable === true).map((g) => g.card.cardId).sort((a, b) => a - b);
+    const marked = groups
+      .filter((g) => g.untradeable === true)
+      .map((g) => g.card.cardId)
+      .sort((a, b) => a - b);
     const expected = [free[0], ...starters.slice(1).map((c) => c.card_id)].sort((a, b) => a - b);
     assert.deepEqual(marked, [...new Set(expected)]);
     assert.ok(groups.every((g) => g.untradeable === true || !('untradeable' in g)));
@@ -110,7 +148,7 @@ describe('selling from the collection', () => {
     assert.equal((await sellOne(randomUUID(), free[2])).statusCode, 404);
   });
 
-  it('sells every duplicate but one copy of each design, keeping the squad\'s copy or a starter card, and credits the sum once', async () => {
+  it("sells every duplicate but one copy of each design, keeping the squad's copy or a starter card, and credits the sum once", async () => {
     const { u, starters, free } = await club();
     const [a, b, c, d, e] = free;
     const starterDesign = starters[0].card_id;
@@ -122,8 +160,10 @@ describe('selling from the collection', () => {
     const expectedCoins = NEW_ACCOUNT.coins + 2 * price(a) + price(c) + price(e) + price(starterDesign);
     assert.deepEqual([res.statusCode, res.json()], [200, { duplicatesFound: true, coins: expectedCoins, tokens: NEW_ACCOUNT.tokens }]);
     // Of a: the oldest; b: its one copy; c: the oldest; e: the squad's; the starter design: the starter card; d: both, untradeable.
-    assert.deepEqual((await copiesOf(u)).map((copy) => copy.id),
-      [...starters.map((s) => s.id), added[0], added[3], added[4], added[6], ...untradeable].sort((x, y) => x - y));
+    assert.deepEqual(
+      (await copiesOf(u)).map((copy) => copy.id),
+      [...starters.map((s) => s.id), added[0], added[3], added[4], added[6], ...untradeable].sort((x, y) => x - y),
+    );
 
     const again = await sellDuplicates(u);
     assert.deepEqual(again.json(), { duplicatesFound: false, coins: expectedCoins, tokens: NEW_ACCOUNT.tokens });

@@ -15,7 +15,9 @@ describe('draft club routes', () => {
     t = await testApps();
     d = draftFlow(t);
   });
-  after(async () => { await t.close(); });
+  after(async () => {
+    await t.close();
+  });
 
   const info = async (u: string) => {
     const { coins, tokens } = (await t.api.inject({ url: `/api/account/${u}/info` })).json() as { coins: number; tokens: number };
@@ -23,8 +25,7 @@ describe('draft club routes', () => {
   };
   const packs = async (u: string) => ((await t.api.inject({ url: `/api/pack/account/${u}` })).json() as { packId: number }[]).map((p) => p.packId).sort();
   const squadOf = async (u: string) => (await d.ok(d.get(`drafts/squad/start-formation/${u}`))) as { formation: number; cards: SquadMap<CardRecord> };
-  const linesOf = (cards: SquadMap<CardRecord>): Line[] => Object.entries(cards)
-    .flatMap(([position, group]) => Object.entries(group).map(([index, card]) => ({ id: card.id, position, positionIndex: index })));
+  const linesOf = (cards: SquadMap<CardRecord>): Line[] => Object.entries(cards).flatMap(([position, group]) => Object.entries(group).map(([index, card]) => ({ id: card.id, position, positionIndex: index })));
   const save = (u: string, lines: unknown) => d.post(`drafts/squad/start/${u}`, lines);
 
   /** A draft game played through as the client plays it; answers the last round's answer. */
@@ -43,7 +44,7 @@ describe('draft club routes', () => {
     throw new Error('the game did not end with its cards');
   };
 
-  it('lays the drafted squad out on the draft\'s formation with the draft\'s own card ids, complete, apart from the club squad', async () => {
+  it("lays the drafted squad out on the draft's formation with the draft's own card ids, complete, apart from the club squad", async () => {
     const u = await t.createAccount();
     const club = await d.ok(d.get(`team/squad/start-formation/${u}`));
     assert.equal(await d.ok(d.get(`drafts/squad/completed/${u}`)), false);
@@ -52,7 +53,11 @@ describe('draft club routes', () => {
     const squad = await squadOf(u);
     assert.equal(squad.formation, formation);
     for (const [position, group] of Object.entries(squad.cards)) {
-      for (const [index, card] of Object.entries(group)) assert.ok(data[position][index].some((c) => c.cardId === card.cardId), `${position} ${index}`);
+      for (const [index, card] of Object.entries(group))
+        assert.ok(
+          data[position][index].some((c) => c.cardId === card.cardId),
+          `${position} ${index}`,
+        );
     }
     const drafted = await t.db.selectFrom('draft_cards').select(['id', 'card_id']).where('draft_id', '=', id).execute();
     assert.equal(drafted.length, 20);
@@ -63,7 +68,7 @@ describe('draft club routes', () => {
     assert.deepEqual(await d.ok(d.get(`team/squad/start-formation/${u}`)), club);
   });
 
-  it('offers the draft\'s other cards to the picker by accepted position, and saves a squad of draft cards only', async () => {
+  it("offers the draft's other cards to the picker by accepted position, and saves a squad of draft cards only", async () => {
     const u = await t.createAccount();
     await d.drafted(u);
     const squad = await squadOf(u);
@@ -71,7 +76,10 @@ describe('draft club routes', () => {
     let swapped: Line[] | undefined;
     for (const line of lines) {
       const available = (await d.ok(d.get(`drafts/players/available/${u}/${line.position}/1`))) as CardRecord[];
-      assert.ok(available.some((c) => c.id === line.id), 'the squad card itself is listed');
+      assert.ok(
+        available.some((c) => c.id === line.id),
+        'the squad card itself is listed',
+      );
       assert.ok(available.every((c) => getValidPositions(line.position).includes(c.position as never)));
       assert.deepEqual(await d.ok(d.get(`drafts/players/available/${u}/${line.position}/2`)), []);
       const bench = available.find((c) => !lines.some((l) => l.id === c.id));
@@ -80,7 +88,10 @@ describe('draft club routes', () => {
     assert.ok(swapped, 'a substitute fits some slot');
     const first = lines[0];
     await d.ok(save(u, swapped));
-    assert.deepEqual(linesOf((await squadOf(u)).cards).sort((a, b) => a.id - b.id), swapped.sort((a, b) => a.id - b.id));
+    assert.deepEqual(
+      linesOf((await squadOf(u)).cards).sort((a, b) => a.id - b.id),
+      swapped.sort((a, b) => a.id - b.id),
+    );
     const owned = (await t.repos.collection.list(t.db, await t.accountId(u)))[0].id;
     const refused: [string, unknown[]][] = [
       ['a club card', [{ ...first, id: owned }, ...lines.slice(1)]],
@@ -99,7 +110,12 @@ describe('draft club routes', () => {
     const squad = await squadOf(u);
     const before = await info(u);
     const { game, last } = await playDraftGame(u);
-    assert.deepEqual((game.accountCards as { id: number }[]).map((c) => c.id).sort(), linesOf(squad.cards).map((l) => l.id).sort());
+    assert.deepEqual(
+      (game.accountCards as { id: number }[]).map((c) => c.id).sort(),
+      linesOf(squad.cards)
+        .map((l) => l.id)
+        .sort(),
+    );
     assert.deepEqual(last.prize, { coins: 0, packId: PRIZE_PACK_ID });
     assert.deepEqual(await info(u), { ...before, coins: before.coins });
     const status = await d.ok(d.get(`drafts/status/${u}`));
@@ -122,7 +138,32 @@ describe('draft club routes', () => {
   });
 
   it('ends after four matches not lost, or at the first loss', async () => {
-    for (const [scores, ended] of [[[[1, 0], [1, 1], [2, 0]], false], [[[1, 0], [0, 0], [3, 1], [0, 0]], true], [[[2, 0], [0, 1]], true]] as const) {
+    for (const [scores, ended] of [
+      [
+        [
+          [1, 0],
+          [1, 1],
+          [2, 0],
+        ],
+        false,
+      ],
+      [
+        [
+          [1, 0],
+          [0, 0],
+          [3, 1],
+          [0, 0],
+        ],
+        true,
+      ],
+      [
+        [
+          [2, 0],
+          [0, 1],
+        ],
+        true,
+      ],
+    ] as const) {
       const u = await t.createAccount();
       const { id } = await d.drafted(u);
       await d.games(u, id, scores as unknown as [number, number][]);
@@ -134,10 +175,34 @@ describe('draft club routes', () => {
   it('pays the prize by matches not lost, once, closing the draft; doubles it once, only after', async () => {
     const table: { scores: ([number, number] | 'active')[]; coins: number; packs?: Record<number, number> }[] = [
       { scores: ['active'], coins: 1500 },
-      { scores: [[2, 1], [0, 2]], coins: 3000, packs: { [PRIZE_PACK_ID]: 1 } },
-      { scores: [[1, 1], [2, 1], [0, 1]], coins: 6000, packs: { [GOLD_PACK_ID]: 1 } },
+      {
+        scores: [
+          [2, 1],
+          [0, 2],
+        ],
+        coins: 3000,
+        packs: { [PRIZE_PACK_ID]: 1 },
+      },
+      {
+        scores: [
+          [1, 1],
+          [2, 1],
+          [0, 1],
+        ],
+        coins: 6000,
+        packs: { [GOLD_PACK_ID]: 1 },
+      },
       { scores: [[1, 0], [1, 0], [0, 0], 'active'], coins: 10000, packs: { [GOLD_PACK_ID]: 1, [PRIZE_PACK_ID]: 1 } },
-      { scores: [[1, 0], [2, 0], [3, 3], [1, 0]], coins: 20000, packs: { [PREMIUM_GOLD_PACK_ID]: 1, [GOLD_PACK_ID]: 1 } },
+      {
+        scores: [
+          [1, 0],
+          [2, 0],
+          [3, 3],
+          [1, 0],
+        ],
+        coins: 20000,
+        packs: { [PREMIUM_GOLD_PACK_ID]: 1, [GOLD_PACK_ID]: 1 },
+      },
     ];
     for (const { scores, coins, packs: prizePacks } of table) {
       const u = await t.createAccount();
@@ -156,8 +221,7 @@ describe('draft club routes', () => {
       assert.deepEqual(await d.entry(u), { exists: false, completed: false, formationPicked: false, draftId: null });
       // Asked again, the prize is answered without a second credit.
       assert.deepEqual(await d.ok(d.get(`drafts/prizes/${u}`)), answer);
-      assert.deepEqual(await Promise.all([d.post(`drafts/${id}/prize/double-up/${u}`), d.post(`drafts/${id}/prize/double-up/${u}`)])
-        .then((r) => r.map((x) => x.statusCode).sort()), [200, 409]);
+      assert.deepEqual(await Promise.all([d.post(`drafts/${id}/prize/double-up/${u}`), d.post(`drafts/${id}/prize/double-up/${u}`)]).then((r) => r.map((x) => x.statusCode).sort()), [200, 409]);
       assert.deepEqual(await info(u), { coins: before.coins + 2 * coins, tokens: before.tokens });
       assert.deepEqual(await packs(u), [...packsBefore, ...won, ...won].sort());
       // A new draft can be entered.

@@ -13,10 +13,17 @@ describe('draft entry routes', () => {
     t = await testApps();
     d = draftFlow(t);
   });
-  after(async () => { await t.close(); });
+  after(async () => {
+    await t.close();
+  });
 
   const coins = async (u: string) => (await t.api.inject({ url: `/api/account/${u}/info` })).json().coins as number;
-  const drafts = async (u: string) => t.db.selectFrom('drafts').selectAll().where('account_id', '=', await t.accountId(u)).execute();
+  const drafts = async (u: string) =>
+    t.db
+      .selectFrom('drafts')
+      .selectAll()
+      .where('account_id', '=', await t.accountId(u))
+      .execute();
   const owned = async (u: string) => (await t.repos.collection.list(t.db, await t.accountId(u))).length;
 
   it('tells the fee, the picks, the matches and the prize of every record before any entry, with the packs named', async () => {
@@ -60,7 +67,11 @@ describe('draft entry routes', () => {
 
   it('refuses an entry the balance cannot pay, and a restart with no draft, changing nothing', async () => {
     const u = await t.createAccount();
-    await t.db.updateTable('accounts').set({ coins: DRAFT.fee - 1 }).where('id', '=', await t.accountId(u)).execute();
+    await t.db
+      .updateTable('accounts')
+      .set({ coins: DRAFT.fee - 1 })
+      .where('id', '=', await t.accountId(u))
+      .execute();
     for (const restart of [false, true]) {
       const answer = await d.ok(d.start(u, restart));
       assert.equal(answer.created, false);
@@ -96,7 +107,7 @@ describe('draft entry routes', () => {
     assert.deepEqual(await d.ok(d.offers(u, started.id, chosen)), data);
   });
 
-  it('keeps each pick on the server from its own place\'s offer, the first pick of a place standing, for any phone to go on with', async () => {
+  it("keeps each pick on the server from its own place's offer, the first pick of a place standing, for any phone to go on with", async () => {
     const u = await t.createAccount();
     const { id, formation, data } = await d.enter(u);
     const [code, group] = Object.entries(data).find(([c]) => c !== 'subs')!;
@@ -115,17 +126,23 @@ describe('draft entry routes', () => {
     assert.equal((await d.ok(d.pick(u, id, { id: data.subs['4'][3].cardId, position: null, positionIndex: '4' }))).card.cardId, data.subs['4'][3].cardId);
     const progress: DraftProgress = await d.ok(d.get(`drafts/progress/${u}`));
     assert.deepEqual([progress.draftId, progress.formation, progress.cardsData, progress.completed], [id, formation, data, false]);
-    assert.deepEqual(progress.squad.map((p) => [p.card.cardId, p.position, p.positionIndex]), [[offer[1].cardId, code, Number(index)]]);
-    assert.deepEqual(progress.subs.map((p) => [p.card.cardId, p.positionIndex]), [[data.subs['4'][3].cardId, 4]]);
+    assert.deepEqual(
+      progress.squad.map((p) => [p.card.cardId, p.position, p.positionIndex]),
+      [[offer[1].cardId, code, Number(index)]],
+    );
+    assert.deepEqual(
+      progress.subs.map((p) => [p.card.cardId, p.positionIndex]),
+      [[data.subs['4'][3].cardId, 4]],
+    );
   });
 
-  it('refuses a completion with a card outside its place\'s offer, a player twice, a place left out or a place drafted otherwise', async () => {
+  it("refuses a completion with a card outside its place's offer, a player twice, a place left out or a place drafted otherwise", async () => {
     const u = await t.createAccount();
     const { id, data } = await d.enter(u);
     const lines = d.linesOf(data);
     const [a, b] = lines;
     const cases: [string, unknown[], number][] = [
-      ['a starting card from another place\'s offer', [{ ...a, id: b.id }, ...lines.slice(1)], 400],
+      ["a starting card from another place's offer", [{ ...a, id: b.id }, ...lines.slice(1)], 400],
       ['the same player in two places', [...lines, { ...a }], 400],
       ['a substitute that no substitute place offers', [...lines.slice(0, -1), { id: a.id }], 400],
       ['two substitutes of one place', [...lines.slice(0, -1), { id: data.subs['0'][1].cardId }], 400],
@@ -144,21 +161,16 @@ describe('draft entry routes', () => {
     assert.equal(await owned(u), before, 'drafted cards never join the collection');
   });
 
-  it('answers another club\'s draft as unknown on every draft path, changing nothing', async () => {
+  it("answers another club's draft as unknown on every draft path, changing nothing", async () => {
     const owner = await t.createAccount('Owner');
     const { id, formation, data } = await d.enter(owner);
     const intruder = await t.createAccount('Intruder');
     await d.ok(d.start(intruder));
-    const snapshot = async () => JSON.stringify(await t.db.selectFrom('drafts').selectAll().orderBy('id').execute())
-      + JSON.stringify(await t.db.selectFrom('draft_cards').selectAll().orderBy('id').execute());
+    const snapshot = async () => JSON.stringify(await t.db.selectFrom('drafts').selectAll().orderBy('id').execute()) + JSON.stringify(await t.db.selectFrom('draft_cards').selectAll().orderBy('id').execute());
     const before = await snapshot();
     const [line] = d.linesOf(data);
-    for (const res of [
-      await d.offers(intruder, id, formation),
-      await d.pick(intruder, id, line),
-      await d.complete(intruder, id, d.linesOf(data)),
-      await d.post(`drafts/${id}/prize/double-up/${intruder}`),
-    ]) assert.deepEqual([res.statusCode, res.json().message], [404, 'Unknown draft']);
+    for (const res of [await d.offers(intruder, id, formation), await d.pick(intruder, id, line), await d.complete(intruder, id, d.linesOf(data)), await d.post(`drafts/${id}/prize/double-up/${intruder}`)])
+      assert.deepEqual([res.statusCode, res.json().message], [404, 'Unknown draft']);
     assert.equal(await snapshot(), before);
   });
 });

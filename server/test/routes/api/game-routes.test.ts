@@ -11,8 +11,12 @@ type Card = GameData['accountCards'][number];
 
 describe('game routes', () => {
   let t: TestApps;
-  before(async () => { t = await testApps(); });
-  after(async () => { await t.close(); });
+  before(async () => {
+    t = await testApps();
+  });
+  after(async () => {
+    await t.close();
+  });
 
   const post = (url: string, payload: object = {}) => t.api.inject({ method: 'POST', url: `/api/${url}`, payload });
   const start = async (uniqueId: string) => {
@@ -25,10 +29,19 @@ describe('game routes', () => {
   const finish = (g: GameData, u: string) => post(`game/${g.gameId}/round/finish/${u}`);
   const double = (g: GameData, u: string) => post(`game/${g.gameId}/prize/double-up/${u}`);
   const info = async (u: string) => (await t.api.inject({ url: `/api/account/${u}/info` })).json() as { coins: number; tokens: number };
-  const prizePacks = async (u: string) => ((await t.api.inject({ url: `/api/pack/account/${u}` })).json() as { packId: number }[])
-    .filter((p) => p.packId === PRIZE_PACK_ID).length;
-  const snapshot = async () => JSON.stringify(await Promise.all(['games', 'accounts', 'account_packs'].map((table) =>
-    t.db.selectFrom(table as 'games').selectAll().orderBy('id').execute())));
+  const prizePacks = async (u: string) => ((await t.api.inject({ url: `/api/pack/account/${u}` })).json() as { packId: number }[]).filter((p) => p.packId === PRIZE_PACK_ID).length;
+  const snapshot = async () =>
+    JSON.stringify(
+      await Promise.all(
+        ['games', 'accounts', 'account_packs'].map((table) =>
+          t.db
+            .selectFrom(table as 'games')
+            .selectAll()
+            .orderBy('id')
+            .execute(),
+        ),
+      ),
+    );
 
   /** One round as the client plays it; answers the round result and what each side played. */
   const playRound = async (g: GameData, u: string, lead: boolean, card: Card, action = 1) => {
@@ -45,14 +58,19 @@ describe('game routes', () => {
     return { result: res.json(), theirs, mineAction: lead ? action : 1 - theirs.action };
   };
 
-  it('starts a friendly: both squads on their formations with actual attributes, the opponent near the player\'s team rating', async () => {
+  it("starts a friendly: both squads on their formations with actual attributes, the opponent near the player's team rating", async () => {
     const u = await t.createAccount();
     const squad = (await t.api.inject({ url: `/api/team/squad/start-formation/${u}` })).json() as { cards: SquadMap<Card> };
     for (let n = 0; n < 8; n++) {
       const g = await start(u);
       assert.deepEqual([g.round, g.accountScore, g.opponentScore, g.accountFormation], [1, 0, 0, 1]);
-      for (const [formationId, cards] of [[g.accountFormation, g.accountCards], [g.opponentFormation, g.opponentCards]] as const) {
-        const keys = getSlots(getFormation(formationId)!).map((s) => `${s.code}${s.index}`).sort();
+      for (const [formationId, cards] of [
+        [g.accountFormation, g.accountCards],
+        [g.opponentFormation, g.opponentCards],
+      ] as const) {
+        const keys = getSlots(getFormation(formationId)!)
+          .map((s) => `${s.code}${s.index}`)
+          .sort();
         assert.deepEqual(cards.map((c) => `${c.position}${c.positionIndex}`).sort(), keys);
         assert.ok(cards.every((c) => c.isPlayed === false));
         assert.equal(new Set(cards.map((c) => c.id)).size, 11);
@@ -117,10 +135,10 @@ describe('game routes', () => {
     const played = g.accountCards[0];
     const fresh = g.accountCards[5];
     const cases: [string, () => Promise<{ statusCode: number; json(): { message: string } }>, number][] = [
-      ['the opponent\'s choice before the player led', () => opponent(g, u), 409],
+      ["the opponent's choice before the player led", () => opponent(g, u), 409],
       ['a finish before both chose', () => finish(g, u), 409],
-      ['an action on another club\'s game', () => send(g, other, fresh.id, 1), 404],
-      ['an opponent request on another club\'s game', () => opponent(g, other), 404],
+      ["an action on another club's game", () => send(g, other, fresh.id, 1), 404],
+      ["an opponent request on another club's game", () => opponent(g, other), 404],
       ['a card of the opponent', () => send(g, u, g.opponentCards[0].id, 1), 409],
       ['an unknown game', () => post(`game/999999/action/send/${u}`, { cardId: fresh.id, action: 1 }), 404],
       ['an action that is neither 0 nor 1', () => send(g, u, fresh.id, 2), 400],
@@ -168,7 +186,11 @@ describe('game routes', () => {
       const leading = lead ? undefined : ((await opponent(g, u)).json() as { cardId: number; action: number });
       const action = leading ? 1 - leading.action : 1;
       const sent = [await sendIn(round, card.id, action), await sendIn(round, card.id, action)];
-      assert.deepEqual(sent.map((r) => r.statusCode), [200, 200], `round ${round}: the action twice`);
+      assert.deepEqual(
+        sent.map((r) => r.statusCode),
+        [200, 200],
+        `round ${round}: the action twice`,
+      );
       assert.equal((await sendIn(round, g.accountCards[10].id, action)).statusCode, 409, 'another card in the same round');
       const theirs = leading ?? ((await opponent(g, u)).json() as { cardId: number; action: number });
       const their = g.opponentCards.find((c) => c.id === theirs.cardId)!;
@@ -176,7 +198,11 @@ describe('game routes', () => {
       if (attacker.actualAttack > defender.actualDefence) goals = action === 1 ? [goals[0] + 1, goals[1]] : [goals[0], goals[1] + 1];
       // Two at once, and one more after: the same answer each time.
       const finished = [...(await Promise.all([finishIn(round), finishIn(round)])), await finishIn(round)];
-      assert.deepEqual(finished.map((r) => r.statusCode), [200, 200, 200], `round ${round}: ${finished.map((r) => r.body).join(' | ')}`);
+      assert.deepEqual(
+        finished.map((r) => r.statusCode),
+        [200, 200, 200],
+        `round ${round}: ${finished.map((r) => r.body).join(' | ')}`,
+      );
       const [first, ...again] = finished.map((r) => r.json());
       for (const answer of again) assert.deepEqual(answer, first);
       assert.deepEqual([first.round, first.accountScore, first.opponentScore], [round + 1, goals[0], goals[1]]);
@@ -231,7 +257,11 @@ describe('game routes', () => {
     const refused = await post(`game/start-new/${u}/0`);
     assert.equal(refused.statusCode, 429);
     assert.match(refused.json().message, /^Too many games started/);
-    const games = await t.db.selectFrom('games').select('status').where('account_id', '=', await t.accountId(u)).execute();
+    const games = await t.db
+      .selectFrom('games')
+      .select('status')
+      .where('account_id', '=', await t.accountId(u))
+      .execute();
     assert.deepEqual([games.length, games.filter((g) => g.status === 'active').length], [GAME_STARTS.max, 1], 'the refusal abandons nothing');
     await start(other);
     t.clock.now += GAME_STARTS.windowSeconds;

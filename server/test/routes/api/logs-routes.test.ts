@@ -6,11 +6,14 @@ import { testApps, type TestApps } from '../../test-app.js';
 
 describe('app log endpoint', () => {
   let t: TestApps;
-  before(async () => { t = await testApps({ rateLimits: { logs: { max: 40, timeWindow: 60_000 } } }); });
-  after(async () => { await t.close(); });
+  before(async () => {
+    t = await testApps({ rateLimits: { logs: { max: 40, timeWindow: 60_000 } } });
+  });
+  after(async () => {
+    await t.close();
+  });
 
-  const post = (payload: string | object, contentType = 'application/json') =>
-    t.api.inject({ method: 'POST', url: '/api/logs/app', payload, headers: { 'content-type': contentType } });
+  const post = (payload: string | object, contentType = 'application/json') => t.api.inject({ method: 'POST', url: '/api/logs/app', payload, headers: { 'content-type': contentType } });
   const latest = async () => (await t.repos.appLogs.latest(t.db, 1))[0]?.data;
 
   it('stores a line with every GUID replaced by a short hash of it', async () => {
@@ -49,7 +52,10 @@ describe('app log endpoint', () => {
       hashes.add(stored.match(/guid#[0-9a-f]{10}/)![0]);
     }
     assert.equal(hashes.size, 1, 'one account, one hash, however it was spelled');
-    for (const [plain, kept] of [['Are you sure? Yes', 'Are you sure? Yes'], ['a 40-char sha 0123456789abcdef0123456789abcdef01234567', '0123456789abcdef0123456789abcdef01234567']]) {
+    for (const [plain, kept] of [
+      ['Are you sure? Yes', 'Are you sure? Yes'],
+      ['a 40-char sha 0123456789abcdef0123456789abcdef01234567', '0123456789abcdef0123456789abcdef01234567'],
+    ]) {
       await post({ data: plain });
       assert.ok((await latest()).includes(kept), `${plain} kept as it is`);
     }
@@ -84,7 +90,10 @@ describe('app log endpoint', () => {
     const logs = t.repos.appLogs;
     for (let i = 0; i < 6; i++) await t.store.transaction((tx) => logs.add(tx, `line ${i}`, 0, 3));
     const kept = await logs.latest(t.db, 10);
-    assert.deepEqual(kept.map((l) => l.data), ['line 5', 'line 4', 'line 3']);
+    assert.deepEqual(
+      kept.map((l) => l.data),
+      ['line 5', 'line 4', 'line 3'],
+    );
   });
 
   it('limits the rate of posts and answers 429 with a message', async () => {

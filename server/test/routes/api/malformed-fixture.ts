@@ -9,8 +9,23 @@ import type { TestApps } from '../../test-app.js';
  * Tables that requests may change; the catalogue's tables are checked once at the end. Games accounts
  * are not among them: any new name signs in as a new one.
  */
-export const MUTABLE_TABLES = ['accounts', 'owned_cards', 'owned_designs', 'squad_slots', 'account_packs', 'player_bindings', 'games', 'drafts', 'draft_cards', 'seasons', 'pack_openings',
-  'sbc_completions', 'sbc_challenge_rewards', 'sbc_squads', 'club_keys'] as const;
+export const MUTABLE_TABLES = [
+  'accounts',
+  'owned_cards',
+  'owned_designs',
+  'squad_slots',
+  'account_packs',
+  'player_bindings',
+  'games',
+  'drafts',
+  'draft_cards',
+  'seasons',
+  'pack_openings',
+  'sbc_completions',
+  'sbc_challenge_rewards',
+  'sbc_squads',
+  'club_keys',
+] as const;
 export const CATALOGUE_TABLES = ['cards', 'teams', 'leagues', 'nationalities', 'card_types'] as const;
 
 type Table = (typeof MUTABLE_TABLES)[number] | (typeof CATALOGUE_TABLES)[number];
@@ -24,7 +39,6 @@ export async function digest(t: TestApps, tables: readonly Table[]): Promise<str
   }
   return hash.digest('hex');
 }
-
 
 /**
  * Two clubs. "known" is the one the random requests name: its tokens are taken, its packs opened, its
@@ -46,7 +60,7 @@ export async function malformedFixture(t: TestApps) {
 
   /** A whole friendly, each round as the client plays it. */
   const playGame = async (u: string) => {
-    const game = await ok(post(`game/start-new/${u}/0`)) as StartedGame;
+    const game = (await ok(post(`game/start-new/${u}/0`))) as StartedGame;
     let lead = game.isAccountTurn;
     for (const card of game.accountCards) {
       let action = 1;
@@ -84,7 +98,10 @@ export async function malformedFixture(t: TestApps) {
   if (tradeable.length > 0) await ok(post(`cards/sell-list/${known}`, tradeable.map((c) => c.id) as unknown as object));
   await t.db.updateTable('accounts').set({ coins: 0, tokens: 0 }).where('id', '=', knownId).execute();
   const items = t.context.sbc.groups.flatMap((g) => g.challenges.flatMap((c) => c.items.map((i) => i.id)));
-  await t.db.insertInto('sbc_completions').values(items.map((itemId) => ({ account_id: knownId, item_id: itemId, completed_at: 0 }))).execute();
+  await t.db
+    .insertInto('sbc_completions')
+    .values(items.map((itemId) => ({ account_id: knownId, item_id: itemId, completed_at: 0 })))
+    .execute();
   const [dropped] = await squads.slots(t.db, knownId);
   await t.db.deleteFrom('squad_slots').where('owned_card_id', '=', dropped.owned_card_id).execute();
   assert.equal(await ok(t.api.inject({ url: `/api/team/squad/completed/${known}` })), false);
@@ -122,10 +139,10 @@ export async function malformedFixture(t: TestApps) {
     offers: [knownDraft.data, otherDraft.data] as DraftCardsData[],
     knownSeasons: [knownSeason],
     otherSeasons: [otherSeason],
-    otherCards: [...await cardsOf(other), ...await cardsOf(rival)],
+    otherCards: [...(await cardsOf(other)), ...(await cardsOf(rival))],
     /** Designs the known club owns, none of which it may sell, and designs only the others own. */
     knownDesigns: await designsOf(known),
-    otherDesigns: [...await designsOf(other), ...await designsOf(rival)],
+    otherDesigns: [...(await designsOf(other)), ...(await designsOf(rival))],
     /** The known club's squad as the fixture left it: what a legitimate save is undone to. */
     restoreSquad: () => t.store.transaction((tx) => squads.save(tx, knownId, formation, slots)),
     savedSquad: async () => ({
@@ -139,8 +156,7 @@ export async function malformedFixture(t: TestApps) {
 async function collectedSeason(t: TestApps, uniqueId: string): Promise<number> {
   assert.equal((await t.api.inject({ url: `/api/seasons/info/${uniqueId}` })).statusCode, 200);
   const accountId = await t.accountId(uniqueId);
-  await t.db.updateTable('seasons').set({ status: 'finished', wins: 8, draws: 1, loses: 1, outcome: 'promoted', prize_coins: 1500, prize_packs: '{}' })
-    .where('account_id', '=', accountId).execute();
+  await t.db.updateTable('seasons').set({ status: 'finished', wins: 8, draws: 1, loses: 1, outcome: 'promoted', prize_coins: 1500, prize_packs: '{}' }).where('account_id', '=', accountId).execute();
   const res = await t.api.inject({ url: `/api/seasons/prizes/${uniqueId}` });
   assert.equal(res.statusCode, 200, res.body);
   return res.json().prize.seasonId;

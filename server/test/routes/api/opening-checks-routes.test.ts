@@ -23,7 +23,9 @@ describe('openings a player can check', () => {
     designs = await ok('pack/designs/1');
     writeFileSync(join(t.dir, 'designs.json'), JSON.stringify(designs));
   });
-  after(async () => { await t.close(); });
+  after(async () => {
+    await t.close();
+  });
 
   const get = (url: string) => t.api.inject({ url: `/api/${url}${url.includes('?') ? '&' : '?'}stamp=${randomUUID()}` });
   async function ok<T>(url: string): Promise<T> {
@@ -41,8 +43,14 @@ describe('openings a player can check', () => {
     const before = await ok<OpeningCommitment>(`pack/commitment/${u}`);
     const opened = await ok<Opened>(`${path}?clientSeed=${clientSeed}`);
     const record: OpeningRecord = {
-      commitment: before.commitment, counter: before.counter, catalogueVersion: before.catalogueVersion, catalogueHash: before.catalogueHash,
-      clientSeed, slots, serverSeed: opened.opening.serverSeed, cardIds: opened.cards.map((c) => c.cardId),
+      commitment: before.commitment,
+      counter: before.counter,
+      catalogueVersion: before.catalogueVersion,
+      catalogueHash: before.catalogueHash,
+      clientSeed,
+      slots,
+      serverSeed: opened.opening.serverSeed,
+      cardIds: opened.cards.map((c) => c.cardId),
     };
     return { before, opened, record };
   }
@@ -81,7 +89,10 @@ describe('openings a player can check', () => {
       [`pack/open/daily/${u}`, 8],
       ...(await ok<{ id: number; packId: number }[]>(`pack/account/${u}`)).map((p) => [`pack/account/${u}/open/${p.id}`, p.packId] as [string, number]),
     ];
-    assert.deepEqual([...new Set(paths.map(([, packId]) => packId))].sort((a, b) => a - b), [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    assert.deepEqual(
+      [...new Set(paths.map(([, packId]) => packId))].sort((a, b) => a - b),
+      [1, 2, 3, 4, 5, 6, 7, 8, 9, 10],
+    );
     let previous: OpeningReveal | undefined;
     for (const [path, packId] of paths) {
       const { before, opened, record } = await openAsPhone(u, path, slotsOf(packId));
@@ -135,7 +146,11 @@ describe('openings a player can check', () => {
   it('counts only openings made: a pack not found, a refused purchase or daily pack leave the commitment as it was', async () => {
     const u = await t.createAccount();
     const before = await ok<OpeningCommitment>(`pack/commitment/${u}`);
-    await t.db.updateTable('accounts').set({ coins: 0 }).where('id', '=', await t.accountId(u)).execute();
+    await t.db
+      .updateTable('accounts')
+      .set({ coins: 0 })
+      .where('id', '=', await t.accountId(u))
+      .execute();
     assert.equal((await get(`pack/account/${u}/open/999999`)).statusCode, 404);
     assert.equal((await get(`pack/open/1/${u}`)).statusCode, 400);
     await ok(`pack/open/daily/${u}`);
@@ -146,9 +161,16 @@ describe('openings a player can check', () => {
 
   it('gives openings at once of one club counters of their own', async () => {
     const u = await t.createAccount();
-    await t.db.updateTable('accounts').set({ coins: 1_000_000 }).where('id', '=', await t.accountId(u)).execute();
+    await t.db
+      .updateTable('accounts')
+      .set({ coins: 1_000_000 })
+      .where('id', '=', await t.accountId(u))
+      .execute();
     const opened = await Promise.all(Array.from({ length: 6 }, () => ok<Opened>(`pack/open/1/${u}`)));
-    assert.deepEqual(opened.map((o) => o.opening.counter).sort((a, b) => a - b), [1, 2, 3, 4, 5, 6]);
+    assert.deepEqual(
+      opened.map((o) => o.opening.counter).sort((a, b) => a - b),
+      [1, 2, 3, 4, 5, 6],
+    );
   });
 
   it('tallies the club’s own openings per pack kind by card type, and its best pulls, for "Your pulls"', async () => {
@@ -161,15 +183,24 @@ describe('openings a player can check', () => {
     drawn.push(...bronze.cards);
     const pulls = await ok<Pulls>(`pack/pulls/${u}`);
     const tally = (cards: Opened['cards']) => [...new Set(cards.map((c) => c.typeId))].sort().map((typeId) => ({ typeId, count: cards.filter((c) => c.typeId === typeId).length }));
-    assert.deepEqual(pulls.packs.map((p) => [p.packId, p.openings, p.cards, p.types]), [
-      [1, 1, 8, tally(bronze.cards)],
-      [9, 2, 30, tally(drawn.slice(0, 30))],
-    ]);
+    assert.deepEqual(
+      pulls.packs.map((p) => [p.packId, p.openings, p.cards, p.types]),
+      [
+        [1, 1, 8, tally(bronze.cards)],
+        [9, 2, 30, tally(drawn.slice(0, 30))],
+      ],
+    );
     const ratings = new Map((await t.db.selectFrom('cards').select(['card_id', 'rating']).execute()).map((c) => [c.card_id, c.rating]));
-    const bestRatings = [...new Set(drawn.map((c) => c.cardId))].map((id) => ratings.get(id)!).sort((a, b) => b - a).slice(0, 6);
-    assert.deepEqual(pulls.best.map((c) => c.rating), bestRatings);
+    const bestRatings = [...new Set(drawn.map((c) => c.cardId))]
+      .map((id) => ratings.get(id)!)
+      .sort((a, b) => b - a)
+      .slice(0, 6);
+    assert.deepEqual(
+      pulls.best.map((c) => c.rating),
+      bestRatings,
+    );
     assert.ok(pulls.best.every((c) => drawn.some((d) => d.cardId === c.cardId)));
-    assert.deepEqual((await ok<Pulls>(`pack/pulls/${await t.createAccount()}`)), { packs: [], best: [] });
+    assert.deepEqual(await ok<Pulls>(`pack/pulls/${await t.createAccount()}`), { packs: [], best: [] });
   });
 
   it('reads an opening only by its own club, and only one drawn to be checked', async () => {
@@ -179,10 +210,25 @@ describe('openings a player can check', () => {
     assert.equal((await get(`pack/opening/${other}/${opened.opening.id}`)).statusCode, 404);
     assert.equal((await get(`pack/opening/${u}/${opened.opening.id + 1000}`)).statusCode, 404);
     // An opening recorded before openings could be checked has no counter to reveal a seed by.
-    const old = await t.db.insertInto('pack_openings').values({
-      account_id: await t.accountId(u), pack_id: 1, kind: 'shop', offer_id: 1, window_index: null, window_ordinal: null, price: 750, price_type: 0,
-      opened_at: t.clock.now, client_seed: null, counter: null, catalogue_version: null, cards: null,
-    }).returning('id').executeTakeFirstOrThrow();
+    const old = await t.db
+      .insertInto('pack_openings')
+      .values({
+        account_id: await t.accountId(u),
+        pack_id: 1,
+        kind: 'shop',
+        offer_id: 1,
+        window_index: null,
+        window_ordinal: null,
+        price: 750,
+        price_type: 0,
+        opened_at: t.clock.now,
+        client_seed: null,
+        counter: null,
+        catalogue_version: null,
+        cards: null,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
     assert.equal((await get(`pack/opening/${u}/${old.id}`)).statusCode, 404);
   });
 });

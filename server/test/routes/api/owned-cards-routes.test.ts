@@ -8,8 +8,12 @@ type Card = { id: number; cardId: number; price: number };
 
 describe('selling own cards', () => {
   let t: TestApps;
-  before(async () => { t = await testApps(); });
-  after(async () => { await t.close(); });
+  before(async () => {
+    t = await testApps();
+  });
+  after(async () => {
+    await t.close();
+  });
 
   const sell = (uniqueId: string, body: unknown) => t.api.inject({ method: 'POST', url: `/api/cards/sell-list/${uniqueId}?stamp=${randomUUID()}`, payload: body as object });
   /** A club with a bought Bronze Pack: its cards, tradeable. */
@@ -30,12 +34,27 @@ describe('selling own cards', () => {
   it('sells the chosen cards of a result for their prices, keeps the rest, and answers the balance', async () => {
     const { u, cards } = await clubWithPack();
     const chosen = [cards[3], cards[0]];
-    const res = await sell(u, chosen.map((c) => c.id));
+    const res = await sell(
+      u,
+      chosen.map((c) => c.id),
+    );
     assert.equal(res.statusCode, 200, res.body);
     const coins = NEW_ACCOUNT.coins - 750 + chosen[0].price + chosen[1].price;
     assert.deepEqual(res.json(), { coins, tokens: NEW_ACCOUNT.tokens });
-    const left = await t.db.selectFrom('owned_cards').select('id').where('id', 'in', cards.map((c) => c.id)).orderBy('id').execute();
-    assert.deepEqual(left.map((r) => r.id), cards.filter((c) => !chosen.includes(c)).map((c) => c.id));
+    const left = await t.db
+      .selectFrom('owned_cards')
+      .select('id')
+      .where(
+        'id',
+        'in',
+        cards.map((c) => c.id),
+      )
+      .orderBy('id')
+      .execute();
+    assert.deepEqual(
+      left.map((r) => r.id),
+      cards.filter((c) => !chosen.includes(c)).map((c) => c.id),
+    );
     // Ids as texts of digits, as a stored list may hold them, sell the same way.
     assert.equal((await sell(u, [String(cards[1].id)])).json().coins, coins + cards[1].price);
   });
@@ -82,7 +101,11 @@ describe('selling own cards', () => {
     const { u, cards } = await clubWithPack();
     const answers = await Promise.all(Array.from({ length: 20 }, () => sell(u, [cards[2].id])));
     assert.deepEqual(answers.map((a) => a.statusCode).sort(), [200, ...Array(19).fill(404)]);
-    const { coins } = await t.db.selectFrom('accounts').select('coins').where('id', '=', await t.accountId(u)).executeTakeFirstOrThrow();
+    const { coins } = await t.db
+      .selectFrom('accounts')
+      .select('coins')
+      .where('id', '=', await t.accountId(u))
+      .executeTakeFirstOrThrow();
     assert.equal(coins, NEW_ACCOUNT.coins - 750 + cards[2].price);
   });
 

@@ -27,17 +27,23 @@ function catchPreEncoded(ajv: Ajv, caught: PreEncoded[]) {
     const route_ = `${route.method} ${route.url}`;
     const responses = (route.schema?.response ?? {}) as Record<string, object>;
     const checks = new Map(Object.entries(responses).map(([status, schema]) => [status, ajv.compile(schema)]));
-    route.preSerialization = [...asList(route.preSerialization), async (request, _reply, payload) => {
-      serialized.add(request);
-      return payload;
-    }];
-    route.onSend = [...asList(route.onSend), async (request, reply, payload) => {
-      if (serialized.has(request) || !String(reply.getHeader('content-type')).startsWith('application/json')) return payload;
-      const status = reply.statusCode;
-      const body = Buffer.isBuffer(payload) ? payload.toString('utf8') : String(payload);
-      caught.push({ route: route_, status, body, check: checks.get(String(status)) ?? checks.get(`${String(status)[0]}xx`) });
-      return payload;
-    }];
+    route.preSerialization = [
+      ...asList(route.preSerialization),
+      async (request, _reply, payload) => {
+        serialized.add(request);
+        return payload;
+      },
+    ];
+    route.onSend = [
+      ...asList(route.onSend),
+      async (request, reply, payload) => {
+        if (serialized.has(request) || !String(reply.getHeader('content-type')).startsWith('application/json')) return payload;
+        const status = reply.statusCode;
+        const body = Buffer.isBuffer(payload) ? payload.toString('utf8') : String(payload);
+        caught.push({ route: route_, status, body, check: checks.get(String(status)) ?? checks.get(`${String(status)[0]}xx`) });
+        return payload;
+      },
+    ];
   };
 }
 
@@ -75,13 +81,15 @@ describe('answers a route encodes itself', () => {
     assert.equal((await t.api.inject({ method: 'POST', url: '/api/cards/data', payload: [card.cardId] })).statusCode, 200);
     assert.equal((await t.api.inject({ url: `/api/account/${u}/info` })).statusCode, 200);
   });
-  after(async () => { await t.close(); });
+  after(async () => {
+    await t.close();
+  });
 
   it('are the catalogue pages and the collection pages, and no other', () => {
     assert.deepEqual([...new Set(caught.map((c) => c.route))].sort(), ['POST /api/cards/:uniqueId/grouped/:page', 'POST /api/cards/all/:page']);
   });
 
-  it('each match their route\'s response schema, on real data', () => {
+  it("each match their route's response schema, on real data", () => {
     assert.ok(caught.length > 20, `only ${caught.length} answers`);
     for (const { route, status, body, check } of caught) {
       assert.ok(check, `${route} has no response schema for ${status}`);
@@ -95,7 +103,10 @@ describe('answers a route encodes itself', () => {
   it('would be refused with a field the schema lacks or a field of another type', () => {
     const sample = caught.find((c) => c.route.includes('all') && c.body.length > 2)!;
     const [first] = JSON.parse(sample.body) as Record<string, unknown>[];
-    for (const wrong of [{ ...first, stamp: 1 }, { ...first, rating: String(first.rating) }]) {
+    for (const wrong of [
+      { ...first, stamp: 1 },
+      { ...first, rating: String(first.rating) },
+    ]) {
       assert.equal(sample.check!([wrong]), false, JSON.stringify(wrong));
     }
   });

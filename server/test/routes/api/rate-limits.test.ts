@@ -12,7 +12,9 @@ async function creations(trustProxy: string[], forwardedFor: string[]): Promise<
     const answers: number[] = [];
     for (const client of forwardedFor) {
       const res = await t.api.inject({
-        method: 'POST', url: '/api/account/create', payload: { uniqueId: randomUUID(), name: 'Proxy FC' },
+        method: 'POST',
+        url: '/api/account/create',
+        payload: { uniqueId: randomUUID(), name: 'Proxy FC' },
         headers: { 'x-forwarded-for': client },
       });
       answers.push(res.statusCode);

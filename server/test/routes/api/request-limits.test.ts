@@ -12,7 +12,9 @@ describe('request limits', () => {
   before(async () => {
     t = await testApps({ rateLimits: { accountCreate: limit(1e9), club: limit(5), address: limit(12) } });
   });
-  after(async () => { await t.close(); });
+  after(async () => {
+    await t.close();
+  });
 
   const status = async (url: string, ip = '10.1.1.1') => (await t.api.inject({ url: `/api/${url}`, remoteAddress: ip })).statusCode;
 
@@ -44,13 +46,18 @@ describe('request limits', () => {
     assert.deepEqual(v6.slice(-2), [200, 429]);
   });
 
-  it('keeps the routes\' own limits tighter than the address\'s, with the game\'s values where a fast player never meets them', async () => {
+  it("keeps the routes' own limits tighter than the address's, with the game's values where a fast player never meets them", async () => {
     assert.ok(RATE_LIMITS.accountCreate.max < RATE_LIMITS.address.max && RATE_LIMITS.signIn.max < RATE_LIMITS.address.max);
     // A match: three requests a round, a round every two seconds at the fastest; the collection a page a tap.
     assert.ok(RATE_LIMITS.club.max >= 60 * 3);
   });
 
-  for (const [ip, key] of [['127.0.0.1', '127.0.0.1'], ['::ffff:10.0.0.7', '10.0.0.7'], ['2001:db8:0:1:aaaa::1', '2001:db8:0:1::/64'], ['2001:DB8::1', '2001:db8:0:0::/64']]) {
+  for (const [ip, key] of [
+    ['127.0.0.1', '127.0.0.1'],
+    ['::ffff:10.0.0.7', '10.0.0.7'],
+    ['2001:db8:0:1:aaaa::1', '2001:db8:0:1::/64'],
+    ['2001:DB8::1', '2001:db8:0:0::/64'],
+  ]) {
     it(`counts ${ip} as ${key}`, () => assert.equal(addressKey(ip), key));
   }
 

@@ -6,15 +6,17 @@ import { testApps, TEST_SECRET, type TestApps } from '../../test-app.js';
 
 describe('resolve: binding a signed-in player to a club', () => {
   let t: TestApps;
-  before(async () => { t = await testApps({ rateLimits: { signIn: { max: 1e6, timeWindow: 60_000 } } }); });
-  after(async () => { await t.close(); });
+  before(async () => {
+    t = await testApps({ rateLimits: { signIn: { max: 1e6, timeWindow: 60_000 } } });
+  });
+  after(async () => {
+    await t.close();
+  });
 
   let names = 0;
   /** A new games account, as the sign-in sheet makes one. */
-  const player = async (): Promise<{ playerId: string; proof: string }> =>
-    (await t.api.inject({ method: 'POST', url: '/api/identity/sign-in', payload: { name: `Player ${++names}`, password: 'a-password' } })).json();
-  const resolve = (uniqueId: string, playerId: string, proof?: string) =>
-    t.api.inject({ url: `/api/account/${uniqueId}/player/${playerId}?stamp=${randomUUID()}`, headers: proof === undefined ? {} : { 'x-player-proof': proof } });
+  const player = async (): Promise<{ playerId: string; proof: string }> => (await t.api.inject({ method: 'POST', url: '/api/identity/sign-in', payload: { name: `Player ${++names}`, password: 'a-password' } })).json();
+  const resolve = (uniqueId: string, playerId: string, proof?: string) => t.api.inject({ url: `/api/account/${uniqueId}/player/${playerId}?stamp=${randomUUID()}`, headers: proof === undefined ? {} : { 'x-player-proof': proof } });
   const bindings = () => t.db.selectFrom('player_bindings').select(['player_id', 'account_id', 'legacy']).orderBy('player_id').execute();
 
   it('binds on the first resolve, and a second phone with the same player gets the first club', async () => {
@@ -98,7 +100,10 @@ describe('resolve: binding a signed-in player to a club', () => {
     };
     const legacyClub = async (name: string) => {
       const uniqueId = await t.createAccount(`Old ${name}`);
-      await t.db.insertInto('player_bindings').values({ player_id: legacyId(name), account_id: await t.accountId(uniqueId), bound_at: 0, legacy: 1 }).execute();
+      await t.db
+        .insertInto('player_bindings')
+        .values({ player_id: legacyId(name), account_id: await t.accountId(uniqueId), bound_at: 0, legacy: 1 })
+        .execute();
       return uniqueId;
     };
 
@@ -115,7 +120,10 @@ describe('resolve: binding a signed-in player to a club', () => {
       const carol = await player();
       assert.deepEqual((await resolve(club, carol.playerId, carol.proof)).json(), { uniqueId: club, coins: 12000, tokens: 20, assigned: true });
       const accountId = await t.accountId(club);
-      assert.deepEqual((await bindings()).filter((b) => b.account_id === accountId), [{ player_id: carol.playerId, account_id: accountId, legacy: 0 }]);
+      assert.deepEqual(
+        (await bindings()).filter((b) => b.account_id === accountId),
+        [{ player_id: carol.playerId, account_id: accountId, legacy: 0 }],
+      );
       const newPhone = await t.createAccount('New Phone');
       assert.equal((await resolve(newPhone, carol.playerId, carol.proof)).json().uniqueId, club);
     });
@@ -128,7 +136,10 @@ describe('resolve: binding a signed-in player to a club', () => {
       const res = await resolve(club, dave.playerId, dave.proof);
       assert.equal(res.statusCode, 409);
       assert.ok(!res.body.includes(elsewhere));
-      assert.deepEqual((await bindings()).filter((b) => b.player_id === legacyId('dave')).map((b) => b.legacy), [1]);
+      assert.deepEqual(
+        (await bindings()).filter((b) => b.player_id === legacyId('dave')).map((b) => b.legacy),
+        [1],
+      );
     });
   });
 

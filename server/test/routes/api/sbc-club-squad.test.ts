@@ -8,8 +8,12 @@ import { testApps, type TestApps } from '../../test-app.js';
 
 describe('a challenge that takes club-squad cards', () => {
   let t: TestApps;
-  before(async () => { t = await testApps(); });
-  after(async () => { await t.close(); });
+  before(async () => {
+    t = await testApps();
+  });
+  after(async () => {
+    await t.close();
+  });
 
   const get = async (url: string) => (await t.api.inject({ url: `/api/${url}` })).json();
   const post = (url: string, body: unknown) => t.api.inject({ method: 'POST', url: `/api/${url}`, payload: JSON.stringify(body), headers: { 'content-type': 'application/json' } });
@@ -36,9 +40,9 @@ describe('a challenge that takes club-squad cards', () => {
     return (res.json() as SbcCompletion).clubSquadChanges!;
   };
 
-  it('puts the club\'s best card left on each place it takes, its own position first, in the same completion', async () => {
-    const design = (position: string, typeId: number, pick: (a: number, b: number) => boolean) => t.context.catalogue.catalogue.cards
-      .filter((c) => c.position === position && c.typeId === typeId).reduce((a, b) => (pick(a.rating, b.rating) ? a : b));
+  it("puts the club's best card left on each place it takes, its own position first, in the same completion", async () => {
+    const design = (position: string, typeId: number, pick: (a: number, b: number) => boolean) =>
+      t.context.catalogue.catalogue.cards.filter((c) => c.position === position && c.typeId === typeId).reduce((a, b) => (pick(a.rating, b.rating) ? a : b));
     // Gold right backs above any starter card, and a gold left winger that a striker's place takes but only after a striker.
     const bestRb = design('rb', TYPE.gold, (a, b) => a > b);
     const worstRb = design('rb', TYPE.gold, (a, b) => a < b);
@@ -60,7 +64,11 @@ describe('a challenge that takes club-squad cards', () => {
     assert.deepEqual([slots.get('st0')!.card_id, slots.get('st1')!.card_id].sort(), [starters.get('st0')!.card_id, starters.get('st1')!.card_id].sort());
     assert.ok(![...slots.values()].some((s) => s.owned_card_id === added[2]));
     // Every other place has its starter back.
-    for (const key of ['gk0', 'lb0', 'cb0', 'cb1', 'lm0', 'cm0', 'cm1', 'rm0']) assert.ok([...slots.values()].some((s) => s.owned_card_id === starters.get(key)!.owned_card_id), key);
+    for (const key of ['gk0', 'lb0', 'cb0', 'cb1', 'lm0', 'cm0', 'cm1', 'rm0'])
+      assert.ok(
+        [...slots.values()].some((s) => s.owned_card_id === starters.get(key)!.owned_card_id),
+        key,
+      );
     // And a friendly starts at once.
     const game = await post(`game/start-new/${u}/0`, {});
     assert.equal(game.statusCode, 200, game.body);

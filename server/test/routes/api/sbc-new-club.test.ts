@@ -9,8 +9,12 @@ type ClubCard = FillCard & { id: number };
 // The first challenges are a new club's first goals: after its starter packs, and a few bronze packs at most.
 describe('the first challenges for a new club', () => {
   let t: TestApps;
-  before(async () => { t = await testApps({ rateLimits: { accountCreate: { max: 1e9, timeWindow: 60_000 } } }); });
-  after(async () => { await t.close(); });
+  before(async () => {
+    t = await testApps({ rateLimits: { accountCreate: { max: 1e9, timeWindow: 60_000 } } });
+  });
+  after(async () => {
+    await t.close();
+  });
 
   const ok = async (reply: Promise<{ statusCode: number; body: string; json(): any }>) => {
     const res = await reply;
@@ -26,7 +30,10 @@ describe('the first challenges for a new club', () => {
     const pool = clubCardsOf(await get(`team/players/club/${u}`)) as ClubCard[];
     const result = fillSquad({ formation: t.context.sbc.item(itemId)!.formation, kept: {}, pool, conditions: item.conditions });
     if (!result.ok) return false;
-    await post(`sbc/${itemId}/complete/${u}`, result.placed.map((p) => ({ id: p.card.id, position: p.position, positionIndex: String(p.index) })));
+    await post(
+      `sbc/${itemId}/complete/${u}`,
+      result.placed.map((p) => ({ id: p.card.id, position: p.position, positionIndex: String(p.index) })),
+    );
     return true;
   };
 
@@ -48,7 +55,10 @@ describe('the first challenges for a new club', () => {
         await get(`pack/open/1/${u}`);
       }
       bought.push(packs);
-      assert.deepEqual((await get(`sbc/1/items/${u}`)).map((i: { completed: boolean }) => i.completed), [true, true]);
+      assert.deepEqual(
+        (await get(`sbc/1/items/${u}`)).map((i: { completed: boolean }) => i.completed),
+        [true, true],
+      );
     }
     // Most clubs need no pack at all.
     assert.ok(bought.filter((n) => n === 0).length >= 6, `bronze packs bought: ${bought}`);

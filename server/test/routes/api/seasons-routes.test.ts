@@ -3,15 +3,33 @@ import { after, before, describe, it } from 'node:test';
 import { FRIENDLY_PRIZE, MATCH, PRIZE_PACK_ID, SEASON_PRIZE } from '../../../src/game/game-values.js';
 import { testApps, type TestApps } from '../../test-app.js';
 
-type Info = { seasonNumber: number; points: number; relegationPoints: number; promotionPoints: number; titlePoints: number; isFinished: boolean;
-  isRelegated: boolean; isHolded: boolean; isPromoted: boolean; isTitled: boolean; wins: number; draws: number; loses: number; gamesLeft: number };
+type Info = {
+  seasonNumber: number;
+  points: number;
+  relegationPoints: number;
+  promotionPoints: number;
+  titlePoints: number;
+  isFinished: boolean;
+  isRelegated: boolean;
+  isHolded: boolean;
+  isPromoted: boolean;
+  isTitled: boolean;
+  wins: number;
+  draws: number;
+  loses: number;
+  gamesLeft: number;
+};
 type Game = { gameId: number; isAccountTurn: boolean; accountCards: { id: number }[] };
 
 describe('season routes', () => {
   let t: TestApps;
   const unlimited = { max: 1e9, timeWindow: 60_000 };
-  before(async () => { t = await testApps({ rateLimits: { logs: unlimited, accountCreate: unlimited, signIn: unlimited } }); });
-  after(async () => { await t.close(); });
+  before(async () => {
+    t = await testApps({ rateLimits: { logs: unlimited, accountCreate: unlimited, signIn: unlimited } });
+  });
+  after(async () => {
+    await t.close();
+  });
 
   const get = (url: string) => t.api.inject({ url: `/api/${url}` });
   const post = (url: string, payload: object = {}) => t.api.inject({ method: 'POST', url: `/api/${url}`, payload });
@@ -46,20 +64,57 @@ describe('season routes', () => {
   /** The club's season set in the store as if its games had been played. */
   const prepare = async (u: string, season: { division: number; wins?: number; draws?: number; loses?: number }) => {
     await info(u);
-    await t.db.updateTable('seasons').set({ season_number: season.division, wins: season.wins ?? 0, draws: season.draws ?? 0, loses: season.loses ?? 0 })
-      .where('account_id', '=', await t.accountId(u)).where('status', '=', 'active').execute();
+    await t.db
+      .updateTable('seasons')
+      .set({ season_number: season.division, wins: season.wins ?? 0, draws: season.draws ?? 0, loses: season.loses ?? 0 })
+      .where('account_id', '=', await t.accountId(u))
+      .where('status', '=', 'active')
+      .execute();
   };
-  const snapshot = async () => JSON.stringify(await Promise.all(['seasons', 'games', 'accounts', 'account_packs'].map((table) =>
-    t.db.selectFrom(table as 'games').selectAll().orderBy('id').execute())));
+  const snapshot = async () =>
+    JSON.stringify(
+      await Promise.all(
+        ['seasons', 'games', 'accounts', 'account_packs'].map((table) =>
+          t.db
+            .selectFrom(table as 'games')
+            .selectAll()
+            .orderBy('id')
+            .execute(),
+        ),
+      ),
+    );
 
-  it('opens a new club\'s first season in division 10, with no relegation and no prize yet', async () => {
+  it("opens a new club's first season in division 10, with no relegation and no prize yet", async () => {
     const u = await t.createAccount();
     assert.deepEqual(await info(u), {
-      seasonNumber: 10, points: 0, relegationPoints: 0, promotionPoints: 16, titlePoints: 22, isFinished: false,
-      isRelegated: false, isHolded: false, isPromoted: false, isTitled: false, wins: 0, draws: 0, loses: 0, gamesLeft: 10,
+      seasonNumber: 10,
+      points: 0,
+      relegationPoints: 0,
+      promotionPoints: 16,
+      titlePoints: 22,
+      isFinished: false,
+      isRelegated: false,
+      isHolded: false,
+      isPromoted: false,
+      isTitled: false,
+      wins: 0,
+      draws: 0,
+      loses: 0,
+      gamesLeft: 10,
     });
     assert.deepEqual(await info(u), await info(u), 'asking again opens nothing more');
-    assert.equal(Number((await t.db.selectFrom('seasons').select((eb) => eb.fn.countAll().as('n')).where('account_id', '=', await t.accountId(u)).executeTakeFirstOrThrow()).n), 1);
+    assert.equal(
+      Number(
+        (
+          await t.db
+            .selectFrom('seasons')
+            .select((eb) => eb.fn.countAll().as('n'))
+            .where('account_id', '=', await t.accountId(u))
+            .executeTakeFirstOrThrow()
+        ).n,
+      ),
+      1,
+    );
     const before = await snapshot();
     const refused = await prizes(u);
     assert.deepEqual([refused.statusCode, refused.json()], [409, { message: 'The season is not over yet' }]);
@@ -101,9 +156,20 @@ describe('season routes', () => {
 
   // Nine games set so, the tenth lost: the season ends on the points of the nine.
   const outcomes: [number, number, number, keyof typeof SEASON_PRIZE.factors, number][] = [
-    [10, 3, 0, 'held', 10], [10, 5, 0, 'held', 10], [10, 5, 1, 'promoted', 9], [10, 7, 0, 'promoted', 9], [10, 7, 1, 'titled', 9],
-    [5, 3, 0, 'relegated', 6], [5, 3, 1, 'held', 5], [5, 5, 0, 'held', 5], [5, 5, 1, 'promoted', 4], [5, 7, 1, 'titled', 4],
-    [1, 3, 0, 'relegated', 2], [1, 3, 1, 'held', 1], [1, 7, 0, 'held', 1], [1, 7, 1, 'titled', 1],
+    [10, 3, 0, 'held', 10],
+    [10, 5, 0, 'held', 10],
+    [10, 5, 1, 'promoted', 9],
+    [10, 7, 0, 'promoted', 9],
+    [10, 7, 1, 'titled', 9],
+    [5, 3, 0, 'relegated', 6],
+    [5, 3, 1, 'held', 5],
+    [5, 5, 0, 'held', 5],
+    [5, 5, 1, 'promoted', 4],
+    [5, 7, 1, 'titled', 4],
+    [1, 3, 0, 'relegated', 2],
+    [1, 3, 1, 'held', 1],
+    [1, 7, 0, 'held', 1],
+    [1, 7, 1, 'titled', 1],
   ];
   for (const [division, wins, draws, outcome, next] of outcomes) {
     const points = 3 * wins + draws;
@@ -113,7 +179,17 @@ describe('season routes', () => {
       await startSeasonGame(u);
       const ended = await info(u);
       const flags = { relegated: ended.isRelegated, held: ended.isHolded, promoted: ended.isPromoted, titled: ended.isTitled };
-      assert.deepEqual([ended.isFinished, ended.points, ended.gamesLeft, Object.entries(flags).filter(([, on]) => on).map(([k]) => k)], [true, points, 0, [outcome]]);
+      assert.deepEqual(
+        [
+          ended.isFinished,
+          ended.points,
+          ended.gamesLeft,
+          Object.entries(flags)
+            .filter(([, on]) => on)
+            .map(([k]) => k),
+        ],
+        [true, points, 0, [outcome]],
+      );
       assert.equal((await post(`game/start-new/${u}/2`)).statusCode, 409, 'no eleventh game');
 
       const start = await balance(u);
@@ -138,24 +214,42 @@ describe('season routes', () => {
     await info(u);
     const start = await balance(u);
     const answers = await Promise.all([prizes(u), prizes(u), prizes(u)]);
-    assert.deepEqual(answers.map((a) => a.statusCode), [200, 200, 200]);
-    assert.ok(answers.every((a) => a.body === answers[0].body), answers.map((a) => a.body).join(' | '));
+    assert.deepEqual(
+      answers.map((a) => a.statusCode),
+      [200, 200, 200],
+    );
+    assert.ok(
+      answers.every((a) => a.body === answers[0].body),
+      answers.map((a) => a.body).join(' | '),
+    );
     assert.equal((await balance(u)).coins, start.coins + 1000 * 3 * 2);
-    const open = await t.db.selectFrom('seasons').select(['season_number', 'status']).where('account_id', '=', await t.accountId(u)).orderBy('id').execute();
-    assert.deepEqual(open, [{ season_number: 8, status: 'collected' }, { season_number: 7, status: 'active' }]);
+    const open = await t.db
+      .selectFrom('seasons')
+      .select(['season_number', 'status'])
+      .where('account_id', '=', await t.accountId(u))
+      .orderBy('id')
+      .execute();
+    assert.deepEqual(open, [
+      { season_number: 8, status: 'collected' },
+      { season_number: 7, status: 'active' },
+    ]);
     // Once a game of the next season is played, the old prize is no longer answered.
     await startSeasonGame(u);
     await info(u);
     assert.equal((await prizes(u)).statusCode, 409);
   });
 
-  it('doubles a season prize once, only after it was received, and never another club\'s', async () => {
+  it("doubles a season prize once, only after it was received, and never another club's", async () => {
     const u = await t.createAccount();
     const other = await t.createAccount();
     await prepare(u, { division: 10, wins: 8, loses: 1 });
     await startSeasonGame(u);
     assert.equal((await info(u)).isFinished, true);
-    const { id: seasonId } = (await t.db.selectFrom('seasons').select('id').where('account_id', '=', await t.accountId(u)).executeTakeFirstOrThrow());
+    const { id: seasonId } = await t.db
+      .selectFrom('seasons')
+      .select('id')
+      .where('account_id', '=', await t.accountId(u))
+      .executeTakeFirstOrThrow();
     let before = await snapshot();
     const early = await double(u, seasonId);
     assert.deepEqual([early.statusCode, early.json()], [409, { message: 'The season prize has not been received yet' }]);
@@ -164,7 +258,10 @@ describe('season routes', () => {
     const received = (await prizes(u)).json();
     assert.equal(received.prize.seasonId, seasonId);
     before = await snapshot();
-    for (const [who, id, status] of [[other, seasonId, 404], [u, seasonId + 1000, 404]] as const) {
+    for (const [who, id, status] of [
+      [other, seasonId, 404],
+      [u, seasonId + 1000, 404],
+    ] as const) {
       assert.equal((await double(who, id)).statusCode, status);
       assert.equal(await snapshot(), before);
     }
@@ -181,7 +278,11 @@ describe('season routes', () => {
 
   it('refuses malformed ids and unknown accounts', async () => {
     const u = await t.createAccount();
-    for (const [url, status] of [[`seasons/0/prize/double-up/${u}`, 400], [`seasons/x/prize/double-up/${u}`, 400], ['seasons/1/prize/double-up/nope', 400]] as const) {
+    for (const [url, status] of [
+      [`seasons/0/prize/double-up/${u}`, 400],
+      [`seasons/x/prize/double-up/${u}`, 400],
+      ['seasons/1/prize/double-up/nope', 400],
+    ] as const) {
       assert.equal((await post(url)).statusCode, status, url);
     }
     assert.equal((await post(`seasons/1/prize/double-up/${u}`, { extra: 1 })).statusCode, 400);

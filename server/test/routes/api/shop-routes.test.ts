@@ -14,8 +14,12 @@ const offerOf = (packId: number) => PACK_OFFERS.find((o) => o.packId === packId)
 
 describe('the shop', () => {
   let t: TestApps;
-  before(async () => { t = await testApps(); });
-  after(async () => { await t.close(); });
+  before(async () => {
+    t = await testApps();
+  });
+  after(async () => {
+    await t.close();
+  });
 
   const get = (url: string) => t.api.inject({ url: `/api/${url}${url.includes('?') ? '&' : '?'}stamp=${randomUUID()}` });
   const ok = async <T>(url: string): Promise<T> => {
@@ -24,9 +28,17 @@ describe('the shop', () => {
     return res.json() as T;
   };
   const setBalance = async (uniqueId: string, coins: number, tokens: number) =>
-    t.db.updateTable('accounts').set({ coins, tokens }).where('id', '=', await t.accountId(uniqueId)).execute();
+    t.db
+      .updateTable('accounts')
+      .set({ coins, tokens })
+      .where('id', '=', await t.accountId(uniqueId))
+      .execute();
   const balance = async (uniqueId: string) =>
-    t.db.selectFrom('accounts').select(['coins', 'tokens', 'daily_pack_opened_at']).where('id', '=', await t.accountId(uniqueId)).executeTakeFirstOrThrow();
+    t.db
+      .selectFrom('accounts')
+      .select(['coins', 'tokens', 'daily_pack_opened_at'])
+      .where('id', '=', await t.accountId(uniqueId))
+      .executeTakeFirstOrThrow();
   /** Everything an opening could change for the account. */
   const snapshot = async (uniqueId: string) => {
     const id = await t.accountId(uniqueId);
@@ -42,7 +54,15 @@ describe('the shop', () => {
     assert.equal(res.headers['cache-control'], 'no-store');
     const { daily, list } = res.json() as { daily: { packId: number; odds: unknown }; list: Offer[] };
     assert.deepEqual([daily.packId, daily.odds], [DAILY_PACK.packId, packOdds(DAILY_PACK.packId)]);
-    assert.deepEqual(list.map((o) => [o.id, o.packId, o.price, o.priceType, o.minutesRemaining]), [[1, 1, 750, 0, 0], [2, 2, 2500, 0, 0], [3, 3, 7500, 0, 0], [4, 4, 25, 1, 0]]);
+    assert.deepEqual(
+      list.map((o) => [o.id, o.packId, o.price, o.priceType, o.minutesRemaining]),
+      [
+        [1, 1, 750, 0, 0],
+        [2, 2, 2500, 0, 0],
+        [3, 3, 7500, 0, 0],
+        [4, 4, 25, 1, 0],
+      ],
+    );
     for (const o of list) assert.deepEqual(o.odds, packOdds(o.packId));
   });
 
@@ -51,7 +71,10 @@ describe('the shop', () => {
     const now = t.clock.now;
     const expected = offersOnSale('special', now).map((o) => [o.wireId, o.offer.packId, Math.ceil((o.endsAt! - now) / 60)]);
     assert.ok(expected.length >= 1);
-    assert.deepEqual(list.map((o) => [o.id, o.packId, o.minutesRemaining]), expected);
+    assert.deepEqual(
+      list.map((o) => [o.id, o.packId, o.minutesRemaining]),
+      expected,
+    );
   });
 
   it('sells a Bronze Pack for coins: the price taken, eight cards added, the opening kept so the draw replays', async () => {
@@ -64,9 +87,24 @@ describe('the shop', () => {
     const opened = res.json() as Opened;
     assert.deepEqual([opened.isStarter, opened.coins, opened.tokens, opened.cards.length], [false, NEW_ACCOUNT.coins - 750, NEW_ACCOUNT.tokens, 8]);
     assert.ok(opened.cards.every((c) => c.typeId === TYPE.bronze || c.typeId === TYPE.silver));
-    assert.deepEqual(opened.cards.map((c) => c.isNew === true), opened.cards.map((c) => !ownedBefore.has(c.cardId)));
-    const rows = await t.db.selectFrom('owned_cards').select(['id', 'card_id', 'tradeable']).where('id', 'in', opened.cards.map((c) => c.id)).orderBy('id').execute();
-    assert.deepEqual(rows.map((r) => [r.id, r.card_id, r.tradeable]), opened.cards.map((c) => [c.id, c.cardId, 1]));
+    assert.deepEqual(
+      opened.cards.map((c) => c.isNew === true),
+      opened.cards.map((c) => !ownedBefore.has(c.cardId)),
+    );
+    const rows = await t.db
+      .selectFrom('owned_cards')
+      .select(['id', 'card_id', 'tradeable'])
+      .where(
+        'id',
+        'in',
+        opened.cards.map((c) => c.id),
+      )
+      .orderBy('id')
+      .execute();
+    assert.deepEqual(
+      rows.map((r) => [r.id, r.card_id, r.tradeable]),
+      opened.cards.map((c) => [c.id, c.cardId, 1]),
+    );
     const [opening] = await t.db.selectFrom('pack_openings').selectAll().where('account_id', '=', id).execute();
     assert.deepEqual([opening.pack_id, opening.kind, opening.offer_id, opening.price, opening.client_seed, opening.counter], [1, 'shop', 1, 750, '', 1]);
     const { draws } = t.context;
@@ -85,8 +123,14 @@ describe('the shop', () => {
     await t.store.transaction((tx) => t.repos.collection.add(tx, id, next.slice(1), true, t.clock.now));
     const before = await designs();
     const second = (await ok<Opened>(`pack/open/1/${u}?clientSeed=seen`)).cards;
-    assert.deepEqual(second.map((c) => c.cardId), next);
-    assert.deepEqual(second.map((c) => c.isNew === true), second.map((c, i) => i === 0 && !before.has(c.cardId)));
+    assert.deepEqual(
+      second.map((c) => c.cardId),
+      next,
+    );
+    assert.deepEqual(
+      second.map((c) => c.isNew === true),
+      second.map((c, i) => i === 0 && !before.has(c.cardId)),
+    );
     assert.ok(second.slice(1).every((c) => c.isNew === undefined));
   });
 

@@ -7,12 +7,20 @@ import { testApps, TEST_SECRET, type TestApps } from '../../test-app.js';
 
 describe('sign-in to a games account', () => {
   let t: TestApps;
-  before(async () => { t = await testApps({ rateLimits: { signIn: { max: 1e6, timeWindow: 60_000 } } }); });
-  after(async () => { await t.close(); });
-
-  const signIn = (name: unknown, password?: unknown, remoteAddress = '10.9.0.1') => t.api.inject({
-    method: 'POST', url: '/api/identity/sign-in', payload: password === undefined ? { name } : { name, password }, remoteAddress,
+  before(async () => {
+    t = await testApps({ rateLimits: { signIn: { max: 1e6, timeWindow: 60_000 } } });
   });
+  after(async () => {
+    await t.close();
+  });
+
+  const signIn = (name: unknown, password?: unknown, remoteAddress = '10.9.0.1') =>
+    t.api.inject({
+      method: 'POST',
+      url: '/api/identity/sign-in',
+      payload: password === undefined ? { name } : { name, password },
+      remoteAddress,
+    });
   const stored = () => t.db.selectFrom('games_accounts').selectAll().execute();
 
   it('makes a games account on first use, with a random player id and a salted hash, and signs in with its password again', async () => {
@@ -90,7 +98,7 @@ describe('sign-in to a games account', () => {
       assert.ok([401, 409].includes(res.statusCode), `${name}: ${res.statusCode}`);
       assert.equal(res.json().proof, undefined, name);
     }
-    assert.equal((await signIn('\u0406van Petrov', 'another-secret')).json().message, 'This name reads like another player\'s; choose another');
+    assert.equal((await signIn('\u0406van Petrov', 'another-secret')).json().message, "This name reads like another player's; choose another");
     assert.equal((await stored()).filter((r) => /petr/i.test(r.display_name)).length, 1);
     for (const name of ['Ivan\u202EvortеP', 'Iv\u200Ban', 'Iv\uD800an', 'I\u2066van']) {
       assert.equal((await signIn(name, 'another-secret')).statusCode, 400, JSON.stringify(name));
@@ -105,7 +113,10 @@ describe('sign-in to a games account', () => {
     assert.equal((await stored()).filter((r) => r.name_key === 'twin name').length, 1);
     assert.equal((await signIn('Twin Name', password)).json().playerId, winner.json().playerId);
     const same = await Promise.all([signIn('Same Twin', 'same-secret'), signIn('Same Twin', 'same-secret')]);
-    assert.deepEqual(same.map((a) => a.statusCode), [200, 200]);
+    assert.deepEqual(
+      same.map((a) => a.statusCode),
+      [200, 200],
+    );
     assert.equal(same[0].json().playerId, same[1].json().playerId);
   });
 

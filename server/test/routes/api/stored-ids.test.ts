@@ -25,17 +25,22 @@ describe('ids beyond their columns', () => {
     });
     uniqueId = await t.createAccount('Big Ids');
   });
-  after(async () => { await t.close(); });
+  after(async () => {
+    await t.close();
+  });
 
   it('are answered 404 on every route that takes one, never 500', async () => {
     assert.ok(routes.length >= 9, `${routes.length} routes`);
-    await fc.assert(fc.asyncProperty(fc.constantFrom(...routes), fc.integer({ min: 2 ** 31, max: 9_999_999_999 }), async ({ method, url }, id) => {
-      let path = url.replace(':uniqueId', uniqueId);
-      for (const p of ID_PARAMS) path = path.replace(`:${p}`, String(id));
-      path = path.replace(':formation', '1').replace(':restart', '0');
-      const body = BODIES[url];
-      const res = await t.api.inject({ method: method as 'GET' | 'POST', url: path, ...(method === 'POST' ? { payload: JSON.stringify(body ?? {}), headers: { 'content-type': 'application/json' } } : {}) });
-      if (body === undefined || res.statusCode !== 400) assert.equal(res.statusCode, 404, `${method} ${path}: ${res.statusCode} ${res.body}`);
-    }), { numRuns: 60 });
+    await fc.assert(
+      fc.asyncProperty(fc.constantFrom(...routes), fc.integer({ min: 2 ** 31, max: 9_999_999_999 }), async ({ method, url }, id) => {
+        let path = url.replace(':uniqueId', uniqueId);
+        for (const p of ID_PARAMS) path = path.replace(`:${p}`, String(id));
+        path = path.replace(':formation', '1').replace(':restart', '0');
+        const body = BODIES[url];
+        const res = await t.api.inject({ method: method as 'GET' | 'POST', url: path, ...(method === 'POST' ? { payload: JSON.stringify(body ?? {}), headers: { 'content-type': 'application/json' } } : {}) });
+        if (body === undefined || res.statusCode !== 400) assert.equal(res.statusCode, 404, `${method} ${path}: ${res.statusCode} ${res.body}`);
+      }),
+      { numRuns: 60 },
+    );
   });
 });

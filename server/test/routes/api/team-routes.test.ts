@@ -5,14 +5,32 @@ import { evaluateSquad, FORMATIONS, getFormation, getValidPositions, getSlots, t
 import { PICKER_PAGE_SIZE, STARTER_SLOTS } from '../../../src/game/game-values.js';
 import { testApps, type TestApps } from '../../test-app.js';
 
-type Card = { id: number; inClubSquad?: boolean; cardId: number; playerId: number; position: string; rating: number; leagueId: number; teamId: number;
-  nationalityId: number; attack: number; defence: number; actualAttack: number; actualDefence: number; isIcon: boolean };
+type Card = {
+  id: number;
+  inClubSquad?: boolean;
+  cardId: number;
+  playerId: number;
+  position: string;
+  rating: number;
+  leagueId: number;
+  teamId: number;
+  nationalityId: number;
+  attack: number;
+  defence: number;
+  actualAttack: number;
+  actualDefence: number;
+  isIcon: boolean;
+};
 type Line = { id: number | string; position: string; positionIndex: string };
 
 describe('club squad routes', () => {
   let t: TestApps;
-  before(async () => { t = await testApps(); });
-  after(async () => { await t.close(); });
+  before(async () => {
+    t = await testApps();
+  });
+  after(async () => {
+    await t.close();
+  });
 
   const squad = async (uniqueId: string) => {
     const res = await t.api.inject({ url: `/api/team/squad/start-formation/${uniqueId}?stamp=${randomUUID()}` });
@@ -22,8 +40,7 @@ describe('club squad routes', () => {
   const completed = async (uniqueId: string) => (await t.api.inject({ url: `/api/team/squad/completed/${uniqueId}` })).json();
   const save = (uniqueId: string, formation: number | string, body: unknown) =>
     t.api.inject({ method: 'POST', url: `/api/team/squad/start/${uniqueId}/${formation}`, payload: JSON.stringify(body), headers: { 'content-type': 'application/json' } });
-  const linesOf = (cards: SquadMap<Card>): Line[] => Object.entries(cards).flatMap(([position, group]) =>
-    Object.entries(group).map(([index, card]) => ({ id: card.id, position, positionIndex: index })));
+  const linesOf = (cards: SquadMap<Card>): Line[] => Object.entries(cards).flatMap(([position, group]) => Object.entries(group).map(([index, card]) => ({ id: card.id, position, positionIndex: index })));
   const give = async (uniqueId: string, cardIds: number[]) => {
     const accountId = await t.accountId(uniqueId);
     return t.store.transaction((tx) => t.repos.collection.add(tx, accountId, cardIds, true, 0));
@@ -37,14 +54,30 @@ describe('club squad routes', () => {
   };
   const catalogueCards = () => t.context.catalogue.catalogue.cards;
 
-  it('answers a new club\'s 4-4-2 in slot order, its own copies, with the actual attributes of the squad\'s chemistry', async () => {
+  it("answers a new club's 4-4-2 in slot order, its own copies, with the actual attributes of the squad's chemistry", async () => {
     const uniqueId = await t.createAccount();
     const { formation, cards } = await squad(uniqueId);
     assert.equal(formation, 1);
     assert.deepEqual(Object.keys(cards), ['gk', 'lb', 'cb', 'rb', 'lm', 'cm', 'rm', 'st']);
-    assert.deepEqual(linesOf(cards).map((l) => `${l.position}${l.positionIndex}`).sort(), STARTER_SLOTS.map((s) => `${s.position}${s.positionIndex}`).sort());
-    const ownIds = (await t.db.selectFrom('owned_cards').select('id').where('account_id', '=', await t.accountId(uniqueId)).execute()).map((r) => r.id);
-    assert.deepEqual(linesOf(cards).map((l) => l.id).sort((a, b) => Number(a) - Number(b)), ownIds.sort((a, b) => a - b));
+    assert.deepEqual(
+      linesOf(cards)
+        .map((l) => `${l.position}${l.positionIndex}`)
+        .sort(),
+      STARTER_SLOTS.map((s) => `${s.position}${s.positionIndex}`).sort(),
+    );
+    const ownIds = (
+      await t.db
+        .selectFrom('owned_cards')
+        .select('id')
+        .where('account_id', '=', await t.accountId(uniqueId))
+        .execute()
+    ).map((r) => r.id);
+    assert.deepEqual(
+      linesOf(cards)
+        .map((l) => l.id)
+        .sort((a, b) => Number(a) - Number(b)),
+      ownIds.sort((a, b) => a - b),
+    );
     const expected = evaluateSquad(getFormation(1)!, cards).cards;
     assert.equal(expected.length, 11);
     for (const e of expected) {
@@ -64,7 +97,10 @@ describe('club squad routes', () => {
     assert.equal(res.statusCode, 200, res.body);
     const after = await squad(uniqueId);
     assert.equal(after.formation, other.id);
-    assert.deepEqual(linesOf(after.cards).sort((a, b) => Number(a.id) - Number(b.id)), lines.map((l) => ({ ...l, id: Number(l.id) })).sort((a, b) => a.id - b.id));
+    assert.deepEqual(
+      linesOf(after.cards).sort((a, b) => Number(a.id) - Number(b.id)),
+      lines.map((l) => ({ ...l, id: Number(l.id) })).sort((a, b) => a.id - b.id),
+    );
     assert.equal(await completed(uniqueId), false);
     assert.equal((await save(uniqueId, 1, linesOf(cards))).statusCode, 200);
     assert.equal(await completed(uniqueId), true);
@@ -80,8 +116,7 @@ describe('club squad routes', () => {
     const st = lines.find((l) => l.position === 'st')!;
     // A second design of a squad player: the same player twice.
     const squadCard = cards.lm['0'];
-    const twin = catalogueCards().find((c) => c.playerId === squadCard.playerId && c.cardId !== squadCard.cardId && ['lm', 'lw'].includes(c.position))
-      ?? catalogueCards().find((c) => c.cardId === squadCard.cardId)!;
+    const twin = catalogueCards().find((c) => c.playerId === squadCard.playerId && c.cardId !== squadCard.cardId && ['lm', 'lw'].includes(c.position)) ?? catalogueCards().find((c) => c.cardId === squadCard.cardId)!;
     const [twinId] = await give(uniqueId, [twin.cardId]);
     const without = (l: Line) => lines.filter((x) => x !== l);
     const rm = lines.find((l) => l.position === 'rm')!;
@@ -136,19 +171,29 @@ describe('club squad routes', () => {
       uniqueId = await t.createAccount();
       inSquad = new Set(linesOf((await squad(uniqueId)).cards).map((l) => Number(l.id)));
       // Thirty defenders and midfielders, and a second copy of one design.
-      const extra = catalogueCards().filter((c) => ['cb', 'cm', 'cdm', 'cam', 'gk'].includes(c.position)).slice(0, 60).map((c) => c.cardId);
+      const extra = catalogueCards()
+        .filter((c) => ['cb', 'cm', 'cdm', 'cam', 'gk'].includes(c.position))
+        .slice(0, 60)
+        .map((c) => c.cardId);
       await give(uniqueId, [...extra, extra[0]]);
     });
 
     it('lists only own cards the slot accepts, one per design, best first, page by page to an empty page', async () => {
-      const owned = await t.db.selectFrom('owned_cards').select(['id', 'card_id']).where('account_id', '=', await t.accountId(uniqueId)).execute();
+      const owned = await t.db
+        .selectFrom('owned_cards')
+        .select(['id', 'card_id'])
+        .where('account_id', '=', await t.accountId(uniqueId))
+        .execute();
       for (const position of ['cb', 'cm', 'st', 'gk']) {
         const cards = await allPages(position);
         const accepted = getValidPositions(position) as readonly string[];
         const designs = new Set(owned.map((o) => o.card_id).filter((id) => accepted.includes(t.context.catalogue.card(id)!.position)));
         assert.equal(cards.length, designs.size, position);
         assert.deepEqual(new Set(cards.map((c) => c.cardId)), designs);
-        assert.ok(cards.every((c) => owned.some((o) => o.id === c.id && o.card_id === c.cardId)), 'own copies');
+        assert.ok(
+          cards.every((c) => owned.some((o) => o.id === c.id && o.card_id === c.cardId)),
+          'own copies',
+        );
         for (let i = 1; i < cards.length; i++) {
           assert.ok(cards[i - 1].rating > cards[i].rating || (cards[i - 1].rating === cards[i].rating && cards[i - 1].cardId < cards[i].cardId), `${position} order`);
         }
@@ -161,7 +206,14 @@ describe('club squad routes', () => {
       const squadCb = cards.cb['0'];
       const [spare] = await give(uniqueId, [squadCb.cardId]);
       // The starter squad is drawn at random, so its design may also be among the extra cards: any copy outside the squad will do.
-      const outside = (await t.db.selectFrom('owned_cards').select(['id']).where('account_id', '=', await t.accountId(uniqueId)).where('card_id', '=', squadCb.cardId).execute())
+      const outside = (
+        await t.db
+          .selectFrom('owned_cards')
+          .select(['id'])
+          .where('account_id', '=', await t.accountId(uniqueId))
+          .where('card_id', '=', squadCb.cardId)
+          .execute()
+      )
         .map((o) => Number(o.id))
         .filter((id) => !inSquad.has(id));
       assert.ok(outside.includes(spare));
@@ -172,10 +224,13 @@ describe('club squad routes', () => {
     });
 
     it('marks the copies that stand in the club squad, and only those', async () => {
-      const listed = [...await allPages('gk'), ...await allPages('st')];
+      const listed = [...(await allPages('gk')), ...(await allPages('st'))];
       const marked = listed.filter((c) => c.inClubSquad).map((c) => Number(c.id));
       assert.ok(marked.length >= 2, 'the starter keeper and strikers');
-      assert.deepEqual(listed.filter((c) => inSquad.has(Number(c.id))).map((c) => Number(c.id)), marked);
+      assert.deepEqual(
+        listed.filter((c) => inSquad.has(Number(c.id))).map((c) => Number(c.id)),
+        marked,
+      );
       assert.ok(listed.every((c) => c.inClubSquad === true || c.inClubSquad === undefined));
     });
 
@@ -190,7 +245,11 @@ describe('club squad routes', () => {
       ];
       for (const [what, body, expected] of filters) {
         const cards = await allPages('cm', body);
-        assert.deepEqual(cards.map((c) => c.id), all.filter(expected).map((c) => c.id), what);
+        assert.deepEqual(
+          cards.map((c) => c.id),
+          all.filter(expected).map((c) => c.id),
+          what,
+        );
       }
     });
 
@@ -210,8 +269,10 @@ describe('club squad routes', () => {
   });
 
   for (const [what, method, path] of [
-    ['squad', 'GET', 'team/squad/start-formation/{u}'], ['completeness', 'GET', 'team/squad/completed/{u}'],
-    ['picker', 'POST', 'team/players/available/{u}/cm/1'], ['save', 'POST', 'team/squad/start/{u}/1'],
+    ['squad', 'GET', 'team/squad/start-formation/{u}'],
+    ['completeness', 'GET', 'team/squad/completed/{u}'],
+    ['picker', 'POST', 'team/players/available/{u}/cm/1'],
+    ['save', 'POST', 'team/squad/start/{u}/1'],
   ] as const) {
     it(`answers 404 for the ${what} of an unknown account and 400 for a malformed id`, async () => {
       const call = (u: string) => t.api.inject({ method, url: `/api/${path.replace('{u}', u)}`, ...(method === 'POST' ? { payload: what === 'save' ? [] : {} } : {}) });

@@ -6,8 +6,12 @@ import { testApps, type TestApps } from '../../test-app.js';
 
 describe('data server', () => {
   let t: TestApps;
-  before(async () => { t = await testApps(); });
-  after(async () => { await t.close(); });
+  before(async () => {
+    t = await testApps();
+  });
+  after(async () => {
+    await t.close();
+  });
 
   it('serves the default configuration, and an edit at the next request without a restart', async () => {
     const first = await t.data.inject({ url: '/config.json?stamp=abc' });
@@ -38,8 +42,17 @@ describe('data server', () => {
     }
   });
 
-  const pictures = ['/images/teams/1.png', '/images/players/7.png', '/images/countries/12.png', '/images/card-types/4.png',
-    '/images/packs/10.png', '/images/seasons/1.png', '/images/sbc/groups/1.png', '/images/sbc/group-items/2.png', '/images/sbc/items/3.png'];
+  const pictures = [
+    '/images/teams/1.png',
+    '/images/players/7.png',
+    '/images/countries/12.png',
+    '/images/card-types/4.png',
+    '/images/packs/10.png',
+    '/images/seasons/1.png',
+    '/images/sbc/groups/1.png',
+    '/images/sbc/group-items/2.png',
+    '/images/sbc/items/3.png',
+  ];
   for (const url of pictures) {
     it(`draws ${url} as a PNG with a long cache`, async () => {
       const res = await t.data.inject({ url: `${url}?v=0.1.0` });
@@ -66,14 +79,28 @@ describe('data server', () => {
       const unknown = [Math.max(...ids) + 1, 5000, 9999].filter((id) => !ids.includes(id));
       for (const id of unknown) assert.equal((await t.data.inject({ url: `/images/sbc/${level}/${id}.png` })).statusCode, 404, `${level} ${id}`);
       assert.equal((await t.data.inject({ url: `/images/sbc/${level}/${ids[0]}.png` })).statusCode, 200);
-      const dir = readdirSync(t.settings.imageCacheDir).map((v) => join(t.settings.imageCacheDir, v, `sbc-${level}`)).find(existsSync)!;
+      const dir = readdirSync(t.settings.imageCacheDir)
+        .map((v) => join(t.settings.imageCacheDir, v, `sbc-${level}`))
+        .find(existsSync)!;
       const drawn = readdirSync(dir).map((f) => Number(f.replace('.png', '')));
-      assert.ok(drawn.every((id) => ids.includes(id)), `${level}: ${drawn}`);
+      assert.ok(
+        drawn.every((id) => ids.includes(id)),
+        `${level}: ${drawn}`,
+      );
     }
   });
 
-  const refused = ['/images/teams/9999.png', '/images/seasons/11.png', '/images/card-types/0.png', '/images/players/..%2F..%2Fsettings.png',
-    '/images/../../package.json', '/images/teams/1.svg', '/images/fonts/1.png', '/images/sbc/other/1.png', '/images/players/01.png'];
+  const refused = [
+    '/images/teams/9999.png',
+    '/images/seasons/11.png',
+    '/images/card-types/0.png',
+    '/images/players/..%2F..%2Fsettings.png',
+    '/images/../../package.json',
+    '/images/teams/1.svg',
+    '/images/fonts/1.png',
+    '/images/sbc/other/1.png',
+    '/images/players/01.png',
+  ];
   for (const url of refused) {
     it(`answers 404 with a message for ${url}`, async () => {
       const res = await t.data.inject({ url });

@@ -13,7 +13,10 @@ const RECORD_TAILS = cacheSpec<number, string>('card record tails', 10_000);
 export class CardGroupJson {
   private readonly tails;
 
-  constructor(private readonly catalogue: CatalogueIndex, caches: CacheKit) {
+  constructor(
+    private readonly catalogue: CatalogueIndex,
+    caches: CacheKit,
+  ) {
     this.tails = caches.of(RECORD_TAILS);
   }
 

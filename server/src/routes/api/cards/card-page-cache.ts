@@ -13,7 +13,10 @@ const keyOf = (list: readonly number[]) => (list.length === 0 ? '' : list.length
 export class CardPageCache {
   private readonly pages;
 
-  constructor(private readonly catalogue: CatalogueIndex, caches: CacheKit) {
+  constructor(
+    private readonly catalogue: CatalogueIndex,
+    caches: CacheKit,
+  ) {
     this.pages = caches.of(CARD_PAGES);
   }
 

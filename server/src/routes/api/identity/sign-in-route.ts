@@ -9,14 +9,18 @@ import { sendRefusal } from '../send-refusal.js';
 /** The stand-in for the platform's sign-in: a games account's name and password, answered with a signed proof. */
 export function signInRoute(context: AppContext) {
   return async (app: FastifyInstance) => {
-    app.withTypeProvider<JsonSchemaToTsProvider>().post('/identity/sign-in', {
-      schema: { body: signInBodySchema, response: { 200: signInAnswerSchema, ...errorResponses } },
-      config: { rateLimit: context.rateLimits.signIn },
-    }, async (request, reply) => {
-      const signedIn = await signIn(context, request.body.name, request.body.password, addressKey(request.ip));
-      if (!signedIn.ok) return sendRefusal(reply, signedIn);
-      const { ok: _, ...answer } = signedIn;
-      return answer;
-    });
+    app.withTypeProvider<JsonSchemaToTsProvider>().post(
+      '/identity/sign-in',
+      {
+        schema: { body: signInBodySchema, response: { 200: signInAnswerSchema, ...errorResponses } },
+        config: { rateLimit: context.rateLimits.signIn },
+      },
+      async (request, reply) => {
+        const signedIn = await signIn(context, request.body.name, request.body.password, addressKey(request.ip));
+        if (!signedIn.ok) return sendRefusal(reply, signedIn);
+        const { ok: _, ...answer } = signedIn;
+        return answer;
+      },
+    );
   };
 }

@@ -17,12 +17,16 @@ const storedAnswerSchema = { type: 'object', properties: { stored: { type: 'bool
 /** The client's error lines: bounded in size, rate and count, stored without account ids. */
 export function logsRoutes(context: AppContext) {
   return async (app: FastifyInstance) => {
-    app.withTypeProvider<JsonSchemaToTsProvider>().post('/logs/app', {
-      schema: { body: bodySchema, response: { 201: storedAnswerSchema, ...errorResponses } },
-      config: { rateLimit: context.rateLimits.logs },
-    }, async (request, reply) => {
-      await storeAppLine(context, request.body.data);
-      return reply.status(201).send({ stored: true });
-    });
+    app.withTypeProvider<JsonSchemaToTsProvider>().post(
+      '/logs/app',
+      {
+        schema: { body: bodySchema, response: { 201: storedAnswerSchema, ...errorResponses } },
+        config: { rateLimit: context.rateLimits.logs },
+      },
+      async (request, reply) => {
+        await storeAppLine(context, request.body.data);
+        return reply.status(201).send({ stored: true });
+      },
+    );
   };
 }
