@@ -179,7 +179,8 @@ describe('StartupService', () => {
     await flush();
     expect(first).toBe('home');
     expect(TestBed.inject(AccountService).getName()).toBe('FC Test');
-    expect(t.tracker.commands).toContainEqual(['set', 'userId', analyticsUserId(DEFAULT_SETTINGS.AnalyticsUserIdSalt, 'acc-1')]);
+    // The id goes once the hash's code has come.
+    await vi.waitFor(() => expect(t.tracker.commands).toContainEqual(['set', 'userId', analyticsUserId(DEFAULT_SETTINGS.AnalyticsUserIdSalt, 'acc-1')]));
   });
 
   it('with a stored account the server does not know tells the player and names a club again', async () => {

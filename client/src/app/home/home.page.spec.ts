@@ -70,7 +70,8 @@ describe('HomePage', () => {
     await flush();
     expect(t.store.data.get('uniqueId')).toBe('old-acc');
     expect(t.store.data.get('club-keys')).toMatchObject({ 'old-acc': 'key-of-old' });
-    expect(t.tracker.commands).toContainEqual(['set', 'userId', analyticsUserId(DEFAULT_SETTINGS.AnalyticsUserIdSalt, 'old-acc')]);
+    // The id goes once the hash's code has come.
+    await vi.waitFor(() => expect(t.tracker.commands).toContainEqual(['set', 'userId', analyticsUserId(DEFAULT_SETTINGS.AnalyticsUserIdSalt, 'old-acc')]));
     expect(TestBed.inject(AccountService).balance()).toEqual({ coins: 900, tokens: 40 });
     expect(t.messages.shown[0]).toMatch(/^Dear Alex, \r\n\r\nYou have successfully signed into 'Google Play Services'/);
     t.http.expectOne((r) => r.url.startsWith(`${API}account/old-acc/info?`) && r.headers.get('X-Club-Key') === 'key-of-old').flush(info('Old Club'));
