@@ -127,6 +127,34 @@ const postgresLog = join(reports, 'server-postgres.log');
 let postgresRun;
 const startPostgresSuite = () => (postgresRun ??= serverOnPostgres(postgresLog));
 
+/**
+ * The client's production build, which the phone's sync and the browser tests both take: made once,
+ * in the background from the start of the run, so that it is ready by the time they come.
+ */
+let clientBuild;
+function buildClient() {
+  clientBuild ??= new Promise((resolve) => {
+    const log = join(reports, 'client-build.log');
+    const out = openSync(log, 'a');
+    const child = spawn('npm', ['run', 'build', '-w', 'client'], { cwd: root, env: process.env, stdio: ['ignore', out, out] });
+    child.on('exit', (code) => {
+      closeSync(out);
+      resolve({ status: code ?? 1, log, shown: false });
+    });
+  });
+  return clientBuild;
+}
+
+async function builtClient() {
+  const build = await buildClient();
+  if (!build.shown) {
+    build.shown = true;
+    console.log('\n$ (.) npm run build -w client, run beside the suites before:');
+    console.log(readFileSync(build.log, 'utf8'));
+  }
+  return build.status;
+}
+
 const suites = {
   typecheck: () => {
     const status = ['rules', 'contract', 'server', 'e2e', 'bench'].reduce((failed, project) => failed || run(npx, ['tsc', '-p', project], root), 0);
@@ -173,10 +201,18 @@ const suites = {
     return vitestCounts(file, status);
   },
   // The phone build and sync, failing when the synced Android project drifts from the committed one.
-  android: () => nodeTests('android', root, 'scripts/test'),
-  e2e: () => {
-    const build = run('npm', ['run', 'build', '-w', 'client'], root);
-    if (build !== 0) return { passed: 0, failed: 1 };
+  android: async () => {
+    if ((await builtClient()) !== 0) return { passed: 0, failed: 1 };
+    // The sync takes the build made for the browser tests: the same production build, made once.
+    process.env.ANDROID_SKIP_BUILD = '1';
+    try {
+      return nodeTests('android', root, 'scripts/test');
+    } finally {
+      delete process.env.ANDROID_SKIP_BUILD;
+    }
+  },
+  e2e: async () => {
+    if ((await builtClient()) !== 0) return { passed: 0, failed: 1 };
     // Playwright runs the files side by side (its config sets the workers) and writes its counts here.
     const cwd = join(root, 'e2e');
     const report = join(cwd, 'test-results', 'report.json');
@@ -194,6 +230,8 @@ function playwrightCounts(file, status) {
     return { passed: 0, failed: 1 };
   }
 }
+
+if (!only.length || only.includes('android') || only.includes('e2e')) void buildClient();
 
 let passed = 0;
 let failed = 0;
