@@ -1,5 +1,5 @@
 // Runs every suite (typecheck, lint, rules, server on SQLite and on PostgreSQL, client, the phone build, browser) and ends with one summed line.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { chmodSync, closeSync, existsSync, mkdirSync, mkdtempSync, openSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
@@ -26,9 +26,21 @@ process.once('exit', () => rmSync(scratch, { recursive: true, force: true }));
 const only = process.argv.slice(2);
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
-function run(command, args, cwd) {
+/** One command, its output on the console; this process's event loop stays free for the runs beside it. */
+function run(command, args, cwd, env = process.env) {
   console.log(`\n$ (${relative(root, cwd) || '.'}) ${command} ${args.join(' ')}`);
-  return spawnSync(command, args, { cwd, stdio: 'inherit', env: process.env }).status ?? 1;
+  return new Promise((resolve) => spawn(command, args, { cwd, stdio: 'inherit', env }).on('exit', (code) => resolve(code ?? 1)));
+}
+
+/** The same with its output kept in a file, to be shown when its suite's turn comes. */
+function runAside(command, args, cwd, log, env = process.env) {
+  const out = openSync(log, 'a');
+  return new Promise((resolve) =>
+    spawn(command, args, { cwd, env, stdio: ['ignore', out, out] }).on('exit', (code) => {
+      closeSync(out);
+      resolve(code ?? 1);
+    }),
+  );
 }
 
 function testFiles(dir) {
@@ -70,30 +82,22 @@ function nodeTestArgs(name, cwd, dir) {
   return { files, tap, args };
 }
 
-function nodeTests(name, cwd, dir) {
+async function nodeTests(name, cwd, dir, env = process.env) {
   const { files, tap, args } = nodeTestArgs(name, cwd, dir);
   if (files.length === 0) return { passed: 0, failed: 0 };
-  return tapCounts(tap, run(process.execPath, args, cwd));
+  return tapCounts(tap, await run(process.execPath, args, cwd, env));
 }
 
 /** The same, in the background, its output kept in a file to be shown when it is done. */
-function nodeTestsAside(name, cwd, dir, env, log) {
+async function nodeTestsAside(name, cwd, dir, env, log) {
   const { files, tap, args } = nodeTestArgs(name, cwd, dir);
-  if (files.length === 0) return Promise.resolve({ passed: 0, failed: 0 });
-  const out = openSync(log, 'a');
-  return new Promise((resolve) => {
-    const child = spawn(process.execPath, args, { cwd, env, stdio: ['ignore', out, out] });
-    child.on('exit', (code) => {
-      closeSync(out);
-      resolve(tapCounts(tap, code ?? 1));
-    });
-  });
+  if (files.length === 0) return { passed: 0, failed: 0 };
+  return tapCounts(tap, await runAside(process.execPath, args, cwd, log, env));
 }
 
 /**
  * The server suite again, on a PostgreSQL cluster of its own, beside the SQLite one: `started` once
- * its tests run (the SQLite suite then blocks this process's event loop, not theirs), `done` with its
- * counts. A cluster that cannot start fails the suite with its reason.
+ * its tests run, `done` with its counts. A cluster that cannot start fails the suite with its reason.
  */
 function serverOnPostgres(log) {
   let markStarted;
@@ -133,34 +137,46 @@ const startPostgresSuite = () => (postgresRun ??= serverOnPostgres(postgresLog))
  */
 let clientBuild;
 function buildClient() {
-  clientBuild ??= new Promise((resolve) => {
-    const log = join(reports, 'client-build.log');
-    const out = openSync(log, 'a');
-    const child = spawn('npm', ['run', 'build', '-w', 'client'], { cwd: root, env: process.env, stdio: ['ignore', out, out] });
-    child.on('exit', (code) => {
-      closeSync(out);
-      resolve({ status: code ?? 1, log, shown: false });
-    });
-  });
+  const log = join(reports, 'client-build.log');
+  clientBuild ??= runAside('npm', ['run', 'build', '-w', 'client'], root, log).then((status) => ({ status, log, shown: false }));
   return clientBuild;
+}
+
+/**
+ * The browser tests, started once the build is made and run beside the other suites: a browser and its
+ * page keep two cores busy, the other suites few. Playwright runs the files side by side (its config
+ * sets the workers) and writes its counts into its report.
+ */
+let browserRun;
+function startBrowserTests() {
+  browserRun ??= builtClient().then(async (status) => {
+    if (status !== 0) return { counts: { passed: 0, failed: 1 } };
+    const cwd = join(root, 'e2e');
+    const report = join(cwd, 'test-results', 'report.json');
+    const log = join(reports, 'e2e.log');
+    rmSync(report, { force: true });
+    return { counts: playwrightCounts(report, await runAside(npx, ['playwright', 'test'], cwd, log)), log };
+  });
+  return browserRun;
 }
 
 async function builtClient() {
   const build = await buildClient();
   if (!build.shown) {
     build.shown = true;
-    console.log('\n$ (.) npm run build -w client, run beside the suites before:');
+    console.log('\n$ (.) npm run build -w client, run beside the suites:');
     console.log(readFileSync(build.log, 'utf8'));
   }
   return build.status;
 }
 
 const suites = {
-  typecheck: () => {
-    const status = ['rules', 'contract', 'server', 'e2e', 'bench'].reduce((failed, project) => failed || run(npx, ['tsc', '-p', project], root), 0);
+  typecheck: async () => {
+    let status = 0;
+    for (const project of ['rules', 'contract', 'server', 'e2e', 'bench']) if (status === 0) status = await run(npx, ['tsc', '-p', project], root);
     return { passed: status === 0 ? 1 : 0, failed: status === 0 ? 0 : 1 };
   },
-  lint: () => {
+  lint: async () => {
     // The client's own config (Angular's rules), then the root's for the rest of the tree, then the
     // tree's formatting (each file off it named), then the installed packages against the project's
     // runtime; then the tests of the lint's own rules.
@@ -170,17 +186,18 @@ const suites = {
       [npx, ['prettier', '--check', '.'], root, 'Formatting: `npm run format` rewrites the files named above.'],
       [process.execPath, ['scripts/check-engines.mjs'], root],
     ];
-    const failed = checks.filter(([command, args, cwd, hint]) => {
-      const status = run(command, args, cwd);
+    let failed = 0;
+    for (const [command, args, cwd, hint] of checks) {
+      const status = await run(command, args, cwd);
       if (status !== 0 && hint) console.log(hint);
-      return status !== 0;
-    }).length;
-    const rules = nodeTests('lint-rules', root, 'eslint');
+      if (status !== 0) failed++;
+    }
+    const rules = await nodeTests('lint-rules', root, 'eslint');
     return { passed: checks.length - failed + rules.passed, failed: failed + rules.failed };
   },
-  rules: () => {
+  rules: async () => {
     const file = join(reports, 'rules.json');
-    const status = run(npx, ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${file}`], join(root, 'rules'));
+    const status = await run(npx, ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${file}`], join(root, 'rules'));
     return vitestCounts(file, status);
   },
   server: async () => {
@@ -195,29 +212,22 @@ const suites = {
     if (counts.message) console.error(counts.message);
     return counts;
   },
-  client: () => {
+  client: async () => {
     const file = join(reports, 'client.json');
-    const status = run(npx, ['ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${file}`], join(root, 'client'));
+    const status = await run(npx, ['ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${file}`], join(root, 'client'));
     return vitestCounts(file, status);
   },
   // The phone build and sync, failing when the synced Android project drifts from the committed one.
   android: async () => {
     if ((await builtClient()) !== 0) return { passed: 0, failed: 1 };
     // The sync takes the build made for the browser tests: the same production build, made once.
-    process.env.ANDROID_SKIP_BUILD = '1';
-    try {
-      return nodeTests('android', root, 'scripts/test');
-    } finally {
-      delete process.env.ANDROID_SKIP_BUILD;
-    }
+    return nodeTests('android', root, 'scripts/test', { ...process.env, ANDROID_SKIP_BUILD: '1' });
   },
   e2e: async () => {
-    if ((await builtClient()) !== 0) return { passed: 0, failed: 1 };
-    // Playwright runs the files side by side (its config sets the workers) and writes its counts here.
-    const cwd = join(root, 'e2e');
-    const report = join(cwd, 'test-results', 'report.json');
-    rmSync(report, { force: true });
-    return playwrightCounts(report, run(npx, ['playwright', 'test'], cwd));
+    const { counts, log } = await startBrowserTests();
+    console.log('\n$ (e2e) npx playwright test, run beside the suites before:');
+    if (log && existsSync(log)) console.log(readFileSync(log, 'utf8'));
+    return counts;
   },
 };
 
@@ -231,7 +241,8 @@ function playwrightCounts(file, status) {
   }
 }
 
-if (!only.length || only.includes('android') || only.includes('e2e')) void buildClient();
+if (!only.length || only.includes('e2e')) void startBrowserTests();
+else if (only.includes('android')) void buildClient();
 
 let passed = 0;
 let failed = 0;
