@@ -61,12 +61,15 @@ const WAITING = CompiledQuery.raw('pragma synchronous = FULL');
  * in WAL mode the file stays whole after a crash, which may forget it, and the next durable commit
  * takes it to disk with its own. The connection is held throughout, so no other commit runs meanwhile.
  */
-function transientTransaction(db: Kysely<Database>) {
+function transientTransaction(db: Kysely<Database>, onCommit?: () => void) {
   return <T>(work: (tx: Executor) => Promise<T>): Promise<T> =>
     db.connection().execute(async (connection) => {
       await connection.executeQuery(NOT_WAITING);
       try {
-        return await connection.transaction().execute(work);
+        const value = await connection.transaction().execute(work);
+        // Its pages go back into the file by the thread as well, or the connection's own bound would copy them inside a commit.
+        onCommit?.();
+        return value;
       } finally {
         await connection.executeQuery(WAITING);
       }
@@ -98,7 +101,7 @@ export function openSqliteStore(path: string, caches: CacheKit, walAutocheckpoin
   return {
     db,
     transaction: groupCommit(db, checkpointer && (() => checkpointer.committed())),
-    transientTransaction: transientTransaction(db),
+    transientTransaction: transientTransaction(db, checkpointer && (() => checkpointer.committed())),
     caches,
     async close() {
       await checkpointer?.stop();
