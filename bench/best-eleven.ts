@@ -7,7 +7,6 @@
 //    meanwhile, beside a tap that opens the formation dialog, and the 50 ms target.
 // Run: npm run build -w client && node --import tsx bench/best-eleven.ts
 //      (BENCH_CLUBS clubs, 5 by default; BENCH_RUNS searches per CPU rate in the browser, 5 by default).
-import type { CDPSession, Page } from 'playwright-core';
 import { bestEleven, evaluateSquad, getFormation, getSlots, isAcceptedPosition, squadWorth, type SquadMap } from '@zuv/rules';
 import { CatalogueIndex } from '@zuv/server/src/game/catalogue-index.ts';
 import { generateCatalogue } from '@zuv/server/src/game/catalogue.ts';
@@ -15,7 +14,7 @@ import { connectStore } from '@zuv/server/src/store/open-store.ts';
 import { newPlayer, openManageClub, storedUniqueId } from '../e2e/flows.ts';
 import { cpuRates, withPhone, withStack } from './browser-bench.ts';
 import { printTable } from './print-table.ts';
-import { TASK_TARGET_MS, traceTap } from './trace.ts';
+import { TAP_PROBE, TASK_TARGET_MS, timedTap } from './trace.ts';
 
 const CLUBS = Number(process.env.BENCH_CLUBS ?? 5);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -103,41 +102,13 @@ interface Measured {
   detail: string;
 }
 
-/** Plain script text: at a tap on the trigger the clock starts; it stops once `done` holds. */
-const PROBE = `window.__elevenProbe = (() => {
-  let t0 = 0, t1 = 0, trigger = '', until = null;
-  document.addEventListener('click', (event) => {
-    if (!t0 && trigger && event.target instanceof Element && event.target.closest(trigger)) t0 = performance.now();
-  }, true);
-  const observer = new MutationObserver(() => {
-    if (t0 && !t1 && until && until()) t1 = performance.now();
-  });
-  let watching = false;
-  return {
-    arm(selector, done) {
-      t0 = 0; t1 = 0; trigger = selector; until = done;
-      if (!watching) observer.observe(document.body, { subtree: true, childList: true, attributes: true });
-      watching = true;
-    },
-    read() { return { wall: t1 && t0 ? t1 - t0 : null }; },
-  };
-})();`;
-
-/** One tap, traced: from the tap until `done` holds in the page, and the longest main-thread task until the screen settles. */
-async function traced(page: Page, cdp: CDPSession, selector: string, done: string, ready: () => Promise<unknown>): Promise<Omit<Measured, 'search'>> {
-  await page.evaluate(`window.__elevenProbe.arm(${JSON.stringify(selector)}, () => ${done})`);
-  const seen = await traceTap(page, cdp, page.locator(selector), ready, 400);
-  const { wall } = (await page.evaluate('window.__elevenProbe.read()')) as { wall: number | null };
-  return { wall: wall ?? NaN, ...seen };
-}
-
 async function inTheBrowser(): Promise<void> {
   const rows: string[][] = [['tap', 'CPU', 'round trip', 'search in the worker', 'longest main-thread task', 'tasks over 50 ms', 'target', 'in the longest task (ms)']];
   await withStack(async (appUrl, databaseUrl) => {
     for (const cpu of cpuRates()) {
       await withPhone(async (page, cdp) => {
         page.on('dialog', (dialog) => void dialog.accept().catch(() => undefined));
-        await page.addInitScript({ content: PROBE });
+        await page.addInitScript({ content: TAP_PROBE });
         await page.goto(appUrl);
         await newPlayer(page, `Eleven Bench ${cpu}x`);
         const store = connectStore(databaseUrl);
@@ -160,10 +131,16 @@ async function inTheBrowser(): Promise<void> {
         const dialogs: Omit<Measured, 'search'>[] = [];
         for (let run = 0; run < RUNS; run++) {
           await page.evaluate(() => performance.clearMeasures('best-eleven'));
-          dialogs.push(await traced(page, cdp, `${BOARD} .formation-button`, "!!document.querySelector('ion-alert .alert-radio-group')", () => page.locator('ion-alert .alert-radio-group').waitFor()));
+          dialogs.push(await timedTap(page, cdp, `${BOARD} .formation-button`, () => page.locator('ion-alert .alert-radio-group').waitFor(), "!!document.querySelector('ion-alert .alert-radio-group')"));
           await page.locator('ion-alert .alert-button', { hasText: 'Cancel' }).click();
           await page.locator('ion-alert').waitFor({ state: 'detached' });
-          const found = await traced(page, cdp, 'page-club-manage .best-eleven-button', "!!document.querySelector('page-club-manage .eleven-proposal')", () => page.locator('page-club-manage .eleven-proposal').waitFor({ timeout: 30_000 }));
+          const found = await timedTap(
+            page,
+            cdp,
+            'page-club-manage .best-eleven-button',
+            () => page.locator('page-club-manage .eleven-proposal').waitFor({ timeout: 30_000 }),
+            "!!document.querySelector('page-club-manage .eleven-proposal')",
+          );
           const search = (await page.evaluate(() => (performance.getEntriesByName('best-eleven').at(-1) as PerformanceMeasure | undefined)?.detail?.searchMs ?? NaN)) as number;
           searches.push({ ...found, search });
           await page.locator('page-club-manage .drop-button').click();

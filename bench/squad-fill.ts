@@ -7,7 +7,7 @@
 //    longest main-thread task meanwhile, beside a tap that opens the conditions dialog, and the 50 ms target.
 // Run: npm run build -w client && node --import tsx bench/squad-fill.ts
 //      (BENCH_CLUBS clubs per item, 5 by default; BENCH_RUNS fills per item in the browser, 5 by default).
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { evaluateSquad, fillSquad, getFormation } from '@zuv/rules';
 import { CatalogueIndex } from '@zuv/server/src/game/catalogue-index.ts';
 import { generateCatalogue } from '@zuv/server/src/game/catalogue.ts';
@@ -16,7 +16,7 @@ import { connectStore } from '@zuv/server/src/store/open-store.ts';
 import { newPlayer, reachHome, storedUniqueId } from '../e2e/flows.ts';
 import { cpuRates, withPhone, withStack } from './browser-bench.ts';
 import { printTable } from './print-table.ts';
-import { TASK_TARGET_MS, traceTap } from './trace.ts';
+import { TAP_PROBE, TASK_TARGET_MS, timedTap } from './trace.ts';
 
 const CLUBS = Number(process.env.BENCH_CLUBS ?? 5);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -78,40 +78,12 @@ function searchAlone(): void {
   console.log(`Slowest answer ${slowest.toFixed(0)} ms (target ≤ ${ANSWER_TARGET_MS} ms). Yardstick of the same run: 10 000 squad evaluations took ${before.toFixed(0)} ms before and ${after.toFixed(0)} ms after.`);
 }
 
-/** Plain script text: at a tap on the fill button the clock starts; it stops once eleven cards are on the board. */
-const PROBE = `window.__fillProbe = (() => {
-  let t0 = 0, t1 = 0, trigger = '', until = null;
-  document.addEventListener('click', (event) => {
-    if (!t0 && trigger && event.target instanceof Element && event.target.closest(trigger)) t0 = performance.now();
-  }, true);
-  const observer = new MutationObserver(() => {
-    if (t0 && !t1 && until && until()) t1 = performance.now();
-  });
-  let watching = false;
-  return {
-    arm(selector, done) {
-      t0 = 0; t1 = 0; trigger = selector; until = done;
-      if (!watching) observer.observe(document.body, { subtree: true, childList: true, attributes: true });
-      watching = true;
-    },
-    read() { return { wall: t1 && t0 ? t1 - t0 : null }; },
-  };
-})();`;
-
 interface Measured {
   wall: number;
   search: number;
   longest: number;
   over: number;
   detail: string;
-}
-
-/** One tap, traced: the longest main-thread task from the tap until `ready` holds and the screen has settled. */
-async function traced(page: Page, cdp: CDPSession, selector: string, ready: () => Promise<unknown>, done: string): Promise<Omit<Measured, 'search'>> {
-  await page.evaluate(`window.__fillProbe.arm(${JSON.stringify(selector)}, () => ${done})`);
-  const seen = await traceTap(page, cdp, page.locator(selector), ready, 400);
-  const { wall } = (await page.evaluate('window.__fillProbe.read()')) as { wall: number | null };
-  return { wall: wall ?? NaN, ...seen };
 }
 
 const BOARD = 'page-sbc-squad formation-container';
@@ -136,7 +108,7 @@ async function inTheBrowser(): Promise<void> {
     for (const cpu of cpuRates()) {
       await withPhone(async (page, cdp) => {
         page.on('dialog', (dialog) => void dialog.accept().catch(() => undefined));
-        await page.addInitScript({ content: PROBE });
+        await page.addInitScript({ content: TAP_PROBE });
         await page.goto(appUrl);
         await newPlayer(page, `Fill Bench ${cpu}x`);
         const store = connectStore(databaseUrl);
@@ -159,10 +131,10 @@ async function inTheBrowser(): Promise<void> {
           for (let run = 0; run < RUNS; run++) {
             await openItem(page, target.group, target.challenge, target.item);
             await page.evaluate(() => performance.clearMeasures('squad-fill'));
-            dialogs.push(await traced(page, cdp, `${BOARD} .conditions-button`, () => page.locator('ion-alert .alert-wrapper').waitFor(), "!!document.querySelector('ion-alert .alert-radio-group')"));
+            dialogs.push(await timedTap(page, cdp, `${BOARD} .conditions-button`, () => page.locator('ion-alert .alert-wrapper').waitFor(), "!!document.querySelector('ion-alert .alert-radio-group')"));
             await page.locator('ion-alert .alert-button', { hasText: 'Cancel' }).click();
             await page.locator('ion-alert').waitFor({ state: 'detached' });
-            const fill = await traced(
+            const fill = await timedTap(
               page,
               cdp,
               `${BOARD} .fill-button`,

@@ -94,3 +94,31 @@ export async function traceTap(page: Page, cdp: CDPSession, target: Locator, rea
   const longest = within.reduce<Task | null>((a, t) => (!a || t.dur > a.dur ? t : a), null);
   return { longest: longest?.dur ?? 0, over: within.filter((t) => t.dur > TASK_TARGET_MS).length, detail: longest ? inside(events, longest) : '' };
 }
+
+/** Plain script text for a page's init: at a tap on the armed trigger the clock starts; it stops once `done` holds. */
+export const TAP_PROBE = `window.__tapProbe = (() => {
+  let t0 = 0, t1 = 0, trigger = '', until = null;
+  document.addEventListener('click', (event) => {
+    if (!t0 && trigger && event.target instanceof Element && event.target.closest(trigger)) t0 = performance.now();
+  }, true);
+  const observer = new MutationObserver(() => {
+    if (t0 && !t1 && until && until()) t1 = performance.now();
+  });
+  let watching = false;
+  return {
+    arm(selector, done) {
+      t0 = 0; t1 = 0; trigger = selector; until = done;
+      if (!watching) observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+      watching = true;
+    },
+    read() { return { wall: t1 && t0 ? t1 - t0 : null }; },
+  };
+})();`;
+
+/** One tap, traced and timed (with `TAP_PROBE` in the page): the wall time until `done` holds, and the longest main-thread task until `ready` and the screen has settled. */
+export async function timedTap(page: Page, cdp: CDPSession, selector: string, ready: () => Promise<unknown>, done: string): Promise<Seen & { wall: number }> {
+  await page.evaluate(`window.__tapProbe.arm(${JSON.stringify(selector)}, () => ${done})`);
+  const seen = await traceTap(page, cdp, page.locator(selector), ready, 400);
+  const { wall } = (await page.evaluate('window.__tapProbe.read()')) as { wall: number | null };
+  return { wall: wall ?? NaN, ...seen };
+}

@@ -51,17 +51,6 @@ export class SquadRepository {
   async save(tx: Executor, accountId: number, formationId: number, slots: readonly NewSlot[]): Promise<void> {
     await tx.updateTable('accounts').set({ formation_id: formationId }).where('id', '=', accountId).execute();
     await tx.deleteFrom('squad_slots').where('account_id', '=', accountId).execute();
-    if (slots.length === 0) return;
-    await tx
-      .insertInto('squad_slots')
-      .values(
-        slots.map((slot) => ({
-          account_id: accountId,
-          position: slot.position,
-          position_index: slot.positionIndex,
-          owned_card_id: slot.ownedCardId,
-        })),
-      )
-      .execute();
+    await this.place(tx, accountId, slots);
   }
 }
