@@ -6,6 +6,7 @@ import { fork } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { BENCH_KEY_HEADERS } from './club-key.js';
 import { Connection } from './connection-pool.js';
+import { MATCH } from '../server/src/game/game-values.js';
 
 const CHILD_FLAG = 'ZUV_BENCH_LOAD';
 export const LOAD_PROCESSES = Number(process.env.BENCH_LOAD_PROCESSES ?? 4);
@@ -105,7 +106,8 @@ interface Ctx {
 
 /** A match's requests in the order the client makes them, each connection on a club of its own, each game on the next club. */
 function matchSteps(accounts: string[], counts: { failures: number }) {
-  let nextAccount = 0;
+  // From a random club on, so that the runs of a benchmark share out the clubs' game-start allowance.
+  let nextAccount = Math.floor(Math.random() * accounts.length);
   const next = (ctx: Ctx): { method: 'GET' | 'POST'; path: string; body?: string; kind: Kind } => {
     ctx.account ??= accounts[nextAccount++ % accounts.length];
     const u = ctx.account;
@@ -173,16 +175,22 @@ function sequenceSteps(work: Extract<Work, { kind: 'sequences' }>, counts: { fai
 
 type Step = { setupRequest: (req: object, ctx: Ctx) => { method?: string; path: string; body?: string }; onResponse?: (status: number, body: string, ctx: Ctx) => void };
 
+/** A friendly's requests: its start, then three a round. */
+const MATCH_REQUESTS = 1 + 3 * MATCH.rounds;
+
 /**
  * A fixed rate as clients make it: each connection sends its next request at its next due time (one
  * interval after the last, from a random phase), and each answer is timed from when it was due, so a
  * slow answer also counts against the requests it held back. (autocannon's own rate sends a second's
- * requests at full speed and then waits, which times a burst, not a rate.)
+ * requests at full speed and then waits, which times a burst, not a rate.) Matches are all as long, so
+ * connections that began together would start their games together for ever: each one's phase is drawn
+ * over a whole game instead, as players' games fall, and the timing begins once all have begun.
  */
 async function paced(options: LoadOptions, steps: Step[], byKind: Record<string, number[]>): Promise<Omit<Piece, 'failures' | 'used'>> {
   const interval = (1000 * options.connections) / options.rate!;
   const url = new URL(options.url);
-  const timedFrom = performance.now() + (options.warmUp ?? 0) * 1000;
+  const phases = options.work.kind === 'matches' ? interval * MATCH_REQUESTS : interval;
+  const timedFrom = performance.now() + Math.max((options.warmUp ?? 0) * 1000, phases);
   const end = timedFrom + options.duration * 1000;
   let answered = 0;
   let non2xx = 0;
@@ -191,7 +199,7 @@ async function paced(options: LoadOptions, steps: Step[], byKind: Record<string,
     Array.from({ length: options.connections }, async () => {
       const connection = new Connection(url.hostname, Number(url.port));
       const ctx: Ctx = {};
-      let due = performance.now() + Math.random() * interval;
+      let due = performance.now() + Math.random() * phases;
       for (let i = 0; due < end; i++, due += interval) {
         const wait = due - performance.now();
         if (wait > 0) await new Promise((r) => setTimeout(r, wait));

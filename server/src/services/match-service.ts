@@ -7,7 +7,7 @@ import { generateOpponent, matchCardsOf } from '../game/opponent-squad.js';
 import { seededRandom } from '../game/random.js';
 import type { Balance } from '../store/repositories/accounts-repository.js';
 import type { GameRow } from '../store/repositories/games-repository.js';
-import type { Executor } from '../store/store.js';
+import { together, type Executor } from '../store/store.js';
 import { gameModeOf, isGameType } from './game-modes.js';
 import { transact } from './transaction.js';
 import { keepState, stateOf } from './match-states.js';
@@ -25,10 +25,10 @@ export async function startGame(context: AppContext, accountId: number, type: nu
   const seed = context.seed();
   const now = context.now();
   const started = await transact(context.store, async (tx) => {
-    await repos.accounts.lock(tx, accountId);
-    if ((await repos.games.startedSince(tx, accountId, now - GAME_STARTS.windowSeconds + 1)) >= GAME_STARTS.max) {
-      return refuse('too-many', 'Too many games started; try again in a few minutes');
-    }
+    // One trip, each a statement of its own: the count and the look for a game in play run once the
+    // lock is held, so they see every start before it, in whatever process.
+    const [, starts, inPlay] = await together(tx, repos.accounts.locking(tx, accountId), repos.games.startedSince(tx, accountId, now - GAME_STARTS.windowSeconds + 1), repos.games.hasActive(tx, accountId));
+    if (starts >= GAME_STARTS.max) return refuse('too-many', 'Too many games started; try again in a few minutes');
     const squad = await mode.squad(context, tx, accountId);
     if (!squad.ok) return squad;
     const { formation } = squad;
@@ -42,7 +42,8 @@ export async function startGame(context: AppContext, accountId: number, type: nu
       accountCards: account.cards,
       opponentCards: opponent.cards,
     });
-    await abandonUnfinished(context, tx, accountId);
+    // No game can come into play meanwhile: every start holds the club's lock.
+    if (inPlay) await abandonUnfinished(context, tx, accountId);
     const gameId = await repos.games.create(tx, accountId, state, now, squad.draftId ?? null);
     await mode.started?.(context, tx, accountId, gameId);
     return { ok: true as const, gameId, state };

@@ -5,7 +5,7 @@ import { availablePlayers, type PlayerFilter } from '../game/available-players.j
 import { toCardRecord, type CardRecord } from '../game/card-record.js';
 import { checkSquad, isSquadComplete, squadMapOf, type PlacedCard, type SquadLine } from '../game/club-squad.js';
 import { PICKER_PAGE_SIZE } from '../game/game-values.js';
-import type { Executor } from '../store/store.js';
+import { together, type Executor } from '../store/store.js';
 import { refuse, type ServiceResult } from './service-result.js';
 import { transact } from './transaction.js';
 
@@ -16,7 +16,7 @@ export interface ClubSquad {
 
 /** The stored club squad as the game reads it: its formation and the placed cards. */
 export async function readClubSquad({ repos, catalogue }: AppContext, db: Executor, accountId: number): Promise<ClubSquad> {
-  const [formationId, slots] = await Promise.all([repos.squads.formation(db, accountId), repos.squads.slots(db, accountId)]);
+  const [formationId, slots] = await together(db, repos.squads.formationOf(db, accountId), repos.squads.slotsOf(db, accountId));
   // A formation the catalogue no longer has falls back to the first one.
   const formation = getFormation(formationId) ?? getFormation(1)!;
   const placed = slots.map((s) => ({ position: s.position, positionIndex: s.position_index, ownedId: s.owned_card_id, card: catalogue.card(s.card_id)! }));

@@ -48,22 +48,29 @@ interface Wire {
 const answered = (command: 'BEGIN' | 'COMMIT' | 'ROLLBACK'): Answer => ({ command, rowCount: 0, rows: [] }) as unknown as Answer;
 
 /**
- * The connection as Kysely uses it, with two savings on the hot paths: the hot texts go as named
- * statements (Bind and Execute only, once prepared), and a transaction's BEGIN waits to go out with
- * its first query (a transaction that sends none sends no BEGIN or COMMIT either).
+ * The text of a query that carries others as its values: a batch, each of its queries a statement of
+ * its own, sent at once on the connection (pipelined) and run in order; answers their results in order.
+ */
+export const BATCH_TEXT = '/* batch */';
+
+/** A query of a batch, as Kysely compiles it. */
+export interface BatchedQuery {
+  sql: string;
+  parameters: readonly unknown[];
+}
+
+/**
+ * The connection as Kysely uses it, with three savings on the hot paths: the hot texts go as named
+ * statements (Bind and Execute only, once prepared), a transaction's BEGIN waits to go out with its
+ * first query (a transaction that sends none sends no BEGIN or COMMIT either), and a batch's queries
+ * go out together (the client pipelines what it is handed before the answers come).
  */
 function hotClient(client: pg.PoolClient): PostgresPoolClient {
   let begun = false;
-  // Kysely streams no query of ours, so every call is a text and its values.
-  const query = (text: string, values: unknown[]): Promise<Answer> => {
-    if (text === 'begin') {
-      begun = true;
-      return Promise.resolve(answered('BEGIN'));
-    }
+  const send = (text: string, values: unknown[]): Promise<Answer> => {
     const name = preparedName(text);
     if (!begun) return (name ? client.query({ name, text, values }) : client.query(text, values)) as unknown as Promise<Answer>;
     begun = false;
-    if (text === 'commit' || text === 'rollback') return Promise.resolve(answered(text === 'commit' ? 'COMMIT' : 'ROLLBACK'));
     return new Promise((resolve, reject) => {
       client.query(
         new BegunQuery({ name, text, values, queryMode: 'extended' }, undefined, (error: Error | null, results: Answer | Answer[]) => {
@@ -72,6 +79,22 @@ function hotClient(client: pg.PoolClient): PostgresPoolClient {
         }) as unknown as pg.Query,
       );
     });
+  };
+  // Kysely streams no query of ours, so every call is a text and its values.
+  const query = (text: string, values: unknown[]): Promise<Answer> => {
+    if (text === 'begin') {
+      begun = true;
+      return Promise.resolve(answered('BEGIN'));
+    }
+    if (begun && (text === 'commit' || text === 'rollback')) {
+      begun = false;
+      return Promise.resolve(answered(text === 'commit' ? 'COMMIT' : 'ROLLBACK'));
+    }
+    if (text !== BATCH_TEXT) return send(text, values);
+    // All are handed to the client before any answer: the first carries the BEGIN, and once a statement
+    // fails, the rest fail too inside a transaction (it is aborted), so none runs outside it.
+    const sent = (values as BatchedQuery[]).map((q) => send(q.sql, [...q.parameters]));
+    return Promise.all(sent).then((answers) => ({ command: 'SELECT', rowCount: answers.length, rows: answers }) as unknown as Answer);
   };
   return {
     query: query as unknown as PostgresPoolClient['query'],

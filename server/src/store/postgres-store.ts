@@ -18,6 +18,8 @@ export function openPostgresStore(url: string, poolSize: number, caches: CacheKi
     max: poolSize,
     // A commit is answered only once it is on disk.
     options: '-c synchronous_commit=on',
+    // Queries handed to a connection before the last one's answer go out at once (a batch's).
+    pipeline: true,
   });
   // An idle connection that the server drops must not take the process with it.
   pool.on('error', () => undefined);

@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import { readBatch } from '../read-batch.js';
-import { batchesReads, needsRowLocks, precompiled, type Executor } from '../store.js';
+import { alone, batchesReads, needsRowLocks, precompiled, type Executor, type Planned } from '../store.js';
 
 export interface AccountRow {
   id: number;
@@ -53,6 +53,8 @@ export interface KeyedAccount {
 
 const KEYED_COLUMNS = [...ACCOUNT_COLUMNS.map((c) => `accounts.${c}` as const), 'club_keys.key_hash'] as const;
 // SQLite answers the account and its keys in two indexed lookups several times faster than as one join.
+const accountLock = precompiled((db, accountId: number) => db.selectFrom('accounts').select('id').where('id', '=', accountId).forUpdate(), 0);
+
 const keyHashesOf = precompiled((db, accountId: number) => db.selectFrom('club_keys').select('key_hash').where('account_id', '=', accountId), 0);
 const keyedByIds = precompiled(
   (db, uniqueIds: string[]) =>
@@ -162,8 +164,13 @@ export class AccountsRepository {
    * Locks the account's row until the transaction ends: actions of one account that read before
    * they write then follow each other, and every action takes this lock first, so none deadlock.
    */
-  async lock(tx: Executor, accountId: number): Promise<void> {
-    if (needsRowLocks(tx)) await tx.selectFrom('accounts').select('id').where('id', '=', accountId).forUpdate().execute();
+  lock(tx: Executor, accountId: number): Promise<void> {
+    return alone(tx, this.locking(tx, accountId));
+  }
+
+  /** The lock as a query to send with the ones that must follow it. */
+  locking(tx: Executor, accountId: number): Planned<void> {
+    return { query: needsRowLocks(tx) ? accountLock.query(tx, accountId) : undefined, read: () => undefined };
   }
 
   /** Grants only when the period has passed; the condition sits in the UPDATE, so takings at once grant once. */

@@ -1,6 +1,6 @@
 import { packMatchState } from '../../game/match-state-codec.js';
 import type { MatchState } from '../../game/match-types.js';
-import { needsRowLocks, precompiled, type Executor } from '../store.js';
+import { needsRowLocks, precompiled, type Executor, type Planned } from '../store.js';
 
 interface GameFields {
   id: number;
@@ -40,6 +40,19 @@ const accountGameRow = precompiled(
   0,
   '',
 );
+
+const startsSince = precompiled(
+  (db, accountId: number, since: number) =>
+    db
+      .selectFrom('games')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('account_id', '=', accountId)
+      .where('created_at', '>=', since),
+  0,
+  0,
+);
+
+const activeOf = precompiled((db, accountId: number, active: Status) => db.selectFrom('games').select('id').where('account_id', '=', accountId).where('status', '=', active), 0, 'active');
 
 const writeGame = precompiled(
   (db, state: string, version: number, accountScore: number, opponentScore: number, status: Status, finishedAt: number | null, prizeCoins: number | null, prizePackId: number | null, gameId: number, readVersion: number, active: Status) =>
@@ -97,14 +110,13 @@ export class GamesRepository {
   }
 
   /** Games the account started at or after the time. */
-  async startedSince(db: Executor, accountId: number, since: number): Promise<number> {
-    const row = await db
-      .selectFrom('games')
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .where('account_id', '=', accountId)
-      .where('created_at', '>=', since)
-      .executeTakeFirstOrThrow();
-    return Number(row.n);
+  startedSince(db: Executor, accountId: number, since: number): Planned<number> {
+    return { query: startsSince.query(db, accountId, since), read: ({ rows }) => Number((rows[0] as { n: number }).n) };
+  }
+
+  /** Whether the account has a game in play. */
+  hasActive(db: Executor, accountId: number): Planned<boolean> {
+    return { query: activeOf.query(db, accountId, 'active'), read: ({ rows }) => rows.length > 0 };
   }
 
   /** A new active game; a draft's game names its draft. */
