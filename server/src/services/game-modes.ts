@@ -9,7 +9,7 @@ import type { Executor } from '../store/store.js';
 import { draftGameMode } from './draft-squad-service.js';
 import { seasonGameMode } from './season-games.js';
 import type { ServiceResult } from './service-result.js';
-import { completeClubSquad } from './squad-service.js';
+import { completeSquad, type ClubSquad } from './squad-service.js';
 
 /** The squad a new game plays with, and the draft it belongs to when it is a draft's. */
 export interface ModeSquad {
@@ -28,8 +28,11 @@ export interface FinalScore {
  * counts for. Each step runs in the match's own transaction.
  */
 export interface GameMode {
-  /** The squad for a new game of this kind, or why none can start; the club's unfinished game is still active. */
-  squad(context: AppContext, tx: Executor, accountId: number): Promise<ServiceResult<ModeSquad>>;
+  /**
+   * The squad for a new game of this kind, or why none can start; the club's unfinished game is still
+   * active. `club` is the club squad, read under the club's lock with the start's first queries.
+   */
+  squad(context: AppContext, tx: Executor, accountId: number, club: ClubSquad): Promise<ServiceResult<ModeSquad>>;
   /** The prize of a game of this kind that has just ended; credited with its last round. */
   prize(context: AppContext, tx: Executor, accountId: number, state: MatchState, gameId: number): Promise<MatchPrize>;
   /** The new game has been stored. */
@@ -39,7 +42,7 @@ export interface GameMode {
 }
 
 const friendlyMode: GameMode = {
-  squad: completeClubSquad,
+  squad: async (_context, _tx, _accountId, club) => completeSquad(club),
   async prize(_context, _tx, _accountId, state) {
     return friendlyPrize(state.accountScore, state.opponentScore);
   },

@@ -12,6 +12,7 @@ import { gameModeOf, isGameType } from './game-modes.js';
 import { transact } from './transaction.js';
 import { keepState, stateOf } from './match-states.js';
 import { refuse, UNKNOWN_ACCOUNT, type ServiceResult } from './service-result.js';
+import { clubSquadOf, clubSquadReads } from './squad-service.js';
 
 /**
  * A new game of the type's squad against a generated club near its rating; the club's unfinished
@@ -25,11 +26,17 @@ export async function startGame(context: AppContext, accountId: number, type: nu
   const seed = context.seed();
   const now = context.now();
   const started = await transact(context.store, async (tx) => {
-    // One trip, each a statement of its own: the count and the look for a game in play run once the
-    // lock is held, so they see every start before it, in whatever process.
-    const [, starts, inPlay] = await together(tx, repos.accounts.locking(tx, accountId), repos.games.startedSince(tx, accountId, now - GAME_STARTS.windowSeconds + 1), repos.games.hasActive(tx, accountId));
+    // One trip, each a statement of its own: the count, the look for a game in play and the squad's
+    // reads run once the lock is held, so they see every start before it, in whatever process.
+    const [, starts, inPlay, formationId, slots] = await together(
+      tx,
+      repos.accounts.locking(tx, accountId),
+      repos.games.startedSince(tx, accountId, now - GAME_STARTS.windowSeconds + 1),
+      repos.games.hasActive(tx, accountId),
+      ...clubSquadReads(context, tx, accountId),
+    );
     if (starts >= GAME_STARTS.max) return refuse('too-many', 'Too many games started; try again in a few minutes');
-    const squad = await mode.squad(context, tx, accountId);
+    const squad = await mode.squad(context, tx, accountId, clubSquadOf(context, formationId, slots));
     if (!squad.ok) return squad;
     const { formation } = squad;
     const account = matchCardsOf(formation, squad.cards);

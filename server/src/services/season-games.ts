@@ -5,7 +5,7 @@ import type { SeasonRow } from '../store/repositories/seasons-repository.js';
 import type { Executor } from '../store/store.js';
 import type { GameMode } from './game-modes.js';
 import { refuse } from './service-result.js';
-import { completeClubSquad } from './squad-service.js';
+import { completeSquad } from './squad-service.js';
 
 /** The club's open season; its first one (in the lowest division) is opened when first asked for. */
 export async function currentSeason(context: AppContext, tx: Executor, accountId: number): Promise<SeasonRow> {
@@ -27,8 +27,8 @@ async function seasonOfGame(context: AppContext, tx: Executor, accountId: number
 
 /** Season matches: the club squad, ten a season, each paid by its division and counted in the season's record. */
 export const seasonGameMode: GameMode = {
-  async squad(context, tx, accountId) {
-    const squad = await completeClubSquad(context, tx, accountId);
+  async squad(context, tx, accountId, club) {
+    const squad = completeSquad(club);
     if (!squad.ok) return squad;
     const season = await currentSeason(context, tx, accountId);
     // The game still being played is about to be lost, and counts.

@@ -5,7 +5,8 @@ import { availablePlayers, type PlayerFilter } from '../game/available-players.j
 import { toCardRecord, type CardRecord } from '../game/card-record.js';
 import { checkSquad, isSquadComplete, squadMapOf, type PlacedCard, type SquadLine } from '../game/club-squad.js';
 import { PICKER_PAGE_SIZE } from '../game/game-values.js';
-import { together, type Executor } from '../store/store.js';
+import type { SquadSlotRow } from '../store/repositories/squad-repository.js';
+import { together, type Executor, type Planned } from '../store/store.js';
 import { refuse, type ServiceResult } from './service-result.js';
 import { transact } from './transaction.js';
 
@@ -14,13 +15,23 @@ export interface ClubSquad {
   placed: PlacedCard[];
 }
 
-/** The stored club squad as the game reads it: its formation and the placed cards. */
-export async function readClubSquad({ repos, catalogue }: AppContext, db: Executor, accountId: number): Promise<ClubSquad> {
-  const [formationId, slots] = await together(db, repos.squads.formationOf(db, accountId), repos.squads.slotsOf(db, accountId));
+/** The club squad's two reads, to send with others in one trip: its formation and its slots. */
+export function clubSquadReads({ repos }: AppContext, db: Executor, accountId: number): [Planned<number>, Planned<SquadSlotRow[]>] {
+  return [repos.squads.formationOf(db, accountId), repos.squads.slotsOf(db, accountId)];
+}
+
+/** The club squad as the game reads it from what the two reads answered. */
+export function clubSquadOf({ catalogue }: AppContext, formationId: number, slots: SquadSlotRow[]): ClubSquad {
   // A formation the catalogue no longer has falls back to the first one.
   const formation = getFormation(formationId) ?? getFormation(1)!;
   const placed = slots.map((s) => ({ position: s.position, positionIndex: s.position_index, ownedId: s.owned_card_id, card: catalogue.card(s.card_id)! }));
   return { formation, placed };
+}
+
+/** The stored club squad as the game reads it: its formation and the placed cards. */
+export async function readClubSquad(context: AppContext, db: Executor, accountId: number): Promise<ClubSquad> {
+  const [formationId, slots] = await together(db, ...clubSquadReads(context, db, accountId));
+  return clubSquadOf(context, formationId, slots);
 }
 
 /** The club squad as it is stored, read outside any transaction. */
@@ -29,8 +40,7 @@ export function clubSquad(context: AppContext, accountId: number): Promise<ClubS
 }
 
 /** The club squad a match is played with, by slot; refused while it is not complete. */
-export async function completeClubSquad(context: AppContext, db: Executor, accountId: number): Promise<ServiceResult<{ formation: Formation; cards: SquadMap<CardRecord> }>> {
-  const { formation, placed } = await readClubSquad(context, db, accountId);
+export function completeSquad({ formation, placed }: ClubSquad): ServiceResult<{ formation: Formation; cards: SquadMap<CardRecord> }> {
   if (!isSquadComplete(formation, placed)) return refuse('conflict', 'Your squad is not complete');
   return { ok: true, formation, cards: squadMapOf(formation, placed) };
 }
