@@ -43,7 +43,9 @@ const fixed = (n: number | undefined) => (n === undefined || Number.isNaN(n) ? '
 const median = (values: number[]) => quantile(values, 0.5);
 
 const rows = [['store', 'server', 'route', 'req/s', 'p99 ms', '× constant', 'p99 ms at half the peak (median of the runs)']];
-const runRows = [['store', 'run', 'server', 'req/s', 'starts', 'start p50 ms', 'start p99 ms', 'all p99 ms', 'checkpoints', 'autovacuums', 'load avg']];
+// Per store: the rate of its runs at half the peak.
+const halfRates: string[] = [];
+const runRows = [['store', 'run', 'server', 'req/s', 'starts', 'start p50 ms', 'p90 ms', 'p99 ms', 'all p99 ms', 'checkpoints', 'autovacuums', 'load avg']];
 const summary: string[] = [];
 const mixPeak: Record<string, number> = {};
 for (const setup of storeSetups()) {
@@ -64,11 +66,14 @@ for (const setup of storeSetups()) {
       const peak = await load(matches);
       measured.push({ name, matches, constant, constantHalf, peak, halves: [] as LoadResult[] });
     }
-    // Turn by turn, the order reversed every other run, so that a change in the machine's load falls on every build.
+    // One rate for every build, half their mean peak (the round requests make the peak; a start is one
+    // request in 31), so that their p99s compare; turn by turn, the order reversed every other run, so
+    // that a change in the machine's load falls on every build.
+    const halfRate = measured.reduce((sum, m) => sum + m.peak.rps, 0) / measured.length / 2;
     for (let run = 1; run <= ROUNDS; run++) {
       for (const m of run % 2 ? measured : [...measured].reverse()) {
         const before = await maintenance(server, setup.store === 'postgres');
-        const half = await load({ ...m.matches, duration: HALF_DURATION, rate: m.peak.rps / 2, warmUp: WARM_UP });
+        const half = await load({ ...m.matches, duration: HALF_DURATION, rate: halfRate, warmUp: WARM_UP });
         const after = await maintenance(server, setup.store === 'postgres');
         m.halves.push(half);
         const starts = half.byKind.start ?? [];
@@ -79,6 +84,7 @@ for (const setup of storeSetups()) {
           half.rps.toFixed(0),
           String(starts.length),
           fixed(quantile(starts, 0.5)),
+          fixed(quantile(starts, 0.9)),
           fixed(p99(starts)),
           fixed(half.p99),
           String(after.checkpoints - before.checkpoints),
@@ -87,6 +93,7 @@ for (const setup of storeSetups()) {
         ]);
       }
     }
+    halfRates.push(`${label(setup)} at ${halfRate.toFixed(0)} req/s`);
     for (const { name, constant, constantHalf, peak, halves } of measured) {
       const row = (route: string, rps: number, p: number, halfP: number | undefined) => rows.push([label(setup), name, route, rps.toFixed(0), p.toFixed(1), (rps / constant.rps).toFixed(2), fixed(halfP)]);
       row('health (constant)', constant.rps, constant.p99, constantHalf.p99);
@@ -95,7 +102,8 @@ for (const setup of storeSetups()) {
       for (const [kind, route] of KINDS) row(route, perSecond(kind), p99(peak.byKind[kind] ?? []), median(halves.map((h) => p99(h.byKind[kind] ?? []))));
       row(`  its first, ${CONNECTIONS} at once`, perSecond('firstStart'), p99(peak.byKind.firstStart ?? []), undefined);
       const startP99s = halves.map((h) => p99(h.byKind.start ?? []));
-      summary.push(`${label(setup)}, ${name}: start-new p99 at half the peak ${fixed(median(startP99s))} ms (runs ${startP99s.map(fixed).join(', ')})`);
+      const startP50s = halves.map((h) => quantile(h.byKind.start ?? [], 0.5));
+      summary.push(`${label(setup)}, ${name}: start-new at half the peak, p99 ${fixed(median(startP99s))} ms (runs ${startP99s.map(fixed).join(', ')}), p50 ${fixed(median(startP50s))} ms (runs ${startP50s.map(fixed).join(', ')})`);
       if (name === 'this') mixPeak[label(setup)] = peak.rps;
     }
   } finally {
@@ -106,7 +114,7 @@ console.log(
   `server rounds, ${CONNECTIONS} connections from ${LOAD_PROCESSES} load processes, ${DURATION} s per run after ${WARM_UP} s of warm-up, at half the peak ${ROUNDS} runs of ${HALF_DURATION} s, ${CLUBS} clubs, SQLite with synchronous = FULL, PostgreSQL with synchronous_commit = on and fsync, servers in processes of their own`,
 );
 printTable(rows);
-console.log('\nthe runs at half the peak (checkpoints and autovacuum runs of PostgreSQL inside each)');
+console.log(`\nthe runs at half the peak, ${halfRates.join(', ')} (checkpoints and autovacuum runs of PostgreSQL inside each)`);
 printTable(runRows);
 for (const line of summary) console.log(line);
 const [sqlite, postgres] = [storeSetups().find((s) => s.store === 'sqlite'), storeSetups().find((s) => s.store === 'postgres')];
