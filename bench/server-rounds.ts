@@ -63,8 +63,12 @@ for (const setup of storeSetups()) {
       const constant = await load(health);
       const constantHalf = await load({ ...health, rate: constant.rps / 2, warmUp: WARM_UP });
       await load({ ...matches, duration: WARM_UP });
-      const peak = await load(matches);
-      measured.push({ name, matches, constant, constantHalf, peak, halves: [] as LoadResult[] });
+      measured.push({ name, matches, constant, constantHalf, peak: undefined as unknown as LoadResult, halves: [] as LoadResult[] });
+    }
+    // The peak, the best of two runs per build, turn by turn (A B B A).
+    for (const m of [...measured, ...[...measured].reverse()]) {
+      const peak = await load(m.matches);
+      if (!m.peak || peak.rps > m.peak.rps) m.peak = peak;
     }
     // One rate for every build, half their mean peak (the round requests make the peak; a start is one
     // request in 31), so that their p99s compare; turn by turn, the order reversed every other run, so

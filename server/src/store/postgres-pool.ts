@@ -91,8 +91,9 @@ function hotClient(client: pg.PoolClient): PostgresPoolClient {
       return Promise.resolve(answered(text === 'commit' ? 'COMMIT' : 'ROLLBACK'));
     }
     if (text !== BATCH_TEXT) return send(text, values);
-    // All are handed to the client before any answer: the first carries the BEGIN, and once a statement
-    // fails, the rest fail too inside a transaction (it is aborted), so none runs outside it.
+    // All are handed to the client before any answer. The first carries the BEGIN, which fails only with
+    // the connection (and the rest with it); inside a transaction a failed statement aborts it, so those
+    // behind it fail too and nothing of the batch is kept.
     const sent = (values as BatchedQuery[]).map((q) => send(q.sql, [...q.parameters]));
     return Promise.all(sent).then((answers) => ({ command: 'SELECT', rowCount: answers.length, rows: answers }) as unknown as Answer);
   };
