@@ -16,6 +16,7 @@ describe('queries sent together', () => {
   const newAccount = async () => {
     const uniqueId = randomUUID();
     const id = await store.transaction((tx) => accounts.create(tx, { uniqueId, name: 'Club', coins: 100, tokens: 0, tokensHours: 3, formationId: 1, now: 0 }));
+    if (id === undefined) throw new Error('the account was not made');
     return { uniqueId, id };
   };
   const setCoins = (db: Executor, uniqueId: string, coins: number): Planned<number> => ({
