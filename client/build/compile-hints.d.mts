@@ -1,1 +1,1 @@
-export function hintEagerCompile(dir: string, starts?: string[]): string[];
+export function hintEagerCompile(dir: string): string[];

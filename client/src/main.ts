@@ -1,8 +1,13 @@
-import { EnvironmentProviders, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import { EnvironmentProviders, ErrorHandler, inject, provideAppInitializer, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { PageSettings, pageSettings } from './settings';
+import { AppRoot } from './app/app-root.component';
+import { AppErrorHandler } from './app/app-error-handler';
+import { provideModeScreens } from './app/screens';
+import { provideWebPlatform } from './platform/provide-platform';
+import { isPlatform } from '@ionic/core/components';
+import { provideIonic } from './platform/web/provide-ionic';
+import { AppSettings, LoadedSettings, PageSettings, pageSettings } from './settings';
 import { markStart } from './core/start-marks';
-import { nextTask } from './core/next-task';
 
 markStart('main');
 
@@ -10,29 +15,39 @@ markStart('main');
 // settings.json is on its way, and nothing reads the settings before it is in.
 const settings = pageSettings((globalThis as { zuvBoot?: PageSettings }).zuvBoot);
 
-// The app's own code (its shell, Ionic, the platform's seams) is a module tree of its own beside
-// this one (Angular), both named in the page so neither waits for the other: Chrome writes a tree's
-// code cache in one task after its first run from the worker's cache, and two halves keep each short.
-const app = import('./app/app-start');
-
-function start(platform: () => Promise<EnvironmentProviders>): void {
-  Promise.all([app, platform()])
-    // The app's tree runs in the task it arrives in, Angular starts in the next: neither holds the page long.
-    .then(([start, providers]) => nextTask().then(() => [start, providers] as const))
-    .then(([{ AppRoot, appProviders }, providers]) =>
-      bootstrapApplication(AppRoot, {
-        providers: [provideZonelessChangeDetection(), provideBrowserGlobalErrorListeners(), ...appProviders(providers, settings)],
+function start(platform: EnvironmentProviders): void {
+  bootstrapApplication(AppRoot, {
+    providers: [
+      provideZonelessChangeDetection(),
+      provideBrowserGlobalErrorListeners(),
+      provideIonic({ useSetInputAPI: true, mode: 'md' }),
+      // Initializers run in order: this one right after Ionic's.
+      provideAppInitializer(() => markStart('ionic')),
+      platform,
+      provideModeScreens(),
+      provideAppInitializer(() => {
+        const loaded = inject(AppSettings) as LoadedSettings;
+        const apply = (value: typeof loaded.value) => {
+          loaded.value = value;
+          markStart('settings');
+        };
+        // No promise when they are here: the first screen then comes without waiting for a task.
+        return settings instanceof Promise ? settings.then(apply) : apply(settings);
       }),
-    )
+      { provide: ErrorHandler, useClass: AppErrorHandler },
+    ],
+  })
     .then(() => markStart('bootstrapped'))
     .catch((error) => console.error(error));
 }
 
-// Capacitor.isNativePlatform(), as Ionic asks it: the phone's plugins come in their own chunk, and
-// the browser's start neither carries nor waits for them.
-const capacitor = (globalThis as { Capacitor?: { isNative?: boolean; isNativePlatform?: () => boolean } }).Capacitor;
-if (capacitor?.isNative || capacitor?.isNativePlatform?.()) {
-  start(() => import('./platform/capacitor/provide-capacitor-platform').then(({ provideCapacitorPlatform }) => provideCapacitorPlatform()));
+// Capacitor.isNativePlatform(), as Ionic already asks it: the phone's plugins come in their own
+// chunk, and the browser's start neither carries nor waits for them.
+if (isPlatform('capacitor')) {
+  import('./platform/capacitor/provide-capacitor-platform').then(
+    ({ provideCapacitorPlatform }) => start(provideCapacitorPlatform()),
+    (error) => console.error(error),
+  );
 } else {
-  start(() => app.then(({ provideWebPlatform }) => provideWebPlatform()));
+  start(provideWebPlatform());
 }
