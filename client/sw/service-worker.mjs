@@ -20,9 +20,7 @@ precache(self.__WB_MANIFEST);
 addPlugins([
   {
     cachedResponseWillBeUsed: async ({ cachedResponse }) =>
-      cachedResponse && /\.m?js$/.test(new URL(cachedResponse.url).pathname)
-        ? new Response(cachedResponse.body, { status: cachedResponse.status, statusText: cachedResponse.statusText, headers: cachedResponse.headers })
-        : cachedResponse,
+      cachedResponse && /\.m?js$/.test(new URL(cachedResponse.url).pathname) ? new Response(cachedResponse.body, { status: cachedResponse.status, statusText: cachedResponse.statusText, headers: cachedResponse.headers }) : cachedResponse,
   },
 ]);
 
