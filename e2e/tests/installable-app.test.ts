@@ -79,7 +79,7 @@ test.describe('the installable web app', () => {
     // the worker's own responses are compiled as they stream in and leave none to write.
     const cdp = await phone.context.newCDPSession(phone.page);
     const events: { name: string; args?: { data?: { url?: string } } }[] = [];
-    cdp.on('Tracing.dataCollected', ({ value }: { value: typeof events }) => void events.push(...value));
+    cdp.on('Tracing.dataCollected', ({ value }) => void events.push(...(value as unknown as typeof events)));
     const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
     await cdp.send('Tracing.start', { categories: 'v8', transferMode: 'ReportEvents' });
     await phone.page.reload();
