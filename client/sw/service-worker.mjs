@@ -4,7 +4,7 @@
 // start; without a network the cached page starts the app, which then says there is no network.
 import { clientsClaim } from 'workbox-core';
 import { ExpirationPlugin } from 'workbox-expiration';
-import { addRoute, cleanupOutdatedCaches, matchPrecache, precache } from 'workbox-precaching';
+import { addPlugins, addRoute, cleanupOutdatedCaches, matchPrecache, precache } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst, NetworkOnly } from 'workbox-strategies';
 
@@ -12,6 +12,17 @@ self.skipWaiting();
 clientsClaim();
 cleanupOutdatedCaches();
 precache(self.__WB_MANIFEST);
+
+// A script answered straight from CacheStorage has Chrome write its code cache on the page's thread
+// at its first run from there (a long task in a returning player's start, over 1 MB for the first
+// bundle, each of whose functions is compiled at once); the same bytes in a response of the
+// worker's own are compiled as they stream in, as on a first visit, and leave no such task.
+addPlugins([
+  {
+    cachedResponseWillBeUsed: async ({ cachedResponse }) =>
+      cachedResponse && /\.m?js$/.test(new URL(cachedResponse.url).pathname) ? new Response(cachedResponse.body, { status: cachedResponse.status, statusText: cachedResponse.statusText, headers: cachedResponse.headers }) : cachedResponse,
+  },
+]);
 
 const page = new NetworkOnly({ networkTimeoutSeconds: 5 });
 registerRoute(

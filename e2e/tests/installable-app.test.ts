@@ -74,6 +74,28 @@ test.describe('the installable web app', () => {
     );
   });
 
+  test("answers the app's scripts so that a start from the kept shell leaves no code-cache task on the page", async () => {
+    // Chrome writes a script's code cache on the page's thread at its first run from CacheStorage;
+    // the worker's own responses are compiled as they stream in and leave none to write.
+    const cdp = await phone.context.newCDPSession(phone.page);
+    const events: { name: string; args?: { data?: { url?: string } } }[] = [];
+    cdp.on('Tracing.dataCollected', ({ value }) => void events.push(...(value as unknown as typeof events)));
+    const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.start', { categories: 'v8', transferMode: 'ReportEvents' });
+    await phone.page.reload();
+    await screen(phone.page, 'page-initial');
+    await phone.page.waitForTimeout(500);
+    await cdp.send('Tracing.end');
+    await done;
+    await cdp.detach();
+    const ran = events.filter((e) => e.name === 'v8.compileModule' && /\/main-[\w-]+\.js$/.test(e.args?.data?.url ?? ''));
+    assert.equal(ran.length, 1, 'the traced start ran the first bundle');
+    assert.deepEqual(
+      events.filter((e) => e.name === 'v8.produceModuleCache' && e.args?.data?.url).map((e) => e.args!.data!.url),
+      [],
+    );
+  });
+
   test('runs a new build at the next start', async () => {
     const page = join(build, 'index.html');
     writeFileSync(page, readFileSync(page, 'utf8').replace('<html ', '<html data-zuv-build="second" '));

@@ -6,13 +6,15 @@ import { AppShell } from '../platform/app-shell';
 import { AccountSession } from '../core/account-session.service';
 import { afterNextPaint } from '../core/next-paint';
 import { markStart } from '../core/start-marks';
+import { nextTask } from '../core/next-task';
 import { InitialPage } from './initial/initial.page';
 import { FirstScreen, StartupService } from './startup.service';
 
 // A new player's first screen comes with the app's own code; a known player's is fetched while the
-// start-up talks to the server, as that start waits for the account's info anyway.
+// start-up talks to the server, as that start waits for the account's info anyway. Its code runs in
+// the task it arrives in, and the screen is made in a later one.
 const FIRST_SCREENS: Record<FirstScreen, () => Promise<Type<unknown>>> = {
-  home: () => import('./home/home.page').then((m) => m.HomePage),
+  home: () => import('./home/home.page').then((m) => nextTask().then(() => m.HomePage)),
   initial: async () => InitialPage,
 };
 

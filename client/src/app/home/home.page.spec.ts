@@ -95,6 +95,31 @@ describe('HomePage', () => {
     t.http.expectNone((r) => r.url.includes('/player/'));
   });
 
+  it('makes the tab strip unseen while the sign-in waits for its answer and uncovers it once finished', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (step: () => void) => idle.push(step));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    try {
+      const t = setup();
+      const fixture = await mount();
+      const el = fixture.nativeElement as HTMLElement;
+      const strip = () => el.querySelector('ion-toolbar.tabs-bar');
+      expect(strip()).toBeNull();
+      idle.forEach((step) => step());
+      fixture.detectChanges();
+      // Made, but the resolve answer is still out: the tabs stay hidden.
+      expect(strip()?.hasAttribute('hidden')).toBe(true);
+      expect([...el.querySelectorAll('ion-segment-button')].map((b) => b.textContent!.trim())).toEqual(['Play', 'My Club']);
+      t.http.expectOne((r) => r.url.startsWith(`${API}account/phone-acc/player/p1?`)).flush({ uniqueId: 'phone-acc', coins: 5, tokens: 1, assigned: false });
+      await flush();
+      fixture.detectChanges();
+      expect(strip()?.hasAttribute('hidden')).toBe(false);
+      answerPacks(t.http, 'phone-acc', []);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('follows the back-button rule: nothing while loading, a pop when a screen is above, then the exit alert, then exit', async () => {
     const t = setup(true);
     await mount();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -28,6 +28,7 @@ import { UiService } from '../../common/ui.service';
 import { AppShell } from '../../platform/app-shell';
 import { Dialogs } from '../../platform/dialogs';
 import { topicListener } from '../../core/topic-listener';
+import { whenIdle } from '../../core/when-idle';
 import { Navigation } from '../../platform/navigation';
 import { OverlayStack } from '../../platform/overlay-stack';
 import { PlayGames } from '../../platform/play-games';
@@ -45,7 +46,7 @@ type Tab = 'play' | 'club';
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HomePage implements OnInit {
+export class HomePage implements OnInit, OnDestroy {
   private readonly account = inject(AccountService);
   private readonly packs = inject(PackService);
   private readonly drafts = inject(DraftService);
@@ -65,6 +66,12 @@ export class HomePage implements OnInit {
   private readonly successorStoreId = inject(AppSettings).value.SuccessorStoreId;
 
   protected readonly authorizationFinished = signal(false);
+  /**
+   * The tab strip and the Play tab, made unseen in an idle moment while the sign-in runs (the sheet
+   * waits for the player), else when it ends: the sign-in's end then only uncovers them.
+   */
+  protected readonly tabsMade = signal(false);
+  private cancelIdle: (() => void) | null = null;
   protected readonly packCount = signal(0);
   protected readonly tab = signal<Tab>('play');
   /** Set once the My Club tab has been shown; it stays made from then on. */
@@ -75,7 +82,18 @@ export class HomePage implements OnInit {
   ngOnInit(): void {
     void this.shell.hideSplash();
     this.navigation.setBackButtonAction(() => void this.backButton());
+    this.cancelIdle = whenIdle(() => this.makeTabs());
     void this.signIn();
+  }
+
+  ngOnDestroy(): void {
+    this.cancelIdle?.();
+  }
+
+  private makeTabs(): void {
+    this.cancelIdle?.();
+    this.cancelIdle = null;
+    this.tabsMade.set(true);
   }
 
   ionViewDidEnter(): void {
@@ -151,6 +169,7 @@ export class HomePage implements OnInit {
   }
 
   private async initialise(): Promise<void> {
+    this.makeTabs();
     this.authorizationFinished.set(true);
     this.ui.hideLoading();
     void this.showAnnouncement();
