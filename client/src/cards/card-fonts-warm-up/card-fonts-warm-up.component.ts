@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, signal } from '@angular/core';
+import { whenIdle } from '../../core/when-idle';
 
 /** How long the warm-up waits for an idle moment at most. */
 const IDLE_TIMEOUT_MS = 2000;
@@ -24,14 +25,7 @@ export class CardFontsWarmUp implements OnInit, OnDestroy {
   private cancel: (() => void) | null = null;
 
   ngOnInit(): void {
-    const show = () => this.ready.set(true);
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(show, { timeout: IDLE_TIMEOUT_MS });
-      this.cancel = () => cancelIdleCallback(id);
-    } else {
-      const id = setTimeout(show, IDLE_TIMEOUT_MS);
-      this.cancel = () => clearTimeout(id);
-    }
+    this.cancel = whenIdle(() => this.ready.set(true), IDLE_TIMEOUT_MS);
   }
 
   ngOnDestroy(): void {
