@@ -117,6 +117,16 @@ function print(events: TraceEvent[], cpu: number): void {
     }
   }
   rows.sort((a, b) => a.ts - b.ts);
+  // How busy the main thread was before the app's code ran: work there holds the app back whatever its size.
+  const main = own.find((e) => e.name === 'zuv:main')?.ts ?? end;
+  let busy = 0;
+  let until = -Infinity;
+  for (const e of tasks) {
+    if (e.ts < until || e.ts < t0 || e.ts >= main) continue;
+    until = e.ts + e.dur!;
+    busy += (Math.min(until, main) - e.ts) / 1000;
+  }
+  console.log(`\nBefore the app's code ran (at ${at(main)} ms): main thread busy ${busy.toFixed(1)} ms; first screen drawn at ${at(end)} ms`);
   console.log(`\n${BLANK ? 'Tight blank app' : 'New player'} at CPU ${cpu}×: ms from navigation start (tasks under ${SHOWN_MS} ms: ${small}, ${smallMs.toFixed(1)} ms in all)`);
   for (const row of rows) console.log(`${at(row.ts)}  ${row.text}`);
 }
