@@ -1,8 +1,12 @@
 // Prints where one cold start of a new player's game (or of the tight blank app, BENCH_TRACE_APP=blank)
 // spends the main thread: every top-level task from navigation start until the first screen is
 // drawn, with what it held (script by file, style, layout, paint), the app's marks and the frames,
-// at each of BENCH_CPU's rates. The median figures are startup.ts's; this is to map the long spans
-// to their sources.
+// and how busy the main thread was before the app's code ran, at each of BENCH_CPU's rates. The
+// median figures are startup.ts's; this is to map the long spans to their sources. BENCH_CLIENT_DIR
+// measures another build (one made with NG_BUILD_MANGLE=0 keeps its function names); on request:
+// BENCH_TRACE_DETAIL=ms the events inside the tasks, BENCH_TRACE_THREADS=ms the renderer's other
+// threads, BENCH_TRACE_PROFILE=n the n costliest functions of a sampled profile and BENCH_TRACE_TREE=ms
+// its call tree, both between the marks BENCH_TRACE_FROM and BENCH_TRACE_TO (zuv:config, say).
 import { spawnSync } from 'node:child_process';
 import { join, resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -102,9 +106,19 @@ function print(events: TraceEvent[], cpu: number): void {
     for (const e of own) {
       if (e.ph !== 'X' || e.dur === undefined || e.ts < t0 || e.ts > end || e.name.endsWith('RunTask') || e.dur / 1000 < detail) continue;
       const data = (e.args?.data ?? (e.args as { beginData?: Record<string, unknown> })?.beginData ?? {}) as Record<string, unknown>;
-      if (process.env.BENCH_TRACE_ARGS && (e.name === 'Layout' || e.name === 'UpdateLayoutTree')) console.log(e.name, JSON.stringify(e.args).slice(0, 1500));
-      const where = [data['functionName'], String(data['url'] ?? '').split('/').pop(), data['lineNumber'] !== undefined ? `${data['lineNumber']}:${data['columnNumber']}` : ''].filter(Boolean).join(' ');
-      const stack = (data['stackTrace'] as { functionName: string; url: string; lineNumber: number; columnNumber: number }[] | undefined)?.slice(0, 6).map((f) => `${f.functionName || '?'}@${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`).join(' < ');
+      const where = [
+        data['functionName'],
+        String(data['url'] ?? '')
+          .split('/')
+          .pop(),
+        data['lineNumber'] !== undefined ? `${data['lineNumber']}:${data['columnNumber']}` : '',
+      ]
+        .filter(Boolean)
+        .join(' ');
+      const stack = (data['stackTrace'] as { functionName: string; url: string; lineNumber: number; columnNumber: number }[] | undefined)
+        ?.slice(0, 6)
+        .map((f) => `${f.functionName || '?'}@${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`)
+        .join(' < ');
       rows.push({ ts: e.ts + 0.5, text: `    ${e.name} ${(e.dur / 1000).toFixed(1)} ${where}${stack ? ' from ' + stack : ''}` });
     }
   }
@@ -112,7 +126,9 @@ function print(events: TraceEvent[], cpu: number): void {
     // The renderer's other threads (the script streamer's, the compositor's): their longer events.
     for (const e of events) {
       if (e.pid !== pid || e.tid === tid || e.ph !== 'X' || e.dur === undefined || e.ts < t0 || e.ts > end || e.dur / 1000 < Number(process.env.BENCH_TRACE_THREADS)) continue;
-      const url = String(e.args?.data?.['url'] ?? e.args?.data?.['fileName'] ?? '').split('/').pop();
+      const url = String(e.args?.data?.['url'] ?? e.args?.data?.['fileName'] ?? '')
+        .split('/')
+        .pop();
       rows.push({ ts: e.ts, text: `  [thread ${e.tid}] ${e.name} ${(e.dur / 1000).toFixed(1)} ${url}` });
     }
   }
@@ -180,7 +196,10 @@ function printProfile(profile: Profile, events: TraceEvent[]): void {
     walk(profile.nodes[0].id, 0);
   }
   const top = Number(process.env.BENCH_TRACE_PROFILE);
-  for (const [title, map] of [['self', self], ['with what it called', total]] as const) {
+  for (const [title, map] of [
+    ['self', self],
+    ['with what it called', total],
+  ] as const) {
     console.log(`\nTime by function, ${title}, ms`);
     for (const [key, ms] of [...map].sort((a, b) => b[1] - a[1]).slice(0, top)) console.log(`${ms.toFixed(2).padStart(7)}  ${key}`);
   }
