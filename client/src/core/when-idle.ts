@@ -4,7 +4,7 @@
  */
 export function whenIdle(step: () => void, timeoutMs?: number): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(() => step(), timeoutMs === undefined ? undefined : { timeout: timeoutMs });
+    const id = requestIdleCallback(step, timeoutMs === undefined ? undefined : { timeout: timeoutMs });
     return () => cancelIdleCallback(id);
   }
   const id = setTimeout(step, timeoutMs ?? 0);

@@ -18,8 +18,11 @@ import { DRAFT_PLACE_COUNT, firstOffered, pendingOffer } from '../draft-config';
 import { Card } from '../../cards/card';
 import { PlayerCard } from '../../cards/player-card/player-card.component';
 import { UiService } from '../../common/ui.service';
+import { whenIdle } from '../../core/when-idle';
 
 type Tab = 'squad' | 'subs';
+/** How long the unseen card waits for an idle moment at most. */
+const IDLE_TIMEOUT_MS = 2000;
 
 /** Drafting the squad: eleven starting places and nine substitutes, one offer at a time. */
 @Component({
@@ -45,6 +48,9 @@ export class DraftInitialPage implements OnInit, OnDestroy {
   readonly placed = signal({ start: 0, subs: 0 });
   /** A card of the draw, drawn unseen ahead of the first offer. */
   protected readonly warmCard = signal<Card | null>(null);
+  /** Set once the phone has been idle: the unseen card waits for it. A defer block would do the same, but brings its whole machinery into the first bundle. */
+  protected readonly idle = signal(false);
+  private cancelIdle: (() => void) | null = null;
   private overlayTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly onCheckCompleted = (fill: DraftFillCount) => void this.checkCompleted(fill);
 
@@ -59,6 +65,7 @@ export class DraftInitialPage implements OnInit, OnDestroy {
     this.topics.listen(Topics.draftCheckCompleted, this.onCheckCompleted);
     // The entry flow left its overlay up.
     this.overlayTimer = setTimeout(() => this.ui.takeOverLoading(), 1000);
+    this.cancelIdle = whenIdle(() => this.idle.set(true), IDLE_TIMEOUT_MS);
   }
 
   async ionViewDidEnter(): Promise<void> {
@@ -72,6 +79,7 @@ export class DraftInitialPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     if (this.overlayTimer !== null) clearTimeout(this.overlayTimer);
+    this.cancelIdle?.();
   }
 
   protected selectTab(value: unknown): void {

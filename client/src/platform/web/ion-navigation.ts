@@ -1,17 +1,20 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
+import type { FrameworkDelegate } from '@ionic/core/components';
 import { Navigation, PageParams } from '../navigation';
+import { firstScreenDelegate } from './first-screen-delegate';
 
 /** What the navigation needs of Ionic's ion-nav (its element or its Angular proxy). */
 export interface NavOutlet {
   push(component: Type<unknown>, props?: PageParams | null): Promise<boolean>;
   pop(): Promise<boolean>;
   popToRoot(): Promise<boolean>;
-  setRoot(component: Type<unknown>, props?: PageParams | null, opts?: { animated?: boolean }): Promise<boolean>;
+  setRoot(component: Type<unknown>, props?: PageParams | null, opts?: { animated?: boolean; delegate?: FrameworkDelegate }): Promise<boolean>;
   removeIndex(startIndex: number, removeCount?: number): Promise<boolean>;
   canGoBack(): Promise<boolean>;
   getLength(): Promise<number>;
   getActive?(): Promise<{ component?: unknown } | undefined>;
+  delegate?: FrameworkDelegate;
 }
 
 /**
@@ -35,8 +38,11 @@ export class IonNavigation extends Navigation {
   }
 
   async setRoot(page: Type<unknown>, params?: PageParams): Promise<void> {
-    // A new root replaces everything: there is nothing to slide from.
-    await (await this.nav()).setRoot(page, params ?? null, { animated: false });
+    const nav = await this.nav();
+    const element = this.element(nav);
+    // A new root replaces everything: there is nothing to slide from. The first one is shown as soon as it is made.
+    const first = element.delegate && (await element.getLength()) === 0;
+    await nav.setRoot(page, params ?? null, first ? { animated: false, delegate: firstScreenDelegate(element.delegate!) } : { animated: false });
   }
 
   /** A second tap on what opens a screen opens it once: a screen on its way in, or on top already, is not pushed again. */
