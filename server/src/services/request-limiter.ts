@@ -20,12 +20,23 @@ interface Lease {
   spent: boolean;
 }
 
+/** Requests let through before their reservation was answered: its share pays for them. */
+interface Early {
+  windowStart: number;
+  used: number;
+}
+
 /** A process reserves requests from the shared count this many at a time (a fortieth of the limit). */
 const SHARES = 40;
 /** Leases kept at most; the oldest windows' are dropped first. */
 const MAX_LEASES = 100_000;
 /** Keys reserved in one statement at most. */
 const MAX_BATCH = 500;
+/**
+ * Reservations that nobody waits for (a key's first request of a window, let through at once) go to
+ * the store this often, many keys in one commit; one that a request waits for goes in the next turn.
+ */
+const EARLY_FLUSH_MS = 25;
 
 interface Asked {
   key: string;
@@ -38,16 +49,19 @@ interface Asked {
 
 /**
  * Request limits that every server process shares: the counts live in the store, in fixed windows.
- * A process reserves a small share of a key's limit with an atomic upsert (the keys first asked for in
- * one turn of the event loop share one) and spends it from memory,
- * so a club that plays fast costs a write per share, not per request. Shares never exceed the limit,
- * so the processes together allow at most what one allows (and at least that less the shares the
- * other processes hold unused, under a tenth of it with four processes).
+ * A process reserves a small share of a key's limit with an atomic upsert (many keys in one) and spends
+ * it from memory, so a club that plays fast costs a write per share, not per request. A key's first
+ * request of a window in a process goes through at once and its share is reserved behind it; the
+ * others wait for their reservation. Shares never exceed the limit, so the processes together allow
+ * at most what one allows and one request more per process (a first request that met a spent limit),
+ * and at least that less the shares the other processes hold unused (under a tenth of it with four).
  */
 export class RequestLimiter {
   private readonly leases = new Map<string, Lease>();
   private readonly reserving = new Map<string, Promise<void>>();
+  private readonly early = new Map<string, Early>();
   private asked: Asked[] = [];
+  private flushing: 'soon' | 'now' | undefined;
   private lastSweep = 0;
 
   constructor(
@@ -74,28 +88,45 @@ export class RequestLimiter {
       // One reservation per key at a time; the others wait for it and spend from it.
       const pending = this.reserving.get(key);
       if (pending) {
+        this.hurry();
         await pending;
         continue;
       }
-      const reservation = this.reserve(key, windowStart, Math.max(1, Math.floor(max / SHARES)), max);
+      const first = lease?.windowStart !== windowStart;
+      const reservation = this.reserve(key, windowStart, Math.max(1, Math.floor(max / SHARES)), max, first);
       this.reserving.set(key, reservation);
-      try {
-        await reservation;
-      } finally {
-        this.reserving.delete(key);
+      const settled = reservation.finally(() => this.reserving.delete(key));
+      if (first) {
+        // Paid from the share once it is granted; a failed reservation only forgets it.
+        this.early.set(key, { windowStart, used: 1 });
+        settled.catch(() => undefined);
+        return { allowed: true, retryAfter };
       }
+      await settled;
     }
   }
 
-  /** Reservations asked for in one turn of the event loop go to the store together: one statement, one commit. */
-  private reserve(key: string, windowStart: number, share: number, max: number): Promise<void> {
+  /** Reservations asked for together go to the store together: one statement, one commit. */
+  private reserve(key: string, windowStart: number, share: number, max: number, early: boolean): Promise<void> {
     return new Promise((resolve, reject) => {
-      if (this.asked.length === 0) setImmediate(() => this.flush());
       this.asked.push({ key, windowStart, share, max, resolve, reject });
+      if (!early) this.hurry();
+      else if (!this.flushing) {
+        this.flushing = 'soon';
+        setTimeout(() => this.flushing === 'soon' && this.flush(), EARLY_FLUSH_MS).unref();
+      }
     });
   }
 
+  /** A request waits: what is asked goes in the next turn. */
+  private hurry(): void {
+    if (this.flushing === 'now' || this.asked.length === 0) return;
+    this.flushing = 'now';
+    setImmediate(() => this.flush());
+  }
+
   private flush(): void {
+    this.flushing = undefined;
     const asked = this.asked;
     this.asked = [];
     for (let i = 0; i < asked.length; i += MAX_BATCH) void this.reserveBatch(asked.slice(i, i + MAX_BATCH));
@@ -111,13 +142,19 @@ export class RequestLimiter {
       // waiting for it, PostgreSQL keeps them unlogged.
       totals = isSqlite(store.db) ? await store.transientTransaction(add) : await add(store.db);
     } catch (error) {
-      for (const asked of batch) asked.reject(error);
+      for (const asked of batch) {
+        this.early.delete(asked.key);
+        asked.reject(error);
+      }
       return;
     }
     batch.forEach(({ key, windowStart, share, max, resolve }, i) => {
       const granted = Math.min(share, max - (totals[i] - share));
+      const early = this.early.get(key);
+      const used = early?.windowStart === windowStart ? early.used : 0;
+      this.early.delete(key);
       this.leases.delete(key);
-      this.leases.set(key, { windowStart, left: Math.max(0, granted), spent: granted <= 0 });
+      this.leases.set(key, { windowStart, left: Math.max(0, granted - used), spent: granted - used <= 0 && granted < share });
       resolve();
     });
     this.sweep(batch[0].windowStart);
