@@ -97,7 +97,10 @@ describe('request limits', () => {
     assert.equal(spent.filter((v) => v.allowed).length, 40);
     const verdicts = [];
     for (const limiter of late) for (let i = 0; i < 3; i++) verdicts.push((await limiter.take('test:spent', limit(40))).allowed);
-    assert.deepEqual(verdicts, late.flatMap(() => [true, false, false]));
+    assert.deepEqual(
+      verdicts,
+      late.flatMap(() => [true, false, false]),
+    );
     t.clock.now += 60;
     assert.equal((await busy.take('test:spent', limit(40))).allowed, true, 'a new window');
   });
