@@ -76,8 +76,10 @@ describe('request limits', () => {
     t.clock.now += 120;
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    const slowStore = { ...t.store, transientTransaction: async <T>(work: (tx: typeof t.store.db) => Promise<T>) => held.then(() => t.store.transientTransaction(work)) };
-    const limiter = new RequestLimiter(slowStore, t.repos, () => t.clock.now);
+    // The store answers the reservation only when released.
+    const counts = t.repos.requestCounts;
+    const slowCounts = Object.assign(Object.create(counts) as typeof counts, { addMany: async (...args: Parameters<typeof counts.addMany>) => held.then(() => counts.addMany(...args)) });
+    const limiter = new RequestLimiter(t.store, { ...t.repos, requestCounts: slowCounts }, () => t.clock.now);
     const settled: string[] = [];
     const first = limiter.take('test:early', limit(80)).then((v) => settled.push(`first ${v.allowed}`));
     const second = limiter.take('test:early', limit(80)).then((v) => settled.push(`second ${v.allowed}`));
