@@ -32,11 +32,6 @@ const SHARES = 40;
 const MAX_LEASES = 100_000;
 /** Keys reserved in one statement at most. */
 const MAX_BATCH = 500;
-/**
- * Reservations that nobody waits for (a key's first request of a window, let through at once) go to
- * the store this often, many keys in one commit; one that a request waits for goes in the next turn.
- */
-const EARLY_FLUSH_MS = 25;
 
 interface Asked {
   key: string;
@@ -49,8 +44,9 @@ interface Asked {
 
 /**
  * Request limits that every server process shares: the counts live in the store, in fixed windows.
- * A process reserves a small share of a key's limit with an atomic upsert (many keys in one) and spends
- * it from memory, so a club that plays fast costs a write per share, not per request. A key's first
+ * A process reserves a small share of a key's limit with an atomic upsert (the keys asked for in one
+ * turn of the event loop share one) and spends it from memory, so a club that plays fast costs a write
+ * per share, not per request. A key's first
  * request of a window in a process goes through at once and its share is reserved behind it; the
  * others wait for their reservation. Shares never exceed the limit, so the processes together allow
  * at most what one allows and one request more per process (a first request that met a spent limit),
@@ -61,7 +57,6 @@ export class RequestLimiter {
   private readonly reserving = new Map<string, Promise<void>>();
   private readonly early = new Map<string, Early>();
   private asked: Asked[] = [];
-  private flushing: 'soon' | 'now' | undefined;
   private lastSweep = 0;
 
   constructor(
@@ -88,12 +83,11 @@ export class RequestLimiter {
       // One reservation per key at a time; the others wait for it and spend from it.
       const pending = this.reserving.get(key);
       if (pending) {
-        this.hurry();
         await pending;
         continue;
       }
       const first = lease?.windowStart !== windowStart;
-      const reservation = this.reserve(key, windowStart, Math.max(1, Math.floor(max / SHARES)), max, first);
+      const reservation = this.reserve(key, windowStart, Math.max(1, Math.floor(max / SHARES)), max);
       this.reserving.set(key, reservation);
       const settled = reservation.finally(() => this.reserving.delete(key));
       if (first) {
@@ -106,27 +100,15 @@ export class RequestLimiter {
     }
   }
 
-  /** Reservations asked for together go to the store together: one statement, one commit. */
-  private reserve(key: string, windowStart: number, share: number, max: number, early: boolean): Promise<void> {
+  /** Reservations asked for in one turn of the event loop go to the store together: one statement, one commit. */
+  private reserve(key: string, windowStart: number, share: number, max: number): Promise<void> {
     return new Promise((resolve, reject) => {
+      if (this.asked.length === 0) setImmediate(() => this.flush());
       this.asked.push({ key, windowStart, share, max, resolve, reject });
-      if (!early) this.hurry();
-      else if (!this.flushing) {
-        this.flushing = 'soon';
-        setTimeout(() => this.flushing === 'soon' && this.flush(), EARLY_FLUSH_MS).unref();
-      }
     });
   }
 
-  /** A request waits: what is asked goes in the next turn. */
-  private hurry(): void {
-    if (this.flushing === 'now' || this.asked.length === 0) return;
-    this.flushing = 'now';
-    setImmediate(() => this.flush());
-  }
-
   private flush(): void {
-    this.flushing = undefined;
     const asked = this.asked;
     this.asked = [];
     for (let i = 0; i < asked.length; i += MAX_BATCH) void this.reserveBatch(asked.slice(i, i + MAX_BATCH));
