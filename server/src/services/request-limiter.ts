@@ -46,11 +46,11 @@ interface Asked {
  * Request limits that every server process shares: the counts live in the store, in fixed windows.
  * A process reserves a small share of a key's limit with an atomic upsert (the keys asked for in one
  * turn of the event loop share one) and spends it from memory, so a club that plays fast costs a write
- * per share, not per request. A key's first
- * request of a window in a process goes through at once and its share is reserved behind it; the
- * others wait for their reservation. Shares never exceed the limit, so the processes together allow
- * at most what one allows and one request more per process (a first request that met a spent limit),
- * and at least that less the shares the other processes hold unused (under a tenth of it with four).
+ * per share, not per request. A key's first request of a window in a process goes through at once and
+ * its share is reserved behind it; the others wait for their reservation. Shares never exceed the
+ * limit, so the processes together allow at most what one allows and one request more per process (a
+ * first request that met a spent limit), and at least that less the shares the other processes hold
+ * unused (under a tenth of it with four).
  */
 export class RequestLimiter {
   private readonly leases = new Map<string, Lease>();
