@@ -20,12 +20,6 @@ interface Lease {
   spent: boolean;
 }
 
-/** Requests let through before their reservation was answered: its share pays for them. */
-interface Early {
-  windowStart: number;
-  used: number;
-}
-
 /** A process reserves requests from the shared count this many at a time (a fortieth of the limit). */
 const SHARES = 40;
 /** Leases kept at most; the oldest windows' are dropped first. */
@@ -44,18 +38,15 @@ interface Asked {
 
 /**
  * Request limits that every server process shares: the counts live in the store, in fixed windows.
- * A process reserves a small share of a key's limit with an atomic upsert (the keys asked for in one
- * turn of the event loop share one) and spends it from memory, so a club that plays fast costs a write
- * per share, not per request. A key's first request of a window in a process goes through at once and
- * its share is reserved behind it; the others wait for their reservation. Shares never exceed the
- * limit, so the processes together allow at most what one allows and one request more per process (a
- * first request that met a spent limit), and at least that less the shares the other processes hold
- * unused (under a tenth of it with four).
+ * A process reserves a small share of a key's limit with an atomic upsert (the keys first asked for in
+ * one turn of the event loop share one) and spends it from memory,
+ * so a club that plays fast costs a write per share, not per request. Shares never exceed the limit,
+ * so the processes together allow at most what one allows (and at least that less the shares the
+ * other processes hold unused, under a tenth of it with four processes).
  */
 export class RequestLimiter {
   private readonly leases = new Map<string, Lease>();
   private readonly reserving = new Map<string, Promise<void>>();
-  private readonly early = new Map<string, Early>();
   private asked: Asked[] = [];
   private lastSweep = 0;
 
@@ -86,17 +77,13 @@ export class RequestLimiter {
         await pending;
         continue;
       }
-      const first = lease?.windowStart !== windowStart;
       const reservation = this.reserve(key, windowStart, Math.max(1, Math.floor(max / SHARES)), max);
       this.reserving.set(key, reservation);
-      const settled = reservation.finally(() => this.reserving.delete(key));
-      if (first) {
-        // Paid from the share once it is granted; a failed reservation only forgets it.
-        this.early.set(key, { windowStart, used: 1 });
-        settled.catch(() => undefined);
-        return { allowed: true, retryAfter };
+      try {
+        await reservation;
+      } finally {
+        this.reserving.delete(key);
       }
-      await settled;
     }
   }
 
@@ -124,19 +111,13 @@ export class RequestLimiter {
       // waiting for it, PostgreSQL keeps them unlogged.
       totals = isSqlite(store.db) ? await store.transientTransaction(add) : await add(store.db);
     } catch (error) {
-      for (const asked of batch) {
-        this.early.delete(asked.key);
-        asked.reject(error);
-      }
+      for (const asked of batch) asked.reject(error);
       return;
     }
     batch.forEach(({ key, windowStart, share, max, resolve }, i) => {
       const granted = Math.min(share, max - (totals[i] - share));
-      const early = this.early.get(key);
-      const used = early?.windowStart === windowStart ? early.used : 0;
-      this.early.delete(key);
       this.leases.delete(key);
-      this.leases.set(key, { windowStart, left: Math.max(0, granted - used), spent: granted - used <= 0 && granted < share });
+      this.leases.set(key, { windowStart, left: Math.max(0, granted), spent: granted <= 0 });
       resolve();
     });
     this.sweep(batch[0].windowStart);

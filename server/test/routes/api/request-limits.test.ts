@@ -72,41 +72,6 @@ describe('request limits', () => {
     }
   });
 
-  it("lets a key's first request of a window through before the store answers, and holds the next ones until it has", async () => {
-    t.clock.now += 120;
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    // The store answers the reservation only when released.
-    const counts = t.repos.requestCounts;
-    const slowCounts = Object.assign(Object.create(counts) as typeof counts, { addMany: async (...args: Parameters<typeof counts.addMany>) => held.then(() => counts.addMany(...args)) });
-    const limiter = new RequestLimiter(t.store, { ...t.repos, requestCounts: slowCounts }, () => t.clock.now);
-    const settled: string[] = [];
-    const first = limiter.take('test:early', limit(80)).then((v) => settled.push(`first ${v.allowed}`));
-    const second = limiter.take('test:early', limit(80)).then((v) => settled.push(`second ${v.allowed}`));
-    await new Promise((resolve) => setTimeout(resolve, 60));
-    assert.deepEqual(settled, ['first true'], 'the second waits for the reservation, however long');
-    release();
-    await Promise.all([first, second]);
-    assert.deepEqual(settled, ['first true', 'second true']);
-    const [row] = await t.store.db.selectFrom('request_counts').select('count').where('key', '=', 'test:early').execute();
-    assert.equal(Number(row.count), 2, 'one share of the limit (a fortieth) reserved for both');
-  });
-
-  it('lets a process that meets a limit spent by the others through once in the window, and no more', async () => {
-    t.clock.now += 120;
-    const [busy, ...late] = Array.from({ length: 4 }, () => new RequestLimiter(t.store, t.repos, () => t.clock.now));
-    const spent = await Promise.all(Array.from({ length: 50 }, () => busy.take('test:spent', limit(40))));
-    assert.equal(spent.filter((v) => v.allowed).length, 40);
-    const verdicts = [];
-    for (const limiter of late) for (let i = 0; i < 3; i++) verdicts.push((await limiter.take('test:spent', limit(40))).allowed);
-    assert.deepEqual(
-      verdicts,
-      late.flatMap(() => [true, false, false]),
-    );
-    t.clock.now += 60;
-    assert.equal((await busy.take('test:spent', limit(40))).allowed, true, 'a new window');
-  });
-
   it('keeps the counts of the current windows when the ended ones are forgotten', async () => {
     await t.store.transientTransaction((tx) =>
       t.repos.requestCounts.addMany(tx, [
