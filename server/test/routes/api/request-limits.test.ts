@@ -72,6 +72,25 @@ describe('request limits', () => {
     }
   });
 
+  it('keeps the counts of the current windows when the ended ones are forgotten', async () => {
+    await t.store.transientTransaction((tx) =>
+      t.repos.requestCounts.addMany(tx, [
+        { key: 'test:old', windowStart: 100, count: 3 },
+        { key: 'test:old', windowStart: 5000, count: 4 },
+        { key: 'test:new', windowStart: 5000, count: 5 },
+      ]),
+    );
+    await t.store.transientTransaction((tx) => t.repos.requestCounts.forget(tx, 5000));
+    const rows = await t.store.db.selectFrom('request_counts').select(['key', 'window_start', 'count']).where('key', 'in', ['test:old', 'test:new']).orderBy('key').execute();
+    assert.deepEqual(
+      rows.map((r) => [r.key, Number(r.window_start), Number(r.count)]),
+      [
+        ['test:new', 5000, 5],
+        ['test:old', 5000, 4],
+      ],
+    );
+  });
+
   it('holds each of many keys first seen at once to its own limit, whichever process reserves them together', async () => {
     t.clock.now += 120;
     const processes = Array.from({ length: 4 }, () => new RequestLimiter(t.store, t.repos, () => t.clock.now));
