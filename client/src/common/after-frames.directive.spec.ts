@@ -52,4 +52,23 @@ describe('content made some frames after its host', () => {
     for (let i = 0; i < 4; i++) frame();
     expect((fixture.nativeElement as HTMLElement).querySelectorAll('p').length).toBe(1);
   });
+
+  it('counts its frames from the one in which its host is on the page', () => {
+    const fixture = TestBed.createComponent(Host);
+    const root = fixture.nativeElement as HTMLElement;
+    const place = root.parentNode!;
+    root.remove();
+    fixture.detectChanges();
+    for (let i = 0; i < 5; i++) frame();
+    const offPage = root.querySelectorAll('p').length;
+    place.appendChild(root);
+    const shown = () => [...root.querySelectorAll('p')].map((p) => p.className);
+    const seen: string[][] = [];
+    for (let i = 0; i < 4; i++) {
+      frame();
+      seen.push(shown());
+    }
+    expect(offPage).toBe(1);
+    expect(seen).toEqual([['now'], ['now', 'one'], ['now', 'one'], ['now', 'one', 'three']]);
+  });
 });
