@@ -210,7 +210,7 @@ export class FormationContainer implements OnChanges, OnDestroy {
       // Most formations need no move: the slots are then left as they are drawn.
       if (fit.size > 0 || this.fit().size > 0) this.fit.set(fit);
       this.lineViews.set(views);
-    });
+    }, this.host.nativeElement);
   }
 
   /** The colour text of a line, as its widget's input. */
