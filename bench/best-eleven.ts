@@ -2,7 +2,7 @@
 // 1. The search alone, in this process (CPU 1×): seeded clubs of 500 random owned cards on several formations, with
 //    the squad found beside the club's current one and the 1 s target, and as the machine's yardstick of the same
 //    run the time of 10 000 full evaluations of a squad by the shared rules.
-// 2. In the built client in Chromium at CPU 1× and 4×: a club of 500 cards, a tap on "Best eleven" until the
+// 2. In the built client in Chromium at CPU 1× and 4× on a 360 × 740 phone: a club of 500 cards, a tap on "Best eleven" until the
 //    proposal shows; the round trip, the search's time inside the worker, and the longest main-thread task
 //    meanwhile, beside a tap that opens the formation dialog, and the 50 ms target.
 // Run: npm run build -w client && node --import tsx bench/best-eleven.ts
@@ -12,7 +12,7 @@ import { CatalogueIndex } from '@zuv/server/src/game/catalogue-index.ts';
 import { generateCatalogue } from '@zuv/server/src/game/catalogue.ts';
 import { connectStore } from '@zuv/server/src/store/open-store.ts';
 import { newPlayer, openManageClub, storedUniqueId } from '../e2e/flows.ts';
-import { cpuRates, withPhone, withStack } from './browser-bench.ts';
+import { NARROW_PHONE, cpuRates, withPhone, withStack } from './browser-bench.ts';
 import { printTable } from './print-table.ts';
 import { TAP_PROBE, TASK_TARGET_MS, timedTap } from './trace.ts';
 
@@ -109,6 +109,7 @@ async function inTheBrowser(): Promise<void> {
       await withPhone(async (page, cdp) => {
         page.on('dialog', (dialog) => void dialog.accept().catch(() => undefined));
         await page.addInitScript({ content: TAP_PROBE });
+        await page.setViewportSize(NARROW_PHONE);
         await page.goto(appUrl);
         await newPlayer(page, `Eleven Bench ${cpu}x`);
         const store = connectStore(databaseUrl);

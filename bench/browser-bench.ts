@@ -35,6 +35,9 @@ export async function withStack<T>(use: (appUrl: string, databaseUrl: string) =>
   }
 }
 
+/** The narrow phone of the squad benchmarks: the board and the lists at their tightest. */
+export const NARROW_PHONE = { width: 360, height: 740 };
+
 /** A phone-sized Chromium in a fresh profile, with a DevTools session on its page, for as long as `use` runs. */
 export async function withPhone<T>(use: (page: Page, cdp: CDPSession) => Promise<T>): Promise<T> {
   const profile = mkdtempSync(join(tmpdir(), 'zuv-bench-profile-'));

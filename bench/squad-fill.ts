@@ -2,7 +2,7 @@
 // 1. The search alone, in this process (CPU 1×): every seeded challenge item on clubs of 500 random owned
 //    cards, beside the 1 s target and, as the machine's yardstick of the same run, the time of 10 000 full
 //    evaluations of a squad by the shared rules.
-// 2. In the built client in Chromium at CPU 1× and 4×: a club of 500 cards, a tap on "Fill from my club"
+// 2. In the built client in Chromium at CPU 1× and 4× on a 360 × 740 phone: a club of 500 cards, a tap on "Fill from my club"
 //    until the eleven cards are on the board; the round trip, the search's time inside the worker, and the
 //    longest main-thread task meanwhile, beside a tap that opens the conditions dialog, and the 50 ms target.
 // Run: npm run build -w client && node --import tsx bench/squad-fill.ts
@@ -14,7 +14,7 @@ import { generateCatalogue } from '@zuv/server/src/game/catalogue.ts';
 import { SbcCatalogue } from '@zuv/server/src/game/sbc-catalogue.ts';
 import { connectStore } from '@zuv/server/src/store/open-store.ts';
 import { newPlayer, reachHome, storedUniqueId } from '../e2e/flows.ts';
-import { cpuRates, withPhone, withStack } from './browser-bench.ts';
+import { NARROW_PHONE, cpuRates, withPhone, withStack } from './browser-bench.ts';
 import { printTable } from './print-table.ts';
 import { TAP_PROBE, TASK_TARGET_MS, timedTap } from './trace.ts';
 
@@ -109,6 +109,7 @@ async function inTheBrowser(): Promise<void> {
       await withPhone(async (page, cdp) => {
         page.on('dialog', (dialog) => void dialog.accept().catch(() => undefined));
         await page.addInitScript({ content: TAP_PROBE });
+        await page.setViewportSize(NARROW_PHONE);
         await page.goto(appUrl);
         await newPlayer(page, `Fill Bench ${cpu}x`);
         const store = connectStore(databaseUrl);

@@ -11,7 +11,7 @@ import { connectStore } from '@zuv/server/src/store/open-store.ts';
 import { CatalogueIndex } from '@zuv/server/src/game/catalogue-index.ts';
 import { generateCatalogue } from '@zuv/server/src/game/catalogue.ts';
 import { newPlayer, openManageClub, reachHome, storedUniqueId } from '../e2e/flows.ts';
-import { CLIENT_DIR, withPhone, withStack } from './browser-bench.ts';
+import { CLIENT_DIR, NARROW_PHONE, withPhone, withStack } from './browser-bench.ts';
 import { printTable } from './print-table.ts';
 import { TASK_TARGET_MS, traceTap, type Seen } from './trace.ts';
 
@@ -37,7 +37,7 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 /** A new player whose club holds CLUB_SIZE cards: the starter squad and random copies of designs. */
 async function richPlayer(page: Page, databaseUrl: string, name: string): Promise<void> {
   page.on('dialog', (dialog) => void dialog.accept().catch(() => undefined));
-  await page.setViewportSize({ width: 360, height: 740 });
+  await page.setViewportSize(NARROW_PHONE);
   await newPlayer(page, name);
   const store = connectStore(databaseUrl);
   const account = await store.db

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AdService, BANNER_SPACE, RewardPurpose } from './ad.service';
+import { AdService, BANNER_SHOWN, RewardPurpose } from './ad.service';
 import { AppConfig, VideoAdsPurpose } from '../core/app-config';
 import { AdClient, AdEventName, AdType } from '../platform/ad-client';
 import { Dialogs } from '../platform/dialogs';
@@ -121,14 +121,14 @@ describe('AdService banner', () => {
 
   it('keeps the foot of the screen clear for the banner only while it shows', async () => {
     const t = setup();
-    const space = () => document.documentElement.style.getPropertyValue(BANNER_SPACE);
+    const space = () => document.documentElement.classList.contains(BANNER_SHOWN);
     await t.ads.showBanner();
-    expect(space()).toBe('0px');
+    expect(space()).toBe(false);
     await t.ads.createBanner();
-    expect(space()).toBe('50px');
+    expect(space()).toBe(true);
     await t.ads.hideBanner();
-    expect(space()).toBe('0px');
+    expect(space()).toBe(false);
     await t.ads.showBanner();
-    expect(space()).toBe('50px');
+    expect(space()).toBe(true);
   });
 });

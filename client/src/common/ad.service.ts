@@ -16,9 +16,12 @@ export interface WatchOptions {
   until?: AbortSignal;
 }
 
-/** The CSS variable that holds the banner's height while it shows, and that height (a phone banner's). */
-export const BANNER_SPACE = '--zuv-banner-space';
-const BANNER_HEIGHT = 50;
+/**
+ * The root's class while the banner shows. A class rather than a variable on the root: a variable
+ * there is inherited by every element, and each change of it had the whole page's style computed
+ * again (in the frame of the push of every screen that shows the banner).
+ */
+export const BANNER_SHOWN = 'zuv-banner-shown';
 
 /** The app's ad placements over the ad client: which unit serves which place, and when a video pays. */
 @Injectable({ providedIn: 'root' })
@@ -56,10 +59,10 @@ export class AdService {
 
   /**
    * The banner lies over the foot of the screen: what sits at the foot of an overlay (a bottom sheet)
-   * keeps clear of it through this variable.
+   * keeps clear of it through this class.
    */
   private keepBannerSpace(): void {
-    this.root.style.setProperty(BANNER_SPACE, this.bannerMade && this.bannerWanted ? `${BANNER_HEIGHT}px` : '0px');
+    this.root.classList.toggle(BANNER_SHOWN, this.bannerMade && this.bannerWanted);
   }
 
   /** At once while no banner is being made; else once it is, whether or not that worked. */

@@ -26,7 +26,7 @@ import { ALL_CARDS_KINDS, ALL_CARDS_TITLES, AllCardsKind, leagueProgress } from 
 
 const CARDS_PER_FRAME = 3;
 /** The frames of the push before the first load (the filter bar comes after it). */
-const LOAD_AFTER_FRAMES = 2;
+const LOAD_AFTER_FRAMES = 3;
 
 /** The catalogue of every card, a page at a time, by type, team and league; a tap shows every design of the player. */
 @Component({

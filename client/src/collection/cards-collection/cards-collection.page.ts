@@ -31,7 +31,7 @@ import { CANNOT_SELL_TITLE, DUPLICATES_FAILED_TEXT, NO_DUPLICATES_TEXT, UNTRADEA
 
 const GROUPS_PER_FRAME = 2;
 /** The frames of the push before the first load (the filter bar comes after it). */
-const LOAD_AFTER_FRAMES = 2;
+const LOAD_AFTER_FRAMES = 3;
 /** Three rows of the grid's four columns. */
 const GROUPS_PER_BLOCK = 12;
 
@@ -92,9 +92,12 @@ export class CardsCollectionPage implements OnInit, OnDestroy {
 
   ionViewDidEnter(): void {
     this.analytics.trackView('cards-collection');
-    this.entered = true;
-    this.revealOnEntry?.();
-    this.revealOnEntry = null;
+    // The slide's last frame lays the screen out anew: the first cards come a frame after it.
+    void framesPassed(1).then(() => {
+      this.entered = true;
+      this.revealOnEntry?.();
+      this.revealOnEntry = null;
+    });
   }
 
   ngOnDestroy(): void {

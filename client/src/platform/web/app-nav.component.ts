@@ -1,13 +1,10 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, EnvironmentInjector, Injector, inject } from '@angular/core';
+import { ApplicationRef, ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, EnvironmentInjector, Injector, NgZone, inject } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-nav.js';
-import { AngularDelegate } from './ionic-parts';
+import { NavPageDelegate } from './nav-page-delegate';
 
 defineCustomElement();
 
-/**
- * Ionic's ion-nav with the Angular delegate that lets it push Angular screens. Ionic's own wrapper
- * does the same but comes through its barrel, which brings the form accessors along.
- */
+/** Ionic's ion-nav with the delegate that makes its Angular screens. */
 @Component({
   selector: 'ion-nav',
   template: '<ng-content></ng-content>',
@@ -19,6 +16,6 @@ export class AppNav {
   constructor() {
     // The delegate attaches screens as root views: a tick never needs to descend through here.
     inject(ChangeDetectorRef).detach();
-    this.el.delegate = inject(AngularDelegate).create(inject(EnvironmentInjector), inject(Injector));
+    this.el.delegate = new NavPageDelegate(inject(EnvironmentInjector), inject(Injector), inject(ApplicationRef), inject(NgZone));
   }
 }

@@ -204,13 +204,17 @@ export class FormationContainer implements OnChanges, OnDestroy {
   renderConnectionLines(): void {
     const anchorOf = (order: number) => this.host.nativeElement.querySelector<HTMLElement>(`.slot.card${order} .slot-anchor`);
     this.stopLines?.();
-    this.stopLines = afterRenderFrame(this.injector, () => {
-      this.stopLines = null;
-      const { views, fit } = this.lines.measure(this.currentFormation(), this.linesContainer().nativeElement, anchorOf, this.topMargin());
-      // Most formations need no move: the slots are then left as they are drawn.
-      if (fit.size > 0 || this.fit().size > 0) this.fit.set(fit);
-      this.lineViews.set(views);
-    });
+    this.stopLines = afterRenderFrame(
+      this.injector,
+      () => {
+        this.stopLines = null;
+        const { views, fit } = this.lines.measure(this.currentFormation(), this.linesContainer().nativeElement, anchorOf, this.topMargin());
+        // Most formations need no move: the slots are then left as they are drawn.
+        if (fit.size > 0 || this.fit().size > 0) this.fit.set(fit);
+        this.lineViews.set(views);
+      },
+      this.host.nativeElement,
+    );
   }
 
   /** The colour text of a line, as its widget's input. */
