@@ -22,9 +22,11 @@ const ROLLBACK = CompiledQuery.raw('rollback to one_action');
  * inside one database transaction, each within a savepoint of its own, and are committed with one
  * write to disk. Each is still all or nothing (a failure rolls back its savepoint only), each sees
  * the ones before it as committed, as if they had run one by one, and none is answered before the
- * commit that holds it is on disk; a failed commit fails them all, with nothing kept.
+ * commit that holds it is on disk; a failed commit fails them all, with nothing kept. With `synced`
+ * (the disk's sync of what was committed, made beside the event loop), the next shared transaction
+ * runs while the disk writes the last one, whose answers wait for it; a failed sync fails them.
  */
-export function groupCommit(db: Kysely<Database>, onCommit?: (shared: number) => void): <T>(work: (tx: Executor) => Promise<T>) => Promise<T> {
+export function groupCommit(db: Kysely<Database>, onCommit?: (shared: number) => void, synced?: () => Promise<void>): <T>(work: (tx: Executor) => Promise<T>) => Promise<T> {
   const queue: Queued[] = [];
   let draining = false;
 
@@ -50,10 +52,16 @@ export function groupCommit(db: Kysely<Database>, onCommit?: (shared: number) =>
       return;
     }
     onCommit?.(shared.length);
-    shared.forEach((item, i) => {
-      const outcome = outcomes[i];
-      if (outcome.ok) item.resolve(outcome.value);
-      else item.reject(outcome.error);
+    const answer = () =>
+      shared.forEach((item, i) => {
+        const outcome = outcomes[i];
+        if (outcome.ok) item.resolve(outcome.value);
+        else item.reject(outcome.error);
+      });
+    if (!synced) return answer();
+    // The next shared transaction runs while the disk writes this one's log.
+    synced().then(answer, (error: unknown) => {
+      for (const item of shared) item.reject(error);
     });
   }
 

@@ -103,4 +103,26 @@ describe('group commit on one SQLite connection', () => {
     await transaction(async (tx) => insert(tx, 2));
     assert.deepEqual(committed(), [2]);
   });
+  it("runs the next shared transaction while the last one's sync is under way, answering each once its own sync is done", async () => {
+    const syncs: { end(): void; fail(): void }[] = [];
+    const synced = () => new Promise<void>((resolve, reject) => syncs.push({ end: resolve, fail: () => reject(new Error('sync failed')) }));
+    const pipelined = groupCommit(db, undefined, synced);
+    const answered: number[] = [];
+    const first = pipelined(async (tx) => insert(tx, 1)).then(() => answered.push(1));
+    while (syncs.length < 1) await new Promise((r) => setImmediate(r));
+    const second = pipelined(async (tx) => insert(tx, 2)).then(() => answered.push(2));
+    // The second commits while the first's sync has not ended; neither is answered yet.
+    while (syncs.length < 2) await new Promise((r) => setImmediate(r));
+    assert.deepEqual([committed(), answered], [[1, 2], []]);
+    syncs[1].end();
+    await second;
+    syncs[0].end();
+    await first;
+    assert.deepEqual(answered, [2, 1]);
+    // A failed sync fails what it held, though the commit was made.
+    const lost = pipelined(async (tx) => insert(tx, 3));
+    while (syncs.length < 3) await new Promise((r) => setImmediate(r));
+    syncs[2].fail();
+    await assert.rejects(lost, /sync failed/);
+  });
 });
