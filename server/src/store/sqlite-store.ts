@@ -98,11 +98,7 @@ export function openSqliteStore(path: string, caches: CacheKit, walAutocheckpoin
   const db = new Kysely<Database>({ dialect: new ImmediateSqliteDialect(sqlite, caches) });
   return {
     db,
-    transaction: groupCommit(
-      db,
-      checkpointer && (() => checkpointer.committed()),
-      syncer && (() => syncer.synced()),
-    ),
+    transaction: groupCommit(db, checkpointer && (() => checkpointer.committed()), syncer && (() => syncer.synced())),
     transientTransaction: transientTransaction(db, checkpointer && (() => checkpointer.committed())),
     caches,
     async close() {

@@ -7,8 +7,7 @@ import { isSqlite, type Store } from '../../src/store/store.js';
 import { seedCatalogue } from '../../src/store/seed-catalogue.js';
 import { freshDatabase, type TestDatabase } from '../test-database.js';
 
-const designs = (store: Store, accountId: number) =>
-  store.db.selectFrom('owned_designs').select(['card_id', 'copies', 'copy_id']).where('account_id', '=', accountId).orderBy('card_id').execute();
+const designs = (store: Store, accountId: number) => store.db.selectFrom('owned_designs').select(['card_id', 'copies', 'copy_id']).where('account_id', '=', accountId).orderBy('card_id').execute();
 
 describe("a club's copies in the order they came", () => {
   let database: TestDatabase;
@@ -23,7 +22,11 @@ describe("a club's copies in the order they came", () => {
     const earlier = Object.fromEntries(Object.entries(migrations).filter(([name]) => name < '015'));
     await migrateToLatest(store.db, { getMigrations: async () => earlier });
     await seedCatalogue(store);
-    const [row] = await store.db.insertInto('accounts').values({ unique_id: 'a', name: 'a', coins: 0, tokens: 0, tokens_hours: 3, tokens_taken_at: null, daily_pack_opened_at: null, formation_id: 1, created_at: 0 }).returning('id').execute();
+    const [row] = await store.db
+      .insertInto('accounts')
+      .values({ unique_id: 'a', name: 'a', coins: 0, tokens: 0, tokens_hours: 3, tokens_taken_at: null, daily_pack_opened_at: null, formation_id: 1, created_at: 0 })
+      .returning('id')
+      .execute();
     accountId = row.id;
     const added = await store.db
       .insertInto('owned_cards')
