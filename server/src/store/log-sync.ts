@@ -34,14 +34,15 @@ export interface LogSyncer {
 
 /**
  * The sync to disk of an SQLite file's write-ahead log, made from the thread pool through a handle of
- * its own (a sync covers the file, whichever handle asks), so that the event loop runs on meanwhile.
+ * its own (a sync covers the file, whichever handle asks), so that the event loop runs on meanwhile;
+ * as SQLite's own, a data sync: the file's times need not reach the disk.
  */
 export function walSyncer(path: string): LogSyncer {
   let handle: Promise<FileHandle> | undefined;
   const synced = coalescedSyncs(async () => {
     // Opened at the first sync: the log exists once the first commit has written to it.
     handle ??= open(`${path}-wal`, 'r');
-    await (await handle).sync();
+    await (await handle).datasync();
   });
   return {
     synced,

@@ -71,19 +71,19 @@ describe("an SQLite store's answers and the disk", () => {
   let path: string;
   let store: Store;
   let reader: Sqlite.Database;
-  /** FileHandle's own sync, held by the test while `gate` is set. */
-  let realSync: FileHandle['sync'];
-  let proto: { sync: FileHandle['sync'] };
+  /** FileHandle's own data sync, held by the test while `gate` is set. */
+  let realSync: FileHandle['datasync'];
+  let proto: { datasync: FileHandle['datasync'] };
   let gate: Promise<void> | undefined;
   let syncs = 0;
   before(async () => {
     dir = mkdtempSync(join(tmpdir(), 'zuv-sync-'));
     path = join(dir, 's.sqlite');
     const probe = await open(join(dir, 'probe'), 'w');
-    proto = Object.getPrototypeOf(probe) as { sync: FileHandle['sync'] };
+    proto = Object.getPrototypeOf(probe) as { datasync: FileHandle['datasync'] };
     await probe.close();
-    realSync = proto.sync;
-    proto.sync = async function (this: FileHandle) {
+    realSync = proto.datasync;
+    proto.datasync = async function (this: FileHandle) {
       syncs++;
       await gate;
       return realSync.call(this);
@@ -93,7 +93,7 @@ describe("an SQLite store's answers and the disk", () => {
     reader = new Sqlite(path, { readonly: true });
   });
   after(async () => {
-    proto.sync = realSync;
+    proto.datasync = realSync;
     reader.close();
     await store.close();
     rmSync(dir, { recursive: true, force: true });
