@@ -13,7 +13,6 @@ import { ownedDesignsRowTriggers } from './011-owned-designs-row-triggers.js';
 import { clubKeys } from './012-club-keys.js';
 import { requestLimits } from './013-request-limits.js';
 import { verifiableOpenings } from './014-verifiable-openings.js';
-import { copiesByArrival } from './015-copies-by-arrival.js';
 
 /** Numbered migrations, applied in name order. */
 export const migrations: Readonly<Record<string, Migration>> = {
@@ -31,7 +30,6 @@ export const migrations: Readonly<Record<string, Migration>> = {
   '012-club-keys': clubKeys,
   '013-request-limits': requestLimits,
   '014-verifiable-openings': verifiableOpenings,
-  '015-copies-by-arrival': copiesByArrival,
 };
 
 export const migrationProvider: MigrationProvider = {
