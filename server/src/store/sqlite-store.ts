@@ -75,7 +75,7 @@ function transientTransaction(db: Kysely<Database>, onCommit?: () => void) {
  * commit itself only writes the log (synchronous = NORMAL); the log's sync to disk, which FULL made
  * inside the commit while the event loop waited, is made from the thread pool, and the commit's
  * transactions are answered once it is done: an answered change is on disk as with FULL, and the
- * event loop runs the next shared transaction meanwhile (a purchase's rate rose by about a third).
+ * event loop serves every other request meanwhile; what arrives shares the next commit.
  * In-memory stores have no disk to wait for. A thread of its own copies the log back into the
  * file after the commits, where SQLite's own checkpoint (every 1 000 WAL pages) did it inside a
  * commit while the event loop waited; the connection still checkpoints at four times as many pages,
