@@ -111,7 +111,7 @@ for (const setup of storeSetups()) {
   }
 }
 console.log(
-  `server collection, clubs of ${OWNED} owned cards (${CLUBS} of them under load), ${CONNECTIONS} connections from ${LOAD_PROCESSES} load processes, ${DURATION} s per route after ${WARM_UP} s of warm-up, p99 at half the peak at a paced rate, SQLite with each commit synced to disk before it is answered, PostgreSQL with synchronous_commit = on and fsync, servers in processes of their own`,
+  `server collection, clubs of ${OWNED} owned cards (${CLUBS} of them under load), ${CONNECTIONS} connections from ${LOAD_PROCESSES} load processes, ${DURATION} s per route after ${WARM_UP} s of warm-up, p99 at half the peak at a paced rate, SQLite with synchronous = FULL, PostgreSQL with synchronous_commit = on and fsync, servers in processes of their own`,
 );
 printTable(rows);
 console.log('');

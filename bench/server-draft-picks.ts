@@ -65,6 +65,6 @@ for (const setup of storeSetups()) {
   }
 }
 console.log(
-  `draft picks, ${CONNECTIONS} connections from ${LOAD_PROCESSES} load processes, ${DURATION} s per run after ${WARM_UP} s of warm-up, p99 at half the peak at a paced rate, SQLite with each commit synced to disk before it is answered, PostgreSQL with synchronous_commit = on and fsync, servers in processes of their own`,
+  `draft picks, ${CONNECTIONS} connections from ${LOAD_PROCESSES} load processes, ${DURATION} s per run after ${WARM_UP} s of warm-up, p99 at half the peak at a paced rate, SQLite with synchronous = FULL, PostgreSQL with synchronous_commit = on and fsync, servers in processes of their own`,
 );
 printTable(rows);

@@ -45,7 +45,7 @@ for (const setup of storeSetups()) {
   }
 }
 console.log(
-  `server rounds, ${CONNECTIONS} connections from ${LOAD_PROCESSES} load processes, ${DURATION} s per run after ${WARM_UP} s of warm-up, SQLite with each commit synced to disk before it is answered, PostgreSQL with synchronous_commit = on and fsync, servers in processes of their own`,
+  `server rounds, ${CONNECTIONS} connections from ${LOAD_PROCESSES} load processes, ${DURATION} s per run after ${WARM_UP} s of warm-up, SQLite with synchronous = FULL, PostgreSQL with synchronous_commit = on and fsync, servers in processes of their own`,
 );
 printTable(rows);
 const [sqlite, postgres] = [storeSetups().find((s) => s.store === 'sqlite'), storeSetups().find((s) => s.store === 'postgres')];

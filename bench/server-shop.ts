@@ -1,7 +1,7 @@
 // Throughput of the shop's writes beside the constant route of the same server, at 50 connections, on
-// each store (SQLite with one server process, each commit synced to disk before it is answered;
-// PostgreSQL with several): a Bronze Pack bought and opened (the debit, the draw, eight cards added,
-// the opening recorded, one transaction), and a quick sale of a whole result's eight cards.
+// each store (SQLite with one server process and synchronous = FULL, PostgreSQL with several): a
+// Bronze Pack bought and opened (the debit, the draw, eight cards added, the opening recorded, one
+// transaction), and a quick sale of a whole result's eight cards.
 // BENCH_BEFORE_DIR names another checkout whose server runs beside this one, each on a store its own
 // code made, measured route by route in turn with it. Run: node --import tsx bench/server-shop.ts
 import { randomUUID } from 'node:crypto';
@@ -89,6 +89,6 @@ for (const setup of storeSetups()) {
   }
 }
 console.log(
-  `server shop, ${CONNECTIONS} connections from ${LOAD_PROCESSES} load processes, ${DURATION} s per route after ${WARM_UP} s of warm-up, p99 at half the peak at a paced rate, SQLite with each commit synced to disk before it is answered, PostgreSQL with synchronous_commit = on and fsync, servers in processes of their own`,
+  `server shop, ${CONNECTIONS} connections from ${LOAD_PROCESSES} load processes, ${DURATION} s per route after ${WARM_UP} s of warm-up, p99 at half the peak at a paced rate, SQLite with synchronous = FULL, PostgreSQL with synchronous_commit = on and fsync, servers in processes of their own`,
 );
 printTable(rows);

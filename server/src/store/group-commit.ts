@@ -22,12 +22,9 @@ const ROLLBACK = CompiledQuery.raw('rollback to one_action');
  * inside one database transaction, each within a savepoint of its own, and are committed with one
  * write to disk. Each is still all or nothing (a failure rolls back its savepoint only), each sees
  * the ones before it as committed, as if they had run one by one, and none is answered before the
- * commit that holds it is on disk; a failed commit fails them all, with nothing kept. With `synced`
- * (the disk's sync of what was committed, made beside the event loop), the answers wait for it and so
- * does the next shared transaction, while the event loop serves everything else; a failed sync fails
- * the transactions it held.
+ * commit that holds it is on disk; a failed commit fails them all, with nothing kept.
  */
-export function groupCommit(db: Kysely<Database>, onCommit?: (shared: number) => void, synced?: () => Promise<void>): <T>(work: (tx: Executor) => Promise<T>) => Promise<T> {
+export function groupCommit(db: Kysely<Database>, onCommit?: (shared: number) => void): <T>(work: (tx: Executor) => Promise<T>) => Promise<T> {
   const queue: Queued[] = [];
   let draining = false;
 
@@ -53,15 +50,10 @@ export function groupCommit(db: Kysely<Database>, onCommit?: (shared: number) =>
       return;
     }
     onCommit?.(shared.length);
-    const answer = () =>
-      shared.forEach((item, i) => {
-        const outcome = outcomes[i];
-        if (outcome.ok) item.resolve(outcome.value);
-        else item.reject(outcome.error);
-      });
-    if (!synced) return answer();
-    await synced().then(answer, (error: unknown) => {
-      for (const item of shared) item.reject(error);
+    shared.forEach((item, i) => {
+      const outcome = outcomes[i];
+      if (outcome.ok) item.resolve(outcome.value);
+      else item.reject(outcome.error);
     });
   }
 
@@ -72,8 +64,6 @@ export function groupCommit(db: Kysely<Database>, onCommit?: (shared: number) =>
         // The driver answers at once: without a turn of the event loop here, no other request could
         // reach the queue before this one's commit.
         await new Promise((resolve) => setImmediate(resolve));
-        // Through this one's sync too: what arrives meanwhile shares the next commit, so the log takes
-        // no more pages than with the sync inside the commit, while the event loop serves the rest.
         await runShared(queue.splice(0, MAX_SHARED));
       }
     } finally {

@@ -5,7 +5,6 @@ import { CompiledQuery, Kysely, SqliteAdapter, SqliteDialect, SqliteDriver, type
 import { cacheSpec, type CacheKit } from '../cache/cache-kit.js';
 import type { Database } from './database-types.js';
 import { groupCommit } from './group-commit.js';
-import { walSyncer } from './log-sync.js';
 import type { Executor, Store } from './store.js';
 import { startWalCheckpointer } from './wal-checkpointer.js';
 
@@ -54,29 +53,34 @@ function cachedStatements(sqlite: Sqlite.Database, caches: CacheKit) {
   };
 }
 
+const NOT_WAITING = CompiledQuery.raw('pragma synchronous = NORMAL');
+const WAITING = CompiledQuery.raw('pragma synchronous = FULL');
+
 /**
  * A transaction committed without waiting for the disk (its own, not shared with the group commit):
- * in WAL mode the file stays whole after a crash, which may forget it, and the next durable commit's
- * sync takes it to disk with its own. Kysely hands it the connection alone, as any transaction.
+ * in WAL mode the file stays whole after a crash, which may forget it, and the next durable commit
+ * takes it to disk with its own. The connection is held throughout, so no other commit runs meanwhile.
  */
 function transientTransaction(db: Kysely<Database>, onCommit?: () => void) {
-  return async <T>(work: (tx: Executor) => Promise<T>): Promise<T> => {
-    const value = await db.transaction().execute(work);
-    // Its pages go back into the file by the thread as well, or the connection's own bound would copy them inside a commit.
-    onCommit?.();
-    return value;
-  };
+  return <T>(work: (tx: Executor) => Promise<T>): Promise<T> =>
+    db.connection().execute(async (connection) => {
+      await connection.executeQuery(NOT_WAITING);
+      try {
+        const value = await connection.transaction().execute(work);
+        // Its pages go back into the file by the thread as well, or the connection's own bound would copy them inside a commit.
+        onCommit?.();
+        return value;
+      } finally {
+        await connection.executeQuery(WAITING);
+      }
+    });
 }
 
 /**
- * One connection in WAL mode. Kysely hands the connection to one transaction at a time, so requests
- * that interleave on the event loop still never see each other's half-done work; transactions that
- * wait for it share a commit (group commit), so that the write to disk is paid once for many. The
- * commit itself only writes the log (synchronous = NORMAL); the log's sync to disk, which FULL made
- * inside the commit while the event loop waited, is made from the thread pool, and the commit's
- * transactions are answered once it is done: an answered change is on disk as with FULL, and the
- * event loop serves every other request meanwhile; what arrives shares the next commit.
- * In-memory stores have no disk to wait for. A thread of its own copies the log back into the
+ * One connection, WAL and synchronous = FULL. Kysely hands the connection to one transaction at a
+ * time, so requests that interleave on the event loop still never see each other's half-done work;
+ * transactions that wait for it share a commit (group commit), so that the write to disk, which
+ * blocks the event loop, is paid once for many. A thread of its own copies the log back into the
  * file after the commits, where SQLite's own checkpoint (every 1 000 WAL pages) did it inside a
  * commit while the event loop waited; the connection still checkpoints at four times as many pages,
  * so that the log stays bounded, and then finds most of it copied already. (At 10 000 pages, each
@@ -87,22 +91,19 @@ export function openSqliteStore(path: string, caches: CacheKit, walAutocheckpoin
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const sqlite = new Sqlite(path);
   sqlite.pragma('journal_mode = WAL');
-  // The commit's sync to disk is the log syncer's, below.
-  sqlite.pragma('synchronous = NORMAL');
+  sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
   const checkpointer = path === ':memory:' ? undefined : startWalCheckpointer(path);
   // With the thread copying, the connection's own checkpoint only bounds the log.
   sqlite.pragma(`wal_autocheckpoint = ${Math.trunc(walAutocheckpoint) * (checkpointer ? LOG_BOUND : 1)}`);
-  const syncer = path === ':memory:' ? undefined : walSyncer(path);
   const db = new Kysely<Database>({ dialect: new ImmediateSqliteDialect(sqlite, caches) });
   return {
     db,
-    transaction: groupCommit(db, checkpointer && (() => checkpointer.committed()), syncer && (() => syncer.synced())),
+    transaction: groupCommit(db, checkpointer && (() => checkpointer.committed())),
     transientTransaction: transientTransaction(db, checkpointer && (() => checkpointer.committed())),
     caches,
     async close() {
-      await syncer?.close();
       await checkpointer?.stop();
       await db.destroy();
     },

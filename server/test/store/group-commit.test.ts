@@ -103,27 +103,4 @@ describe('group commit on one SQLite connection', () => {
     await transaction(async (tx) => insert(tx, 2));
     assert.deepEqual(committed(), [2]);
   });
-  it('answers a commit once its sync is done, and holds the next one back meanwhile while other work goes on', async () => {
-    const syncs: { end(): void; fail(): void }[] = [];
-    const synced = () => new Promise<void>((resolve, reject) => syncs.push({ end: resolve, fail: () => reject(new Error('sync failed')) }));
-    const held = groupCommit(db, undefined, synced);
-    const answered: number[] = [];
-    const first = held(async (tx) => insert(tx, 1)).then(() => answered.push(1));
-    while (syncs.length < 1) await new Promise((r) => setImmediate(r));
-    const second = held(async (tx) => insert(tx, 2)).then(() => answered.push(2));
-    // Committed, not answered; the next waits, while a read outside any transaction is served.
-    const read = await sql<Row>`SELECT id, v FROM t`.execute(db);
-    assert.deepEqual([read.rows.map((r) => r.id), committed(), answered, syncs.length], [[1], [1], [], 1]);
-    syncs[0].end();
-    await first;
-    while (syncs.length < 2) await new Promise((r) => setImmediate(r));
-    assert.deepEqual([committed(), answered], [[1, 2], [1]]);
-    syncs[1].end();
-    await second;
-    // A failed sync fails what it held, though the commit was made.
-    const lost = held(async (tx) => insert(tx, 3));
-    while (syncs.length < 3) await new Promise((r) => setImmediate(r));
-    syncs[2].fail();
-    await assert.rejects(lost, /sync failed/);
-  });
 });

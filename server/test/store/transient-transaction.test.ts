@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { sql } from 'kysely';
 import { connectStore, migrateToLatest } from '../../src/store/open-store.js';
 import { RequestCountsRepository } from '../../src/store/repositories/request-counts-repository.js';
 import type { Store } from '../../src/store/store.js';
-import { freshDatabase, type TestDatabase } from '../test-database.js';
+import { freshDatabase, onPostgres, type TestDatabase } from '../test-database.js';
 
 describe('a transient transaction', () => {
   let database: TestDatabase;
@@ -20,8 +21,9 @@ describe('a transient transaction', () => {
   });
 
   const total = async (key: string) => (await store.db.selectFrom('request_counts').select('count').where('key', '=', key).executeTakeFirst())?.count;
+  const synchronous = async () => (await sql<{ synchronous: number }>`pragma synchronous`.execute(store.db)).rows[0].synchronous;
 
-  it('is all or nothing, whether it commits or fails', async () => {
+  it('is all or nothing, and leaves every other commit waiting for the disk, whether it commits or fails', async () => {
     await store.transientTransaction((tx) =>
       counts.addMany(tx, [
         { key: 'kept', windowStart: 60, count: 3 },
@@ -36,10 +38,13 @@ describe('a transient transaction', () => {
       /midway/,
     );
     assert.deepEqual([await total('kept'), await total('other'), await total('undone')], [3, 1, undefined]);
+    // 2 is FULL: a transient commit must not make later ones transient too.
+    if (!onPostgres) assert.equal(await synchronous(), 2);
   });
 
   it('runs beside ordinary transactions without mixing into them', async () => {
     await Promise.all([...Array.from({ length: 20 }, (_, i) => store.transientTransaction((tx) => counts.add(tx, 'beside', 120, i + 1))), ...Array.from({ length: 20 }, () => store.transaction((tx) => counts.add(tx, 'durable', 120, 1)))]);
     assert.deepEqual([await total('beside'), await total('durable')], [210, 20]);
+    if (!onPostgres) assert.equal(await synchronous(), 2);
   });
 });
