@@ -7,15 +7,28 @@ import { mkdtempSync, openSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { devNull, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { startPostgresCluster, type PostgresCluster } from '../scripts/postgres-cluster.mjs';
-import { createContext, type AppContext } from '../server/src/app-context.js';
-import { loadSettings } from '../server/src/settings.js';
-import { createAccount } from '../server/src/services/account-service.js';
+import type { AppContext } from '../server/src/app-context.js';
+import type * as ContextModule from '../server/src/app-context.js';
+import type * as SettingsModule from '../server/src/settings.js';
+import type * as AccountModule from '../server/src/services/account-service.js';
+import type * as StoreModule from '../server/src/store/open-store.js';
 import { BENCH_CLUB_KEY_HASH } from './club-key.js';
-import { openStore } from '../server/src/store/open-store.js';
 
-const serverDir = fileURLToPath(new URL('../server/', import.meta.url));
+const ownRoot = fileURLToPath(new URL('../', import.meta.url));
+
+/** A checkout's own code for making and filling its store, so that another build's store is its own build's. */
+async function codeOf(root: string) {
+  const load = <T>(path: string): Promise<T> => import(pathToFileURL(join(root, 'server/src', path)).href);
+  const [context, settings, account, store] = await Promise.all([
+    load<typeof ContextModule>('app-context.ts'),
+    load<typeof SettingsModule>('settings.ts'),
+    load<typeof AccountModule>('services/account-service.ts'),
+    load<typeof StoreModule>('store/open-store.ts'),
+  ]);
+  return { createContext: context.createContext, loadSettings: settings.loadSettings, createAccount: account.createAccount, openStore: store.openStore };
+}
 
 export interface StoreSetup {
   store: 'sqlite' | 'postgres';
@@ -66,7 +79,10 @@ function freePort(): Promise<number> {
   });
 }
 
-export async function startServerProcess(setup: StoreSetup): Promise<ServerProcess> {
+/** A server of this checkout, or of the checkout at `root` (its root folder) on a store made by its own code. */
+export async function startServerProcess(setup: StoreSetup, root = ownRoot): Promise<ServerProcess> {
+  const { createContext, loadSettings, createAccount, openStore } = await codeOf(root);
+  const serverDir = join(root, 'server');
   const dir = mkdtempSync(join(tmpdir(), 'zuv-bench-'));
   // A durable cluster: fsync and synchronous_commit on, as a deployment runs it.
   const cluster: PostgresCluster | undefined = setup.store === 'postgres' ? await startPostgresCluster({ durable: true }) : undefined;
