@@ -2,7 +2,10 @@ import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { after, before } from 'node:test';
 import pg from 'pg';
+import { connectStore, migrateToLatest } from '../src/store/open-store.js';
+import type { Store } from '../src/store/store.js';
 
 /**
  * The suite runs on the store that TEST_DATABASE_URL names: unset, SQLite; a postgres:// URL of a
@@ -45,4 +48,22 @@ export async function freshDatabase(options: { memory?: boolean } = {}): Promise
   if (options.memory) return { url: ':memory:', drop: async () => undefined };
   const dir = mkdtempSync(join(tmpdir(), 'zuv-store-'));
   return { url: join(dir, 'game.sqlite'), drop: async () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+/**
+ * A fresh database for the suite this is called in, connected and migrated before its tests and closed
+ * and dropped after them; `opened` is handed the store.
+ */
+export function suiteStore(opened: (store: Store) => void, options: { poolSize?: number } = {}): void {
+  let database: TestDatabase;
+  let store: Store;
+  before(async () => {
+    database = await freshDatabase();
+    opened((store = connectStore(database.url, options)));
+    await migrateToLatest(store.db);
+  });
+  after(async () => {
+    await store.close();
+    await database.drop();
+  });
 }

@@ -1,14 +1,12 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
-import { after, before, describe, it } from 'node:test';
-import { connectStore, migrateToLatest } from '../../src/store/open-store.js';
+import { describe, it } from 'node:test';
 import { AccountsRepository } from '../../src/store/repositories/accounts-repository.js';
 import { GamesRepository } from '../../src/store/repositories/games-repository.js';
 import { together, type Executor, type Planned, type Store } from '../../src/store/store.js';
-import { freshDatabase, type TestDatabase } from '../test-database.js';
+import { suiteStore } from '../test-database.js';
 
 describe('queries sent together', () => {
-  let database: TestDatabase;
   // Two connections: a transaction that holds a lock, and one that waits for it.
   let store: Store;
   const accounts = new AccountsRepository();
@@ -47,15 +45,7 @@ describe('queries sent together', () => {
       })
       .execute();
 
-  before(async () => {
-    database = await freshDatabase();
-    store = connectStore(database.url, { poolSize: 2 });
-    await migrateToLatest(store.db);
-  });
-  after(async () => {
-    await store.close();
-    await database.drop();
-  });
+  suiteStore((opened) => (store = opened), { poolSize: 2 });
 
   for (const [where, run] of [
     ['in a transaction', <T>(work: (db: Executor) => Promise<T>) => store.transaction(work)],

@@ -1,27 +1,17 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
-import { after, before, describe, it } from 'node:test';
-import { connectStore, migrateToLatest } from '../../src/store/open-store.js';
+import { describe, it } from 'node:test';
 import { AccountsRepository } from '../../src/store/repositories/accounts-repository.js';
 import type { Store } from '../../src/store/store.js';
-import { freshDatabase, type TestDatabase } from '../test-database.js';
+import { suiteStore } from '../test-database.js';
 
 describe('store transactions', () => {
-  let database: TestDatabase;
   // One connection, so that whatever a transaction leaves on it meets the next one.
   let store: Store;
   const accounts = new AccountsRepository();
   const account = (uniqueId: string) => ({ uniqueId, name: 'Club', coins: 100, tokens: 0, tokensHours: 3, formationId: 1, now: 0 });
   const coinsOf = async (uniqueId: string) => (await accounts.find(store.db, uniqueId))?.coins;
-  before(async () => {
-    database = await freshDatabase();
-    store = connectStore(database.url, { poolSize: 1 });
-    await migrateToLatest(store.db);
-  });
-  after(async () => {
-    await store.close();
-    await database.drop();
-  });
+  suiteStore((opened) => (store = opened), { poolSize: 1 });
 
   it('undoes the first statement too when the work fails after it', async () => {
     const uniqueId = randomUUID();

@@ -1,24 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { sql } from 'kysely';
-import { connectStore, migrateToLatest } from '../../src/store/open-store.js';
 import { RequestCountsRepository } from '../../src/store/repositories/request-counts-repository.js';
 import type { Store } from '../../src/store/store.js';
-import { freshDatabase, onPostgres, type TestDatabase } from '../test-database.js';
+import { onPostgres, suiteStore } from '../test-database.js';
 
 describe('a transient transaction', () => {
-  let database: TestDatabase;
   let store: Store;
   const counts = new RequestCountsRepository();
-  before(async () => {
-    database = await freshDatabase();
-    store = connectStore(database.url, { poolSize: 2 });
-    await migrateToLatest(store.db);
-  });
-  after(async () => {
-    await store.close();
-    await database.drop();
-  });
+  suiteStore((opened) => (store = opened), { poolSize: 2 });
 
   const total = async (key: string) => (await store.db.selectFrom('request_counts').select('count').where('key', '=', key).executeTakeFirst())?.count;
   const synchronous = async () => (await sql<{ synchronous: number }>`pragma synchronous`.execute(store.db)).rows[0].synchronous;
