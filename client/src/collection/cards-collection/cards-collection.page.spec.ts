@@ -15,7 +15,7 @@ import { FakeAnalyticsTracker } from '../../platform/testing/fake-analytics-trac
 import { FakeDialogs } from '../../platform/testing/fake-dialogs';
 import { FakeKeyValueStore } from '../../platform/testing/fake-key-value-store';
 import { FakeSystemMessage } from '../../platform/testing/fake-system-message';
-import { httpTestKit } from '../../platform/testing/http-test-kit';
+import { FRAMES_WAIT, httpTestKit } from '../../platform/testing/http-test-kit';
 import { provideFakePlatform } from '../../platform/testing/provide-fake-platform';
 import { CardsCollectionPage } from './cards-collection.page';
 import { afterSale, sellDuplicatesText } from './collection-texts';
@@ -45,7 +45,7 @@ async function open(storedFilter?: unknown, { entered = true } = {}) {
     await vi.waitFor(() => {
       fixture.detectChanges();
       if (el.querySelectorAll('.group player-card').length !== (fixture.componentInstance.cardGroups()?.length ?? 0)) throw new Error('still drawing the groups');
-    });
+    }, FRAMES_WAIT);
   };
   const dialogs = TestBed.inject(Dialogs) as FakeDialogs;
   const fail = async (req: TestRequest, status: number, body: unknown) => {
@@ -71,7 +71,7 @@ async function open(storedFilter?: unknown, { entered = true } = {}) {
         const found = el.querySelector<E>(selector);
         if (!found) throw new Error(`no ${selector} yet`);
         return found;
-      }),
+      }, FRAMES_WAIT),
     messages: TestBed.inject(SystemMessage) as FakeSystemMessage,
     ads: TestBed.inject(AdClient) as FakeAdClient,
     text: () => el.textContent!.replace(/\s+/g, ' ').trim(),
@@ -102,7 +102,7 @@ describe('CardsCollectionPage', () => {
       expect(t.el.querySelectorAll('.sell-one')[0].textContent).toBe('Sell One');
       expect(t.openLoadings()).toEqual([]);
 
-      t.el.querySelector<HTMLElement>('.load-more')!.click();
+      (await t.control('.load-more')).click();
       await t.answer(await t.request(`${GROUPED}2`), [group(1, 3), group(3, 2)]);
       // Repeats are neither merged nor left out.
       expect(t.shown()).toEqual(['P1×3', 'P2×1', 'P1×3', 'P3×2']);
@@ -143,7 +143,7 @@ describe('CardsCollectionPage', () => {
       await t.fail(await t.request(`${GROUPED}2`), 0, null);
       expect(t.messages.shown).toEqual([REQUEST_FAILED_TEXT]);
       expect(t.openLoadings()).toEqual([]);
-      t.el.querySelector<HTMLElement>('.retry-button')!.click();
+      (await t.control('.retry-button')).click();
       await t.answer(await t.request(`${GROUPED}2`), [group(4, 2)]);
       expect(t.shown()).toEqual(['P1×2', 'P4×2']);
     });
@@ -155,9 +155,9 @@ describe('CardsCollectionPage', () => {
       await t.answer(await t.request(`${GROUPED}1`), [group(1, 2)]);
       void t.page.loadMore();
       await t.answer(await t.request(`${GROUPED}2`), [group(2, 2)]);
-      expect(t.el.querySelector('.sell-duplicates')!.textContent).toBe('Sell all duplicates');
+      expect((await t.control('.sell-duplicates')).textContent).toBe('Sell all duplicates');
 
-      t.el.querySelector<HTMLElement>('.filter-positions')!.click();
+      (await t.control('.filter-positions')).click();
       await t.settle();
       const alert = t.dialogs.openAlert()!;
       expect(alert.alert.title).toBe('Positions');
@@ -305,7 +305,7 @@ describe('CardsCollectionPage', () => {
 
   describe('selling duplicates', () => {
     const sellDuplicates = async (t: Page) => {
-      t.el.querySelector<HTMLElement>('.sell-duplicates')!.click();
+      (await t.control('.sell-duplicates')).click();
       await t.settle();
       const confirm = t.dialogs.openAlert()!;
       expect([confirm.alert.title, confirm.alert.message, confirm.buttonTexts()]).toEqual(['Quick sell', 'Do you want to quick sell duplicates?', ['Cancel', 'Sell']]);
@@ -316,7 +316,7 @@ describe('CardsCollectionPage', () => {
     it('sends the filters without "Duplicates only", sets the balance and reloads from page 1', async () => {
       const t = await open({ leagues: ['7'] });
       await t.answer(await t.request(`${GROUPED}1`), [group(1, 3)]);
-      t.el.querySelector<HTMLInputElement>('.duplicates-only input')!.click();
+      (await t.control('.duplicates-only input')).click();
       await t.answer(await t.request(`${GROUPED}1`), [group(1, 3)]);
       void t.page.loadMore();
       await t.answer(await t.request(`${GROUPED}2`), [group(2, 2)]);
