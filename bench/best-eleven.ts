@@ -14,7 +14,8 @@ import { connectStore } from '@zuv/server/src/store/open-store.ts';
 import { newPlayer, openManageClub, storedUniqueId } from '../e2e/flows.ts';
 import { NARROW_PHONE, cpuRates, withPhone, withStack } from './browser-bench.ts';
 import { printTable } from './print-table.ts';
-import { TAP_PROBE, TASK_TARGET_MS, timedTap } from './trace.ts';
+import { quartiles, tapRow, type TapMeasured } from './tap-rows.ts';
+import { TAP_PROBE, timedTap } from './trace.ts';
 
 const CLUBS = Number(process.env.BENCH_CLUBS ?? 5);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -47,12 +48,6 @@ function heldSquad(formationId: number, pool: readonly ClubCard[]): SquadMap<Clu
   }
   return squad;
 }
-
-const quartiles = (values: number[]) => {
-  const sorted = [...values].sort((x, y) => x - y);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * (sorted.length - 1) + 0.5))];
-  return { median: at(0.5), max: sorted[sorted.length - 1], low: at(0.25), high: at(0.75) };
-};
 
 function searchAlone(): void {
   const clubs = Array.from({ length: CLUBS }, (_, k) => club(1000 + k));
@@ -94,14 +89,6 @@ function searchAlone(): void {
 
 const BOARD = 'page-club-manage formation-container';
 
-interface Measured {
-  wall: number;
-  search: number;
-  longest: number;
-  over: number;
-  detail: string;
-}
-
 async function inTheBrowser(): Promise<void> {
   const rows: string[][] = [['tap', 'CPU', 'round trip', 'search in the worker', 'longest main-thread task', 'tasks over 50 ms', 'target', 'in the longest task (ms)']];
   await withStack(async (appUrl, databaseUrl) => {
@@ -128,8 +115,8 @@ async function inTheBrowser(): Promise<void> {
         await openManageClub(page);
         await page.locator(`${BOARD} .slot.card11 player-card`).waitFor();
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-        const searches: Measured[] = [];
-        const dialogs: Omit<Measured, 'search'>[] = [];
+        const searches: TapMeasured[] = [];
+        const dialogs: Omit<TapMeasured, 'search'>[] = [];
         for (let run = 0; run < RUNS; run++) {
           await page.evaluate(() => performance.clearMeasures('best-eleven'));
           dialogs.push(await timedTap(page, cdp, `${BOARD} .formation-button`, () => page.locator('ion-alert .alert-radio-group').waitFor(), "!!document.querySelector('ion-alert .alert-radio-group')"));
@@ -147,21 +134,7 @@ async function inTheBrowser(): Promise<void> {
           await page.locator('page-club-manage .drop-button').click();
           await page.locator('page-club-manage .eleven-proposal').waitFor({ state: 'detached' });
         }
-        const row = (name: string, list: Omit<Measured, 'search'>[], search?: number[]) => {
-          const wall = quartiles(list.map((m) => m.wall));
-          const worst = list.reduce((x, m) => (m.longest > x.longest ? m : x), list[0]);
-          const inWorker = search ? quartiles(search) : null;
-          rows.push([
-            name,
-            `${cpu}×`,
-            `${wall.median.toFixed(0)} ms (${wall.low.toFixed(0)}–${wall.high.toFixed(0)})`,
-            inWorker ? `${inWorker.median.toFixed(0)} ms (max ${inWorker.max.toFixed(0)})` : '',
-            `${worst.longest.toFixed(1)} ms`,
-            String(list.reduce((n, m) => n + m.over, 0)),
-            `≤ ${TASK_TARGET_MS} ms`,
-            worst.detail,
-          ]);
-        };
+        const row = (name: string, list: Omit<TapMeasured, 'search'>[], search?: number[]) => rows.push(tapRow(name, cpu, list, search));
         row('formation dialog (baseline)', dialogs);
         row(
           'Best eleven',

@@ -16,7 +16,8 @@ import { connectStore } from '@zuv/server/src/store/open-store.ts';
 import { newPlayer, reachHome, storedUniqueId } from '../e2e/flows.ts';
 import { NARROW_PHONE, cpuRates, withPhone, withStack } from './browser-bench.ts';
 import { printTable } from './print-table.ts';
-import { TAP_PROBE, TASK_TARGET_MS, timedTap } from './trace.ts';
+import { quartiles, tapRow, type TapMeasured } from './tap-rows.ts';
+import { TAP_PROBE, timedTap } from './trace.ts';
 
 const CLUBS = Number(process.env.BENCH_CLUBS ?? 5);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -36,12 +37,6 @@ function club(seed: number, size = CLUB_SIZE) {
     return { ...card, id: 1 + i, actualAttack: card.attack, actualDefence: card.defence, tradeable: next() < 0.7, inClubSquad: i < 11 };
   });
 }
-
-const quartiles = (values: number[]) => {
-  const sorted = [...values].sort((x, y) => x - y);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * (sorted.length - 1) + 0.5))];
-  return { median: at(0.5), max: sorted[sorted.length - 1], low: at(0.25), high: at(0.75) };
-};
 
 function searchAlone(): void {
   const items = sbc.groups.flatMap((g) => g.challenges.flatMap((c) => c.items.map((i) => sbc.item(i.id)!)));
@@ -76,14 +71,6 @@ function searchAlone(): void {
   console.log(`The search alone: every seeded item on ${clubs.length} clubs of ${CLUB_SIZE} random owned cards, in this process.`);
   printTable(rows);
   console.log(`Slowest answer ${slowest.toFixed(0)} ms (target ≤ ${ANSWER_TARGET_MS} ms). Yardstick of the same run: 10 000 squad evaluations took ${before.toFixed(0)} ms before and ${after.toFixed(0)} ms after.`);
-}
-
-interface Measured {
-  wall: number;
-  search: number;
-  longest: number;
-  over: number;
-  detail: string;
 }
 
 const BOARD = 'page-sbc-squad formation-container';
@@ -127,8 +114,8 @@ async function inTheBrowser(): Promise<void> {
         await store.close();
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
         for (const target of targets) {
-          const fills: Measured[] = [];
-          const dialogs: Omit<Measured, 'search'>[] = [];
+          const fills: TapMeasured[] = [];
+          const dialogs: Omit<TapMeasured, 'search'>[] = [];
           for (let run = 0; run < RUNS; run++) {
             await openItem(page, target.group, target.challenge, target.item);
             await page.evaluate(() => performance.clearMeasures('squad-fill'));
@@ -157,21 +144,7 @@ async function inTheBrowser(): Promise<void> {
             }
             await reachHome(page);
           }
-          const row = (name: string, list: Omit<Measured, 'search'>[], search?: number[]) => {
-            const wall = quartiles(list.map((m) => m.wall));
-            const worst = list.reduce((x, m) => (m.longest > x.longest ? m : x), list[0]);
-            const inWorker = search ? quartiles(search) : null;
-            rows.push([
-              name,
-              `${cpu}×`,
-              `${wall.median.toFixed(0)} ms (${wall.low.toFixed(0)}–${wall.high.toFixed(0)})`,
-              inWorker ? `${inWorker.median.toFixed(0)} ms (max ${inWorker.max.toFixed(0)})` : '',
-              `${worst.longest.toFixed(1)} ms`,
-              String(list.reduce((n, m) => n + m.over, 0)),
-              `≤ ${TASK_TARGET_MS} ms`,
-              worst.detail,
-            ]);
-          };
+          const row = (name: string, list: Omit<TapMeasured, 'search'>[], search?: number[]) => rows.push(tapRow(name, cpu, list, search));
           row(`conditions dialog (baseline), ${target.item}`, dialogs);
           row(
             `Fill from my club, ${target.item}`,
