@@ -4,9 +4,8 @@ import { AppNav } from '../platform/web/app-nav.component';
 import { Navigation } from '../platform/navigation';
 import { AppShell } from '../platform/app-shell';
 import { AccountSession } from '../core/account-session.service';
-import { afterNextPaint } from '../core/next-paint';
 import { markStart } from '../core/start-marks';
-import { nextTask } from '../core/next-task';
+import { afterFrame, nextTask } from '../platform/frame-pacing';
 import { InitialPage } from './initial/initial.page';
 import { FirstScreen, StartupService } from './startup.service';
 
@@ -51,7 +50,7 @@ export class AppRoot implements AfterViewInit {
     markStart('screen-chunk');
     await this.navigation.setRoot(this.rootPage);
     markStart('root');
-    await afterNextPaint();
+    await afterFrame();
     this.startup.afterFirstScreen();
   }
 }

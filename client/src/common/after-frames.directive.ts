@@ -1,5 +1,5 @@
 import { Directive, ElementRef, OnDestroy, OnInit, TemplateRef, ViewContainerRef, inject, input } from '@angular/core';
-import { nextTask } from '../platform/web/frame-pacing';
+import { nextTask } from '../platform/frame-pacing';
 import { nextFrame } from './card-reveal';
 
 /**

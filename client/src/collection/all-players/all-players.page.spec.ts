@@ -60,13 +60,7 @@ async function open(storedFilter?: unknown) {
   const kit = httpTestKit(fixture, http, API);
   const { settle, request } = kit;
   /** Answers a request, and waits for the cards to be drawn, which come a few a frame. */
-  const answer = async (req: TestRequest, body: unknown) => {
-    await kit.answer(req, body);
-    await vi.waitFor(() => {
-      fixture.detectChanges();
-      if (el.querySelectorAll('.player-grid player-card').length !== fixture.componentInstance.availablePlayers().length) throw new Error('still drawing the cards');
-    });
-  };
+  const answer = (req: TestRequest, body: unknown) => kit.answerDrawn(req, body, () => el.querySelectorAll('.player-grid player-card').length === fixture.componentInstance.availablePlayers().length);
   const dialogs = TestBed.inject(Dialogs) as FakeDialogs;
   return {
     fixture,
@@ -81,13 +75,7 @@ async function open(storedFilter?: unknown) {
     errors,
     answerNow: kit.answer,
     /** A control of the filter bar, which comes a few frames after the screen. */
-    control: <E extends HTMLElement = HTMLElement>(selector: string) =>
-      vi.waitFor(() => {
-        fixture.detectChanges();
-        const found = el.querySelector<E>(selector);
-        if (!found) throw new Error(`no ${selector} yet`);
-        return found;
-      }),
+    control: kit.control,
     ads: TestBed.inject(AdClient) as FakeAdClient,
     text: () => el.textContent!.replace(/\s+/g, ' ').trim(),
     listed: () => [...el.querySelectorAll('.player-grid player-card')].map((c) => c.querySelector('.name')!.textContent),
@@ -135,7 +123,7 @@ describe('AllPlayersPage', () => {
   it('appends each page and ends with the end text after an empty one', async () => {
     const t = await open();
     await t.shown(cards(1, 2));
-    t.el.querySelector<HTMLElement>('.load-more')!.click();
+    (await t.control('.load-more')).click();
     await t.answer(await t.request('cards/all/2'), cards(3));
     expect(t.listed()).toEqual(['P1', 'P2', 'P3']);
     void t.page.loadMore();

@@ -15,7 +15,7 @@ import { FakeAnalyticsTracker } from '../../platform/testing/fake-analytics-trac
 import { FakeDialogs } from '../../platform/testing/fake-dialogs';
 import { FakeKeyValueStore } from '../../platform/testing/fake-key-value-store';
 import { FakeSystemMessage } from '../../platform/testing/fake-system-message';
-import { FRAMES_WAIT, httpTestKit } from '../../platform/testing/http-test-kit';
+import { httpTestKit } from '../../platform/testing/http-test-kit';
 import { provideFakePlatform } from '../../platform/testing/provide-fake-platform';
 import { CardsCollectionPage } from './cards-collection.page';
 import { afterSale, sellDuplicatesText } from './collection-texts';
@@ -40,13 +40,7 @@ async function open(storedFilter?: unknown, { entered = true } = {}) {
   const kit = httpTestKit(fixture, http, API);
   const { settle, request } = kit;
   /** Answers a request, and waits for the groups to be drawn, which come a few a frame. */
-  const answer = async (req: TestRequest, body: unknown) => {
-    await kit.answer(req, body);
-    await vi.waitFor(() => {
-      fixture.detectChanges();
-      if (el.querySelectorAll('.group player-card').length !== (fixture.componentInstance.cardGroups()?.length ?? 0)) throw new Error('still drawing the groups');
-    }, FRAMES_WAIT);
-  };
+  const answer = (req: TestRequest, body: unknown) => kit.answerDrawn(req, body, () => el.querySelectorAll('.group player-card').length === (fixture.componentInstance.cardGroups()?.length ?? 0));
   const dialogs = TestBed.inject(Dialogs) as FakeDialogs;
   const fail = async (req: TestRequest, status: number, body: unknown) => {
     req.flush(JSON.stringify(body), { status, statusText: 'Refused' });
@@ -64,14 +58,8 @@ async function open(storedFilter?: unknown, { entered = true } = {}) {
     fail,
     settle,
     kit,
-    /** A control of the filter bar, which comes a few frames after the screen. */
-    control: <E extends HTMLElement = HTMLElement>(selector: string) =>
-      vi.waitFor(() => {
-        fixture.detectChanges();
-        const found = el.querySelector<E>(selector);
-        if (!found) throw new Error(`no ${selector} yet`);
-        return found;
-      }, FRAMES_WAIT),
+    /** A control of the filter bar or the list's foot, which come a few frames after the screen. */
+    control: kit.control,
     messages: TestBed.inject(SystemMessage) as FakeSystemMessage,
     ads: TestBed.inject(AdClient) as FakeAdClient,
     text: () => el.textContent!.replace(/\s+/g, ' ').trim(),

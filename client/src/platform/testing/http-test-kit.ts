@@ -25,5 +25,21 @@ export function httpTestKit(fixture: ComponentFixture<unknown>, http: HttpTestin
     req.flush(typeof body === 'string' ? body : JSON.stringify(body));
     await settle();
   };
-  return { settle, request, answer };
+  /** Answers a request, and waits until `drawn` holds: what comes a few a frame has all been drawn. */
+  const answerDrawn = async (req: TestRequest, body: unknown, drawn: () => boolean) => {
+    await answer(req, body);
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      if (!drawn()) throw new Error('still drawing');
+    }, FRAMES_WAIT);
+  };
+  /** An element that comes a few frames after the screen, once it is there. */
+  const control = <E extends HTMLElement = HTMLElement>(selector: string) =>
+    vi.waitFor(() => {
+      fixture.detectChanges();
+      const found = (fixture.nativeElement as HTMLElement).querySelector<E>(selector);
+      if (!found) throw new Error(`no ${selector} yet`);
+      return found;
+    }, FRAMES_WAIT);
+  return { settle, request, answer, answerDrawn, control };
 }

@@ -1,7 +1,7 @@
 import { ApplicationRef, ComponentRef, EnvironmentInjector, Injector, NgZone, Type, createComponent } from '@angular/core';
 import type { FrameworkDelegate } from '@ionic/core/components';
 import { bindLifecycleEvents } from './ionic-parts';
-import { afterFrame, nextTask } from './frame-pacing';
+import { afterFrame, nextTask } from '../frame-pacing';
 
 /**
  * How ion-nav makes its screens. A screen that comes over another is made in three steps, each in a

@@ -1,4 +1,4 @@
-/** Resolves in a task of its own, queued now: what follows leaves the current task. */
+/** Resolves in a task of its own, queued now (no timer clamping): what follows leaves the current task. */
 export function nextTask(): Promise<void> {
   return new Promise((resolve) => {
     const channel = new MessageChannel();
@@ -10,7 +10,8 @@ export function nextTask(): Promise<void> {
   });
 }
 
-/** Resolves in a task after the next frame has been rendered. */
+/** Resolves in a task after the next frame has been rendered (at once in a task where there are no frames). */
 export function afterFrame(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return nextTask();
   return new Promise((resolve) => requestAnimationFrame(() => void nextTask().then(resolve)));
 }
